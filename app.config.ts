@@ -1,0 +1,32 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings come from the environment at build time; see README "Settings".
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Yarlo',
+  slug: 'yarlo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.yarlo.customer',
+    versionCode: 1,
+    allowBackup: false,
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+  },
+  plugins: [
+    ['expo-font', { fonts: ['./assets/fonts/ZawgyiOne.ttf'] }],
+    'expo-secure-store',
+    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+  ],
+  extra: {
+    about: {
+      phones: ['09 250 123 456', '09 450 987 654', '01 2345 678'],
+      hours: 'Open : 7 AM to 9:30 PM',
+      address: ['No. 12, 35th Street', 'Chan Aye Thar Zan Township, Mandalay'],
+    },
+  },
+});

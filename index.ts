@@ -1,0 +1,11 @@
+import { AppRegistry, Platform } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+
+// The Android activity looks the root view up as "yarlo_app"; the browser keeps Expo's "main".
+if (Platform.OS === 'web') {
+  registerRootComponent(App);
+} else {
+  AppRegistry.registerComponent('yarlo_app', () => App);
+}
