@@ -1,7 +1,7 @@
 // The phone is the app's first platform: screens and modules run under the Android preset.
 // Files named *.web.test.* also run under the web preset, for the browser-only layers.
 const common = {
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|myanmar-tools|js-md5|countries-list))',

@@ -1,1 +1,19 @@
-// Timezone is pinned by the test script (TZ=Asia/Yangon) so UTC/local rules are checked for real.
+// Jest runs with TZ=Asia/Yangon (see package.json) so UTC/local rules are checked for real.
+import { setKeyValueStore } from './src/state/kv';
+import { createMemoryStore } from './src/state/memoryStore';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-mmkv', () => ({
+  createMMKV: () => {
+    const data = new Map<string, string>();
+    return {
+      getString: (k: string) => data.get(k),
+      set: (k: string, v: string) => data.set(k, v),
+      remove: (k: string) => data.delete(k),
+    };
+  },
+}));
+
+// Every test starts on an empty in-memory store; a test that needs a fixture sets its own.
+beforeEach(() => setKeyValueStore(createMemoryStore()));

@@ -1,9 +1,64 @@
-import { Text, View } from 'react-native';
+import '../i18n/bufferGlobal';
 
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { DialogHost } from '../widgets/dialogs';
+import { toastConfig } from '../widgets/toast';
+import { AppDrawer } from './AppDrawer';
+import { AuthLoading } from './AuthLoading';
+import { installBrowserBack } from './backKey';
+import { NoConnection } from './NoConnection';
+import type { DrawerParamList, SwitchRoute } from './routes';
+import { UpdateScreen } from './UpdateScreen';
+import { useZawgyiFont } from './useZawgyiFont';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const navigationRef = createNavigationContainerRef<DrawerParamList>();
+
+function goBack(): boolean {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.goBack();
+    return true;
+  }
+  return false;
+}
+
+/** The root view: the four-route switch, with the toast and dialog hosts over everything. */
 export default function App() {
+  const fontReady = useZawgyiFont();
+  const [route, setRoute] = useState<SwitchRoute>({ name: 'AuthLoading' });
+  const switchTo = useCallback((next: SwitchRoute) => setRoute(next), []);
+
+  useEffect(() => installBrowserBack(goBack), []);
+
   return (
-    <View>
-      <Text>Yarlo</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          {!fontReady ? null : route.name === 'AuthLoading' ? (
+            <AuthLoading switchTo={switchTo} />
+          ) : route.name === 'Check' ? (
+            <NoConnection switchTo={switchTo} />
+          ) : route.name === 'Update' ? (
+            <UpdateScreen data={route.data} />
+          ) : (
+            <NavigationContainer ref={navigationRef}>
+              <AppDrawer />
+            </NavigationContainer>
+          )}
+        </View>
+        <DialogHost />
+        <Toast config={toastConfig} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,31 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { appVersion } from './appVersion';
+import type { SwitchRoute } from './routes';
+import { startupCheck } from './startupCheck';
+
+export function AuthLoading({ switchTo }: { switchTo: (route: SwitchRoute) => void }) {
+  useEffect(() => {
+    let alive = true;
+    startupCheck(appVersion()).then((route) => alive && switchTo(route));
+    return () => {
+      alive = false;
+    };
+  }, [switchTo]);
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" testID="startup-spinner" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});

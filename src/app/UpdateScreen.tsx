@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { t, type Lang } from '../i18n/translations';
+import type { VersionRecord } from '../net/records';
+import { readLanguageChoice } from '../state/persisted';
+import { ZawgyiText } from '../widgets/ZawgyiText';
+
+// This screen shows before the home screen has read the language, so it reads the stored choice itself.
+const INDEX: Record<string, Lang> = { eng: 0, burmese: 1, chinese: 2 };
+
+async function openLink(url: string | undefined) {
+  if (!url) return;
+  try {
+    await Linking.openURL(url);
+  } catch {
+    // A link the phone cannot open does nothing.
+  }
+}
+
+export function UpdateScreen({ data }: { data: VersionRecord }) {
+  const [lang, setLang] = useState<Lang>(0);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let alive = true;
+    readLanguageChoice()
+      .then((value) => alive && setLang((value && INDEX[value]) ?? 0))
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const button = { width: width - 50 };
+  return (
+    <View style={styles.centre}>
+      <ZawgyiText form="zawgyi" style={styles.note}>
+        {t('update_page', lang, 'h1')}
+      </ZawgyiText>
+      <ZawgyiText form="zawgyi" style={styles.note}>
+        {t('update_page', lang, 'h2')}
+      </ZawgyiText>
+      <Pressable
+        style={[styles.button, button, styles.store]}
+        accessibilityRole="button"
+        onPress={() => openLink(data.url_android)}
+      >
+        <ZawgyiText form="zawgyi" style={styles.caption}>
+          {t('update_page', lang, 'b1')}
+        </ZawgyiText>
+      </Pressable>
+      <Text style={styles.or}>- OR -</Text>
+      <Pressable
+        style={[styles.button, button, styles.direct]}
+        accessibilityRole="button"
+        onPress={() => openLink(data.external_url_android)}
+      >
+        <ZawgyiText form="zawgyi" style={styles.caption}>
+          {t('update_page', lang, 'b2')}
+        </ZawgyiText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 8 },
+  note: { fontSize: 13, color: 'grey', textAlign: 'center', marginVertical: 2 },
+  button: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  store: { marginTop: 30, backgroundColor: '#1b5e20' },
+  direct: { backgroundColor: '#43a047' },
+  caption: { color: 'white', fontSize: 18, fontWeight: '600' },
+  or: { fontWeight: 'bold', marginVertical: 20 },
+});

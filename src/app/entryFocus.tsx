@@ -1,0 +1,20 @@
+import { useIsFocused } from '@react-navigation/native';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+
+// Only the current drawer entry's screens exist. The entry's stack navigator stays mounted, so it keeps its
+// routes and their parameters; the screens inside are unmounted while another entry is current and created
+// anew, in stack order, when their entry comes back.
+const EntryCurrent = createContext(true);
+
+export function DrawerEntry({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <EntryCurrent.Provider value={focused}>{children}</EntryCurrent.Provider>;
+}
+
+export function whileEntryCurrent<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function EntryScreen(props: P) {
+    return useContext(EntryCurrent) ? <Screen {...props} /> : null;
+  }
+  EntryScreen.displayName = `Entry(${Screen.displayName ?? Screen.name})`;
+  return EntryScreen;
+}

@@ -1,0 +1,15 @@
+import { fetchVersion } from '../net/catalogue';
+import { getConnection } from '../net/connection';
+import type { SwitchRoute } from './routes';
+
+/**
+ * Where the app goes from the start-up screen. A version request that cannot be completed or read opens the
+ * app: the server may be down while the network is up, and "no connection" would be untrue.
+ */
+export async function startupCheck(ownVersion: string): Promise<SwitchRoute> {
+  if (!(await getConnection())) return { name: 'Check' };
+  const answer = await fetchVersion();
+  if (answer.kind !== 'ok' || answer.value === null || typeof answer.value !== 'object') return { name: 'App' };
+  const data = answer.value;
+  return data.version_android === ownVersion ? { name: 'App' } : { name: 'Update', data };
+}

@@ -1,0 +1,204 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeScreenProps } from '../../app/routes';
+import { t, type Lang } from '../../i18n/translations';
+import {
+  fetchAds,
+  fetchHotDishes,
+  fetchRestaurantTypes,
+  fetchRestaurantsByLimit,
+} from '../../net/catalogue';
+import type { Answer } from '../../net/http';
+import type { Advertisement, HotDish, Restaurant, RestaurantType } from '../../net/records';
+import { CartStore } from '../../state/CartStore';
+import { setLang } from '../../state/language';
+import { homeLangFromStored } from '../../state/languageChoice';
+import { readLanguageChoice, restoreCart } from '../../state/persisted';
+import { CartFooter } from '../../widgets/CartFooter';
+import { RestaurantList } from '../../widgets/RestaurantList';
+import { HotDishTile, RestaurantTypeTile } from '../../widgets/tiles';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { AdsCarousel } from './AdsCarousel';
+
+function listOf<T>(answer: Answer<T[]>): T[] | undefined {
+  return answer.kind === 'ok' && Array.isArray(answer.value) ? answer.value : undefined;
+}
+
+export function Home({ navigation }: HomeScreenProps<'Home'>) {
+  const [lang, setLangShown] = useState<Lang>(0);
+  const [ads_slider_list, setAds] = useState<Advertisement[]>([]);
+  const [rest_type_list, setTypes] = useState<RestaurantType[]>([]);
+  const [hot_item_list, setHot] = useState<HotDish[]>([]);
+  const [restaurant_list, setRestaurants] = useState<Restaurant[]>([]);
+  const [cart_count, setCartCount] = useState(0);
+  const [cart_price, setCartPrice] = useState(0);
+  const [refreshing, setRefreshing] = useState(true);
+
+  const update = useCallback(() => {
+    const [count, price] = CartStore.getCart_amt();
+    setCartCount(count);
+    setCartPrice(price);
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    const keep =
+      <T,>(set: (list: T[]) => void) =>
+      (answer: Answer<T[]>) => {
+        const list = listOf(answer);
+        if (alive && list) set(list);
+      };
+    (async () => {
+      const stored = await readLanguageChoice().catch(() => null);
+      const index = homeLangFromStored(stored);
+      setLang(index);
+      if (!alive) return;
+      setLangShown(index);
+      fetchAds().then(keep(setAds));
+      fetchRestaurantTypes(index).then(keep(setTypes));
+      fetchHotDishes(index).then(keep(setHot));
+      fetchRestaurantsByLimit().then(keep(setRestaurants));
+      restoreCart().then(() => alive && update());
+      update();
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [update]);
+
+  // A return by the back key does not call `update`; coming back into focus refreshes the totals anyway.
+  useFocusEffect(update);
+
+  const openType = useCallback(
+    (type: RestaurantType) => navigation.navigate('Restaurant', { type, onGoback: update }),
+    [navigation, update],
+  );
+  const openHotDish = useCallback(
+    (item: HotDish) => navigation.navigate('ItemList', { item, restaurant: null, onGoback: update }),
+    [navigation, update],
+  );
+
+  const header = (
+    <View>
+      <AdsCarousel ads={ads_slider_list} />
+      <Heading lang={lang} name="type" />
+      <TileRow data={rest_type_list} keyOf={(r) => `type-${r.restauranttypeid}`}>
+        {(item) => <RestaurantTypeTile item={item} onPress={openType} />}
+      </TileRow>
+      <Heading lang={lang} name="hotitem" />
+      <TileRow data={hot_item_list} keyOf={(d) => `hot-${d.fooditemid}`}>
+        {(item) => <HotDishTile item={item} onPress={openHotDish} />}
+      </TileRow>
+      <Heading lang={lang} name="restaurant" />
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.openDrawer()}
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', lang, 'menu')}
+        >
+          <Ionicons name="menu" size={28} color="white" />
+        </Pressable>
+        <Pressable
+          style={styles.search}
+          onPress={() => navigation.navigate('Search')}
+          accessibilityRole="search"
+          accessibilityLabel={t('labels', lang, 'search')}
+        >
+          <Ionicons name="search" size={16} color="grey" style={styles.searchIcon} />
+          <Text style={styles.searchText}>Yarlo</Text>
+        </Pressable>
+        <View style={styles.side} />
+      </View>
+      <FlatList
+        style={styles.list}
+        data={restaurant_list}
+        keyExtractor={(r) => String(r.restaurantid)}
+        renderItem={({ item }) => <RestaurantList item={item} navigation={navigation} update={update} />}
+        ListHeaderComponent={header}
+        initialNumToRender={10}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => setRefreshing(false)}
+        ListFooterComponent={
+          refreshing ? (
+            <ActivityIndicator style={styles.more} testID="restaurants-spinner" />
+          ) : (
+            <Pressable
+              style={styles.viewAll}
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('ViewmoreRestaurant', { onGoback: update })}
+            >
+              <Text style={styles.viewAllText}>View All</Text>
+            </Pressable>
+          )
+        }
+      />
+      <CartFooter count={cart_count} price={cart_price} onCart={() => navigation.navigate('Cart', { onGoback: update })} />
+    </SafeAreaView>
+  );
+}
+
+function Heading({ lang, name }: { lang: Lang; name: 'type' | 'hotitem' | 'restaurant' }) {
+  return <ZawgyiText style={styles.heading}>{t('landingpage', lang, name)}</ZawgyiText>;
+}
+
+function TileRow<T>({
+  data,
+  keyOf,
+  children,
+}: {
+  data: T[];
+  keyOf: (item: T) => string;
+  children: (item: T) => React.ReactElement;
+}) {
+  if (data.length === 0) return <Text style={styles.loading}>loading ...</Text>;
+  return (
+    <FlatList
+      horizontal
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => children(item)}
+      initialNumToRender={10}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  header: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#e65100',
+  },
+  side: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flex: 1,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchIcon: { position: 'absolute', left: 10 },
+  searchText: { color: 'grey', fontSize: 14 },
+  list: { flex: 1 },
+  heading: { fontSize: 18, color: '#333', marginTop: 14, marginBottom: 8, marginHorizontal: 12 },
+  row: { paddingHorizontal: 12 },
+  loading: { fontSize: 12, color: 'grey', marginHorizontal: 12, marginVertical: 8 },
+  more: { marginVertical: 16 },
+  viewAll: { backgroundColor: '#fafafa', paddingVertical: 14, alignItems: 'center', marginTop: 4 },
+  viewAllText: { color: '#e65100', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,60 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DrawerParamList } from '../app/routes';
+import { t } from '../i18n/translations';
+import { drawerLang } from '../state/language';
+import { appImages } from '../widgets/appImages';
+import { ZawgyiText } from '../widgets/ZawgyiText';
+
+type Entry = {
+  route: keyof DrawerParamList;
+  icon: keyof typeof Ionicons.glyphMap;
+  label: 'profile' | 'current_order' | 'languages' | 'contact';
+  lead: string;
+};
+
+const ENTRIES: Entry[] = [
+  { route: 'Profile', icon: 'person', label: 'profile', lead: '  ' },
+  { route: 'CurrentOrder', icon: 'mail', label: 'current_order', lead: ' ' },
+  { route: 'Language', icon: 'globe-outline', label: 'languages', lead: ' ' },
+  { route: 'Aboutus', icon: 'information-circle-outline', label: 'contact', lead: ' ' },
+];
+
+/** The drawer's panel; redrawn on every navigation change, so it always shows the current language. */
+export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) {
+  const lang = drawerLang();
+  const entries = ENTRIES.filter((e) => state.routeNames.includes(e.route));
+  return (
+    <ScrollView style={styles.panel}>
+      <ImageBackground source={appImages.pixel} blurRadius={1.5} resizeMode="cover" style={styles.header}>
+        <Text style={styles.brand}>Yarlo</Text>
+        <Text style={styles.tagline}>Food Delivery Service</Text>
+      </ImageBackground>
+      {entries.map((e) => (
+        <Pressable
+          key={e.route}
+          style={styles.entry}
+          accessibilityRole="button"
+          onPress={() => navigation.navigate(e.route)}
+        >
+          <Ionicons name={e.icon} size={22} color="#555" style={styles.icon} />
+          <ZawgyiText style={styles.label}>{`${e.lead}${t('sidebar', lang, e.label)}`}</ZawgyiText>
+        </Pressable>
+      ))}
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: 'white' },
+  header: { height: 200, paddingTop: 100, paddingLeft: 20, overflow: 'hidden' },
+  brand: { color: 'white', fontWeight: 'bold', fontSize: 25 },
+  tagline: { color: 'white', fontWeight: 'bold' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  icon: { width: 28 },
+  label: { fontSize: 16, color: '#222' },
+  end: { height: 24 },
+});

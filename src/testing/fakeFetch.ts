@@ -1,0 +1,78 @@
+// A fake `fetch` for screen tests: answers by method and path, and records every request as the server saw it.
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  /** Form fields in order (for form and multipart bodies). */
+  fields: [string, string][];
+  rawBody?: string;
+  credentials?: string;
+}
+
+export type Reply =
+  | { status?: number; json: unknown }
+  | { status?: number; text: string }
+  | { network: true }
+  | { pending: Promise<Reply> };
+
+type Handler = Reply | ((req: SeenRequest) => Reply);
+
+export function createFakeFetch(base = 'http://localhost:8080') {
+  const routes = new Map<string, Handler>();
+  const requests: SeenRequest[] = [];
+
+  const fakeFetch = async (url: string, init: RequestInit = {}): Promise<Response> => {
+    const method = (init.method ?? 'GET').toUpperCase();
+    const path = url.startsWith(base) ? url.slice(base.length + 1) : url;
+    const headers = { ...(init.headers as Record<string, string> | undefined) };
+    let fields: [string, string][] = [];
+    let rawBody: string | undefined;
+    if (typeof init.body === 'string') {
+      rawBody = init.body;
+      fields = [...new URLSearchParams(init.body).entries()];
+    } else if (init.body && typeof (init.body as FormData).getParts === 'function') {
+      const parts = (init.body as unknown as { getParts(): { fieldName: string; string: string }[] }).getParts();
+      fields = parts.map((p) => [p.fieldName, p.string]);
+    }
+    const seen: SeenRequest = { method, path, url, headers, fields, rawBody, credentials: init.credentials };
+    requests.push(seen);
+    const pathOnly = path.split('?')[0];
+    const handler = routes.get(`${method} ${pathOnly}`);
+    let reply: Reply =
+      handler === undefined
+        ? { status: 404, text: 'not found' }
+        : typeof handler === 'function'
+          ? handler(seen)
+          : handler;
+    while ('pending' in reply) reply = await reply.pending;
+    if ('network' in reply) throw new TypeError('Network request failed');
+    const status = reply.status ?? 200;
+    const body = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
+    return { status, ok: status >= 200 && status < 300, text: async () => body } as unknown as Response;
+  };
+
+  return {
+    fetch: fakeFetch,
+    requests,
+    /** `on('GET fooditem/get/3/0', {json: ...})` */
+    on(route: string, handler: Handler) {
+      routes.set(route, handler);
+      return this;
+    },
+    /** The requests sent to one route. */
+    sent(route: string) {
+      return requests.filter((r) => `${r.method} ${r.path.split('?')[0]}` === route);
+    },
+  };
+}
+
+/** A reply that waits until `release` is called. */
+export function deferred(): { reply: Reply; release: (reply: Reply) => void } {
+  let release!: (reply: Reply) => void;
+  const pending = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { pending }, release };
+}

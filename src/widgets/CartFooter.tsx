@@ -1,0 +1,48 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../i18n/translations';
+import { getLang } from '../state/language';
+
+/** "Total : N ks" on the left, the cart button with the portion count on the right. */
+export function CartFooter({ count, price, onCart }: { count: number; price: number; onCart: () => void }) {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.half}>
+        <Text style={styles.total} testID="footer-total">{`Total : ${price} ks`}</Text>
+      </View>
+      <Pressable
+        style={[styles.half, styles.right]}
+        onPress={onCart}
+        accessibilityRole="button"
+        accessibilityLabel={t('labels', getLang(), 'cart')}
+      >
+        <Ionicons name="cart" size={28} color="white" />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} testID="footer-count">
+            {count}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', height: 56, backgroundColor: '#e65100' },
+  half: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  right: { alignItems: 'center', flexDirection: 'row', justifyContent: 'center' },
+  total: { color: 'white', fontSize: 16, fontWeight: '600' },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -6,
+    marginTop: -18,
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: '#e65100', fontSize: 12, fontWeight: 'bold' },
+});

@@ -1,0 +1,85 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeStackParamList, OnGoback } from '../app/routes';
+import { t } from '../i18n/translations';
+import { pictureUrl } from '../net/images';
+import type { Restaurant } from '../net/records';
+import { getLang } from '../state/language';
+import { LayeredPicture } from './LayeredPicture';
+import { ZawgyiText } from './ZawgyiText';
+
+export const RESTAURANT_ROW_HEIGHT = 96;
+
+interface Props {
+  item: Restaurant;
+  navigation: Pick<StackNavigationProp<HomeStackParamList>, 'navigate'>;
+  update: OnGoback;
+}
+
+/** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
+export const RestaurantList = memo(function RestaurantList({ item, navigation, update }: Props) {
+  const uri = pictureUrl('restaurant/', item.restimg);
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`restaurant-${item.restaurantid}`}
+      onPress={() => navigation.navigate('Detail', { obj: item, onGoback: update })}
+    >
+      {item.cond ? (
+        <LayeredPicture uri={uri} width={70} height={70} placeholderFit="contain" />
+      ) : (
+        <View style={styles.picture}>
+          <Image source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
+          <View style={styles.closedLayer}>
+            <Text style={styles.closedText}>CLOSE</Text>
+          </View>
+        </View>
+      )}
+      <View style={styles.middle}>
+        <ZawgyiText style={styles.name} numberOfLines={2}>
+          {item.restaurantname}
+        </ZawgyiText>
+        <Text style={styles.small}>
+          {item.openingtime} - {item.closingtime}
+        </Text>
+        <ZawgyiText form="zawgyi" style={styles.small}>
+          {t('landingpage', getLang(), 'time')}
+        </ZawgyiText>
+      </View>
+      <View style={[styles.mark, { borderColor: item.cond ? '#2e7d32' : '#c62828' }]}>
+        <Text style={[styles.markText, { color: item.cond ? '#2e7d32' : '#c62828' }]}>
+          {item.cond ? 'open' : 'close'}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: RESTAURANT_ROW_HEIGHT,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  picture: { width: 70, height: 70, overflow: 'hidden' },
+  closedLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closedText: { color: 'white', fontWeight: 'bold' },
+  middle: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 14, color: '#222' },
+  small: { fontSize: 10, color: '#666', marginTop: 2 },
+  mark: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  markText: { fontSize: 11 },
+});

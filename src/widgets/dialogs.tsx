@@ -1,0 +1,113 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { useBackKey } from '../app/useBackKey';
+
+// Alerts and confirmations of every screen, drawn by one host: Alert.alert does nothing in the browser.
+
+export interface DialogButton {
+  caption: string;
+  color?: string;
+  onPress?: () => void;
+}
+
+export interface DialogSpec {
+  title?: string;
+  message: string;
+  buttons: DialogButton[];
+  /** For texts in Zawgyi form. */
+  fontFamily?: string;
+}
+
+let open: (DialogSpec & { id: number })[] = [];
+let nextId = 1;
+const subscribers = new Set<() => void>();
+
+function emit() {
+  for (const s of subscribers) s();
+}
+
+function subscribe(fn: () => void) {
+  subscribers.add(fn);
+  return () => subscribers.delete(fn);
+}
+
+export function showDialog(spec: DialogSpec): () => void {
+  const id = nextId++;
+  open = [...open, { ...spec, id }];
+  emit();
+  return () => close(id);
+}
+
+function close(id: number) {
+  open = open.filter((d) => d.id !== id);
+  emit();
+}
+
+/** An alert: one text, or a title and a message, with one button "OK". */
+export function showAlert(message: string, title?: string): void {
+  showDialog({ title, message, buttons: [{ caption: 'OK' }] });
+}
+
+export function showConfirm(spec: DialogSpec): void {
+  showDialog(spec);
+}
+
+/** Closes every dialog (tests, and a reset of the app). */
+export function closeAllDialogs(): void {
+  open = [];
+  emit();
+}
+
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, () => open);
+  const top = dialogs[dialogs.length - 1];
+  useBackKey(() => {
+    if (!top) return false;
+    close(top.id);
+    return true;
+  }, top !== undefined);
+  if (!top) return null;
+  const font: TextStyle | undefined = top.fontFamily ? { fontFamily: top.fontFamily } : undefined;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => close(top.id)}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert" testID="dialog">
+          {top.title ? <Text style={[styles.title, font]}>{top.title}</Text> : null}
+          <Text style={[styles.message, font]}>{top.message}</Text>
+          <View style={styles.buttons}>
+            {top.buttons.map((b) => (
+              <Pressable
+                key={b.caption}
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => {
+                  close(top.id);
+                  b.onPress?.();
+                }}
+              >
+                <Text style={[styles.caption, b.color ? { color: b.color } : null]}>{b.caption}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { backgroundColor: 'white', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#222' },
+  message: { fontSize: 15, color: '#333', lineHeight: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, flexWrap: 'wrap' },
+  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  caption: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { pictureUrl } from '../net/images';
+import type { HotDish, RestaurantType } from '../net/records';
+import { LayeredPicture } from './LayeredPicture';
+import { ZawgyiText } from './ZawgyiText';
+
+export const TYPE_TILE_WIDTH = 180;
+export const HOT_TILE_WIDTH = 80;
+
+export const RestaurantTypeTile = memo(function RestaurantTypeTile({
+  item,
+  onPress,
+}: {
+  item: RestaurantType;
+  onPress: (item: RestaurantType) => void;
+}) {
+  return (
+    <Pressable style={styles.typeTile} accessibilityRole="button" onPress={() => onPress(item)}>
+      <LayeredPicture uri={pictureUrl('restauranttype/', item.restauranttypeimg)} width={180} height={100} />
+      <ZawgyiText style={styles.typeName} numberOfLines={2}>
+        {item.name}
+      </ZawgyiText>
+    </Pressable>
+  );
+});
+
+export const HotDishTile = memo(function HotDishTile({
+  item,
+  onPress,
+}: {
+  item: HotDish;
+  onPress: (item: HotDish) => void;
+}) {
+  return (
+    <Pressable style={styles.hotTile} accessibilityRole="button" onPress={() => onPress(item)}>
+      <View style={styles.hotPicture}>
+        <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} radius={6} />
+      </View>
+      <ZawgyiText style={styles.hotName} numberOfLines={2}>
+        {item.name}
+      </ZawgyiText>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  typeTile: {
+    width: TYPE_TILE_WIDTH,
+    height: 150,
+    backgroundColor: 'white',
+    marginRight: 10,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  typeName: { fontSize: 13, color: '#222', paddingHorizontal: 8, paddingTop: 6 },
+  hotTile: { width: HOT_TILE_WIDTH, marginRight: 10, alignItems: 'center' },
+  hotPicture: { width: 70, height: 70 },
+  hotName: { fontSize: 11, color: '#222', marginTop: 4, textAlign: 'center' },
+});

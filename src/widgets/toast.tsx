@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+export type ToastKind = 'success' | 'danger' | 'warning' | 'plain';
+
+export interface ToastOptions {
+  text: string;
+  kind?: ToastKind;
+  /** Caption of the dismiss button; no button when absent. */
+  button?: string;
+  duration?: number;
+  position?: 'top' | 'bottom';
+}
+
+export function showToast({ text, kind = 'plain', button, duration = 2000, position = 'bottom' }: ToastOptions) {
+  Toast.show({ type: kind, text1: text, visibilityTime: duration, position, props: { button } });
+}
+
+const colours: Record<ToastKind, string> = {
+  success: '#2e7d32',
+  danger: '#c62828',
+  warning: '#ef8f00',
+  plain: '#323232',
+};
+
+function ToastCard({ kind, text, button }: { kind: ToastKind; text?: string; button?: string }) {
+  return (
+    <View style={[styles.card, { backgroundColor: colours[kind] }]} accessibilityRole="alert">
+      <Text style={styles.text}>{text}</Text>
+      {button ? (
+        <Pressable onPress={() => Toast.hide()} hitSlop={8}>
+          <Text style={styles.button}>{button}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = Object.fromEntries(
+  (Object.keys(colours) as ToastKind[]).map((kind) => [
+    kind,
+    ({ text1, props }: { text1?: string; props: { button?: string } }) => (
+      <ToastCard kind={kind} text={text1} button={props?.button} />
+    ),
+  ]),
+);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 6,
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  text: { color: 'white', fontSize: 14, flexShrink: 1 },
+  button: { color: 'white', fontWeight: 'bold', marginLeft: 16 },
+});
