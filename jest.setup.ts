@@ -17,3 +17,5 @@ jest.mock('react-native-mmkv', () => ({
 
 // Every test starts on an empty in-memory store; a test that needs a fixture sets its own.
 beforeEach(() => setKeyValueStore(createMemoryStore()));
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+import 'react-native-gesture-handler/jestSetup';

@@ -25,7 +25,7 @@ export function UpdateScreen({ data }: { data: VersionRecord }) {
   useEffect(() => {
     let alive = true;
     readLanguageChoice()
-      .then((value) => alive && setLang((value && INDEX[value]) ?? 0))
+      .then((value) => alive && setLang((value ? INDEX[value] : undefined) ?? 0))
       .catch(() => undefined);
     return () => {
       alive = false;

@@ -32,7 +32,7 @@ export function createFakeFetch(base = 'http://localhost:8080') {
     if (typeof init.body === 'string') {
       rawBody = init.body;
       fields = [...new URLSearchParams(init.body).entries()];
-    } else if (init.body && typeof (init.body as FormData).getParts === 'function') {
+    } else if (init.body && typeof (init.body as { getParts?: unknown }).getParts === 'function') {
       const parts = (init.body as unknown as { getParts(): { fieldName: string; string: string }[] }).getParts();
       fields = parts.map((p) => [p.fieldName, p.string]);
     }

@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer, type ServerOptions } from '../server/app';
+import { distDir } from '../scripts/webBuild';
+
+export const artifactsDir = path.resolve(__dirname, 'artifacts');
+
+export interface AppUnderTest {
+  url: string;
+  dbPath: string;
+  browser: Browser;
+  /** A fresh phone-sized page; console errors are collected in `errors`. */
+  newPage(options?: { offline?: boolean }): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  close(): Promise<void>;
+}
+
+/** The reference server on a free port with a fresh database, serving the web build, and a browser. */
+export async function startApp(options: Partial<ServerOptions> = {}): Promise<AppUnderTest> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-e2e-'));
+  const dbPath = path.join(dir, 'yarlo.db');
+  const server = await buildServer({
+    dbPath,
+    authUser: 'yarlo',
+    authPassword: 'yarlo-dev',
+    webRoot: distDir,
+    logger: false,
+    ...options,
+  });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://localhost:${port}/`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    url,
+    dbPath,
+    browser,
+    async newPage({ offline = false } = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        timezoneId: 'Asia/Yangon',
+        locale: 'en-US',
+      });
+      if (offline) {
+        await context.addInitScript(() => {
+          Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+        });
+      }
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+      page.on('pageerror', (e) => errors.push(String(e)));
+      return { page, context, errors };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Keeps a screenshot of the page when a journey fails, and says where it is. */
+export async function onFailure(page: Page, name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    fs.mkdirSync(artifactsDir, { recursive: true });
+    const file = path.join(artifactsDir, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+    await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+    console.error(`Screenshot of the failure: ${file}`);
+    throw e;
+  }
+}

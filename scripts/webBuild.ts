@@ -1,0 +1,35 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+export const distDir = path.join(root, 'dist');
+const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
+
+function newestMtime(p: string): number {
+  const stat = fs.statSync(p, { throwIfNoEntry: false });
+  if (!stat) return 0;
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(p)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  return newest;
+}
+
+/** Whether dist/ is missing or older than any source of the app. */
+export function webBuildIsStale(): boolean {
+  const built = fs.statSync(path.join(distDir, 'index.html'), { throwIfNoEntry: false });
+  if (!built) return true;
+  return SOURCES.some((s) => newestMtime(path.join(root, s)) > built.mtimeMs);
+}
+
+/** Exports the web build when it is missing or stale. */
+export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
+  if (!webBuildIsStale()) return;
+  console.log('Building the web app (expo export) ...');
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (run.status !== 0) throw new Error('The web build failed');
+}

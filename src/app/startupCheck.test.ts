@@ -1,0 +1,53 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { createFakeFetch } from '../testing/fakeFetch';
+import { startupCheck } from './startupCheck';
+
+const online = (isConnected: boolean) =>
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected, isInternetReachable: null });
+
+describe('start-up check', () => {
+  let server: ReturnType<typeof createFakeFetch>;
+  beforeEach(() => {
+    server = createFakeFetch();
+    global.fetch = server.fetch as typeof fetch;
+  });
+
+  it('without a connection goes to the no-connection screen and asks the server nothing', async () => {
+    online(false);
+    expect(await startupCheck('1.0.0')).toEqual({ name: 'Check' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  const record = (version_android?: string) => ({
+    version_android,
+    url_android: 'market://details?id=x',
+    external_url_android: 'https://example.invalid/app.apk',
+  });
+
+  it.each([
+    ['an equal version', record('1.0.0'), 'App'],
+    ['a newer version', record('1.1.0'), 'Update'],
+    ['an older version', record('0.9.0'), 'Update'],
+    ['1.0 against 1.0.0', record('1.0'), 'Update'],
+    ['no version at all', record(undefined), 'Update'],
+  ])('%s', async (_name, version, route) => {
+    online(true);
+    server.on('GET appversion/getversion', { json: version });
+    const next = await startupCheck('1.0.0');
+    expect(next.name).toBe(route);
+    if (next.name === 'Update') expect(next.data).toEqual(version);
+    expect(server.sent('GET appversion/getversion')[0].headers.Authorization).toMatch(/^Basic /);
+  });
+
+  it.each([
+    ['a failed request', { network: true } as const],
+    ['a server error', { status: 500, text: 'down' }],
+    ['a body that is not JSON', { text: '<html>' }],
+    ['JSON null', { json: null }],
+  ])('%s opens the app: the server may be down while the network is up', async (_name, reply) => {
+    online(true);
+    server.on('GET appversion/getversion', reply);
+    expect(await startupCheck('1.0.0')).toEqual({ name: 'App' });
+  });
+});

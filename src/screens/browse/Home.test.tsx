@@ -1,0 +1,115 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { CartStore } from '../../state/CartStore';
+import { getLang } from '../../state/language';
+import { setKeyValueStore } from '../../state/kv';
+import { createMemoryStore } from '../../state/memoryStore';
+import { createFakeFetch } from '../../testing/fakeFetch';
+import { Home } from './Home';
+
+const Stack = createStackNavigator();
+
+function renderHome() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const restaurant = {
+  restaurantid: 3,
+  restaurantname: 'Golden Bowl',
+  restimg: 'g.png',
+  openingtime: '8:00 AM',
+  closingtime: '9:00 PM',
+  cond: true,
+};
+
+function serve(server: ReturnType<typeof createFakeFetch>) {
+  server
+    .on('GET ads/getads', { json: [{ adsimg: 'a.png', headerline1: 'Big sale', headerline2: 'today' }] })
+    .on('GET restaurant/type/0', { json: [{ restauranttypeid: 1, restauranttypeimg: 't.png', name: 'Noodles' }] })
+    .on('GET restaurant/type/1', { json: [{ restauranttypeid: 1, restauranttypeimg: 't.png', name: 'ခေါက်ဆွဲ' }] })
+    .on('GET restaurant/type/2', { json: [{ restauranttypeid: 1, restauranttypeimg: 't.png', name: '面条' }] })
+    .on('GET fooditem/gethotitem/0', { json: [{ fooditemid: 5, restaurantid: 3, fooditemimg: 'f.png', name: 'Fried rice' }] })
+    .on('GET restaurant/getrestaurantbylimit/', {
+      json: [restaurant, { ...restaurant, restaurantid: 4, restaurantname: 'Night Market', cond: false }],
+    });
+}
+
+describe('home screen', () => {
+  let server: ReturnType<typeof createFakeFetch>;
+  beforeEach(() => {
+    CartStore.reset();
+    server = createFakeFetch();
+    global.fetch = server.fetch as typeof fetch;
+  });
+
+  it.each([
+    ['nothing stored', undefined, 0, 'RESTAURANT-TYPES'],
+    ['"eng"', 'eng', 0, 'RESTAURANT-TYPES'],
+    ['"chinese"', 'chinese', 2, undefined],
+    ['"burmese"', 'burmese', 1, undefined],
+    ['an unknown text', 'klingon', 1, undefined],
+  ])('with %s stored the language-dependent paths end in its index', async (_name, stored, index, heading) => {
+    setKeyValueStore(createMemoryStore(stored ? { key: stored } : {}));
+    serve(server);
+    renderHome();
+    await waitFor(() => expect(server.sent(`GET restaurant/type/${index}`)).toHaveLength(1));
+    expect(server.sent(`GET fooditem/gethotitem/${index}`)).toHaveLength(1);
+    expect(getLang()).toBe(index);
+    for (const req of server.requests) expect(req.headers.Authorization).toMatch(/^Basic /);
+    if (heading) expect(await screen.findByText(heading)).toBeTruthy();
+  });
+
+  it('draws the lists and marks a closed restaurant', async () => {
+    serve(server);
+    renderHome();
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    expect(screen.getByText('Noodles')).toBeTruthy();
+    expect(screen.getByText('Fried rice')).toBeTruthy();
+    expect(screen.getByText('Big sale')).toBeTruthy();
+    expect(screen.getByText('CLOSE')).toBeTruthy();
+    expect(screen.getByText('close')).toBeTruthy();
+    expect(screen.getAllByText('Delivered within 45 minutes')).toHaveLength(2);
+  });
+
+  it('shows the restored cart totals', async () => {
+    const line = (priceid: number, defaultqty: number | string, foodprice: number | string) => ({
+      priceid,
+      defaultqty,
+      foodprice,
+      fooditemid: 1,
+      name: 'x',
+      fooditemimg: 'x.png',
+    });
+    setKeyValueStore(
+      createMemoryStore({
+        rid: '3',
+        restaurant: JSON.stringify(restaurant),
+        cart: JSON.stringify([line(1, 2, 200), line(2, '1', '300')]),
+      }),
+    );
+    serve(server);
+    renderHome();
+    await waitFor(() => expect(screen.getByTestId('footer-total')).toHaveTextContent('Total : 700 ks'));
+    expect(screen.getByTestId('footer-count')).toHaveTextContent('3');
+  });
+
+  it('a failed call leaves only its own part empty', async () => {
+    serve(server);
+    server.on('GET ads/getads', { status: 500, text: 'down' });
+    server.on('GET fooditem/gethotitem/0', { network: true });
+    renderHome();
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    expect(screen.getByText('Noodles')).toBeTruthy();
+    expect(screen.getByTestId('ads-empty')).toBeTruthy();
+    expect(screen.getAllByText('loading ...')).toHaveLength(1);
+    await act(async () => undefined);
+  });
+});

@@ -1,0 +1,59 @@
+import { font } from '../../i18n/myanmar';
+import { t } from '../../i18n/translations';
+import type { CartLine, Restaurant } from '../../net/records';
+import { CartStore, hasCartRestaurant } from '../../state/CartStore';
+import { getLang } from '../../state/language';
+import { num } from '../../state/records';
+import { showDialog } from '../../widgets/dialogs';
+
+export type AddResult = 'started' | 'added' | 'raised' | 'other-restaurant' | 'no-restaurant';
+
+/**
+ * Puts one price record into the cart under the one-restaurant rule: an empty cart takes the screen's
+ * restaurant, a price entry already there is raised by 1, a new one goes first; another restaurant's is refused.
+ */
+export function addLine(record: CartLine, restaurant: Restaurant | null | undefined): AddResult {
+  if (!restaurant) return 'no-restaurant';
+  if (!hasCartRestaurant()) {
+    CartStore.set_info(restaurant.restaurantid, restaurant, [{ ...record }]);
+    return 'started';
+  }
+  // A restored cart holds its id as decimal text.
+  if (num(CartStore.getRid()) !== num(restaurant.restaurantid)) return 'other-restaurant';
+  const cart = CartStore.getCart() ?? [];
+  const i = cart.findIndex((line) => line.priceid === record.priceid);
+  if (i >= 0) {
+    const next = [...cart];
+    next[i] = { ...cart[i], defaultqty: num(cart[i].defaultqty) + 1 };
+    CartStore.setCart(next);
+    return 'raised';
+  }
+  CartStore.setCart([{ ...record }, ...cart]);
+  return 'added';
+}
+
+/** The add button of the menu and variants screens; `update` refreshes the screen's totals. */
+export function AdditemtoCart(
+  record: CartLine,
+  restaurant: Restaurant | null | undefined,
+  update: () => void,
+  openCart: () => void,
+): AddResult {
+  const result = addLine(record, restaurant);
+  if (result === 'other-restaurant') {
+    const lang = getLang();
+    showDialog({
+      title: t('detail', lang, 'purchasefirst'),
+      message: t('detail', lang, 'firstrestaurant'),
+      // The Myanmar texts of this dialog are in Zawgyi form.
+      fontFamily: font,
+      buttons: [
+        { caption: 'Ok', color: '#1565c0', onPress: openCart },
+        { caption: 'Cancel', color: '#c62828' },
+      ],
+    });
+  } else if (result !== 'no-restaurant') {
+    update();
+  }
+  return result;
+}
