@@ -1,0 +1,237 @@
+// The interface texts in English, Myanmar and Chinese, in the order of the language index.
+//
+// Myanmar entries are Unicode form unless noted. Zawgyi-form entries are drawn unchanged in the Zawgyi
+// font; they are written as escapes because an editor's Unicode font shows them garbled, with the
+// Unicode wording they were converted from beside them. Some sections deliberately hold the English
+// text in the Myanmar entry.
+
+/** 0 English, 1 Myanmar, 2 Chinese. */
+export type Lang = 0 | 1 | 2;
+
+export type Entry<K extends string> = Readonly<Record<K, string>>;
+
+/** English, Myanmar and Chinese entries of one section, all with the keys of the English one. */
+export type Section<K extends string> = readonly [english: Entry<K>, myanmar: Entry<K>, chinese: Entry<K>];
+
+// English decides the keys; NoInfer makes a key missing from (or added to) another language an error.
+function section<K extends string>(
+  english: Entry<K>,
+  myanmar: NoInfer<Entry<K>>,
+  chinese: NoInfer<Entry<K>>,
+): Section<K> {
+  return [english, myanmar, chinese];
+}
+
+const registerpageEnglish = {
+  invalidusername: 'Invalid User Name',
+  invalidphonenumver: 'Invalid Phone Number',
+  invalidpassword: 'Invalid password',
+  invalidcomfirmpassword: 'Invalid comfirm password',
+  entermorethan: 'Please input the name more than 3 characters !',
+  enteronlynum: 'Please input the phone number only number !',
+  enterformat:
+    'Please input the phone number only which can be contact \n example format - 09 XXX XXX XXX or 09 XXX XXX X !',
+  enter6char: 'Plese input set the password at least 6 characters !',
+  entersamepassword: 'Plese input set the same password !',
+  phone: 'Phone',
+  passwordbox: 'password at least 6 character',
+  comfirmbox: 'comfirm password',
+  alreadyacc: 'already have an account ?',
+  loginhere: 'login here',
+  donotacc: 'do not have an account ?',
+  registerhere: 'register here',
+  failregister: 'Registeration fail !',
+  alreadyphone: 'The phone number has been already registered',
+};
+
+const currentorderEnglish = {
+  noOrder: 'You have not ordered at the current time.',
+  shoping: 'Continue shoping',
+  notlogin: 'You have not Login yet.',
+  rejected: 'Your order is rejected',
+};
+
+const checkoutEnglish = {
+  note: 'note (eg .. spicy, sweet , ..)',
+  deliveraddress: 'please enter deliver address',
+};
+
+const cartEnglish = {
+  nothingincart: 'There is nothing in the cart',
+  shopping: 'Continue shoping',
+  clear: 'CLEAR',
+};
+
+const detailEnglish = {
+  purchasefirst: 'Purchase first item',
+  firstrestaurant: 'Please make a purchase from the first restaurant!',
+};
+
+const updateButtons = {
+  b1: 'Update from Google Play Store',
+  b2: 'Direct Download',
+};
+
+const timeSelectionEnglish = {
+  text_1: 'The selected Restaurant is close for now.',
+};
+
+export const translations = {
+  sidebar: section(
+    { profile: 'Profile', current_order: 'Current Order', languages: 'Languages', contact: 'contact us' },
+    { profile: 'ကိုယ်ရေးအချက်အလက်', current_order: 'လက်ရှိ မှာယူမှု', languages: 'ဘာသာစကားများ', contact: 'ဆက်သွယ်ရန်' },
+    { profile: '个人资料', current_order: '当前订单', languages: '语言', contact: '联系我们' },
+  ),
+
+  languages: section({ select: 'Select Language' }, { select: 'ဘာသာစကား ရွေးချယ်ပါ' }, { select: '选择语言' }),
+
+  landingpage: section(
+    {
+      hotitem: 'HOTTEST ITEMS',
+      type: 'RESTAURANT-TYPES',
+      restaurant: 'RESTAURANTS',
+      time: 'Delivered within 45 minutes',
+    },
+    {
+      hotitem: 'လူကြိုက်အများဆုံး ဟင်းလျာများ',
+      type: 'စားသောက်ဆိုင် အမျိုးအစားများ',
+      restaurant: 'စားသောက်ဆိုင်များ',
+      // Zawgyi: ၄၅ မိနစ်အတွင်း ပို့ဆောင်ပေးပါသည် ("delivered within 45 minutes")
+      time: '\u1044\u1045 \u1019\u102D\u1014\u1005\u1039\u1021\u1010\u103C\u1004\u1039\u1038 \u1015\u102D\u102F\u1094\u1031\u1006\u102C\u1004\u1039\u1031\u1015\u1038\u1015\u102B\u101E\u100A\u1039',
+    },
+    { hotitem: '最热菜品', type: '餐厅类型', restaurant: '餐厅', time: '45分钟内送达' },
+  ),
+
+  // The Chinese entry keeps the English texts.
+  detail: section(
+    detailEnglish,
+    {
+      // Zawgyi: ပထမဆိုင်မှ အရင်ဝယ်ယူပါ ("buy from the first shop first")
+      purchasefirst:
+        '\u1015\u1011\u1019\u1006\u102D\u102F\u1004\u1039\u1019\u103D \u1021\u101B\u1004\u1039\u101D\u101A\u1039\u101A\u1030\u1015\u102B',
+      // Zawgyi: ကျေးဇူးပြု၍ ပထမ စားသောက်ဆိုင်မှ ဦးစွာ ဝယ်ယူပါ။ ("please buy from the first restaurant first")
+      firstrestaurant:
+        '\u1031\u1000\u103A\u1038\u1007\u1030\u1038\u103B\u1015\u1033\u104D \u1015\u1011\u1019 \u1005\u102C\u1038\u1031\u101E\u102C\u1000\u1039\u1006\u102D\u102F\u1004\u1039\u1019\u103D \u1026\u1038\u1005\u103C\u102C \u101D\u101A\u1039\u101A\u1030\u1015\u102B\u104B',
+    },
+    detailEnglish,
+  ),
+
+  registerpage: section(registerpageEnglish, registerpageEnglish, {
+    invalidusername: '用户名无效',
+    invalidphonenumver: '电话号码无效',
+    invalidpassword: '密码无效',
+    invalidcomfirmpassword: '确认密码无效',
+    entermorethan: '请输入超过 3 个字符的名字！',
+    enteronlynum: '电话号码只能输入数字！',
+    enterformat: '请输入能联系到您的电话号码\n格式示例 - 09 XXX XXX XXX 或 09 XXX XXX X！',
+    enter6char: '请设置至少 6 个字符的密码！',
+    entersamepassword: '请输入相同的密码！',
+    phone: '电话',
+    passwordbox: '密码至少 6 个字符',
+    comfirmbox: '确认密码',
+    alreadyacc: '已有账户？',
+    loginhere: '在此登录',
+    donotacc: '还没有账户？',
+    registerhere: '在此注册',
+    failregister: '注册失败！',
+    alreadyphone: '该电话号码已被注册',
+  }),
+
+  currentorder: section(currentorderEnglish, currentorderEnglish, {
+    noOrder: '您目前没有订单。',
+    shoping: '继续购物',
+    notlogin: '您还没有登录。',
+    rejected: '您的订单已被拒绝',
+  }),
+
+  checkout: section(checkoutEnglish, checkoutEnglish, {
+    note: '备注（例如：辣、甜……）',
+    deliveraddress: '请输入送货地址',
+  }),
+
+  cart: section(cartEnglish, cartEnglish, {
+    nothingincart: '购物车里什么都没有',
+    shopping: '继续购物',
+    clear: '清空',
+  }),
+
+  search: section(
+    { restaurant: 'Restaurant', food: 'Food' },
+    {
+      // Zawgyi: စားသောက်ဆိုင် ("restaurant")
+      restaurant: '\u1005\u102C\u1038\u1031\u101E\u102C\u1000\u1039\u1006\u102D\u102F\u1004\u1039',
+      // Letters that are the same in both forms, so this one needs no conversion.
+      food: 'အစားအစာ',
+    },
+    { restaurant: '餐厅', food: '食物' },
+  ),
+
+  // The buttons stay English in every language.
+  update_page: section(
+    {
+      h1: 'The new version of Yarlo app is available now.',
+      h2: 'Please update and install !',
+      ...updateButtons,
+    },
+    {
+      // Zawgyi: Yarlo app ဗားရှင်းအသစ် ထွက်ရှိပါပြီ။ ("a new version of Yarlo app is out")
+      h1: 'Yarlo app \u1017\u102C\u1038\u101B\u103D\u1004\u1039\u1038\u1021\u101E\u1005\u1039 \u1011\u103C\u1000\u1039\u101B\u102D\u103D\u1015\u102B\u107F\u1015\u102E\u104B',
+      // Zawgyi: ကျေးဇူးပြု၍ update လုပ်ပြီး install ပြုလုပ်ပါ။ ("please update and install")
+      h2: '\u1031\u1000\u103A\u1038\u1007\u1030\u1038\u103B\u1015\u1033\u104D update \u101C\u102F\u1015\u1039\u107F\u1015\u102E\u1038 install \u103B\u1015\u1033\u101C\u102F\u1015\u1039\u1015\u102B\u104B',
+      ...updateButtons,
+    },
+    { h1: 'Yarlo app 新版本现已推出。', h2: '请更新并安装！', ...updateButtons },
+  ),
+
+  time_selection: section(timeSelectionEnglish, timeSelectionEnglish, timeSelectionEnglish),
+
+  // Accessibility labels of controls that show no text of their own.
+  labels: section(
+    {
+      menu: 'Open menu',
+      back: 'Back',
+      search: 'Search',
+      cart: 'Cart',
+      add: 'Add',
+      increase: 'Increase',
+      decrease: 'Decrease',
+      remove: 'Remove',
+      close: 'Close',
+      map: 'Delivery map',
+    },
+    {
+      menu: 'မီနူးဖွင့်ရန်',
+      back: 'နောက်သို့',
+      search: 'ရှာဖွေရန်',
+      cart: 'ဈေးခြင်း',
+      add: 'ထည့်ရန်',
+      increase: 'တိုးရန်',
+      decrease: 'လျှော့ရန်',
+      remove: 'ဖယ်ရှားရန်',
+      close: 'ပိတ်ရန်',
+      map: 'ပို့ဆောင်မည့်နေရာ မြေပုံ',
+    },
+    {
+      menu: '打开菜单',
+      back: '返回',
+      search: '搜索',
+      cart: '购物车',
+      add: '添加',
+      increase: '增加',
+      decrease: '减少',
+      remove: '删除',
+      close: '关闭',
+      map: '送货地图',
+    },
+  ),
+} as const;
+
+export type SectionName = keyof typeof translations;
+
+export type KeyOf<S extends SectionName> = keyof (typeof translations)[S][0] & string;
+
+/** The text of `key` in `section` for the language `lang`. */
+export function t<S extends SectionName>(section: S, lang: Lang, key: KeyOf<S>): string {
+  const table: { readonly [N in SectionName]: Section<KeyOf<N>> } = translations;
+  return table[section][lang][key];
+}

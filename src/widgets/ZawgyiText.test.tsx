@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { uni2zg } from '../i18n/myanmar';
+import { ZawgyiText } from './ZawgyiText';
+
+function drawn() {
+  const text = screen.getByTestId('text');
+  return { children: text.props.children, style: StyleSheet.flatten(text.props.style) };
+}
+
+describe('ZawgyiText', () => {
+  it('draws server text converted to Zawgyi in the Zawgyi font, keeping the given style', () => {
+    render(
+      <ZawgyiText testID="text" numberOfLines={2} style={{ color: 'red', fontFamily: 'serif' }}>
+        ထမင်းကြော်
+      </ZawgyiText>,
+    );
+    expect(drawn().children).toBe(uni2zg('ထမင်းကြော်'));
+    expect(drawn().style).toMatchObject({ color: 'red', fontFamily: 'ZawgyiOne' });
+    expect(screen.getByTestId('text').props.numberOfLines).toBe(2);
+  });
+
+  it('draws a text already in Zawgyi form as it is', () => {
+    const zawgyi = uni2zg('မြန်မာ');
+    render(
+      <ZawgyiText testID="text" form="zawgyi">
+        {zawgyi}
+      </ZawgyiText>,
+    );
+    expect(drawn().children).toBe(zawgyi);
+  });
+
+  it.each([null, undefined])('draws %s as the empty text', (value) => {
+    render(<ZawgyiText testID="text">{value}</ZawgyiText>);
+    expect(drawn().children).toBe('');
+    expect(drawn().style.fontFamily).toBe('ZawgyiOne');
+  });
+
+  it('joins pieces before converting them', () => {
+    render(<ZawgyiText testID="text">{['ရန်ကုန်', ' - ', 12]}</ZawgyiText>);
+    expect(drawn().children).toBe(`${uni2zg('ရန်ကုန်')} - 12`);
+  });
+});

@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { font, uni2zg } from '../i18n/myanmar';
+
+type Piece = string | number | null | undefined | false;
+
+export type ZawgyiTextProps = Omit<TextProps, 'children'> & {
+  /** Unicode text, as the server sends it; null and undefined draw nothing. */
+  children?: Piece | readonly Piece[];
+  /** "zawgyi" for table texts already in Zawgyi form: drawn as they are. */
+  form?: 'unicode' | 'zawgyi';
+};
+
+function joined(children: Piece | readonly Piece[]): string {
+  const pieces: readonly Piece[] = Array.isArray(children) ? children : [children as Piece];
+  return pieces.map((p) => (p == null || p === false ? '' : String(p))).join('');
+}
+
+/** Text drawn in the Zawgyi font, converted from Unicode unless it is in Zawgyi form already. */
+export function ZawgyiText({ children, form = 'unicode', style, ...rest }: ZawgyiTextProps) {
+  const source = joined(children);
+  // Lists redraw their rows often, and the conversion runs a few hundred rules.
+  const shown = useMemo(() => (form === 'zawgyi' ? source : uni2zg(source)), [form, source]);
+  return (
+    <Text {...rest} style={[style, styles.font]}>
+      {shown}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  font: { fontFamily: font },
+});
