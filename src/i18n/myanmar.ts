@@ -14,7 +14,7 @@ const MYANMAR_RUN = /[\u1000-\u109F]+/g;
 
 const converter = new ZawgyiConverter();
 
-// Decoding the model costs tens of milliseconds; build it on first use, once per process.
+// Decoding the model takes some milliseconds (more on a phone); build it on first use, once per process.
 let detector: ZawgyiDetector | undefined;
 
 function convertRuns(text: string | null | undefined, convert: (run: string) => string): string {
