@@ -14,7 +14,9 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native', importNames: ['Alert'], message: 'Use the dialog host in src/widgets.' }],
+          paths: [
+            { name: 'react-native', importNames: ['Alert'], message: 'Use the dialog host in src/widgets.' },
+          ],
         },
       ],
     },

@@ -13,7 +13,9 @@ export interface AppUnderTest {
   dbPath: string;
   browser: Browser;
   /** A fresh phone-sized page; console errors are collected in `errors`. */
-  newPage(options?: { offline?: boolean }): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  newPage(options?: {
+    offline?: boolean;
+  }): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
   close(): Promise<void>;
 }
 
@@ -55,9 +57,12 @@ export async function startApp(options: Partial<ServerOptions> = {}): Promise<Ap
         timezoneId: 'Asia/Yangon',
         locale: 'en-US',
       });
+      // A string, not a function: tsx would wrap a function's inner functions in helpers the page lacks.
+      // `window.yarloOffline = false` brings the page back online.
       if (offline) {
-        await context.addInitScript(() => {
-          Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+        await context.addInitScript({
+          content: `window.yarloOffline = true;
+            Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get() { return !window.yarloOffline; } });`,
         });
       }
       const page = await context.newPage();

@@ -36,7 +36,9 @@ export function AppDrawer() {
         name="Home"
         component={HomeEntry}
         // A swipe opens the drawer only on the home screen, so it cannot throw away what was typed elsewhere.
-        options={({ route }) => ({ swipeEnabled: (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home' })}
+        options={({ route }) => ({
+          swipeEnabled: (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home',
+        })}
       />
     </Drawer.Navigator>
   );

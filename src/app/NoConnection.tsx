@@ -25,6 +25,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
   title: { fontSize: 18, fontWeight: 'bold', marginTop: 16, textAlign: 'center', color: '#222' },
   note: { fontSize: 14, color: '#666', marginTop: 8, textAlign: 'center' },
-  button: { marginTop: 24, backgroundColor: '#e65100', borderRadius: 6, paddingHorizontal: 24, paddingVertical: 12 },
+  button: {
+    marginTop: 24,
+    backgroundColor: '#e65100',
+    borderRadius: 6,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
   caption: { color: 'white', fontSize: 16, fontWeight: '600' },
 });

@@ -12,4 +12,3 @@ export function addBackListener(listener: BackListener): () => void {
 export function installBrowserBack(_fallback: BackListener): () => void {
   return () => undefined;
 }
-

@@ -39,4 +39,3 @@ export function installBrowserBack(fallback: BackListener): () => void {
     window.removeEventListener('keydown', onKey);
   };
 }
-

@@ -55,10 +55,7 @@ export type DrawerParamList = {
 
 /** The four top-level routes; only one is alive at a time. */
 export type SwitchRoute =
-  | { name: 'AuthLoading' }
-  | { name: 'App' }
-  | { name: 'Check' }
-  | { name: 'Update'; data: VersionRecord };
+  { name: 'AuthLoading' } | { name: 'App' } | { name: 'Check' } | { name: 'Update'; data: VersionRecord };
 
 export type HomeScreenProps<T extends keyof HomeStackParamList> = CompositeScreenProps<
   StackScreenProps<HomeStackParamList, T>,

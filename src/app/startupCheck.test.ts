@@ -4,7 +4,7 @@ import { createFakeFetch } from '../testing/fakeFetch';
 import { startupCheck } from './startupCheck';
 
 const online = (isConnected: boolean) =>
-  (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected, isInternetReachable: null });
+  (NetInfo.refresh as jest.Mock).mockResolvedValue({ isConnected, isInternetReachable: null });
 
 describe('start-up check', () => {
   let server: ReturnType<typeof createFakeFetch>;

@@ -9,7 +9,8 @@ import type { SwitchRoute } from './routes';
 export async function startupCheck(ownVersion: string): Promise<SwitchRoute> {
   if (!(await getConnection())) return { name: 'Check' };
   const answer = await fetchVersion();
-  if (answer.kind !== 'ok' || answer.value === null || typeof answer.value !== 'object') return { name: 'App' };
+  if (answer.kind !== 'ok' || answer.value === null || typeof answer.value !== 'object')
+    return { name: 'App' };
   const data = answer.value;
   return data.version_android === ownVersion ? { name: 'App' } : { name: 'Update', data };
 }

@@ -1,11 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { addBackListener, type BackListener } from './backKey';
 
 /** Takes the back key while `active`, e.g. to close a dialog before its screen. */
 export function useBackKey(listener: BackListener, active = true): void {
   const ref = useRef(listener);
-  ref.current = listener;
+  useLayoutEffect(() => {
+    ref.current = listener;
+  });
   useEffect(() => {
     if (!active) return undefined;
     return addBackListener(() => ref.current());

@@ -94,8 +94,7 @@ export const requests = {
   restaurantTypes: (lang: Lang) => get(`restaurant/type/${lang}`),
   hotDishes: (lang: Lang) => get(`fooditem/gethotitem/${lang}`),
   restaurantsByLimit: () => get('restaurant/getrestaurantbylimit/'),
-  menu: (restaurantid: number | string, lang: Lang) =>
-    get(`fooditem/get/${segment(restaurantid)}/${lang}`),
+  menu: (restaurantid: number | string, lang: Lang) => get(`fooditem/get/${segment(restaurantid)}/${lang}`),
   variants: (lang: Lang, dish: { name: string; fooditemimg: string; fooditemid: number | string }) =>
     get(
       `price/getitemset/${lang}/${segment(dish.name)}/${segment(dish.fooditemimg)}/${segment(dish.fooditemid)}`,
@@ -160,7 +159,8 @@ export const fetchRestaurant = (restaurantid: number | string): R<Restaurant | n
 export const fetchRestaurantsByType = (restauranttypeid: number | string): R<Restaurant[]> =>
   send(requests.restaurantsByType(restauranttypeid));
 export const fetchAllRestaurants = (): R<Restaurant[] | null> => send(requests.allRestaurants());
-export const searchCatalogue = (lang: Lang, text: string): R<SearchAnswer> => send(requests.search(lang, text));
+export const searchCatalogue = (lang: Lang, text: string): R<SearchAnswer> =>
+  send(requests.search(lang, text));
 export const loginUser = (user: LoginRecord): R<LoginAnswer> => send(requests.login(user));
 export const registerUser = (user: RegistrationRecord): R<LoginAnswer> => send(requests.register(user));
 export const checkPhoneTaken = (phone: string): R<boolean | null> => send(requests.isPhone(phone));

@@ -6,7 +6,8 @@ NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: f
 /** Whether the phone has a network connection; sends nothing to the server. */
 export async function getConnection(): Promise<boolean> {
   try {
-    const state = await NetInfo.fetch();
+    // refresh, not fetch: fetch may answer a cached state from before the network came back.
+    const state = await NetInfo.refresh();
     return state.isConnected === true;
   } catch {
     return false;

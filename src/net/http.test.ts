@@ -55,7 +55,9 @@ describe('addresses', () => {
   });
 
   it('the large dish picture lies outside the picture folder', () => {
-    expect(itemImageUrl('a b.jpg', 42)).toBe('http://localhost:8080/fooditem/itemimg/a%20b.jpg?random_number=42');
+    expect(itemImageUrl('a b.jpg', 42)).toBe(
+      'http://localhost:8080/fooditem/itemimg/a%20b.jpg?random_number=42',
+    );
   });
 });
 
@@ -104,10 +106,22 @@ describe('the catalogue', () => {
     ['version', requests.version(), 'GET', 'appversion/getversion', 'auth'],
     ['search', requests.search(2, 'x'), 'POST', 'api/searching/2', 'form'],
     ['login', requests.login(user), 'POST', 'userpublic/loginuser', 'form+cookies'],
-    ['register', requests.register({ ...user, publicusername: 'n' }), 'POST', 'userpublic/createnewpublicuser', 'form+cookies'],
+    [
+      'register',
+      requests.register({ ...user, publicusername: 'n' }),
+      'POST',
+      'userpublic/createnewpublicuser',
+      'form+cookies',
+    ],
     ['isphone', requests.isPhone('959'), 'POST', 'publicuser/isphone', 'multipart'],
     ['savechanges', requests.saveProfile({ publicuserid: 1 }), 'POST', 'publicuser/savechanges', 'multipart'],
-    ['changepassword', requests.changePassword({ publicuserid: 1, publicuserpassword: 'a' }, 'b'), 'POST', 'publicuser/changepassword', 'multipart'],
+    [
+      'changepassword',
+      requests.changePassword({ publicuserid: 1, publicuserpassword: 'a' }, 'b'),
+      'POST',
+      'publicuser/changepassword',
+      'multipart',
+    ],
     ['new order', requests.createOrder(order), 'POST', 'orderlist/createneworder', 'form+cookies'],
     ['offered dishes', requests.offeredDishes(3, 0, [1, 2]), 'POST', 'fooditem/getalltoupdate/3/0', 'form'],
     ['order update', requests.updateOrder([], 5), 'POST', 'orderitem/updateitemlist', 'form+cookies'],
@@ -132,6 +146,8 @@ describe('the catalogue', () => {
   });
 
   it('sends the offered-dishes list as comma-joined price ids', () => {
-    expect(new URLSearchParams(toFetchInit(requests.offeredDishes(3, 1, [4, 5, 6])).body as string).get('list')).toBe('4,5,6');
+    expect(
+      new URLSearchParams(toFetchInit(requests.offeredDishes(3, 1, [4, 5, 6])).body as string).get('list'),
+    ).toBe('4,5,6');
   });
 });

@@ -3,7 +3,11 @@ import { segment } from './http';
 import type { ImageFolder } from './records';
 
 /** A server picture; the number keeps the picture cache from serving an old copy for ever. */
-export function pictureUrl(folder: ImageFolder, file: string | null | undefined, cacheBuster: number = img_date) {
+export function pictureUrl(
+  folder: ImageFolder,
+  file: string | null | undefined,
+  cacheBuster: number = img_date,
+) {
   return `${img_url}${folder}${segment(file ?? '')}?random_number=${cacheBuster}`;
 }
 

@@ -13,7 +13,11 @@ const restaurant: Restaurant = {
   cond: true,
 };
 
-const line = (priceid: number, defaultqty: CartLine['defaultqty'], foodprice: CartLine['foodprice']): CartLine => ({
+const line = (
+  priceid: number,
+  defaultqty: CartLine['defaultqty'],
+  foodprice: CartLine['foodprice'],
+): CartLine => ({
   priceid,
   defaultqty,
   foodprice,

@@ -33,7 +33,9 @@ export function createFakeFetch(base = 'http://localhost:8080') {
       rawBody = init.body;
       fields = [...new URLSearchParams(init.body).entries()];
     } else if (init.body && typeof (init.body as { getParts?: unknown }).getParts === 'function') {
-      const parts = (init.body as unknown as { getParts(): { fieldName: string; string: string }[] }).getParts();
+      const parts = (
+        init.body as unknown as { getParts(): { fieldName: string; string: string }[] }
+      ).getParts();
       fields = parts.map((p) => [p.fieldName, p.string]);
     }
     const seen: SeenRequest = { method, path, url, headers, fields, rawBody, credentials: init.credentials };

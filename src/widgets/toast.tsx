@@ -12,7 +12,13 @@ export interface ToastOptions {
   position?: 'top' | 'bottom';
 }
 
-export function showToast({ text, kind = 'plain', button, duration = 2000, position = 'bottom' }: ToastOptions) {
+export function showToast({
+  text,
+  kind = 'plain',
+  button,
+  duration = 2000,
+  position = 'bottom',
+}: ToastOptions) {
   Toast.show({ type: kind, text1: text, visibilityTime: duration, position, props: { button } });
 }
 

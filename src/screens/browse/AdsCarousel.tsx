@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { pictureUrl } from '../../net/images';
 import type { Advertisement } from '../../net/records';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
 
 const HEIGHT = 200;
 // Turns by itself; the customer can swipe, and turning resumes after the hand lets go.
@@ -36,10 +37,14 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
 function Slide({ ad, width }: { ad: Advertisement; width: number }) {
   return (
     <View style={{ width, height: HEIGHT }}>
-      <Image source={{ uri: pictureUrl('ads/', ad.adsimg) }} resizeMode="cover" style={{ width, height: HEIGHT }} />
+      <Image
+        source={{ uri: pictureUrl('ads/', ad.adsimg) }}
+        resizeMode="cover"
+        style={{ width, height: HEIGHT }}
+      />
       <View style={styles.caption}>
-        <Text style={styles.line1}>{ad.headerline1}</Text>
-        <Text style={styles.line2}>{ad.headerline2}</Text>
+        <ZawgyiText style={styles.line1}>{ad.headerline1}</ZawgyiText>
+        <ZawgyiText style={styles.line2}>{ad.headerline2}</ZawgyiText>
       </View>
     </View>
   );

@@ -33,10 +33,18 @@ const restaurant = {
 function serve(server: ReturnType<typeof createFakeFetch>) {
   server
     .on('GET ads/getads', { json: [{ adsimg: 'a.png', headerline1: 'Big sale', headerline2: 'today' }] })
-    .on('GET restaurant/type/0', { json: [{ restauranttypeid: 1, restauranttypeimg: 't.png', name: 'Noodles' }] })
-    .on('GET restaurant/type/1', { json: [{ restauranttypeid: 1, restauranttypeimg: 't.png', name: 'ခေါက်ဆွဲ' }] })
-    .on('GET restaurant/type/2', { json: [{ restauranttypeid: 1, restauranttypeimg: 't.png', name: '面条' }] })
-    .on('GET fooditem/gethotitem/0', { json: [{ fooditemid: 5, restaurantid: 3, fooditemimg: 'f.png', name: 'Fried rice' }] })
+    .on('GET restaurant/type/0', {
+      json: [{ restauranttypeid: 1, restauranttypeimg: 't.png', name: 'Noodles' }],
+    })
+    .on('GET restaurant/type/1', {
+      json: [{ restauranttypeid: 1, restauranttypeimg: 't.png', name: 'ခေါက်ဆွဲ' }],
+    })
+    .on('GET restaurant/type/2', {
+      json: [{ restauranttypeid: 1, restauranttypeimg: 't.png', name: '面条' }],
+    })
+    .on('GET fooditem/gethotitem/0', {
+      json: [{ fooditemid: 5, restaurantid: 3, fooditemimg: 'f.png', name: 'Fried rice' }],
+    })
     .on('GET restaurant/getrestaurantbylimit/', {
       json: [restaurant, { ...restaurant, restaurantid: 4, restaurantname: 'Night Market', cond: false }],
     });
@@ -56,16 +64,19 @@ describe('home screen', () => {
     ['"chinese"', 'chinese', 2, undefined],
     ['"burmese"', 'burmese', 1, undefined],
     ['an unknown text', 'klingon', 1, undefined],
-  ])('with %s stored the language-dependent paths end in its index', async (_name, stored, index, heading) => {
-    setKeyValueStore(createMemoryStore(stored ? { key: stored } : {}));
-    serve(server);
-    renderHome();
-    await waitFor(() => expect(server.sent(`GET restaurant/type/${index}`)).toHaveLength(1));
-    expect(server.sent(`GET fooditem/gethotitem/${index}`)).toHaveLength(1);
-    expect(getLang()).toBe(index);
-    for (const req of server.requests) expect(req.headers.Authorization).toMatch(/^Basic /);
-    if (heading) expect(await screen.findByText(heading)).toBeTruthy();
-  });
+  ])(
+    'with %s stored the language-dependent paths end in its index',
+    async (_name, stored, index, heading) => {
+      setKeyValueStore(createMemoryStore(stored ? { key: stored } : {}));
+      serve(server);
+      renderHome();
+      await waitFor(() => expect(server.sent(`GET restaurant/type/${index}`)).toHaveLength(1));
+      expect(server.sent(`GET fooditem/gethotitem/${index}`)).toHaveLength(1);
+      expect(getLang()).toBe(index);
+      for (const req of server.requests) expect(req.headers.Authorization).toMatch(/^Basic /);
+      if (heading) expect(await screen.findByText(heading)).toBeTruthy();
+    },
+  );
 
   it('draws the lists and marks a closed restaurant', async () => {
     serve(server);

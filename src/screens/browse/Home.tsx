@@ -6,12 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../app/routes';
 import { t, type Lang } from '../../i18n/translations';
-import {
-  fetchAds,
-  fetchHotDishes,
-  fetchRestaurantTypes,
-  fetchRestaurantsByLimit,
-} from '../../net/catalogue';
+import { fetchAds, fetchHotDishes, fetchRestaurantTypes, fetchRestaurantsByLimit } from '../../net/catalogue';
 import type { Answer } from '../../net/http';
 import type { Advertisement, HotDish, Restaurant, RestaurantType } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
@@ -142,7 +137,11 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
           )
         }
       />
-      <CartFooter count={cart_count} price={cart_price} onCart={() => navigation.navigate('Cart', { onGoback: update })} />
+      <CartFooter
+        count={cart_count}
+        price={cart_price}
+        onCart={() => navigation.navigate('Cart', { onGoback: update })}
+      />
     </SafeAreaView>
   );
 }
