@@ -1,5 +1,5 @@
 // The app's own request builders against the reference server, over real HTTP: the two cannot drift apart.
-import md5 from 'js-md5';
+import { md5 } from 'js-md5';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
