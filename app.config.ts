@@ -12,7 +12,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.yarlo.customer',
     versionCode: 1,
+    // A restored store file would meet a missing encryption key.
     allowBackup: false,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#e65100' },
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // Never committed: given at build time.
+    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' } },
   },
   web: {
     output: 'single',
@@ -22,7 +27,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-font', { fonts: ['./assets/fonts/ZawgyiOne.ttf'] }],
     'expo-secure-store',
-    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    ['expo-splash-screen', { backgroundColor: '#ffffff', image: './assets/icon.png', imageWidth: 160 }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Yarlo uses your location to find the place to deliver your order.' },
+    ],
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: process.env.NODE_ENV === 'production' ? 'production' : 'development',
+        smallIcons: ['./assets/notification-icon.png'],
+      },
+    ],
+    './plugins/withMainComponentName',
   ],
   extra: {
     about: {

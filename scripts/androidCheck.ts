@@ -1,0 +1,86 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// Generates the native Android project in a copy of the repo (prebuild writes beside the config) and checks
+// what the phone build relies on; then bundles the JavaScript for Android.
+const root = path.resolve(__dirname, '..');
+const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-android-'));
+const SKIP = new Set(['node_modules', 'dist', '.git', 'android', 'ios', '.expo']);
+
+function run(cmd: string, args: string[]) {
+  const r = spawnSync(cmd, args, { cwd: copy, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+}
+
+function read(rel: string): string {
+  return fs.readFileSync(path.join(copy, rel), 'utf8');
+}
+
+function find(dir: string, name: string): string | undefined {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = find(p, name);
+      if (found) return found;
+    } else if (entry.name === name) return p;
+  }
+  return undefined;
+}
+
+const failures: string[] = [];
+function check(ok: boolean, what: string) {
+  console.log(`${ok ? 'ok' : 'FAILED'}: ${what}`);
+  if (!ok) failures.push(what);
+}
+
+try {
+  for (const entry of fs.readdirSync(root)) {
+    if (SKIP.has(entry)) continue;
+    fs.cpSync(path.join(root, entry), path.join(copy, entry), {
+      recursive: true,
+      filter: (src) => !src.includes(`${path.sep}server${path.sep}data`),
+    });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+
+  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+  const activity = find(path.join(copy, 'android/app/src/main/java'), 'MainActivity.kt');
+  check(
+    !!activity && /getMainComponentName\(\)[^"]*"yarlo_app"/.test(fs.readFileSync(activity, 'utf8')),
+    'the activity looks up "yarlo_app"',
+  );
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  for (const p of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
+    check(manifest.includes(`android.permission.${p}`), `the manifest asks for ${p}`);
+  }
+  check(/android:allowBackup="false"/.test(manifest), 'backups are off');
+  check(
+    !!find(path.join(copy, 'android/app/src/main/res'), 'ic_stat_onesignal_default.png'),
+    'the push plugin wrote its notification icon',
+  );
+  check(!!find(path.join(copy, 'android/app/src/main'), 'ZawgyiOne.ttf'), 'the Zawgyi font is embedded');
+  const gradle = read('android/app/build.gradle');
+  check(
+    gradle.includes('applicationId "com.yarlo.customer"') ||
+      gradle.includes("applicationId 'com.yarlo.customer'"),
+    'the package is com.yarlo.customer',
+  );
+  check(/versionName "1\.0\.0"/.test(gradle), 'the version name is 1.0.0');
+
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(copy, 'android-bundle')]);
+  const bundles = path.join(copy, 'android-bundle/_expo/static/js/android');
+  check(
+    fs.existsSync(bundles) && fs.readdirSync(bundles).some((f) => f.endsWith('.hbc') || f.endsWith('.js')),
+    'the Android bundle builds',
+  );
+} finally {
+  fs.rmSync(copy, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`android:check failed: ${failures.join('; ')}`);
+  process.exit(1);
+}
+console.log('android:check passed');
