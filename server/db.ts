@@ -1,0 +1,170 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { seedDemoData } from './seed';
+
+export type DB = Database.Database;
+
+// Each entry moves the schema one version up. Never edit a released step: add a new one.
+const MIGRATIONS: ((db: DB) => void)[] = [
+  (db) => {
+    db.exec(`
+      CREATE TABLE restaurant_type (
+        restauranttypeid INTEGER PRIMARY KEY,
+        name_en TEXT NOT NULL,
+        name_my TEXT NOT NULL,
+        name_zh TEXT NOT NULL,
+        restauranttypeimg TEXT NOT NULL
+      );
+      CREATE TABLE restaurant (
+        restaurantid INTEGER PRIMARY KEY,
+        restauranttypeid INTEGER NOT NULL REFERENCES restaurant_type,
+        restaurantname TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        name_my TEXT NOT NULL,
+        name_zh TEXT NOT NULL,
+        restimg TEXT NOT NULL,
+        openingtime TEXT NOT NULL,
+        closingtime TEXT NOT NULL,
+        cond INTEGER NOT NULL DEFAULT 1
+      );
+      CREATE INDEX restaurant_by_type ON restaurant (restauranttypeid, restaurantid);
+      CREATE TABLE food_menu (
+        foodmenuid INTEGER PRIMARY KEY,
+        restaurantid INTEGER NOT NULL REFERENCES restaurant,
+        name_en TEXT NOT NULL,
+        name_my TEXT NOT NULL,
+        name_zh TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      CREATE INDEX food_menu_by_restaurant ON food_menu (restaurantid, sort);
+      CREATE TABLE food_item (
+        fooditemid INTEGER PRIMARY KEY,
+        foodmenuid INTEGER NOT NULL REFERENCES food_menu,
+        restaurantid INTEGER NOT NULL REFERENCES restaurant,
+        name_en TEXT NOT NULL,
+        name_my TEXT NOT NULL,
+        name_zh TEXT NOT NULL,
+        fooditemimg TEXT NOT NULL,
+        hot_rank INTEGER,
+        sort INTEGER NOT NULL
+      );
+      CREATE INDEX food_item_by_menu ON food_item (foodmenuid, sort);
+      CREATE INDEX food_item_by_restaurant ON food_item (restaurantid);
+      CREATE TABLE price (
+        priceid INTEGER PRIMARY KEY,
+        fooditemid INTEGER NOT NULL REFERENCES food_item,
+        foodprice INTEGER NOT NULL CHECK (foodprice >= 0),
+        portion TEXT NOT NULL,
+        vname TEXT,
+        defaultqty INTEGER NOT NULL DEFAULT 1,
+        -- some records of the real service carry their numbers as text; the app must cope with both
+        as_text INTEGER NOT NULL DEFAULT 0,
+        sort INTEGER NOT NULL
+      );
+      CREATE INDEX price_by_item ON price (fooditemid, sort);
+      CREATE TABLE ads (
+        adsid INTEGER PRIMARY KEY,
+        adsimg TEXT NOT NULL,
+        headerline1 TEXT NOT NULL,
+        headerline2 TEXT NOT NULL
+      );
+      CREATE TABLE area (
+        areaid INTEGER PRIMARY KEY,
+        enareaname TEXT NOT NULL,
+        myareaname TEXT NOT NULL,
+        charges INTEGER NOT NULL CHECK (charges >= 0)
+      );
+      CREATE TABLE app_version (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        version_android TEXT NOT NULL,
+        url_android TEXT NOT NULL,
+        external_url_android TEXT NOT NULL
+      );
+      CREATE TABLE public_user (
+        publicuserid INTEGER PRIMARY KEY,
+        publicusername TEXT NOT NULL,
+        publicuserphone TEXT NOT NULL UNIQUE,
+        publicuserpassword TEXT NOT NULL,
+        todeliveraddress TEXT,
+        phone_as_number INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE orders (
+        orderid INTEGER PRIMARY KEY,
+        voucherid TEXT NOT NULL,
+        customerid INTEGER NOT NULL REFERENCES public_user,
+        customername TEXT NOT NULL,
+        contactphone ANY NOT NULL,
+        restaurantid INTEGER NOT NULL REFERENCES restaurant,
+        areaid INTEGER NOT NULL REFERENCES area,
+        deliverycharges INTEGER NOT NULL,
+        note TEXT NOT NULL,
+        deliveredaddress TEXT NOT NULL,
+        deliverlat REAL,
+        deliverlon REAL,
+        orderdatetime TEXT NOT NULL,
+        statustext TEXT NOT NULL,
+        rejected INTEGER NOT NULL DEFAULT 0,
+        update_able INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX orders_by_customer ON orders (customerid, orderid);
+      CREATE TABLE order_item (
+        orderitemid INTEGER PRIMARY KEY,
+        orderid INTEGER NOT NULL REFERENCES orders ON DELETE CASCADE,
+        priceid INTEGER NOT NULL REFERENCES price,
+        fooditemid INTEGER NOT NULL REFERENCES food_item,
+        orderqty INTEGER NOT NULL CHECK (orderqty > 0),
+        orderprice INTEGER NOT NULL,
+        tax ANY NOT NULL,
+        totalamt INTEGER NOT NULL,
+        deleted INTEGER NOT NULL DEFAULT 0,
+        added_later INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX order_item_by_order ON order_item (orderid, orderitemid);
+    `);
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+function currentVersion(db: DB): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  if (!row) {
+    db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+    return 0;
+  }
+  return row.version;
+}
+
+/**
+ * Opens the database, brings its schema up to date and fills a new one with the demo data.
+ * `:memory:` gives a private, freshly seeded database.
+ */
+export function openDatabase(dbPath: string): DB {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  try {
+    if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    // SQLite's own lower() only folds ASCII; searches must fold every script the same way.
+    db.function('ulower', { deterministic: true }, (text: unknown) =>
+      typeof text === 'string' ? text.toLowerCase() : null,
+    );
+    db.transaction(() => {
+      const from = currentVersion(db);
+      if (from > SCHEMA_VERSION) throw new Error(`database schema ${from} is newer than this server`);
+      for (let v = from; v < SCHEMA_VERSION; v++) MIGRATIONS[v](db);
+      if (from < SCHEMA_VERSION) db.prepare('UPDATE schema_version SET version = ?').run(SCHEMA_VERSION);
+      if (from === 0) seedDemoData(db);
+    }).immediate();
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return db;
+}

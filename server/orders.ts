@@ -1,0 +1,285 @@
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+
+import type { DB } from './db';
+import {
+  badRequest,
+  coordinate,
+  id,
+  jsonField,
+  type Lang,
+  list,
+  numeric,
+  pathId,
+  pathLang,
+  phone,
+  quantity,
+  record,
+  RequestError,
+  text,
+  textField,
+} from './http';
+import { voucherFor } from './seed';
+
+const NEW_ORDER_STATUS = 'Order received';
+const MAX_LINES = 100;
+
+interface Line {
+  priceid: number;
+  qty: number;
+  tax: number;
+}
+
+function lineOf(value: unknown, i: number): Line & { orderid?: unknown } {
+  const line = record(value, `item ${i + 1}`);
+  // Prices and totals that the app sends are checked for form only; the server's own prices are used.
+  numeric(line.orderprice, `item ${i + 1} orderprice`);
+  numeric(line.totalamt, `item ${i + 1} totalamt`);
+  if (line.fooditemid !== undefined) id(line.fooditemid, `item ${i + 1} fooditemid`);
+  return {
+    priceid: id(line.orderpriceid, `item ${i + 1} orderpriceid`),
+    qty: quantity(line.orderqty, `item ${i + 1} orderqty`),
+    tax: numeric(line.tax, `item ${i + 1} tax`),
+    orderid: line.orderid,
+  };
+}
+
+/** Kept in the form it came in: the typed text, or the account's phone as a JSON number. */
+function contactPhone(value: unknown): string | number {
+  phone(value, 'contactphone');
+  return value as string | number;
+}
+
+/** The order's time as the customer reads it, in Myanmar time; the raw text when it is not a time. */
+export function orderDateText(raw: string): string {
+  const t = Date.parse(raw);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(raw) || Number.isNaN(t)) return raw;
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Asia/Yangon',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+    })
+      .formatToParts(new Date(t))
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute} ${parts.dayPeriod}`;
+}
+
+interface OrderRow {
+  orderid: number;
+  voucherid: string;
+  customerid: number;
+  customername: string;
+  contactphone: string | number;
+  restaurantid: number;
+  restaurantname: string;
+  areaid: number;
+  enareaname: string;
+  deliverycharges: number;
+  note: string;
+  deliveredaddress: string;
+  deliverlat: number | null;
+  deliverlon: number | null;
+  orderdatetime: string;
+  statustext: string;
+  rejected: number;
+  update_able: number;
+  created_at: string;
+  subtotal: number;
+}
+
+function orderRecord(row: OrderRow) {
+  return {
+    orderid: row.orderid,
+    voucherid: row.voucherid,
+    customerid: row.customerid,
+    customername: row.customername,
+    contactphone: row.contactphone,
+    restaurantid: row.restaurantid,
+    restaurantname: row.restaurantname,
+    areaid: row.areaid,
+    enareaname: row.enareaname,
+    deliverycharges: row.deliverycharges,
+    note: row.note,
+    deliveredaddress: row.deliveredaddress,
+    deliverlat: row.deliverlat,
+    deliverlon: row.deliverlon,
+    orderdatetime: row.orderdatetime,
+    date: orderDateText(row.orderdatetime),
+    statustext: row.statustext,
+    rejected: row.rejected === 1,
+    update_able: row.update_able === 1,
+    subtotal: row.subtotal,
+    created_at: row.created_at,
+  };
+}
+
+export function registerOrders(app: FastifyInstance, db: DB, auth: onRequestHookHandler): void {
+  const q = {
+    customer: db.prepare('SELECT 1 FROM public_user WHERE publicuserid = ?'),
+    restaurant: db.prepare('SELECT 1 FROM restaurant WHERE restaurantid = ?'),
+    area: db.prepare('SELECT charges FROM area WHERE areaid = ?'),
+    price: db.prepare(
+      `SELECT p.priceid, p.fooditemid, p.foodprice, f.restaurantid FROM price p
+       JOIN food_item f ON f.fooditemid = p.fooditemid WHERE p.priceid = ?`,
+    ),
+    insertOrder: db.prepare(
+      `INSERT INTO orders (voucherid, customerid, customername, contactphone, restaurantid, areaid, deliverycharges,
+         note, deliveredaddress, deliverlat, deliverlon, orderdatetime, statustext, created_at)
+       VALUES ('', @customerid, @customername, @contactphone, @restaurantid, @areaid, @deliverycharges, @note,
+         @deliveredaddress, @deliverlat, @deliverlon, @orderdatetime, @statustext, @created_at)`,
+    ),
+    setVoucher: db.prepare('UPDATE orders SET voucherid = ? WHERE orderid = ?'),
+    insertLine: db.prepare(
+      `INSERT INTO order_item (orderid, priceid, fooditemid, orderqty, orderprice, tax, totalamt, added_later)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    latest: db.prepare(
+      `SELECT o.*, r.restaurantname, a.enareaname,
+         (SELECT COALESCE(SUM(i.totalamt), 0) FROM order_item i WHERE i.orderid = o.orderid AND i.deleted = 0)
+           AS subtotal
+       FROM orders o JOIN restaurant r ON r.restaurantid = o.restaurantid JOIN area a ON a.areaid = o.areaid
+       WHERE o.customerid = ? ORDER BY o.orderid DESC LIMIT 1`,
+    ),
+    order: db.prepare('SELECT orderid, restaurantid, rejected, update_able FROM orders WHERE orderid = ?'),
+    lines: db.prepare(
+      `SELECT i.orderitemid, i.orderid, i.priceid, i.fooditemid, i.orderqty, i.orderprice, i.tax, i.totalamt,
+         i.deleted, f.name_en, f.name_my, f.name_zh, f.fooditemimg, p.portion, p.vname
+       FROM order_item i JOIN food_item f ON f.fooditemid = i.fooditemid JOIN price p ON p.priceid = i.priceid
+       WHERE i.orderid = ? ORDER BY i.orderitemid`,
+    ),
+  };
+
+  type PriceRow = { priceid: number; fooditemid: number; foodprice: number; restaurantid: number };
+  /** The server's price entries for the lines, or null when one is not the restaurant's. */
+  const pricesOf = (lines: Line[], restaurantid: number) => {
+    const rows: PriceRow[] = [];
+    for (const line of lines) {
+      const row = q.price.get(line.priceid) as PriceRow | undefined;
+      if (!row || row.restaurantid !== restaurantid) return null;
+      rows.push(row);
+    }
+    return rows;
+  };
+  const addLines = (orderid: number, lines: Line[], prices: PriceRow[], later: boolean) =>
+    lines.forEach((line, i) => {
+      const p = prices[i];
+      q.insertLine.run(
+        orderid,
+        p.priceid,
+        p.fooditemid,
+        line.qty,
+        p.foodprice,
+        line.tax,
+        line.qty * p.foodprice,
+        later ? 1 : 0,
+      );
+    });
+
+  app.post('/orderlist/createneworder', { onRequest: auth }, async (req) => {
+    const order = record(jsonField(req.body, 'order'), 'order');
+    const info = record(jsonField(req.body, 'info'), 'info');
+    const items = list(jsonField(req.body, 'item'), 'item', MAX_LINES);
+    if (items.length === 0) throw badRequest('item must hold at least one line');
+
+    const restaurantid = id(order.restaurantid, 'restaurantid');
+    const areaid = id(order.areaid, 'areaid');
+    numeric(order.deliverycharges, 'deliverycharges');
+    const values = {
+      customerid: id(info.customerid, 'customerid'),
+      customername: text(info.customername, 'customername', 200),
+      contactphone: contactPhone(info.contactphone),
+      restaurantid,
+      areaid,
+      note: text(order.note ?? '', 'note'),
+      deliveredaddress: text(info.deliveredaddress, 'deliveredaddress'),
+      deliverlat: coordinate(info.deliverlat ?? null, 'deliverlat', 90),
+      deliverlon: coordinate(info.deliverlon ?? null, 'deliverlon', 180),
+      orderdatetime: text(order.orderdatetime, 'orderdatetime', 100),
+      statustext: NEW_ORDER_STATUS,
+      created_at: new Date().toISOString(),
+    };
+    const lines = items.map(lineOf);
+
+    return db.transaction(() => {
+      // Refusals answer 422: the app counts any successful answer as a taken order.
+      if (!q.customer.get(values.customerid)) throw new RequestError(422, 'unknown customer');
+      if (!q.restaurant.get(restaurantid)) throw new RequestError(422, 'unknown restaurant');
+      const area = q.area.get(areaid) as { charges: number } | undefined;
+      if (!area) throw new RequestError(422, 'unknown delivery area');
+      const prices = pricesOf(lines, restaurantid);
+      if (!prices) throw new RequestError(422, "a dish is not on this restaurant's menu");
+
+      const orderid = Number(q.insertOrder.run({ ...values, deliverycharges: area.charges }).lastInsertRowid);
+      const voucherid = voucherFor(orderid);
+      q.setVoucher.run(voucherid, orderid);
+      addLines(orderid, lines, prices, false);
+      return { status: true, orderid, voucherid };
+    })();
+  });
+
+  app.get('/orderlist/getlatestorderbycustomer/:id', { onRequest: auth }, async (req) => {
+    const row = q.latest.get(pathId(req.params, 'id')) as OrderRow | undefined;
+    return row ? orderRecord(row) : null;
+  });
+
+  app.get('/orderitem/getallitem/:orderid/:lang', { onRequest: auth }, async (req) => {
+    const orderid = pathId(req.params, 'orderid');
+    const lang: Lang = pathLang(req.params);
+    type LineRow = {
+      orderitemid: number;
+      orderid: number;
+      priceid: number;
+      fooditemid: number;
+      orderqty: number;
+      orderprice: number;
+      tax: number;
+      totalamt: number;
+      deleted: number;
+      name_en: string;
+      name_my: string;
+      name_zh: string;
+      fooditemimg: string;
+      portion: string;
+      vname: string | null;
+    };
+    return (q.lines.all(orderid) as LineRow[]).map((l) => ({
+      orderitemid: l.orderitemid,
+      orderid: l.orderid,
+      priceid: l.priceid,
+      fooditemid: l.fooditemid,
+      itemname: [l.name_en, l.name_my, l.name_zh][lang],
+      portion: l.portion,
+      vname: l.vname,
+      fooditemimg: l.fooditemimg,
+      orderqty: l.orderqty,
+      orderprice: l.orderprice,
+      tax: l.tax,
+      totalamt: l.totalamt,
+      deleted: l.deleted === 1,
+    }));
+  });
+
+  app.post('/orderitem/updateitemlist', { onRequest: auth }, async (req) => {
+    const items = list(jsonField(req.body, 'itemlist'), 'itemlist', MAX_LINES);
+    const orderid = id(textField(req.body, 'orderid', 30), 'orderid');
+    const lines = items.map(lineOf);
+    if (lines.some((l) => l.orderid !== undefined && id(l.orderid, 'orderid') !== orderid)) {
+      throw badRequest('every line must name the same order');
+    }
+    return db.transaction(() => {
+      const order = q.order.get(orderid) as
+        { orderid: number; restaurantid: number; rejected: number; update_able: number } | undefined;
+      if (!order || order.update_able !== 1 || order.rejected === 1 || lines.length === 0)
+        return { status: false };
+      const prices = pricesOf(lines, order.restaurantid);
+      if (!prices) return { status: false };
+      addLines(orderid, lines, prices, true);
+      return { status: true, orderid, added: lines.length };
+    })();
+  });
+}

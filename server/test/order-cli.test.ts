@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { runOrderCommand } from '../order-cli';
+import { REPO_ROOT } from '../settings';
+import { orderBody, placeOrder, pricesOf } from './fixtures';
+import { DEMO, startServer, tempDir, type TestServer } from './helpers';
+
+// The restaurant's tool works on the database file of a running server, through a second connection.
+let server: TestServer;
+let dbPath: string;
+let orderid: number;
+let priceids: number[];
+before(async () => {
+  dbPath = path.join(tempDir(), 'orders.db');
+  server = await startServer({ dbPath });
+  const menu = await pricesOf(server, 3);
+  priceids = [menu[0].priceid, menu[1].priceid];
+  orderid = await placeOrder(
+    server,
+    orderBody(3, [
+      { entry: menu[0], qty: 1 },
+      { entry: menu[1], qty: 2 },
+    ]),
+  );
+});
+after(() => server.close());
+
+const latestOrder = () =>
+  server.json(`/orderlist/getlatestorderbycustomer/${DEMO.id}`) as Promise<Record<string, unknown>>;
+const deletedMarks = async () =>
+  ((await server.json(`/orderitem/getallitem/${orderid}/0`)) as { deleted: boolean }[]).map((l) => l.deleted);
+
+describe('order commands', () => {
+  it('change what the app shows of the order', async () => {
+    const steps: [string[], () => Promise<void>][] = [
+      [['latest'], async () => {}],
+      [
+        ['set-status', String(orderid), 'On the way & hot ဆိုင်မှ'],
+        async () => assert.equal((await latestOrder()).statustext, 'On the way & hot ဆိုင်မှ'),
+      ],
+      [['lock', String(orderid)], async () => assert.equal((await latestOrder()).update_able, false)],
+      [['unlock', String(orderid)], async () => assert.equal((await latestOrder()).update_able, true)],
+      [
+        ['delete-item', String(orderid), String(priceids[1])],
+        async () => assert.deepEqual(await deletedMarks(), [false, true]),
+      ],
+      [
+        ['reject', String(orderid)],
+        async () => {
+          const order = await latestOrder();
+          assert.equal(order.rejected, true);
+          assert.equal(order.update_able, false);
+        },
+      ],
+    ];
+    for (const [args, check] of steps) {
+      assert.equal(
+        runOrderCommand(args, dbPath),
+        args[0] === 'latest' ? String(orderid) : 'ok',
+        args.join(' '),
+      );
+      await check();
+    }
+  });
+
+  it('refuse unknown orders, dishes and commands', () => {
+    for (const args of [
+      ['set-status', '999999', 'x'],
+      ['lock', '999999'],
+      ['delete-item', String(orderid), '999999'],
+      ['reject', 'abc'],
+      ['set-status', String(orderid)],
+      ['frobnicate'],
+      [],
+    ]) {
+      assert.throws(() => runOrderCommand(args, dbPath), Error, args.join(' '));
+    }
+  });
+
+  it('run from the command line on DB_PATH, with an exit code', () => {
+    const run = (...args: string[]) =>
+      spawnSync(
+        process.execPath,
+        [path.join(REPO_ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/order-cli.ts', ...args],
+        {
+          cwd: REPO_ROOT,
+          env: { ...process.env, DB_PATH: dbPath },
+          encoding: 'utf8',
+        },
+      );
+    const ok = run('latest');
+    assert.equal(ok.status, 0, ok.stderr);
+    assert.equal(ok.stdout.trim(), String(orderid));
+    const bad = run('lock', '999999');
+    assert.equal(bad.status, 1);
+    assert.match(bad.stderr, /no such order/);
+  });
+});
