@@ -66,8 +66,16 @@ export async function startServer(extra: Partial<ServerOptions> = {}): Promise<T
   };
 }
 
+const madeDirs: string[] = [];
+process.on('exit', () => {
+  for (const dir of madeDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh folder, removed when the test process ends. */
 export function tempDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-test-'));
+  madeDirs.push(dir);
+  return dir;
 }
 
 /** Every row of some tables, to prove that a refused call changed nothing. */
