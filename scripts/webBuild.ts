@@ -5,13 +5,17 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
 const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
+// Test files beside the sources do not go into the bundle.
+const NOT_BUILT = /\.test\.[jt]sx?$/;
 
 function newestMtime(p: string): number {
   const stat = fs.statSync(p, { throwIfNoEntry: false });
   if (!stat) return 0;
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
-  for (const entry of fs.readdirSync(p)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  for (const entry of fs.readdirSync(p)) {
+    if (!NOT_BUILT.test(entry)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  }
   return newest;
 }
 
@@ -31,5 +35,5 @@ export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
     stdio: 'inherit',
     env,
   });
-  if (run.status !== 0) throw new Error('The web build failed');
+  if (run.status !== 0) throw new Error('The web build failed; nothing was started.');
 }

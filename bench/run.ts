@@ -1,0 +1,15 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+// Every benchmark in turn; each prints one "NAME: VALUE UNIT" line per figure.
+const BENCHES = ['server.ts', 'browse.ts', 'firstDraw.ts'];
+
+let failed = false;
+for (const bench of BENCHES) {
+  const run = spawnSync('npx', ['tsx', path.join(__dirname, bench)], { stdio: 'inherit' });
+  if (run.status !== 0) {
+    console.error(`${bench} failed`);
+    failed = true;
+  }
+}
+process.exit(failed ? 1 : 0);
