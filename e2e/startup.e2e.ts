@@ -34,6 +34,32 @@ describe('start-up', () => {
     });
   });
 
+  it('a picture that fails to load leaves the placeholder in view', async () => {
+    const { page } = await app.newPage();
+    await page.route('**/public/UploadFiles/restauranttype/**', (r) =>
+      r.fulfill({ status: 404, body: 'gone' }),
+    );
+    await onFailure(page, 'startup-placeholder', async () => {
+      await page.goto(app.url);
+      await page.getByText('RESTAURANT-TYPES').waitFor();
+      await page.waitForTimeout(1000);
+      const layers = await page.evaluate(() => {
+        const seen = { placeholders: 0, typePictures: 0 };
+        for (const el of document.querySelectorAll('div')) {
+          const bg = getComputedStyle(el).backgroundImage;
+          let opacity = 1;
+          for (let e: HTMLElement | null = el; e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          if (bg.includes('custom') && opacity > 0.99) seen.placeholders++;
+          if (bg.includes('restauranttype')) seen.typePictures++;
+        }
+        return seen;
+      });
+      assert.equal(layers.typePictures, 0);
+      assert.ok(layers.placeholders >= 2, `placeholders in full view: ${layers.placeholders}`);
+    });
+  });
+
   it('offline shows the no-connection screen, and "Tap to retry" opens the app once back online', async () => {
     const { page } = await app.newPage({ offline: true });
     await onFailure(page, 'startup-offline', async () => {
