@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { uni2zg } from '../../i18n/myanmar';
+import { t } from '../../i18n/translations';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { setKeyValueStore } from '../../state/kv';
@@ -74,7 +76,10 @@ describe('home screen', () => {
       expect(server.sent(`GET fooditem/gethotitem/${index}`)).toHaveLength(1);
       expect(getLang()).toBe(index);
       for (const req of server.requests) expect(req.headers.Authorization).toMatch(/^Basic /);
-      if (heading) expect(await screen.findByText(heading)).toBeTruthy();
+      // Headings are Unicode-form table texts, drawn converted to Zawgyi.
+      for (const key of ['type', 'hotitem', 'restaurant'] as const) {
+        expect(await screen.findByText(uni2zg(t('landingpage', index, key)))).toBeTruthy();
+      }
     },
   );
 
