@@ -1,13 +1,27 @@
 import type { ComponentType } from 'react';
 
+import { Detail } from '../screens/browse/Detail';
 import { Home } from '../screens/browse/Home';
+import { ItemList } from '../screens/browse/ItemList';
+import { Restaurant } from '../screens/browse/Restaurant';
+import { Search } from '../screens/browse/Search';
+import { ViewmoreRestaurant } from '../screens/browse/ViewmoreRestaurant';
 import { whileEntryCurrent } from './entryFocus';
 import type { HomeStackParamList } from './routes';
 
 type ScreenList<P> = { name: keyof P & string; component: ComponentType<any> }[];
 
 // The registered screens of each stack, in stack order.
-export const homeScreens: ScreenList<HomeStackParamList> = [{ name: 'Home', component: Home }].map((s) => ({
+const homeStack: ScreenList<HomeStackParamList> = [
+  { name: 'Home', component: Home },
+  { name: 'Restaurant', component: Restaurant },
+  { name: 'Detail', component: Detail },
+  { name: 'ItemList', component: ItemList },
+  { name: 'Search', component: Search },
+  { name: 'ViewmoreRestaurant', component: ViewmoreRestaurant },
+];
+
+export const homeScreens: ScreenList<HomeStackParamList> = homeStack.map((s) => ({
   ...s,
   component: whileEntryCurrent(s.component),
-})) as ScreenList<HomeStackParamList>;
+}));

@@ -1,0 +1,313 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeScreenProps } from '../../app/routes';
+import { t } from '../../i18n/translations';
+import { fetchMenu } from '../../net/catalogue';
+import { pictureUrl } from '../../net/images';
+import type { Dish, MenuEntry, MenuSection, Restaurant } from '../../net/records';
+import { CartStore } from '../../state/CartStore';
+import { getLang } from '../../state/language';
+import { save_changes } from '../../state/persisted';
+import { CartFooter } from '../../widgets/CartFooter';
+import { LayeredPicture } from '../../widgets/LayeredPicture';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { AdditemtoCart } from './addToCart';
+import {
+  DISH_ROW_HEIGHT,
+  SECTION_HEADER_HEIGHT,
+  dishListLayout,
+  hasArrows,
+  nextTab,
+  prevTab,
+  type TabIndex,
+} from './menuScroll';
+import { useOpenCart } from './useOpenCart';
+
+type DishSection = { key: string; title: string; data: Dish[] };
+
+const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
+  const lang = getLang();
+  const [restaurant] = useState<Restaurant>(route.params.obj);
+  const [menu, setMenu] = useState<MenuEntry[]>([]);
+  const [data, setData] = useState<MenuSection[]>([]);
+  const [currentindex, setCurrentindex] = useState<TabIndex>(null);
+  // The totals as they stand when the screen opens; `update` keeps them current.
+  const [count, setCount] = useState(() => CartStore.getCart_amt()[0]);
+  const [price, setPrice] = useState(() => CartStore.getCart_amt()[1]);
+  const dishList = useRef<SectionList<Dish, DishSection>>(null);
+  const strip = useRef<ScrollView>(null);
+  const tabX = useRef<number[]>([]);
+
+  const update = useCallback(() => {
+    const [c, p] = CartStore.getCart_amt();
+    setCount(c);
+    setPrice(p);
+  }, []);
+  const openCart = useOpenCart(navigation, update);
+
+  useEffect(() => {
+    let alive = true;
+    fetchMenu(restaurant.restaurantid, getLang()).then((answer) => {
+      if (!alive || answer.kind !== 'ok' || !answer.value || typeof answer.value !== 'object') return;
+      setData(listOf(answer.value.list));
+      setMenu(listOf(answer.value.menu));
+    });
+    return () => {
+      alive = false;
+      save_changes();
+    };
+  }, [restaurant.restaurantid]);
+
+  // A screen above that was left by the back key calls no onGoback; coming back into focus refreshes anyway.
+  useFocusEffect(update);
+
+  const sections = useMemo<DishSection[]>(
+    () => data.map((s, i) => ({ key: String(i), title: s.foodmenuname, data: listOf<Dish>(s.items) })),
+    [data],
+  );
+  const layout = useMemo(() => dishListLayout(sections.map((s) => s.data.length)), [sections]);
+
+  const scrollToSection = (i: number) => {
+    const y = layout.sectionOffset(i);
+    if (y === null) return;
+    dishList.current?.getScrollResponder()?.scrollTo({ x: 0, y, animated: true });
+  };
+
+  // A tab leaves the strip where it is; the arrows bring their tab into view.
+  const getBymenu = (i: number) => {
+    setCurrentindex(i);
+    scrollToSection(i);
+  };
+  const arrowTo = (i: number) => {
+    getBymenu(i);
+    strip.current?.scrollTo({ x: tabX.current[i] ?? 0, y: 0, animated: true });
+  };
+  const _goNext = () => arrowTo(nextTab(currentindex, menu.length));
+  const _goPrev = () => {
+    const i = prevTab(currentindex);
+    if (i !== null) arrowTo(i);
+  };
+
+  const goBackTOparent = () => {
+    route.params.onGoback?.();
+    navigation.goBack();
+  };
+
+  const openDish = useCallback(
+    (item: Dish) => navigation.navigate('ItemList', { item, restaurant, onGoback: update }),
+    [navigation, restaurant, update],
+  );
+  const addDish = useCallback(
+    (item: Dish) => {
+      if (item.hasvarient) AdditemtoCart(item, restaurant, update, openCart);
+      else openDish(item);
+    },
+    [restaurant, update, openCart, openDish],
+  );
+
+  const arrows = hasArrows(menu.length);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={goBackTOparent}
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', lang, 'back')}
+        >
+          <Ionicons name="arrow-back" size={26} color="white" />
+        </Pressable>
+        <Text style={styles.title}>Detail</Text>
+        <View style={styles.side} />
+      </View>
+
+      <RestaurantCard restaurant={restaurant} />
+
+      <View style={styles.stripRow}>
+        {arrows ? <Arrow name="chevron-back" label="Previous menu" onPress={_goPrev} /> : null}
+        {menu.length === 0 ? (
+          <ActivityIndicator size="small" style={styles.stripSpinner} testID="menu-spinner" />
+        ) : (
+          <ScrollView
+            ref={strip}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            testID="menu-strip"
+          >
+            {menu.map((m, i) => (
+              <Pressable
+                key={`${m.foodmenuid}-${i}`}
+                style={styles.tab}
+                accessibilityRole="tab"
+                aria-selected={currentindex === i}
+                onPress={() => getBymenu(i)}
+                onLayout={(e) => {
+                  tabX.current[i] = e.nativeEvent.layout.x;
+                }}
+                testID={`menu-tab-${i}`}
+              >
+                <ZawgyiText style={[styles.tabText, { color: currentindex === i ? 'black' : 'gray' }]}>
+                  {m.foodmenuname}
+                </ZawgyiText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        )}
+        {arrows ? <Arrow name="chevron-forward" label="Next menu" onPress={_goNext} /> : null}
+      </View>
+
+      <SectionList<Dish, DishSection>
+        ref={dishList}
+        style={styles.list}
+        sections={sections}
+        stickySectionHeadersEnabled={false}
+        keyExtractor={(d, i) => `${d.priceid}-${i}`}
+        getItemLayout={(_: SectionListData<Dish, DishSection>[] | null, index: number) => layout.at(index)}
+        initialNumToRender={10}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.sectionHeader}>
+            <ZawgyiText style={styles.sectionTitle} numberOfLines={1}>
+              {section.title}
+            </ZawgyiText>
+          </View>
+        )}
+        renderItem={({ item }) => <DishRow item={item} onOpen={openDish} onAdd={addDish} />}
+      />
+
+      <CartFooter count={count} price={price} onCart={openCart} />
+    </SafeAreaView>
+  );
+}
+
+function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
+  return (
+    <View style={styles.card}>
+      <LayeredPicture uri={pictureUrl('restaurant/', restaurant.restimg)} width={70} height={70} />
+      <View style={styles.cardText}>
+        <ZawgyiText style={styles.cardName} numberOfLines={2}>
+          {restaurant.restaurantname}
+        </ZawgyiText>
+        <Text style={styles.small}>
+          {restaurant.openingtime} - {restaurant.closingtime}
+        </Text>
+        {restaurant.cond ? (
+          <Text style={[styles.small, styles.open]}>now opening</Text>
+        ) : (
+          <Text style={[styles.small, styles.closed]}>now closing</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Arrow({
+  name,
+  label,
+  onPress,
+}: {
+  name: 'chevron-back' | 'chevron-forward';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.arrow} accessibilityRole="button" accessibilityLabel={label}>
+      <Ionicons name={name} size={22} color="#e65100" />
+    </Pressable>
+  );
+}
+
+const DishRow = memo(function DishRow({
+  item,
+  onOpen,
+  onAdd,
+}: {
+  item: Dish;
+  onOpen: (item: Dish) => void;
+  onAdd: (item: Dish) => void;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={() => onOpen(item)} testID={`dish-${item.priceid}`}>
+      <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} />
+      <View style={styles.rowText}>
+        <ZawgyiText style={styles.dishName} numberOfLines={2}>
+          {item.name}
+        </ZawgyiText>
+        <ZawgyiText style={styles.small} numberOfLines={1}>
+          {[item.name2, ' . ', item.name3]}
+        </ZawgyiText>
+        <Text style={styles.price}>{`${item.foodprice} Ks`}</Text>
+      </View>
+      <Pressable
+        onPress={() => onAdd(item)}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={t('labels', getLang(), 'add')}
+      >
+        <Ionicons name="add-circle-outline" size={32} color="#e65100" />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
+  side: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: 'white', fontSize: 18, fontWeight: 'bold' },
+  card: { flexDirection: 'row', padding: 12, backgroundColor: 'white', alignItems: 'center' },
+  cardText: { flex: 1, marginLeft: 12 },
+  cardName: { fontSize: 16, color: '#222' },
+  small: { fontSize: 11, color: '#666', marginTop: 2 },
+  open: { color: 'green' },
+  closed: { color: 'red' },
+  stripRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
+  strip: { flex: 1 },
+  stripSpinner: { flex: 1 },
+  tab: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
+  tabText: { fontSize: 14 },
+  arrow: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  sectionHeader: {
+    height: SECTION_HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#f2f2f2',
+  },
+  sectionTitle: { fontSize: 15, color: '#333' },
+  row: {
+    height: DISH_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  rowText: { flex: 1, marginHorizontal: 12 },
+  dishName: { fontSize: 14, color: '#222' },
+  price: { fontSize: 13, color: '#e65100', marginTop: 4 },
+});

@@ -1,0 +1,59 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useBackKey } from '../../app/useBackKey';
+import { t } from '../../i18n/translations';
+import { itemImageUrl } from '../../net/images';
+import { getLang } from '../../state/language';
+import { ItemPicture } from './ItemPicture';
+
+// The large picture comes from outside the picture folder, fresh each time and without the credential.
+const NO_CACHE = { Pragma: 'no-cache' } as const;
+
+/** The dish picture full screen on black; the close button and the back key close it. */
+export function DishPictureViewer({
+  visible,
+  fooditemimg,
+  minute,
+  onClose,
+}: {
+  visible: boolean;
+  fooditemimg: string;
+  minute: number;
+  onClose: () => void;
+}) {
+  const { width } = useWindowDimensions();
+  // Taken before the screen's own back handling, so the key closes only the viewer.
+  useBackKey(() => {
+    onClose();
+    return true;
+  }, visible);
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.page} testID="picture-viewer">
+        <Pressable
+          onPress={onClose}
+          style={styles.close}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', getLang(), 'close')}
+        >
+          <Ionicons name="close" size={30} color="white" />
+        </Pressable>
+        {visible ? (
+          <ItemPicture
+            key={itemImageUrl(fooditemimg, minute)}
+            uri={itemImageUrl(fooditemimg, minute)}
+            headers={NO_CACHE}
+            size={(width * 2) / 3}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 24, right: 16 },
+});

@@ -1,0 +1,252 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeScreenProps } from '../../app/routes';
+import { t } from '../../i18n/translations';
+import { fetchRestaurant, fetchVariants } from '../../net/catalogue';
+import { pictureUrl } from '../../net/images';
+import type { Restaurant, Variant } from '../../net/records';
+import { CartStore } from '../../state/CartStore';
+import { getLang } from '../../state/language';
+import { save_changes } from '../../state/persisted';
+import { LayeredPicture } from '../../widgets/LayeredPicture';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { AdditemtoCart } from './addToCart';
+import { DishPictureViewer } from './DishPictureViewer';
+import { useOpenCart } from './useOpenCart';
+
+const isRecord = (value: unknown): value is Restaurant => !!value && typeof value === 'object';
+
+export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
+  const lang = getLang();
+  const [item] = useState(route.params.item);
+  const [restaurant, setRestaurant] = useState<Restaurant | null>(route.params.restaurant);
+  const [itemset, setItemset] = useState<Variant[]>([]);
+  // The totals as they stand when the screen opens; `update` keeps them current.
+  const [count, setCount] = useState(() => CartStore.getCart_amt()[0]);
+  const [price, setPrice] = useState(() => CartStore.getCart_amt()[1]);
+  const [imgModal, setImgModal] = useState(false);
+  const [viewerMinute, setViewerMinute] = useState(0);
+
+  const update = useCallback(() => {
+    const [c, p] = CartStore.getCart_amt();
+    setCount(c);
+    setPrice(p);
+  }, []);
+  const openCart = useOpenCart(navigation, update);
+
+  const openedWithout = route.params.restaurant === null;
+  useEffect(() => {
+    let alive = true;
+    const { name, fooditemimg, fooditemid } = item;
+    fetchVariants(getLang(), { name, fooditemimg, fooditemid }).then((answer) => {
+      if (alive && answer.kind === 'ok' && Array.isArray(answer.value)) setItemset(answer.value);
+    });
+    // A hot dish comes without its restaurant; until it is known the add buttons do nothing.
+    const rid = (item as { restaurantid?: number | string }).restaurantid;
+    if (openedWithout && rid != null) {
+      fetchRestaurant(rid).then((answer) => {
+        if (alive && answer.kind === 'ok' && isRecord(answer.value)) setRestaurant(answer.value);
+      });
+    }
+    return () => {
+      alive = false;
+      save_changes();
+    };
+  }, [item, openedWithout]);
+
+  useFocusEffect(update);
+
+  const goBackTOparent = () => {
+    route.params.onGoback?.();
+    navigation.goBack();
+  };
+
+  const openViewer = () => {
+    setViewerMinute(new Date().getMinutes());
+    setImgModal(true);
+  };
+
+  const addVariant = useCallback(
+    (variant: Variant) => AdditemtoCart(variant, restaurant, update, openCart),
+    [restaurant, update, openCart],
+  );
+
+  // The header pictures are cached for a minute at most.
+  const minute = new Date().getMinutes();
+  const headerUri = pictureUrl('food/', item.fooditemimg, minute);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <Pressable
+        style={styles.pictureHeader}
+        onPress={openViewer}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={item.name}
+        testID="picture-header"
+      >
+        <Image
+          source={{ uri: headerUri }}
+          blurRadius={2}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.topStrip}>
+          <Pressable
+            onPress={goBackTOparent}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel={t('labels', lang, 'back')}
+          >
+            <Ionicons name="arrow-back" size={22} color="white" />
+            <Text style={styles.backText}>{'  Back'}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.thumb}>
+          <LayeredPicture uri={headerUri} width={95} height={95} />
+        </View>
+      </Pressable>
+
+      <View style={styles.titleRow}>
+        <ZawgyiText style={styles.name} numberOfLines={2}>
+          {item.name}
+        </ZawgyiText>
+        <Pressable
+          onPress={openCart}
+          style={styles.cart}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', lang, 'cart')}
+        >
+          <Ionicons name="cart" size={30} color="#e65100" />
+          {count !== 0 ? (
+            <>
+              <View style={[styles.badge, styles.countBadge]}>
+                <Text style={styles.badgeText} testID="cart-count">
+                  {count}
+                </Text>
+              </View>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText} testID="cart-amount">{`${price} ks`}</Text>
+              </View>
+            </>
+          ) : null}
+        </Pressable>
+      </View>
+
+      <View style={styles.divider}>
+        <Text style={styles.dividerText}>Varient</Text>
+        <Text style={styles.dividerText}>Portion</Text>
+      </View>
+
+      <FlatList
+        style={styles.list}
+        data={itemset}
+        keyExtractor={(v, i) => `${v.priceid}-${i}`}
+        renderItem={({ item: variant }) => <VariantRow variant={variant} onAdd={addVariant} />}
+        ListEmptyComponent={<ActivityIndicator style={styles.spinner} testID="variants-spinner" />}
+      />
+
+      <DishPictureViewer
+        visible={imgModal}
+        fooditemimg={item.fooditemimg}
+        minute={viewerMinute}
+        onClose={() => setImgModal(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const VariantRow = memo(function VariantRow({
+  variant,
+  onAdd,
+}: {
+  variant: Variant;
+  onAdd: (variant: Variant) => void;
+}) {
+  return (
+    <View style={styles.row} testID={`variant-${variant.priceid}`}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowLine}>{`price - ${variant.foodprice} ks`}</Text>
+        <Text style={styles.rowLine}>{`size  - ${variant.portion ?? ''}`}</Text>
+        {variant.vname != null ? <ZawgyiText style={styles.vname}>{variant.vname}</ZawgyiText> : null}
+      </View>
+      <Pressable
+        onPress={() => onAdd(variant)}
+        style={styles.add}
+        accessibilityRole="button"
+        accessibilityLabel={t('labels', getLang(), 'add')}
+      >
+        <Ionicons name="add" size={24} color="white" />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  pictureHeader: { height: 200, width: '100%', overflow: 'hidden', backgroundColor: '#444' },
+  topStrip: { height: 44, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, alignSelf: 'flex-start' },
+  backText: { color: 'white', fontSize: 16 },
+  thumb: {
+    position: 'absolute',
+    left: 16,
+    bottom: 16,
+    borderWidth: 3,
+    borderColor: 'white',
+    backgroundColor: 'white',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: 'white',
+  },
+  name: { flex: 1, fontSize: 18, color: '#222' },
+  cart: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#e65100',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    marginLeft: 4,
+  },
+  countBadge: { marginLeft: -10, marginTop: -20 },
+  badgeText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
+  divider: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: '#eee',
+  },
+  dividerText: { fontSize: 11, color: '#777' },
+  list: { flex: 1 },
+  spinner: { marginTop: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  rowText: { flex: 1 },
+  rowLine: { fontSize: 14, color: '#333' },
+  vname: { fontSize: 13, color: '#555', marginTop: 2 },
+  add: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#2e7d32',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { LoadProgress } from './LoadProgress';
+
+export interface ItemPictureProps {
+  uri: string;
+  headers: Readonly<Record<string, string>>;
+  /** Side of the square the picture is fitted into, whole. */
+  size: number;
+}
+
+/** A remote picture fetched with its own request headers, with its download progress while it loads. */
+export function ItemPicture({ uri, headers, size }: ItemPictureProps) {
+  const [loading, setLoading] = useState(true);
+  const [fraction, setFraction] = useState<number | null>(null);
+  return (
+    <View style={{ width: size, height: size }}>
+      <Image
+        source={{ uri, headers: { ...headers } }}
+        resizeMode="contain"
+        style={StyleSheet.absoluteFill}
+        onProgress={({ nativeEvent: { loaded, total } }) => {
+          if (total > 0) setFraction(Math.min(1, loaded / total));
+        }}
+        onLoadEnd={() => setLoading(false)}
+        testID="item-picture"
+      />
+      {loading ? <LoadProgress fraction={fraction} /> : null}
+    </View>
+  );
+}

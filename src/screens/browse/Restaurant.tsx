@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeScreenProps } from '../../app/routes';
+import { fetchRestaurantsByType } from '../../net/catalogue';
+import type { Restaurant as RestaurantRecord } from '../../net/records';
+import { RestaurantList } from '../../widgets/RestaurantList';
+import { ShopSearchHeader } from './ShopSearchHeader';
+import { useNameFilter } from './useNameFilter';
+
+/** The restaurants of one type, filtered by name on the phone. */
+export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>) {
+  const [orglist, setOrglist] = useState<RestaurantRecord[]>([]);
+  const { text, setText, restaurant } = useNameFilter(orglist);
+  const [refreshing, setRefreshing] = useState(true);
+  // The menu screen's return: nothing on this list depends on the cart.
+  const update = useCallback(() => {}, []);
+
+  const typeId = route.params.type.restauranttypeid;
+  useEffect(() => {
+    let alive = true;
+    fetchRestaurantsByType(typeId).then((answer) => {
+      if (alive && answer.kind === 'ok' && Array.isArray(answer.value)) setOrglist(answer.value);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [typeId]);
+
+  const goBackTOparent = () => {
+    route.params.onGoback?.();
+    navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ShopSearchHeader text={text} onChangeText={setText} onBack={goBackTOparent} />
+      <FlatList
+        style={styles.list}
+        testID="restaurant-list"
+        data={restaurant}
+        keyExtractor={(r, i) => `${r.restaurantid}-${i}`}
+        renderItem={({ item }) => <RestaurantList item={item} navigation={navigation} update={update} />}
+        initialNumToRender={10}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={styles.note}>loading ...</Text>}
+        onEndReachedThreshold={0.5}
+        onEndReached={() => setRefreshing(false)}
+        ListFooterComponent={
+          restaurant.length === 0 ? null : refreshing ? (
+            <ActivityIndicator style={styles.more} testID="restaurants-spinner" />
+          ) : (
+            <Text style={[styles.note, styles.more]}>no more data</Text>
+          )
+        }
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  list: { flex: 1 },
+  note: { fontSize: 12, color: 'grey', textAlign: 'center', marginVertical: 12 },
+  more: { marginVertical: 16 },
+});

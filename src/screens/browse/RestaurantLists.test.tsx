@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { uni2zg } from '../../i18n/myanmar';
+import type { RestaurantType } from '../../net/records';
+import { setLang } from '../../state/language';
+import type { Reply } from '../../testing/fakeFetch';
+import { fakeServer, renderScreen } from './browseTesting';
+import { restaurantOf } from './fixtures';
+import { Restaurant } from './Restaurant';
+import { ViewmoreRestaurant } from './ViewmoreRestaurant';
+
+const answer = [
+  restaurantOf(1, { restaurantname: 'Golden Bowl' }),
+  restaurantOf(2, { restaurantname: 'ရွှေဘော ခေါက်ဆွဲ', cond: false }),
+  restaurantOf(3, { restaurantname: 'golden duck' }),
+];
+const noodles: RestaurantType = { restauranttypeid: 4, restauranttypeimg: 't.png', name: 'Noodles' };
+
+const TYPE_LIST = 'GET restaurant/getrestaurantbytype/4';
+const FULL_LIST = 'GET restaurant/getallrestaurant';
+
+function openTypeList(reply: Reply = { json: answer }) {
+  const server = fakeServer().on(TYPE_LIST, reply);
+  const onGoback = jest.fn();
+  return {
+    server,
+    onGoback,
+    ...renderScreen('Restaurant', Restaurant, { type: noodles, onGoback }, ['Detail']),
+  };
+}
+
+function openFullList(reply: Reply = { json: answer }) {
+  const server = fakeServer().on(FULL_LIST, reply);
+  const onGoback = jest.fn();
+  return {
+    server,
+    onGoback,
+    ...renderScreen('ViewmoreRestaurant', ViewmoreRestaurant, { onGoback }, ['Detail']),
+  };
+}
+
+const field = () => screen.getByPlaceholderText('Search by shop name');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const shown = () => screen.queryAllByTestId(/^restaurant-\d/).map((r) => r.props.testID);
+
+const failures: [string, Reply][] = [
+  ['a server error', { status: 500, text: 'down' }],
+  ['a network failure', { network: true }],
+  ['a body that is not JSON', { text: 'oops' }],
+  ['JSON null', { json: null }],
+];
+
+describe('restaurant lists', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setLang(0);
+  });
+
+  describe('type list', () => {
+    it('asks for the type and shows "loading ..." until the answer', async () => {
+      const { server } = openTypeList();
+      expect(screen.getByText('loading ...')).toBeTruthy();
+      await waitFor(() => expect(shown()).toEqual(['restaurant-1', 'restaurant-2', 'restaurant-3']));
+      expect(server.sent(TYPE_LIST)[0].headers.Authorization).toMatch(/^Basic /);
+      expect(screen.queryByText('loading ...')).toBeNull();
+      expect(screen.getByTestId('restaurants-spinner')).toBeTruthy();
+    });
+
+    it.each(failures)('%s is silent: "loading ..." stays', async (_name, reply) => {
+      const { server } = openTypeList(reply);
+      await waitFor(() => expect(server.sent(TYPE_LIST)).toHaveLength(1));
+      await act(async () => undefined);
+      expect(screen.getByText('loading ...')).toBeTruthy();
+      expect(shown()).toEqual([]);
+    });
+
+    it('filters as the customer types, "loading ..." on no match, all back in order when cleared', async () => {
+      openTypeList();
+      await waitFor(() => expect(shown()).toHaveLength(3));
+      type('GOLDEN');
+      expect(shown()).toEqual(['restaurant-1', 'restaurant-3']);
+      type('pizza');
+      expect(shown()).toEqual([]);
+      expect(screen.getByText('loading ...')).toBeTruthy();
+      type('');
+      expect(shown()).toEqual(['restaurant-1', 'restaurant-2', 'restaurant-3']);
+    });
+
+    it('a filtered row opens the menu of its own restaurant', async () => {
+      const { last } = openTypeList();
+      await waitFor(() => expect(shown()).toHaveLength(3));
+      type('duck');
+      fireEvent.press(screen.getByTestId('restaurant-3'));
+      expect(await screen.findByText('Detail stand-in')).toBeTruthy();
+      expect(last('Detail')!.params).toEqual({ obj: answer[2], onGoback: expect.any(Function) });
+    });
+
+    it('shows "no more data" once the end of the list has come into view', async () => {
+      openTypeList();
+      await waitFor(() => expect(shown()).toHaveLength(3));
+      fireEvent(screen.getByTestId('restaurant-list'), 'endReached', { distanceFromEnd: 0 });
+      expect(screen.getByText('no more data')).toBeTruthy();
+      expect(screen.queryByTestId('restaurants-spinner')).toBeNull();
+    });
+
+    it('the back arrow calls onGoback first, then closes', async () => {
+      const { onGoback } = openTypeList();
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(await screen.findByText('Home stand-in')).toBeTruthy();
+      expect(onGoback).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('full list', () => {
+    it('counts 0 before the answer and the restaurants after it', async () => {
+      const { server } = openFullList();
+      expect(screen.getByText('0 restaurants found')).toBeTruthy();
+      expect(await screen.findByText('3 restaurants found')).toBeTruthy();
+      expect(server.sent(FULL_LIST)[0].headers.Authorization).toMatch(/^Basic /);
+      expect(shown()).toEqual(['restaurant-1', 'restaurant-2', 'restaurant-3']);
+    });
+
+    it.each(failures)('%s is silent: the count stays 0', async (_name, reply) => {
+      const { server } = openFullList(reply);
+      await waitFor(() => expect(server.sent(FULL_LIST)).toHaveLength(1));
+      await act(async () => undefined);
+      expect(screen.getByText('0 restaurants found')).toBeTruthy();
+    });
+
+    it.each([
+      ['Zawgyi typing', uni2zg('ခေါက်ဆွဲ')],
+      ['Unicode typing', 'ခေါက်ဆွဲ'],
+    ])('%s finds the Myanmar name, and the count follows', async (_name, typed) => {
+      openFullList();
+      await screen.findByText('3 restaurants found');
+      type(typed);
+      expect(shown()).toEqual(['restaurant-2']);
+      expect(screen.getByText('1 restaurants found')).toBeTruthy();
+      type('nothing like it');
+      expect(screen.getByText('0 restaurants found')).toBeTruthy();
+      expect(shown()).toEqual([]);
+    });
+
+    it('draws the field in the Zawgyi font unless its text is clearly Unicode', async () => {
+      openFullList();
+      await screen.findByText('3 restaurants found');
+      const font = () => StyleSheet.flatten(field().props.style).fontFamily;
+      expect(font()).toBe('ZawgyiOne');
+      type(uni2zg('ရွှေဘော ခေါက်ဆွဲ'));
+      expect(font()).toBe('ZawgyiOne');
+      type('ရွှေဘော ခေါက်ဆွဲ');
+      expect(font()).toBeUndefined();
+    });
+  });
+});

@@ -1,0 +1,179 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeScreenProps } from '../../app/routes';
+import { fieldFontFor, typedToUnicode } from '../../i18n/myanmar';
+import { t } from '../../i18n/translations';
+import { fetchRestaurant, searchCatalogue } from '../../net/catalogue';
+import type { DishResult, Restaurant } from '../../net/records';
+import { getLang } from '../../state/language';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { DishResultRow, RestaurantResultRow, DISH_RESULT_HEIGHT } from './searchRows';
+
+const noop = () => {};
+
+export function Search({ navigation }: HomeScreenProps<'Search'>) {
+  const lang = getLang();
+  const [searchtxt, setSearchtxt] = useState('');
+  const [resList, setResList] = useState<Restaurant[]>([]);
+  const [itemList, setItemList] = useState<DishResult[]>([]);
+  const [is_rest_list, setIsRestList] = useState(true);
+  const [is_item_list, setIsItemList] = useState(true);
+  const [searching, setSearching] = useState(false);
+  const [tab, setTab] = useState<0 | 1>(0);
+  // Only the answer to the search sent last is shown; earlier ones may arrive after it.
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _search = () => {
+    if (searchtxt === '') return;
+    const id = ++latest.current;
+    setSearching(true);
+    searchCatalogue(getLang(), typedToUnicode(searchtxt)).then((answer) => {
+      if (!alive.current || id !== latest.current) return;
+      setSearching(false);
+      if (answer.kind !== 'ok' || !answer.value || typeof answer.value !== 'object') return;
+      const { restaurant, item } = answer.value;
+      setResList(Array.isArray(restaurant) ? restaurant : []);
+      setItemList(Array.isArray(item) ? item : []);
+      setIsRestList(Array.isArray(restaurant) && restaurant.length > 0);
+      setIsItemList(Array.isArray(item) && item.length > 0);
+    });
+  };
+
+  const openRestaurant = useCallback(
+    (obj: Restaurant) => navigation.navigate('Detail', { obj, onGoback: noop }),
+    [navigation],
+  );
+
+  const openDishRestaurant = useCallback(
+    (dish: DishResult) => {
+      fetchRestaurant(dish.restaurantid).then((answer) => {
+        if (!alive.current || answer.kind !== 'ok') return;
+        const obj = answer.value;
+        if (obj && typeof obj === 'object') navigation.navigate('Detail', { obj, onGoback: noop });
+      });
+    },
+    [navigation],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', lang, 'back')}
+        >
+          <Ionicons name="arrow-back" size={26} color="white" />
+        </Pressable>
+        <TextInput
+          value={searchtxt}
+          onChangeText={setSearchtxt}
+          placeholder="Search"
+          placeholderTextColor="grey"
+          autoCorrect={false}
+          style={[styles.field, { fontFamily: fieldFontFor(searchtxt) }]}
+        />
+        <Pressable
+          onPress={_search}
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', lang, 'search')}
+        >
+          <Ionicons name="search" size={24} color="white" />
+        </Pressable>
+      </View>
+
+      <View style={styles.tabs}>
+        <TabHalf label={t('search', lang, 'restaurant')} checked={tab === 0} onPress={() => setTab(0)} />
+        <TabHalf label={t('search', lang, 'food')} checked={tab === 1} onPress={() => setTab(1)} />
+      </View>
+
+      {searching ? <Text style={styles.note}>{'loading ... '}</Text> : null}
+
+      {tab === 0 ? (
+        <FlatList
+          key="restaurants"
+          style={styles.list}
+          data={resList}
+          keyExtractor={(r, i) => `${r.restaurantid}-${i}`}
+          renderItem={({ item }) => <RestaurantResultRow item={item} onPress={openRestaurant} />}
+          initialNumToRender={10}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            is_rest_list ? null : <Text style={styles.note}>{' no restaurant found '}</Text>
+          }
+        />
+      ) : (
+        <FlatList
+          key="dishes"
+          style={styles.list}
+          data={itemList}
+          keyExtractor={(d, i) => `${d.restaurantid}-${d.fooditemimg}-${i}`}
+          renderItem={({ item }) => <DishResultRow item={item} onPress={openDishRestaurant} />}
+          getItemLayout={(_, index) => ({
+            length: DISH_RESULT_HEIGHT,
+            offset: DISH_RESULT_HEIGHT * index,
+            index,
+          })}
+          initialNumToRender={10}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            is_item_list ? null : <Text style={styles.note}>{' no food item found '}</Text>
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+function TabHalf({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  return (
+    <Pressable style={styles.tab} onPress={onPress}>
+      <Pressable
+        onPress={onPress}
+        hitSlop={6}
+        accessibilityRole="radio"
+        aria-checked={checked}
+        accessibilityLabel={label}
+      >
+        <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color="#e65100" />
+      </Pressable>
+      <ZawgyiText form="zawgyi" style={styles.tabText}>
+        {label}
+      </ZawgyiText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
+  side: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'white',
+    paddingHorizontal: 14,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: '#222',
+  },
+  tabs: { flexDirection: 'row', backgroundColor: 'white' },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  tabText: { marginLeft: 8, fontSize: 15, color: '#333' },
+  note: { fontSize: 12, color: 'grey', marginHorizontal: 12, marginVertical: 8 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeScreenProps } from '../../app/routes';
+import { fetchAllRestaurants } from '../../net/catalogue';
+import type { Restaurant } from '../../net/records';
+import { RestaurantList } from '../../widgets/RestaurantList';
+import { ShopSearchHeader } from './ShopSearchHeader';
+import { useNameFilter } from './useNameFilter';
+
+const ROW_HEIGHT = 120;
+
+/** Every restaurant, filtered by name on the phone. */
+export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'ViewmoreRestaurant'>) {
+  const [orglist, setOrglist] = useState<Restaurant[]>([]);
+  const { text, setText, restaurant } = useNameFilter(orglist);
+  // The menu screen's return: nothing on this list depends on the cart.
+  const update = useCallback(() => {}, []);
+
+  useEffect(() => {
+    let alive = true;
+    fetchAllRestaurants().then((answer) => {
+      if (alive && answer.kind === 'ok' && Array.isArray(answer.value)) setOrglist(answer.value);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const goBackTOparent = () => {
+    route.params.onGoback?.();
+    navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ShopSearchHeader text={text} onChangeText={setText} onBack={goBackTOparent} />
+      <Text style={styles.count}>{`${restaurant.length} restaurants found`}</Text>
+      <FlatList
+        style={styles.list}
+        testID="restaurant-list"
+        data={restaurant}
+        keyExtractor={(r, i) => `${r.restaurantid}-${i}`}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <RestaurantList item={item} navigation={navigation} update={update} />
+          </View>
+        )}
+        getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        initialNumToRender={10}
+        keyboardShouldPersistTaps="handled"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  count: { fontSize: 12, color: '#666', textAlign: 'center', marginVertical: 6 },
+  list: { flex: 1 },
+  cell: { height: ROW_HEIGHT, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: 'white' },
+});

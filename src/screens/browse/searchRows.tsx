@@ -1,0 +1,111 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pictureUrl } from '../../net/images';
+import type { DishResult, Restaurant } from '../../net/records';
+import { LayeredPicture } from '../../widgets/LayeredPicture';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+
+/** Every dish row has this height, so the list places rows without measuring them. */
+export const DISH_RESULT_HEIGHT = 110;
+
+export const RestaurantResultRow = memo(function RestaurantResultRow({
+  item,
+  onPress,
+}: {
+  item: Restaurant;
+  onPress: (item: Restaurant) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(item)}
+      testID={`result-restaurant-${item.restaurantid}`}
+    >
+      <View>
+        <LayeredPicture uri={pictureUrl('restaurant/', item.restimg)} width={70} height={70} />
+        {item.cond ? null : (
+          <View style={styles.closedLayer}>
+            <Text style={styles.closedText}>CLOSE</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.text}>
+        <ZawgyiText style={styles.name} numberOfLines={2}>
+          {item.restaurantname}
+        </ZawgyiText>
+        <Text style={styles.note}>
+          {item.openingtime} - {item.closingtime}
+        </Text>
+        {item.cond ? (
+          <Text style={[styles.note, styles.open]}>now opening</Text>
+        ) : (
+          <Text style={[styles.note, styles.closed]}>now closing</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+export const DishResultRow = memo(function DishResultRow({
+  item,
+  onPress,
+}: {
+  item: DishResult;
+  onPress: (item: DishResult) => void;
+}) {
+  return (
+    <Pressable style={styles.dish} onPress={() => onPress(item)} testID="result-dish">
+      <ZawgyiText style={styles.note} numberOfLines={1}>
+        {item.restaurantname}
+      </ZawgyiText>
+      <View style={styles.dishBody}>
+        <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={60} height={60} />
+        <View style={styles.text}>
+          <ZawgyiText style={styles.name} numberOfLines={1}>
+            {item.name1}
+          </ZawgyiText>
+          <ZawgyiText style={styles.small} numberOfLines={2}>
+            {[item.name2, ' - ', item.name3]}
+          </ZawgyiText>
+          <ZawgyiText style={styles.small} numberOfLines={1}>
+            {['menu -> ', item.foodmenuname]}
+          </ZawgyiText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  closedLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closedText: { color: 'white', fontWeight: 'bold' },
+  text: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 14, color: '#222' },
+  note: { fontSize: 11, color: 'grey' },
+  small: { fontSize: 12, color: '#555', marginTop: 2 },
+  open: { color: 'green' },
+  closed: { color: 'red' },
+  dish: {
+    height: DISH_RESULT_HEIGHT,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  dishBody: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+});

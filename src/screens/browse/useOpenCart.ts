@@ -1,0 +1,13 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+
+import type { HomeStackParamList, OnGoback } from '../../app/routes';
+
+type Nav = Pick<StackNavigationProp<HomeStackParamList>, 'navigate' | 'getState'>;
+
+/** Opens the cart with the screen's `update` as its return; does nothing while no cart screen is registered. */
+export function useOpenCart(navigation: Nav, update: OnGoback): () => void {
+  return useCallback(() => {
+    if (navigation.getState().routeNames.includes('Cart')) navigation.navigate('Cart', { onGoback: update });
+  }, [navigation, update]);
+}
