@@ -45,7 +45,7 @@ describe('start-up', () => {
       await page.waitForTimeout(1000);
       const layers = await page.evaluate(() => {
         const seen = { placeholders: 0, typePictures: 0 };
-        for (const el of document.querySelectorAll('div')) {
+        for (const el of Array.from(document.querySelectorAll('div'))) {
           const bg = getComputedStyle(el).backgroundImage;
           let opacity = 1;
           for (let e: HTMLElement | null = el; e; e = e.parentElement)

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { uni2zg } from '../../i18n/myanmar';
-import { t } from '../../i18n/translations';
+import { t, type Lang } from '../../i18n/translations';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { setKeyValueStore } from '../../state/kv';
@@ -78,7 +78,7 @@ describe('home screen', () => {
       for (const req of server.requests) expect(req.headers.Authorization).toMatch(/^Basic /);
       // Headings are Unicode-form table texts, drawn converted to Zawgyi.
       for (const key of ['type', 'hotitem', 'restaurant'] as const) {
-        expect(await screen.findByText(uni2zg(t('landingpage', index, key)))).toBeTruthy();
+        expect(await screen.findByText(uni2zg(t('landingpage', index as Lang, key)))).toBeTruthy();
       }
     },
   );
