@@ -198,6 +198,9 @@ export const translations = {
       remove: 'Remove',
       close: 'Close',
       map: 'Delivery map',
+      previous: 'Previous menu',
+      next: 'Next menu',
+      picture: 'Dish picture',
     },
     {
       menu: 'မီနူးဖွင့်ရန်',
@@ -210,6 +213,9 @@ export const translations = {
       remove: 'ဖယ်ရှားရန်',
       close: 'ပိတ်ရန်',
       map: 'ပို့ဆောင်မည့်နေရာ မြေပုံ',
+      previous: 'ယခင် မီနူး',
+      next: 'နောက် မီနူး',
+      picture: 'ဟင်းပွဲ ဓာတ်ပုံ',
     },
     {
       menu: '打开菜单',
@@ -222,6 +228,9 @@ export const translations = {
       remove: '删除',
       close: '关闭',
       map: '送货地图',
+      previous: '上一个菜单',
+      next: '下一个菜单',
+      picture: '菜品图片',
     },
   ),
 } as const;

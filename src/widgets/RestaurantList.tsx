@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HomeStackParamList, OnGoback } from '../app/routes';
 import { t } from '../i18n/translations';
@@ -16,14 +16,15 @@ interface Props {
   item: Restaurant;
   navigation: Pick<StackNavigationProp<HomeStackParamList>, 'navigate'>;
   update: OnGoback;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
-export const RestaurantList = memo(function RestaurantList({ item, navigation, update }: Props) {
+export const RestaurantList = memo(function RestaurantList({ item, navigation, update, style }: Props) {
   const uri = pictureUrl('restaurant/', item.restimg);
   return (
     <Pressable
-      style={styles.row}
+      style={[styles.row, style]}
       accessibilityRole="button"
       testID={`restaurant-${item.restaurantid}`}
       onPress={() => navigation.navigate('Detail', { obj: item, onGoback: update })}

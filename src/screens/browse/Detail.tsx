@@ -139,7 +139,9 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
       <RestaurantCard restaurant={restaurant} />
 
       <View style={styles.stripRow}>
-        {arrows ? <Arrow name="chevron-back" label="Previous menu" onPress={_goPrev} /> : null}
+        {arrows ? (
+          <Arrow name="chevron-back" label={t('labels', lang, 'previous')} onPress={_goPrev} />
+        ) : null}
         {menu.length === 0 ? (
           <ActivityIndicator size="small" style={styles.stripSpinner} testID="menu-spinner" />
         ) : (
@@ -169,7 +171,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
             ))}
           </ScrollView>
         )}
-        {arrows ? <Arrow name="chevron-forward" label="Next menu" onPress={_goNext} /> : null}
+        {arrows ? <Arrow name="chevron-forward" label={t('labels', lang, 'next')} onPress={_goNext} /> : null}
       </View>
 
       <SectionList<Dish, DishSection>

@@ -84,7 +84,7 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
         style={styles.pictureHeader}
         onPress={openViewer}
         accessibilityRole="imagebutton"
-        accessibilityLabel={item.name}
+        accessibilityLabel={t('labels', lang, 'picture')}
         testID="picture-header"
       >
         <Image

@@ -43,9 +43,7 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
         data={restaurant}
         keyExtractor={(r, i) => `${r.restaurantid}-${i}`}
         renderItem={({ item }) => (
-          <View style={styles.cell}>
-            <RestaurantList item={item} navigation={navigation} update={update} />
-          </View>
+          <RestaurantList item={item} navigation={navigation} update={update} style={styles.cell} />
         )}
         getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         initialNumToRender={10}
@@ -59,5 +57,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   count: { fontSize: 12, color: '#666', textAlign: 'center', marginVertical: 6 },
   list: { flex: 1 },
-  cell: { height: ROW_HEIGHT, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: 'white' },
+  cell: { height: ROW_HEIGHT },
 });
