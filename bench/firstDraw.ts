@@ -89,16 +89,19 @@ async function main() {
     }
     await page.getByText('View All').click();
     await page.getByText(`${total} restaurants found`).waitFor();
-    await page.waitForTimeout(800);
-    const rows = await page.locator('[data-testid="restaurant-list"] [data-testid^="restaurant-"]').count();
-    console.log(`first draw rows ${RESTAURANTS} restaurants: ${rows} rows`);
+    const rowsOf = () => page.locator('[data-testid="restaurant-list"] [data-testid^="restaurant-"]').count();
+    await page.locator('[data-testid="restaurant-list"] [data-testid^="restaurant-"]').first().waitFor();
+    console.log(`first draw rows ${RESTAURANTS} restaurants: ${await rowsOf()} rows`);
+    await page.waitForTimeout(1000);
+    console.log(`settled rows ${RESTAURANTS} restaurants: ${await rowsOf()} rows`);
 
     await page.getByPlaceholder('Search by shop name').fill(KITCHEN);
     await page.locator('[data-testid="restaurant-list"]').getByText(KITCHEN).click();
+    const dishesOf = () => page.locator('[data-testid^="dish-"]').count();
     await page.locator('[data-testid^="dish-"]').first().waitFor();
-    await page.waitForTimeout(800);
-    const dishes = await page.locator('[data-testid^="dish-"]').count();
-    console.log(`first draw rows menu ${SECTIONS}x${DISHES_PER_SECTION}: ${dishes} rows`);
+    console.log(`first draw rows menu ${SECTIONS}x${DISHES_PER_SECTION}: ${await dishesOf()} rows`);
+    await page.waitForTimeout(1000);
+    console.log(`settled rows menu ${SECTIONS}x${DISHES_PER_SECTION}: ${await dishesOf()} rows`);
   } finally {
     await browser.close();
     await server.close();

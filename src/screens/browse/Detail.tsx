@@ -182,6 +182,8 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
         keyExtractor={(d, i) => `${d.priceid}-${i}`}
         getItemLayout={(_: SectionListData<Dish, DishSection>[] | null, index: number) => layout.at(index)}
         initialNumToRender={10}
+        // A few screens of rows either side: long lists stay light.
+        windowSize={5}
         renderSectionHeader={({ section }) => (
           <View style={styles.sectionHeader}>
             <ZawgyiText style={styles.sectionTitle} numberOfLines={1}>

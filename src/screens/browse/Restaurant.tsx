@@ -43,6 +43,8 @@ export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>)
         keyExtractor={(r, i) => `${r.restaurantid}-${i}`}
         renderItem={({ item }) => <RestaurantList item={item} navigation={navigation} update={update} />}
         initialNumToRender={10}
+        // A few screens of rows either side: long lists stay light.
+        windowSize={5}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={<Text style={styles.note}>loading ...</Text>}
         onEndReachedThreshold={0.5}

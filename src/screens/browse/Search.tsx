@@ -110,6 +110,8 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
           keyExtractor={(r, i) => `${r.restaurantid}-${i}`}
           renderItem={({ item }) => <RestaurantResultRow item={item} onPress={openRestaurant} />}
           initialNumToRender={10}
+          // A few screens of rows either side: long lists stay light.
+          windowSize={5}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={
             is_rest_list ? null : <Text style={styles.note}>{' no restaurant found '}</Text>
@@ -128,6 +130,8 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
             index,
           })}
           initialNumToRender={10}
+          // A few screens of rows either side: long lists stay light.
+          windowSize={5}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={
             is_item_list ? null : <Text style={styles.note}>{' no food item found '}</Text>

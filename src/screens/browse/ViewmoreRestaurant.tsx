@@ -47,6 +47,8 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
         )}
         getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         initialNumToRender={10}
+        // A few screens of rows either side: long lists stay light.
+        windowSize={5}
         keyboardShouldPersistTaps="handled"
       />
     </SafeAreaView>
