@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { uni2zg } from '../src/i18n/myanmar';
+import { onFailure, startApp, type AppUnderTest } from './harness';
+
+// Screens lower in a stack stay in the page: act on what the customer can see.
+const seen = (l: Locator) => l.filter({ visible: true }).first();
+
+async function totals(page: Page) {
+  return (await seen(page.getByTestId('footer-total')).textContent())?.trim();
+}
+
+async function expectTotals(page: Page, amount: number, count: number) {
+  await seen(page.getByText(`Total : ${amount} ks`, { exact: true })).waitFor();
+  assert.equal((await seen(page.getByTestId('footer-count')).textContent())?.trim(), String(count));
+}
+
+describe('browsing and the cart', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  it('type, restaurant, dishes with and without sizes: every footer shows the same totals, and a reload restores them', async () => {
+    const { page, errors } = await app.newPage();
+    await onFailure(page, 'browse-cart', async () => {
+      await page.goto(app.url);
+      await seen(page.getByText('Burmese', { exact: true })).click();
+      await seen(page.getByPlaceholder('Search by shop name')).waitFor();
+      await seen(page.getByText('Golden Mohinga House')).click();
+      await seen(page.getByText('Coconut Noodle')).waitFor();
+      await expectTotals(page, 0, 0);
+
+      // A single-size dish goes straight in.
+      const coconut = seen(page.getByTestId('dish-122'));
+      await coconut.getByLabel('Add').click();
+      await expectTotals(page, 2200, 1);
+      await coconut.getByLabel('Add').click();
+      await expectTotals(page, 4400, 2);
+
+      // A dish with sizes opens its variants; a size is added there.
+      await seen(page.getByTestId('dish-120')).getByLabel('Add').click();
+      const variant = seen(page.locator('[data-testid^="variant-"]'));
+      await variant.waitFor();
+      const price = Number((await variant.getByText(/^price - /).textContent())!.match(/\d+/)![0]);
+      await variant.getByLabel('Add').click();
+      await seen(page.getByTestId('cart-count')).waitFor();
+      assert.equal(await seen(page.getByTestId('cart-count')).textContent(), '3');
+      assert.equal(await seen(page.getByTestId('cart-amount')).textContent(), `${4400 + price} ks`);
+      await seen(page.getByText('Back', { exact: false })).click();
+      await expectTotals(page, 4400 + price, 3);
+
+      // Back to the home screen by the back arrows: its footer agrees.
+      await seen(page.getByLabel('Back')).click();
+      await seen(page.getByLabel('Back')).click();
+      await seen(page.getByText('RESTAURANT-TYPES')).waitFor();
+      await expectTotals(page, 4400 + price, 3);
+
+      // The cart was saved when the menu screen was left: a cold start restores it.
+      await page.reload();
+      await seen(page.getByText('RESTAURANT-TYPES')).waitFor();
+      await expectTotals(page, 4400 + price, 3);
+      assert.equal(await page.evaluate(() => localStorage.getItem('rid')), '7');
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  it("another restaurant's dish is refused with the dialog, and Cancel keeps the cart", async () => {
+    const { page } = await app.newPage();
+    await onFailure(page, 'browse-other-restaurant', async () => {
+      await page.goto(app.url);
+      await seen(page.getByText('Burmese', { exact: true })).click();
+      await seen(page.getByText('Golden Mohinga House')).click();
+      await seen(page.getByTestId('dish-122')).getByLabel('Add').click();
+      await expectTotals(page, 2200, 1);
+      await seen(page.getByLabel('Back')).click();
+      await seen(page.getByText('Aung Mingalar Rice')).click();
+      await seen(page.getByText('Fresh Lime Juice')).waitFor();
+      // The restored count of the first restaurant shows here too.
+      await expectTotals(page, 2200, 1);
+      await seen(page.getByTestId('dish-467')).getByLabel('Add').click();
+      const dialog = seen(page.getByTestId('dialog'));
+      await dialog.getByText('Purchase first item').waitFor();
+      await dialog.getByText('Please make a purchase from the first restaurant!').waitFor();
+      // Its Myanmar texts are in Zawgyi form, so the dialog draws in the Zawgyi font.
+      const family = await dialog
+        .getByText('Purchase first item')
+        .evaluate((el) => getComputedStyle(el).fontFamily);
+      assert.match(family, /ZawgyiOne/);
+      await dialog.getByText('Cancel').click();
+      await expectTotals(page, 2200, 1);
+      assert.equal(await totals(page), 'Total : 2200 ks');
+    });
+  });
+
+  it('the name filter finds a restaurant by a part of its name, whatever the case', async () => {
+    const { page } = await app.newPage();
+    await onFailure(page, 'browse-filter', async () => {
+      await page.goto(app.url);
+      await seen(page.getByText('Burmese', { exact: true })).click();
+      const field = seen(page.getByPlaceholder('Search by shop name'));
+      await seen(page.getByText('Aung Mingalar Rice')).waitFor();
+      await field.fill('GOLDEN');
+      await seen(page.getByText('Golden Mohinga House')).waitFor();
+      assert.equal(await page.getByText('Aung Mingalar Rice').filter({ visible: true }).count(), 0);
+      // Zawgyi typing finds the Unicode name.
+      await field.fill(uni2zg('ရွှေ'));
+      await seen(page.getByText(uni2zg('ရွှေမန္တလေး'))).waitFor();
+      assert.equal(await page.getByText('Golden Mohinga House').filter({ visible: true }).count(), 0);
+      await field.fill('nothing like this');
+      await seen(page.getByText('loading ...')).waitFor();
+    });
+  });
+
+  it('a search typed in Zawgyi reaches the server in Unicode and opens the restaurant', async () => {
+    const { page } = await app.newPage();
+    await onFailure(page, 'browse-search', async () => {
+      const bodies: string[] = [];
+      page.on('request', (r) => r.url().includes('/api/searching/') && bodies.push(r.postData() ?? ''));
+      await page.goto(app.url);
+      await seen(page.getByLabel('Search')).click();
+      await seen(page.getByPlaceholder('Search')).fill(uni2zg('ရွှေမန္တလေး'));
+      await seen(page.getByLabel('Search').last()).click();
+      const row = seen(page.getByTestId('result-restaurant-1'));
+      await row.waitFor();
+      assert.equal(new URLSearchParams(bodies[0]).get('text'), 'ရွှေမန္တလေး');
+      await row.click();
+      await seen(page.getByText('Detail', { exact: true })).waitFor();
+      // Escape acts as the phone's back key.
+      await page.keyboard.press('Escape');
+      await seen(page.getByTestId('result-restaurant-1')).waitFor();
+    });
+  });
+});
