@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { OrderEntry } from '../screens/order/OrderEntry';
 import { DrawerPanel } from '../shell/DrawerPanel';
 import { DrawerEntry } from './entryFocus';
 import type { DrawerParamList, HomeStackParamList } from './routes';
@@ -40,6 +41,7 @@ export function AppDrawer() {
           swipeEnabled: (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home',
         })}
       />
+      <Drawer.Screen name="CurrentOrder" component={OrderEntry} options={{ swipeEnabled: false }} />
     </Drawer.Navigator>
   );
 }

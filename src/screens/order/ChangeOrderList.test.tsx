@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { OrderStackParamList } from '../../app/routes';
+import type { OfferedDish, OrderedItem } from '../../net/records';
+import { deferred, type Reply } from '../../testing/fakeFetch';
+import { ChangeOrderList } from './ChangeOrderList';
+import { fakeServer, offeredOf, orderOf, orderedOf, renderOrderScreen } from './placedOrderTesting';
+
+const OFFERED = 'POST fooditem/getalltoupdate/3/0';
+const SAVE = 'POST orderitem/updateitemlist';
+
+function open(currentList: OrderedItem[] = [orderedOf(11), orderedOf(12)]) {
+  const onGoback = jest.fn();
+  const params: OrderStackParamList['ChangeOrderList'] = {
+    currentList,
+    order: orderOf(),
+    restaurantid: 3,
+    onGoback,
+  };
+  const utils = renderOrderScreen('ChangeOrderList', ChangeOrderList, params);
+  return { ...utils, onGoback };
+}
+
+const offeredList = (n: number) => Array.from({ length: n }, (_, i) => offeredOf(101 + i));
+const row = (priceid: number) => within(screen.getByTestId(`offered-${priceid}`));
+const footer = () => ({
+  count: screen.getByTestId('change-count'),
+  sum: screen.getByTestId('change-sum'),
+  current: screen.getByTestId('change-current'),
+  total: screen.getByTestId('change-total'),
+});
+/** The toast card around a text: its colour tells the kind. */
+function toastOf(text: string) {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node && node.props.accessibilityRole !== 'alert') node = node.parent;
+  return node;
+}
+const savedLines = (i = 0) => JSON.parse(server.sent(SAVE)[i].fields[0][1]) as Record<string, unknown>[];
+
+let server: ReturnType<typeof fakeServer>;
+
+async function openWith(offered: OfferedDish[], currentList?: OrderedItem[]) {
+  server.on(OFFERED, { json: offered });
+  const utils = open(currentList);
+  await screen.findByText(offered[0].name);
+  return utils;
+}
+
+describe('changing the ordered item list', () => {
+  beforeEach(() => {
+    server = fakeServer();
+  });
+
+  it.each([
+    {
+      name: 'present dishes',
+      current: [orderedOf(11), orderedOf(12, { deleted: true })],
+      list: '11,12',
+      total: '2000',
+    },
+    {
+      name: 'present dishes all deleted',
+      current: [orderedOf(11, { deleted: true }), orderedOf(12, { deleted: true })],
+      list: '11,12',
+      total: '0',
+    },
+  ])('asks for the dishes to offer, naming every $name', async ({ current, list, total }) => {
+    await openWith(offeredList(2), current);
+    const [req] = server.sent(OFFERED);
+    expect(req.headers).toEqual({
+      Authorization: expect.stringMatching(/^Basic /),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
+    expect(req.fields).toEqual([['list', list]]);
+    expect(screen.getByText('Current order list')).toBeTruthy();
+    expect(screen.getByText('New available')).toBeTruthy();
+    expect(footer().current).toHaveTextContent(total);
+    expect(screen.getAllByText(' Ks 2000 ', { normalizer: (s) => s })).toHaveLength(2);
+  });
+
+  it('strikes a deleted present dish and marks it not available', async () => {
+    await openWith(offeredList(1), [orderedOf(11), orderedOf(12, { deleted: true, orderprice: 900 })]);
+    expect(screen.getByText('Ordered 12')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('Ks 900')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('not available')).toHaveStyle({ color: 'red' });
+    expect(screen.getByText('available')).toHaveStyle({ color: 'green' });
+  });
+
+  it.each([
+    { n: 10, shows: '"no more data" at once', waits: false },
+    { n: 11, shows: 'a spinner until the end is reached', waits: true },
+  ])('with $n offered dishes: $shows', async ({ n, waits }) => {
+    await openWith(offeredList(n));
+    if (!waits) {
+      expect(screen.getByText('no more data')).toBeTruthy();
+      expect(screen.queryByTestId('offered-spinner')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('offered-spinner')).toBeTruthy();
+    expect(screen.queryByText('no more data')).toBeNull();
+    // The list reports its end coming into view; the test renderer lays nothing out to scroll.
+    fireEvent(screen.getByTestId('change-list'), 'endReached', { distanceFromEnd: 0 });
+    expect(await screen.findByText('no more data')).toBeTruthy();
+  });
+
+  it('pick, raise to 3, lower to 2 saves one line of quantity 2, then goes back', async () => {
+    const { onGoback } = await openWith([
+      offeredOf(101, { foodprice: '1500', fooditemid: 55 }),
+      offeredOf(102),
+    ]);
+    server.on(SAVE, { json: { status: true } });
+    fireEvent.press(row(101).getByText('add'));
+    fireEvent.press(row(101).getByLabelText('Increase'));
+    fireEvent.press(row(101).getByLabelText('Increase'));
+    expect(row(101).getByText('3')).toBeTruthy();
+    fireEvent.press(row(101).getByLabelText('Decrease'));
+    expect(row(101).getByText('2')).toBeTruthy();
+    expect(footer().count).toHaveTextContent('2');
+    expect(footer().sum).toHaveTextContent('3000');
+
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await screen.findByText('Success')).toBeTruthy();
+    expect(toastOf('Success')).toHaveStyle({ backgroundColor: '#2e7d32' });
+    const [req] = server.sent(SAVE);
+    expect(req.credentials).toBe('include');
+    expect(req.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(req.fields.map(([name]) => name)).toEqual(['itemlist', 'orderid']);
+    expect(req.fields[1]).toEqual(['orderid', '41']);
+    expect(savedLines()).toEqual([
+      {
+        orderid: 41,
+        orderpriceid: 101,
+        orderprice: '1500',
+        orderqty: 2,
+        tax: 0,
+        fooditemid: 55,
+        totalamt: 3000,
+      },
+    ]);
+    expect(Object.keys(savedLines()[0])).toEqual([
+      'orderid',
+      'orderpriceid',
+      'orderprice',
+      'orderqty',
+      'tax',
+      'fooditemid',
+      'totalamt',
+    ]);
+    expect(onGoback).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('CurrentOrder stand-in')).toBeTruthy();
+  });
+
+  it('minus at 1 unpicks the dish at once', async () => {
+    await openWith([offeredOf(101, { foodprice: 700 })]);
+    fireEvent.press(row(101).getByText('add'));
+    expect(row(101).getByText('1')).toBeTruthy();
+    expect(footer().count).toHaveTextContent('1');
+    expect(footer().sum).toHaveTextContent('700');
+    fireEvent.press(row(101).getByLabelText('Decrease'));
+    expect(row(101).getByText('add')).toBeTruthy();
+    expect(footer().count).toHaveTextContent('0');
+    expect(footer().sum).toHaveTextContent('0');
+
+    server.on(SAVE, { json: { status: true } });
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await screen.findByText('Nothing is selected')).toBeTruthy();
+    expect(server.sent(SAVE)).toEqual([]);
+  });
+
+  it('the total adds the delivery charge once, however many dishes are picked', async () => {
+    await openWith([offeredOf(101, { foodprice: 500 }), offeredOf(102, { foodprice: 800 })]);
+    expect(footer().total).toHaveTextContent('5000'); // 2 × 2000 present + 1000 delivery
+    fireEvent.press(row(101).getByText('add'));
+    fireEvent.press(row(101).getByLabelText('Increase'));
+    fireEvent.press(row(102).getByText('add'));
+    expect(footer().sum).toHaveTextContent('1800');
+    expect(footer().total).toHaveTextContent('6800');
+    expect(screen.getByTestId('change-delivery')).toHaveTextContent('1000');
+  });
+
+  const refusals: [string, Reply][] = [
+    ['a refusal (status false)', { json: { status: false } }],
+    ['no reply', { network: true }],
+    ['a 500 status', { status: 500, text: 'down' }],
+    ['a body that is not JSON', { text: 'oops' }],
+  ];
+
+  it.each(refusals)('%s shows the danger toast and keeps the picks for another try', async (_name, reply) => {
+    const { onGoback } = await openWith([offeredOf(101)]);
+    server.on(SAVE, reply);
+    fireEvent.press(row(101).getByText('add'));
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await screen.findByText('fail to update the order list')).toBeTruthy();
+    expect(toastOf('fail to update the order list')).toHaveStyle({ backgroundColor: '#c62828' });
+    expect(onGoback).not.toHaveBeenCalled();
+    expect(footer().count).toHaveTextContent('1');
+    expect(row(101).getByText('1')).toBeTruthy();
+
+    server.on(SAVE, { json: { status: true } });
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(server.sent(SAVE)).toHaveLength(2));
+    expect(savedLines(1)).toEqual(savedLines(0));
+  });
+
+  it('while a save is under way further SAVE presses send nothing', async () => {
+    const { onGoback } = await openWith([offeredOf(101)]);
+    const reply = deferred();
+    server.on(SAVE, reply.reply);
+    fireEvent.press(row(101).getByText('add'));
+    fireEvent.press(screen.getByText('SAVE'));
+    fireEvent.press(screen.getByText('SAVE'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(server.sent(SAVE)).toHaveLength(1);
+
+    await act(async () => reply.release({ json: { status: true } }));
+    expect(await screen.findByText('CurrentOrder stand-in')).toBeTruthy();
+    expect(onGoback).toHaveBeenCalledTimes(1);
+    expect(server.sent(SAVE)).toHaveLength(1);
+  });
+
+  it('"Nothing is selected" is a warning; the back arrow leaves without saving', async () => {
+    const { onGoback } = await openWith([offeredOf(101)]);
+    fireEvent.press(row(101).getByText('add'));
+    fireEvent.press(row(101).getByLabelText('Decrease'));
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await screen.findByText('Nothing is selected')).toBeTruthy();
+    expect(toastOf('Nothing is selected')).toHaveStyle({ backgroundColor: '#ef8f00' });
+    fireEvent.press(row(101).getByText('add'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('CurrentOrder stand-in')).toBeTruthy();
+    expect(server.sent(SAVE)).toEqual([]);
+    expect(onGoback).not.toHaveBeenCalled();
+  });
+
+  it('an offered dish shows its size, variant and price', async () => {
+    await openWith([offeredOf(101, { portion: 'Small', vname: 'Spicy', foodprice: 1200 }), offeredOf(102)]);
+    expect(row(101).getByText('Small Spicy')).toBeTruthy();
+    expect(row(101).getByText('1200 Ks')).toHaveStyle({ fontWeight: 'bold' });
+    expect(row(102).getByText('Large', { exact: true })).toBeTruthy();
+  });
+});

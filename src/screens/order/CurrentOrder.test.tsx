@@ -1,0 +1,224 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import type { Reply } from '../../testing/fakeFetch';
+import { CurrentOrder } from './CurrentOrder';
+import { fakeServer, orderOf, orderedOf, renderOrderScreen, signIn } from './placedOrderTesting';
+
+const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
+const DISHES = 'GET orderitem/getallitem/41/0';
+const asIs = { normalizer: (s: string) => s };
+
+const failures: [string, Reply][] = [
+  ['no reply', { network: true }],
+  ['a 500 status', { status: 500, text: 'down' }],
+  ['a body that is not JSON', { text: '<html>busy</html>' }],
+];
+
+function pull() {
+  const scroll = screen.getByTestId('order-scroll');
+  return act(async () => scroll.props.refreshControl.props.onRefresh());
+}
+
+describe('current order screen', () => {
+  let server: ReturnType<typeof fakeServer>;
+  beforeEach(() => {
+    server = fakeServer();
+  });
+
+  it('a signed-out customer is told so, no call is made, and a tap goes home', async () => {
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    expect(await screen.findByText('You have not Login yet.')).toBeTruthy();
+    expect(screen.getByText('Continue shoping')).toBeTruthy();
+    expect(server.requests).toEqual([]);
+    fireEvent.press(screen.getByText('You have not Login yet.'));
+    expect(await screen.findByText('Home stand-in')).toBeTruthy();
+  });
+
+  it('only a JSON null means there is no order', async () => {
+    signIn();
+    server.on(LATEST, { json: null });
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    expect(await screen.findByText('You have not ordered at the current time.')).toBeTruthy();
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([LATEST]);
+    expect(server.requests[0].headers.Authorization).toMatch(/^Basic /);
+    expect(screen.queryByText('Update Order')).toBeNull();
+  });
+
+  it.each(failures)('%s keeps the spinner, and a pull asks again', async (_name, failure) => {
+    signIn();
+    server.on(LATEST, failure);
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    await waitFor(() => expect(server.sent(LATEST)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('order-spinner')).toBeTruthy();
+    expect(screen.queryByText('You have not ordered at the current time.')).toBeNull();
+
+    server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
+    await pull();
+    expect(await screen.findByText('status : Order received')).toBeTruthy();
+    expect(server.sent(LATEST)).toHaveLength(2);
+  });
+
+  it.each(failures)('%s on a refresh keeps the order shown', async (_name, failure) => {
+    signIn();
+    server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+
+    server.on(LATEST, failure);
+    await pull();
+    expect(server.sent(LATEST)).toHaveLength(2);
+    expect(screen.getByText('status : Order received')).toBeTruthy();
+    expect(screen.getByText('1 . Ordered 11')).toBeTruthy();
+    expect(screen.getByText('Update Order')).toBeTruthy();
+  });
+
+  it('shows the order card, each dish with its mark, and the bill without the deleted dish', async () => {
+    signIn();
+    server.on(LATEST, { json: orderOf() }).on(DISHES, {
+      json: [
+        orderedOf(11, { orderqty: 2, orderprice: 1500 }),
+        orderedOf(12, { orderprice: '2500', deleted: true }),
+      ],
+    });
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    expect(await screen.findByText('2 . Ordered 12')).toBeTruthy();
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([LATEST, DISHES]);
+    for (const line of [
+      'orderid  : V-0041',
+      'status  : Order received',
+      'address : No. 12, 35th Street',
+      'time : 2025-03-01 12:30 PM',
+    ]) {
+      expect(screen.getByText(line, asIs)).toBeTruthy();
+    }
+    expect(screen.queryByText('Your order is rejected')).toBeNull();
+
+    expect(screen.getByText('1 . Ordered 11')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('available')).toHaveStyle({ color: 'green' });
+    expect(screen.getByText('2 . Ordered 12')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('1 * 2500')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('not available')).toHaveStyle({ color: 'red' });
+    expect(screen.getByText('2500')).toHaveStyle({ textDecorationLine: 'line-through' });
+
+    expect(screen.getByTestId('bill-subtotal')).toHaveTextContent('3000');
+    expect(screen.getByTestId('bill-tax')).toHaveTextContent('0');
+    expect(screen.getByTestId('bill-delivery')).toHaveTextContent('1000');
+    expect(screen.getByTestId('bill-total')).toHaveTextContent('4000');
+    expect(screen.getByTestId('bill-total')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
+  it('before the dishes arrive: "loading ...", sub total and total 0, the delivery charge shown', async () => {
+    signIn();
+    server.on(LATEST, { json: orderOf() }).on(DISHES, { status: 500, text: 'down' });
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    expect(await screen.findByText('loading ...')).toBeTruthy();
+    await waitFor(() => expect(server.sent(DISHES)).toHaveLength(1));
+    expect(screen.getByTestId('bill-subtotal')).toHaveTextContent('0');
+    expect(screen.getByTestId('bill-delivery')).toHaveTextContent('1000');
+    expect(screen.getByTestId('bill-total')).toHaveTextContent('0');
+  });
+
+  it('a rejected order says so and strikes the amounts; each dish keeps its own mark', async () => {
+    signIn();
+    server
+      .on(LATEST, { json: orderOf({ rejected: true, update_able: false, statustext: 'Rejected' }) })
+      .on(DISHES, { json: [orderedOf(11), orderedOf(12, { deleted: true })] });
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    expect(await screen.findByText('Your order is rejected')).toHaveStyle({
+      color: 'red',
+      fontWeight: 'bold',
+    });
+    expect(screen.getByText('available')).toBeTruthy();
+    expect(screen.getByText('not available')).toBeTruthy();
+    for (const id of ['bill-subtotal', 'bill-tax', 'bill-delivery', 'bill-total']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ textDecorationLine: 'line-through' });
+    }
+    expect(screen.queryByText('Update Order')).toBeNull();
+  });
+
+  it('"Update Order" opens the change screen with the order, and its return asks again', async () => {
+    signIn();
+    const dishes = [orderedOf(11), orderedOf(12)];
+    server.on(LATEST, { json: orderOf() }).on(DISHES, { json: dishes });
+    const { last } = renderOrderScreen('CurrentOrder', CurrentOrder);
+    expect(await screen.findByText('2 . Ordered 12')).toBeTruthy();
+    fireEvent.press(screen.getByText('Update Order'));
+    await screen.findByText('ChangeOrderList stand-in');
+    const params = last('ChangeOrderList')!.params!;
+    expect(params).toMatchObject({ currentList: dishes, order: orderOf(), restaurantid: 3 });
+
+    server.on(LATEST, { json: orderOf({ statustext: 'Cooking' }) });
+    await act(async () => (params.onGoback as () => void)());
+    fireEvent.press(screen.getByText('leave ChangeOrderList'));
+    expect(await screen.findByText('status : Cooking')).toBeTruthy();
+    expect(server.sent(LATEST)).toHaveLength(2);
+    expect(server.sent(DISHES)).toHaveLength(2);
+  });
+
+  it('a refresh answering null after an order shows no order, the held order keeps its button', async () => {
+    signIn();
+    server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+    server.on(LATEST, { json: null });
+    await pull();
+    expect(await screen.findByText('You have not ordered at the current time.')).toBeTruthy();
+    expect(screen.getByText('Update Order')).toBeTruthy();
+  });
+
+  it('the back arrow makes the home entry current', async () => {
+    signIn();
+    server.on(LATEST, { json: null });
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    await screen.findByText('You have not ordered at the current time.');
+    expect(screen.getByText('Current Order')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Home stand-in')).toBeTruthy();
+  });
+
+  describe('asks again while shown', () => {
+    const appReturns = () => {
+      const calls = jest.mocked(AppState.addEventListener).mock.calls;
+      const listener = calls[calls.length - 1][1] as (state: string) => void;
+      listener('background');
+      listener('active');
+    };
+    const networkReturns = () => {
+      const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
+      const listener = calls[calls.length - 1][0] as (state: { isConnected: boolean }) => void;
+      listener({ isConnected: true });
+      listener({ isConnected: false });
+      listener({ isConnected: true });
+    };
+
+    it.each([
+      ['the app comes back from the background', appReturns],
+      ['the network comes back', networkReturns],
+    ])('when %s, and shows the new state', async (_name, comeBack) => {
+      signIn();
+      server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
+      renderOrderScreen('CurrentOrder', CurrentOrder);
+      expect(await screen.findByText('status : Order received')).toBeTruthy();
+
+      server.on(LATEST, { json: orderOf({ statustext: 'On the way' }) });
+      await act(async () => comeBack());
+      expect(await screen.findByText('status : On the way')).toBeTruthy();
+      expect(server.sent(LATEST)).toHaveLength(2);
+    });
+
+    it('not from the final no-order view', async () => {
+      signIn();
+      server.on(LATEST, { json: null });
+      renderOrderScreen('CurrentOrder', CurrentOrder);
+      await screen.findByText('You have not ordered at the current time.');
+      await act(async () => {
+        appReturns();
+        networkReturns();
+      });
+      expect(server.sent(LATEST)).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,259 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { OrderScreenProps } from '../../app/routes';
+import { t, type Lang } from '../../i18n/translations';
+import { fetchLatestOrder, fetchOrderedItems } from '../../net/catalogue';
+import type { LatestOrder, OrderedItem, User } from '../../net/records';
+import { getLang } from '../../state/language';
+import { readUser } from '../../state/persisted';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { billOf } from './orderBill';
+import { OrderedItemRow } from './OrderedItemRow';
+import { useAskAgain } from './useAskAgain';
+
+// The stack keeps the change screen's parameters when the drawer entry is left and re-creates both screens
+// when it comes back; its `onGoback` must then reach the order screen that exists now, not the one that
+// opened it.
+let refreshShownOrder: (() => void) | undefined;
+const onGoback = () => refreshShownOrder?.();
+
+export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
+  const lang = getLang();
+  const [user, setUser] = useState<User | null>(null);
+  const [order, setOrder] = useState<LatestOrder | null>(null);
+  const [itemlist, setItemlist] = useState<OrderedItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loading_order, setLoadingOrder] = useState(true);
+  const [isthere_user, setIsthereUser] = useState(true);
+  const [isthere_order, setIsthereOrder] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const alive = useRef(true);
+  // Asks may overlap (a pull, a reconnect, a return from the change screen): only the newest answer counts.
+  const orderAsk = useRef(0);
+  const dishAsk = useRef(0);
+
+  const fetchdata = useCallback(async (orderid: number | string) => {
+    const mine = ++dishAsk.current;
+    const answer = await fetchOrderedItems(orderid, getLang());
+    if (!alive.current || mine !== dishAsk.current) return;
+    if (answer.kind === 'ok' && Array.isArray(answer.value)) setItemlist(answer.value);
+  }, []);
+
+  const fetchOrder_info = useCallback(
+    async (publicuserid: number | string) => {
+      const mine = ++orderAsk.current;
+      const answer = await fetchLatestOrder(publicuserid);
+      if (!alive.current || mine !== orderAsk.current) return;
+      // A failed call says nothing about the order: keep what is shown and ask again later.
+      if (answer.kind !== 'ok') return;
+      const value = answer.value;
+      if (value === null) {
+        setIsthereOrder(false);
+        setLoadingOrder(false);
+        return;
+      }
+      if (typeof value !== 'object' || Array.isArray(value)) return;
+      setOrder(value);
+      setLoadingOrder(false);
+      fetchdata(value.orderid);
+    },
+    [fetchdata],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    let started = true;
+    (async () => {
+      const stored = await readUser().catch(() => null);
+      if (!started) return;
+      if (stored) {
+        setUser(stored);
+        setLoading(false);
+        fetchOrder_info(stored.publicuserid);
+      } else {
+        setIsthereUser(false);
+        setLoading(false);
+      }
+    })();
+    return () => {
+      started = false;
+      alive.current = false;
+    };
+  }, [fetchOrder_info]);
+
+  useEffect(() => {
+    if (!user) return undefined;
+    const refresh = () => {
+      fetchOrder_info(user.publicuserid);
+    };
+    refreshShownOrder = refresh;
+    return () => {
+      if (refreshShownOrder === refresh) refreshShownOrder = undefined;
+    };
+  }, [user, fetchOrder_info]);
+
+  // The no-order and not-signed-in views are final; the others ask again when the app or network comes back.
+  useAskAgain(() => {
+    if (user && isthere_order) fetchOrder_info(user.publicuserid);
+  });
+
+  const _onRefresh = () => {
+    setRefreshing(true);
+    if (user) fetchOrder_info(user.publicuserid);
+    setRefreshing(false);
+  };
+
+  const goHome = () => navigation.navigate('Home');
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />;
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.note}>loading ...</Text>
+      </View>
+    );
+  } else if (!isthere_user) {
+    body = <Nothing lang={lang} note="notlogin" onPress={goHome} />;
+  } else if (loading_order) {
+    body = (
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl} testID="order-scroll">
+        <ActivityIndicator size="small" testID="order-spinner" />
+      </ScrollView>
+    );
+  } else if (!isthere_order || !order) {
+    body = <Nothing lang={lang} note="noOrder" onPress={goHome} />;
+  } else {
+    body = (
+      <ScrollView style={styles.body} refreshControl={refreshControl} testID="order-scroll">
+        <OrderCard order={order} lang={lang} />
+        <View style={styles.dishes}>
+          {itemlist.length === 0 ? (
+            <Text style={[styles.note, styles.dishesNote]}>loading ...</Text>
+          ) : (
+            itemlist.map((item, i) => <OrderedItemRow key={i} item={item} position={i + 1} />)
+          )}
+        </View>
+        <BillRows order={order} itemlist={itemlist} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={goHome}
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', lang, 'back')}
+        >
+          <Ionicons name="arrow-back" size={26} color="white" />
+        </Pressable>
+        <ZawgyiText style={styles.title} numberOfLines={1}>
+          {t('sidebar', lang, 'current_order')}
+        </ZawgyiText>
+        <View style={styles.side} />
+      </View>
+      {body}
+      {order?.update_able === true ? (
+        <Pressable
+          style={styles.footer}
+          accessibilityRole="button"
+          onPress={() =>
+            navigation.navigate('ChangeOrderList', {
+              currentList: itemlist,
+              order,
+              restaurantid: order.restaurantid,
+              onGoback,
+            })
+          }
+        >
+          <Text style={styles.footerText}>Update Order</Text>
+        </Pressable>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+function Nothing({ lang, note, onPress }: { lang: Lang; note: 'notlogin' | 'noOrder'; onPress: () => void }) {
+  return (
+    <Pressable style={styles.centre} onPress={onPress} accessibilityRole="button">
+      <Ionicons name="cart" size={120} color="#bdbdbd" />
+      <Text style={styles.emptyNote}>{t('currentorder', lang, note)}</Text>
+      <Text style={styles.emptyNote}>{t('currentorder', lang, 'shoping')}</Text>
+    </Pressable>
+  );
+}
+
+function OrderCard({ order, lang }: { order: LatestOrder; lang: Lang }) {
+  return (
+    <View style={styles.card}>
+      {order.rejected === true ? (
+        <Text style={styles.rejected}>{t('currentorder', lang, 'rejected')}</Text>
+      ) : null}
+      <Text style={styles.cardLine}>{`orderid  : ${order.voucherid ?? ''}`}</Text>
+      <Text style={styles.cardLine}>{`status  : ${order.statustext ?? ''}`}</Text>
+      <ZawgyiText style={styles.cardLine}>{['address : ', order.deliveredaddress]}</ZawgyiText>
+      <Text style={styles.cardLine}>{`time : ${order.date ?? ''}`}</Text>
+    </View>
+  );
+}
+
+function BillRows({ order, itemlist }: { order: LatestOrder; itemlist: OrderedItem[] }) {
+  const bill = billOf(itemlist, order);
+  const amount = order.rejected === true ? [styles.amount, styles.struck] : styles.amount;
+  const rows: [label: string, value: number, testID: string][] = [
+    ['Sub total :', bill.subtotal, 'bill-subtotal'],
+    ['Tax : ', bill.tax, 'bill-tax'],
+    ['Delivery charges :', bill.delivery, 'bill-delivery'],
+    ['Total : ', bill.total, 'bill-total'],
+  ];
+  return (
+    <View style={styles.bill}>
+      {rows.map(([label, value, testID]) => (
+        <View key={testID} style={styles.billRow}>
+          <ZawgyiText style={styles.billLabel}>{label}</ZawgyiText>
+          <Text style={amount} testID={testID}>
+            {value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
+  side: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: 'white', fontSize: 18, fontWeight: 'bold' },
+  body: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { fontSize: 13, color: 'grey' },
+  emptyNote: { fontSize: 15, color: 'grey', marginTop: 8, textAlign: 'center' },
+  card: { backgroundColor: 'white', margin: 12, padding: 14, borderRadius: 6 },
+  rejected: { color: 'red', fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
+  cardLine: { fontSize: 14, color: '#333', marginVertical: 2 },
+  dishes: { marginHorizontal: 12, borderRadius: 6, overflow: 'hidden', backgroundColor: 'white' },
+  dishesNote: { padding: 16 },
+  bill: { backgroundColor: 'white', margin: 12, paddingVertical: 6, paddingHorizontal: 16, borderRadius: 6 },
+  billRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  billLabel: { fontSize: 14, color: '#333' },
+  amount: { fontSize: 14, color: '#222', fontWeight: '600' },
+  struck: { textDecorationLine: 'line-through' },
+  footer: { height: 52, backgroundColor: '#e65100', alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,114 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n/translations';
+import { pictureUrl } from '../../net/images';
+import type { OfferedDish } from '../../net/records';
+import { getLang } from '../../state/language';
+import { num } from '../../state/records';
+import { LayeredPicture } from '../../widgets/LayeredPicture';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+
+interface Props {
+  item: OfferedDish;
+  /** The dish's picked quantity, so that a row the list re-creates while scrolling shows the pick it had. */
+  picked: number;
+  _onAdd: (dish: OfferedDish) => void;
+  _onReduce: (dish: OfferedDish) => void;
+  _onRemove: (dish: OfferedDish) => void;
+}
+
+/** A dish that can be added to the order, with a counter of its own: above 1 it shows the count minus 1. */
+export const OfferedDishRow = memo(function OfferedDishRow({
+  item,
+  picked,
+  _onAdd,
+  _onReduce,
+  _onRemove,
+}: Props) {
+  const [count, setCount] = useState(() => (picked > 0 ? picked + 1 : num(item.defaultqty)));
+  const lang = getLang();
+
+  const increaseCount = () => {
+    setCount(num(count) + 1);
+    _onAdd(item);
+  };
+  const decreaseCount = () => {
+    const next = count - 1;
+    setCount(next);
+    if (next >= 2) _onReduce(item);
+    else _onRemove(item);
+  };
+
+  const _button =
+    count <= 1 ? (
+      <Pressable style={styles.add} onPress={increaseCount} accessibilityRole="button">
+        <Text style={styles.addText}>add</Text>
+      </Pressable>
+    ) : (
+      <View style={styles.counter}>
+        <Pressable
+          onPress={decreaseCount}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', lang, 'decrease')}
+        >
+          <Ionicons name="remove-circle" size={28} color="#e65100" />
+        </Pressable>
+        <Text style={styles.count} testID={`count-${item.priceid}`}>
+          {count - 1}
+        </Text>
+        <Pressable
+          onPress={increaseCount}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', lang, 'increase')}
+        >
+          <Ionicons name="add-circle" size={28} color="#e65100" />
+        </Pressable>
+      </View>
+    );
+
+  return (
+    <View style={styles.row} testID={`offered-${item.priceid}`}>
+      <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} radius={4} />
+      <View style={styles.text}>
+        <ZawgyiText style={styles.name} numberOfLines={1}>
+          {item.name}
+        </ZawgyiText>
+        <ZawgyiText style={styles.size} numberOfLines={1}>
+          {[item.portion, ' ', item.vname]}
+        </ZawgyiText>
+        <Text style={styles.price}>{`${item.foodprice} Ks`}</Text>
+      </View>
+      {_button}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  text: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 14, color: '#222' },
+  size: { fontSize: 12, color: '#666', marginTop: 2 },
+  price: { fontSize: 13, fontWeight: 'bold', color: '#222', marginTop: 2 },
+  add: {
+    borderWidth: 1,
+    borderColor: '#e65100',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  addText: { color: '#e65100', fontWeight: 'bold' },
+  counter: { flexDirection: 'row', alignItems: 'center' },
+  count: { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,22 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { DrawerEntry, whileEntryCurrent } from '../../app/entryFocus';
+import type { OrderStackParamList } from '../../app/routes';
+import { ChangeOrderList } from './ChangeOrderList';
+import { CurrentOrder } from './CurrentOrder';
+
+const OrderStack = createStackNavigator<OrderStackParamList>();
+const CurrentOrderScreen = whileEntryCurrent(CurrentOrder);
+const ChangeOrderListScreen = whileEntryCurrent(ChangeOrderList);
+
+/** The drawer's "Current Order" entry: the placed order and the screen that adds dishes to it. */
+export function OrderEntry() {
+  return (
+    <DrawerEntry>
+      <OrderStack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+        <OrderStack.Screen name="CurrentOrder" component={CurrentOrderScreen} />
+        <OrderStack.Screen name="ChangeOrderList" component={ChangeOrderListScreen} />
+      </OrderStack.Navigator>
+    </DrawerEntry>
+  );
+}

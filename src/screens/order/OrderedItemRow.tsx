@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { OrderedItem } from '../../net/records';
+import { num } from '../../state/records';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+
+/** One ordered dish; a dish the restaurant cannot make is struck through and marked. */
+export const OrderedItemRow = memo(function OrderedItemRow({
+  item,
+  position,
+}: {
+  item: OrderedItem;
+  position: number;
+}) {
+  const deleted = item.deleted === true;
+  const strike = deleted ? styles.struck : null;
+  return (
+    <View style={styles.row} testID={`ordered-${position}`}>
+      <View style={styles.text}>
+        <ZawgyiText style={[styles.name, strike]}>{[position, ' . ', item.itemname]}</ZawgyiText>
+        <Text style={styles.line}>
+          <Text style={strike}>{`${item.orderqty} * ${item.orderprice}`}</Text>{' '}
+          <Text style={deleted ? styles.gone : styles.available}>
+            {deleted ? 'not available' : 'available'}
+          </Text>
+        </Text>
+      </View>
+      <Text style={[styles.amount, strike]}>{num(item.orderqty) * num(item.orderprice)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  text: { flex: 1, marginRight: 12 },
+  name: { fontSize: 15, color: '#222' },
+  line: { fontSize: 13, color: '#555', marginTop: 4 },
+  available: { color: 'green' },
+  gone: { color: 'red' },
+  amount: { fontSize: 15, color: '#222' },
+  struck: { textDecorationLine: 'line-through' },
+});

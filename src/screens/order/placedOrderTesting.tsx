@@ -1,0 +1,142 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { OrderStackParamList } from '../../app/routes';
+import type { LatestOrder, OfferedDish, OrderedItem, User } from '../../net/records';
+import { setKeyValueStore } from '../../state/kv';
+import { createMemoryStore } from '../../state/memoryStore';
+import { createFakeFetch } from '../../testing/fakeFetch';
+import { toastConfig } from '../../widgets/toast';
+
+// Screen tests of the placed order: the screens in the order stack of a drawer whose other entry is a
+// stand-in home, with stand-ins that record what they were opened with.
+
+export interface Opened {
+  name: string;
+  params: Record<string, unknown> | undefined;
+}
+
+const Drawer = createDrawerNavigator<ParamListBase>();
+const Stack = createStackNavigator<ParamListBase>();
+
+function standIn(opened: Opened[]) {
+  return function StandIn({ route, navigation }: StackScreenProps<ParamListBase>) {
+    useEffect(() => {
+      opened.push({ name: route.name, params: route.params as Opened['params'] });
+    }, [route]);
+    return (
+      <View>
+        <Text>{`${route.name} stand-in`}</Text>
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>{`leave ${route.name}`}</Text>
+        </Pressable>
+      </View>
+    );
+  };
+}
+
+type OrderRoute = keyof OrderStackParamList;
+
+/** `screen` on top of the order stack; the routes below it and the drawer's Home are stand-ins. */
+export function renderOrderScreen<R extends OrderRoute>(
+  name: R,
+  screen: ComponentType<any>,
+  params?: OrderStackParamList[R],
+) {
+  const opened: Opened[] = [];
+  const StandIn = standIn(opened);
+  const below: OrderRoute[] = name === 'ChangeOrderList' ? ['CurrentOrder'] : [];
+  const above: OrderRoute[] = name === 'CurrentOrder' ? ['ChangeOrderList'] : [];
+  function OrderEntry() {
+    return (
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        initialRouteName={below[0] ?? name}
+      >
+        {below.map((r) => (
+          <Stack.Screen key={r} name={r} component={StandIn} />
+        ))}
+        <Stack.Screen name={name} component={screen} initialParams={params} />
+        {above.map((r) => (
+          <Stack.Screen key={r} name={r} component={StandIn} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  const stackState = { routes: [...below.map((r) => ({ name: r })), { name, params }] };
+  const utils = render(
+    <>
+      <NavigationContainer
+        initialState={{
+          index: 1,
+          routes: [{ name: 'Home' }, { name: 'CurrentOrder', state: stackState as never }],
+        }}
+      >
+        <Drawer.Navigator screenOptions={{ headerShown: false }} backBehavior="firstRoute">
+          <Drawer.Screen name="Home" component={StandIn} />
+          <Drawer.Screen name="CurrentOrder" component={OrderEntry} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+      <Toast config={toastConfig} />
+    </>,
+  );
+  return { ...utils, opened, last: (route: string) => opened.filter((o) => o.name === route).pop() };
+}
+
+export function fakeServer() {
+  const server = createFakeFetch();
+  global.fetch = server.fetch as unknown as typeof fetch;
+  return server;
+}
+
+export const customer: User = {
+  publicuserid: 7,
+  publicusername: 'Demo Customer',
+  publicuserphone: '959123456789',
+  publicuserpassword: '0123456789abcdef0123456789abcdef',
+  todeliveraddress: null,
+};
+
+export function signIn(user: User = customer) {
+  setKeyValueStore(createMemoryStore({ user: JSON.stringify(user) }));
+}
+
+export const orderOf = (more: Partial<LatestOrder> = {}): LatestOrder => ({
+  orderid: 41,
+  voucherid: 'V-0041',
+  statustext: 'Order received',
+  deliveredaddress: 'No. 12, 35th Street',
+  date: '2025-03-01 12:30 PM',
+  rejected: false,
+  deliverycharges: 1000,
+  update_able: true,
+  restaurantid: 3,
+  ...more,
+});
+
+export const orderedOf = (priceid: number, more: Partial<OrderedItem> = {}): OrderedItem => ({
+  priceid,
+  itemname: `Ordered ${priceid}`,
+  orderqty: 1,
+  orderprice: 2000,
+  deleted: false,
+  fooditemimg: `o${priceid}.png`,
+  ...more,
+});
+
+export const offeredOf = (priceid: number, more: Partial<OfferedDish> = {}): OfferedDish => ({
+  priceid,
+  defaultqty: 1,
+  foodprice: 1500,
+  fooditemid: priceid * 10,
+  name: `Offered ${priceid}`,
+  fooditemimg: `f${priceid}.png`,
+  portion: 'Large',
+  vname: null,
+  ...more,
+});
