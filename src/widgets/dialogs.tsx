@@ -32,9 +32,9 @@ function subscribe(fn: () => void) {
   return () => subscribers.delete(fn);
 }
 
-export function showDialog(spec: DialogSpec): () => void {
+export function showDialog(dialog: DialogSpec): () => void {
   const id = nextId++;
-  open = [...open, { ...spec, id }];
+  open = [...open, { ...dialog, id }];
   emit();
   return () => close(id);
 }
@@ -49,8 +49,8 @@ export function showAlert(message: string, title?: string): void {
   showDialog({ title, message, buttons: [{ caption: 'OK' }] });
 }
 
-export function showConfirm(spec: DialogSpec): void {
-  showDialog(spec);
+export function showConfirm(dialog: DialogSpec): void {
+  showDialog(dialog);
 }
 
 /** Closes every dialog (tests, and a reset of the app). */
