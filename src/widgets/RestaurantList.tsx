@@ -7,6 +7,7 @@ import { t } from '../i18n/translations';
 import { pictureUrl } from '../net/images';
 import type { Restaurant } from '../net/records';
 import { getLang } from '../state/language';
+import { ClosedOverlay } from './ClosedOverlay';
 import { LayeredPicture } from './LayeredPicture';
 import { ZawgyiText } from './ZawgyiText';
 
@@ -34,9 +35,7 @@ export const RestaurantList = memo(function RestaurantList({ item, navigation, u
       ) : (
         <View style={styles.picture}>
           <Image source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
-          <View style={styles.closedLayer}>
-            <Text style={styles.closedText}>CLOSE</Text>
-          </View>
+          <ClosedOverlay />
         </View>
       )}
       <View style={styles.middle}>
@@ -71,13 +70,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   picture: { width: 70, height: 70, overflow: 'hidden' },
-  closedLayer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closedText: { color: 'white', fontWeight: 'bold' },
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 14, color: '#222' },
   small: { fontSize: 10, color: '#666', marginTop: 2 },

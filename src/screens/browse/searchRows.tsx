@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureUrl } from '../../net/images';
 import type { DishResult, Restaurant } from '../../net/records';
+import { ClosedOverlay } from '../../widgets/ClosedOverlay';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 
@@ -24,11 +25,7 @@ export const RestaurantResultRow = memo(function RestaurantResultRow({
     >
       <View>
         <LayeredPicture uri={pictureUrl('restaurant/', item.restimg)} width={70} height={70} />
-        {item.cond ? null : (
-          <View style={styles.closedLayer}>
-            <Text style={styles.closedText}>CLOSE</Text>
-          </View>
-        )}
+        {item.cond ? null : <ClosedOverlay />}
       </View>
       <View style={styles.text}>
         <ZawgyiText style={styles.name} numberOfLines={2}>
@@ -86,13 +83,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  closedLayer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closedText: { color: 'white', fontWeight: 'bold' },
   text: { flex: 1, marginLeft: 12 },
   name: { fontSize: 14, color: '#222' },
   note: { fontSize: 11, color: 'grey' },

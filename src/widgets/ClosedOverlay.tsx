@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The dark layer with "CLOSE" over the picture of a restaurant that is closed now. */
+export function ClosedOverlay() {
+  return (
+    <View style={styles.layer}>
+      <Text style={styles.text}>CLOSE</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: 'white', fontWeight: 'bold' },
+});
