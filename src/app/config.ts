@@ -15,4 +15,12 @@ export const settings = {
   authUser: process.env.EXPO_PUBLIC_AUTH_USER ?? 'yarlo',
   authPassword: process.env.EXPO_PUBLIC_AUTH_PASSWORD ?? 'yarlo-dev',
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '',
+  // Tile address templates of the browser's delivery map ({z}, {x}, {y}), several separated by blanks and
+  // drawn one over the other (hybrid: a picture, then roads and names); the phone uses its own map.
+  mapTiles: process.env.EXPO_PUBLIC_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTilesHybrid:
+    process.env.EXPO_PUBLIC_MAP_TILES_HYBRID ||
+    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x} ' +
+      'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Transportation/MapServer/tile/{z}/{y}/{x} ' +
+      'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}',
 };

@@ -6,6 +6,11 @@ import { ItemList } from '../screens/browse/ItemList';
 import { Restaurant } from '../screens/browse/Restaurant';
 import { Search } from '../screens/browse/Search';
 import { ViewmoreRestaurant } from '../screens/browse/ViewmoreRestaurant';
+import { Login } from '../screens/account/Login';
+import { Cart } from '../screens/order/Cart';
+import { Checkout } from '../screens/order/Checkout';
+import { SuccessTab } from '../screens/order/SuccessTab';
+import { TimeSelection } from '../screens/order/TimeSelection';
 import { whileEntryCurrent } from './entryFocus';
 import type { HomeStackParamList } from './routes';
 
@@ -17,7 +22,12 @@ const homeStack: ScreenList<HomeStackParamList> = [
   { name: 'Restaurant', component: Restaurant },
   { name: 'Detail', component: Detail },
   { name: 'ItemList', component: ItemList },
+  { name: 'Cart', component: Cart },
+  { name: 'TimeSelection', component: TimeSelection },
+  { name: 'Checkout', component: Checkout },
+  { name: 'Login', component: Login },
   { name: 'Search', component: Search },
+  { name: 'SuccessTab', component: SuccessTab },
   { name: 'ViewmoreRestaurant', component: ViewmoreRestaurant },
 ];
 

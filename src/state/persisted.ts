@@ -67,6 +67,21 @@ export function removeStoredCart(): Promise<void> {
   return enqueue(() => kv.removeMany(CART_KEYS));
 }
 
+/**
+ * Forgets the stored cart after a taken order, so that the ordered dishes never come back as a cart: removes
+ * the three keys, and if the store refuses that, overwrites them with empty texts, which restoring ignores.
+ * Rejects only when both fail.
+ */
+export function forgetOrderedCart(): Promise<void> {
+  return enqueue(async () => {
+    try {
+      await kv.removeMany(CART_KEYS);
+    } catch {
+      await kv.setMany(CART_KEYS.map((key) => [key, ''] as const));
+    }
+  });
+}
+
 /** Fills CartStore from the store when all three keys hold a value; otherwise leaves it untouched. */
 export function restoreCart(): Promise<void> {
   return enqueue(async () => {

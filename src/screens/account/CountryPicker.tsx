@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBackKey } from '../../app/useBackKey';
+import { t } from '../../i18n/translations';
+import { getLang } from '../../state/language';
+import { findCountries, type Country } from './countries';
+
+/** The chosen country's code; a tap opens the list of countries, a choice reports code and calling code. */
+export function CountryPicker({ cca2, onSelect }: { cca2: string; onSelect: (c: Country) => void }) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
+  useBackKey(() => {
+    close();
+    return true;
+  }, open);
+  return (
+    <>
+      <Pressable
+        style={styles.field}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Country ${cca2}`}
+        testID="country-picker"
+      >
+        <Text style={styles.code}>{cca2}</Text>
+        <Ionicons name="chevron-down" size={14} color="#333" />
+      </Pressable>
+      <Modal visible={open} animationType="slide" onRequestClose={close}>
+        <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+          <View style={styles.header}>
+            <Pressable
+              onPress={close}
+              style={styles.close}
+              accessibilityRole="button"
+              accessibilityLabel={t('labels', getLang(), 'close')}
+            >
+              <Ionicons name="close" size={26} color="#333" />
+            </Pressable>
+            <TextInput
+              style={styles.search}
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search country"
+              autoCorrect={false}
+            />
+          </View>
+          <FlatList
+            data={findCountries(search)}
+            keyExtractor={(c) => c.cca2}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            renderItem={({ item }) => (
+              <Pressable
+                style={[styles.row, item.cca2 === cca2 && styles.chosen]}
+                accessibilityRole="button"
+                onPress={() => {
+                  onSelect(item);
+                  close();
+                }}
+              >
+                <Text style={styles.name}>{item.name}</Text>
+                <Text style={styles.calling}>{`+${item.callingCode}`}</Text>
+              </Pressable>
+            )}
+          />
+        </SafeAreaView>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 8 },
+  code: { fontSize: 15, fontWeight: '600', color: '#222', marginRight: 4 },
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  search: { flex: 1, fontSize: 15, paddingVertical: 10, marginRight: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eee',
+  },
+  chosen: { backgroundColor: '#fff3e0' },
+  name: { fontSize: 15, color: '#222', flex: 1, marginRight: 8 },
+  calling: { fontSize: 15, color: '#666' },
+});

@@ -1,0 +1,72 @@
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { t, type Lang } from '../../i18n/translations';
+import type { Country } from './countries';
+import { CountryPicker } from './CountryPicker';
+import { formStyles as s } from './loginStyles';
+
+interface Props {
+  lang: Lang;
+  cca2: string;
+  callingCode: string;
+  phonenumber: string;
+  password: string;
+  showPassword: boolean;
+  loginLoading: boolean;
+  onCountry: (c: Country) => void;
+  onPhone: (text: string) => void;
+  onPassword: (text: string) => void;
+  toggleSwitch: () => void;
+  login: () => void;
+  toRegister: () => void;
+}
+
+export function LoginForm(p: Props) {
+  return (
+    <View>
+      <View style={s.row}>
+        <CountryPicker cca2={p.cca2} onSelect={p.onCountry} />
+        <Text style={s.prefix}>{`+${p.callingCode}`}</Text>
+        <TextInput
+          style={s.input}
+          keyboardType="phone-pad"
+          value={p.phonenumber}
+          onChangeText={p.onPhone}
+          accessibilityLabel={t('registerpage', p.lang, 'phone')}
+          testID="login-phone"
+        />
+      </View>
+      <View style={s.row}>
+        <TextInput
+          style={s.input}
+          placeholder={t('registerpage', p.lang, 'passwordbox')}
+          secureTextEntry={!p.showPassword}
+          value={p.password}
+          onChangeText={p.onPassword}
+          autoCapitalize="none"
+          testID="login-password"
+        />
+      </View>
+      <View style={styles.switchRow}>
+        <Switch value={p.showPassword} onValueChange={p.toggleSwitch} accessibilityLabel="Show Password" />
+        <Text style={styles.switchLabel}>Show Password</Text>
+      </View>
+      <Pressable style={s.button} onPress={p.login} accessibilityRole="button" accessibilityLabel="LOGIN">
+        {p.loginLoading ? (
+          <ActivityIndicator color="white" size="small" testID="login-spinner" />
+        ) : (
+          <Text style={s.buttonText}>LOGIN</Text>
+        )}
+      </Pressable>
+      <Text style={s.switchNote}>{t('registerpage', p.lang, 'donotacc')}</Text>
+      <Text style={s.link} onPress={p.toRegister} accessibilityRole="link">
+        {t('registerpage', p.lang, 'registerhere')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  switchLabel: { color: 'white', fontSize: 14, marginLeft: 8 },
+});

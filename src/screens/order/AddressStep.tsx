@@ -1,0 +1,92 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fieldFontFor } from '../../i18n/myanmar';
+import { t, type Lang } from '../../i18n/translations';
+import type { DeliveryArea } from '../../net/records';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { addressFieldInvalid } from './checkoutRules';
+import { IconField } from './IconField';
+import { StepButtons } from './StepButtons';
+
+interface Props {
+  lang: Lang;
+  arealist: DeliveryArea[];
+  selectedareaindex: number | undefined;
+  deliveredaddress: string;
+  onArea: (area: DeliveryArea, index: number) => void;
+  onAddress: (text: string) => void;
+  onBack: () => void;
+  onNext: () => void;
+}
+
+const areaLabel = (a: DeliveryArea) => `${a.enareaname} (${a.myareaname})`;
+
+/** Step 2: the delivery area, with its charge, and the address. */
+export function AddressStep(p: Props) {
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {p.selectedareaindex === undefined ? (
+        <Text style={styles.warning}>Please select the area to deliver</Text>
+      ) : null}
+      <View style={styles.list}>
+        {p.arealist.map((area, index) => {
+          const chosen = index === p.selectedareaindex;
+          const choose = () => p.onArea(area, index);
+          return (
+            <Pressable key={`${area.areaid}-${index}`} style={styles.row} onPress={choose}>
+              <ZawgyiText style={styles.area}>{areaLabel(area)}</ZawgyiText>
+              <Pressable
+                onPress={choose}
+                hitSlop={8}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                // Unicode, which screen readers read; the row draws the same text in Zawgyi.
+                accessibilityLabel={areaLabel(area)}
+              >
+                <Ionicons
+                  name={chosen ? 'radio-button-on' : 'radio-button-off'}
+                  size={22}
+                  color={chosen ? '#e65100' : '#9e9e9e'}
+                />
+              </Pressable>
+            </Pressable>
+          );
+        })}
+      </View>
+      <IconField
+        icon="location"
+        placeholder={t('checkout', p.lang, 'deliveraddress')}
+        placeholderTextColor="#e53935"
+        returnKeyType="go"
+        value={p.deliveredaddress}
+        onChangeText={p.onAddress}
+        mark={addressFieldInvalid(p.deliveredaddress) ? 'error' : 'valid'}
+        fontFamily={fieldFontFor(p.deliveredaddress)}
+        testID="checkout-address"
+      />
+      <StepButtons
+        buttons={[
+          { caption: 'Back', onPress: p.onBack },
+          { caption: 'Next', onPress: p.onNext, main: true },
+        ]}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  warning: { color: '#c62828', fontSize: 14, marginBottom: 8 },
+  list: { backgroundColor: 'white', borderRadius: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  area: { flex: 1, fontSize: 15, color: '#222', marginRight: 8 },
+});

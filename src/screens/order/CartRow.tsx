@@ -1,0 +1,93 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t, type Lang } from '../../i18n/translations';
+import { pictureUrl } from '../../net/images';
+import type { CartLine } from '../../net/records';
+import { num } from '../../state/records';
+import { LayeredPicture } from '../../widgets/LayeredPicture';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+
+interface Props {
+  line: CartLine;
+  index: number;
+  lang: Lang;
+  onPlus: (index: number) => void;
+  onReduce: (index: number) => void;
+  onRemove: (index: number) => void;
+}
+
+export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onReduce, onRemove }: Props) {
+  const qty = num(line.defaultqty);
+  return (
+    <View style={styles.row} testID="cart-row">
+      {/* The hour of the day keeps a changed dish picture from being served from the cache for long. */}
+      <LayeredPicture
+        uri={pictureUrl('food/', line.fooditemimg, new Date().getHours())}
+        width={65}
+        height={65}
+      />
+      <View style={styles.middle}>
+        <ZawgyiText style={styles.name} numberOfLines={2}>
+          {line.name}
+        </ZawgyiText>
+        <Text style={styles.variant}>
+          <ZawgyiText style={styles.variant}>{line.vname ?? ''}</ZawgyiText>
+          <Text style={styles.size}>{`  ( size - ${line.portion ?? ''} )`}</Text>
+        </Text>
+        <View style={styles.qtyRow}>
+          <Pressable
+            onPress={() => onReduce(index)}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel={t('labels', lang, 'decrease')}
+          >
+            <Ionicons name="remove-circle-outline" size={26} color="#e65100" />
+          </Pressable>
+          <Text style={styles.qty} testID="cart-qty">
+            {qty}
+          </Text>
+          <Pressable
+            onPress={() => onPlus(index)}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel={t('labels', lang, 'increase')}
+          >
+            <Ionicons name="add-circle-outline" size={26} color="#e65100" />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.total}>{` Ks ${qty * num(line.foodprice)} `}</Text>
+        <Pressable
+          onPress={() => onRemove(index)}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', lang, 'remove')}
+        >
+          <Ionicons name="trash-outline" size={24} color="#c62828" />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    padding: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  middle: { flex: 1, marginHorizontal: 10 },
+  name: { fontSize: 14, color: '#222' },
+  variant: { fontSize: 12, color: '#555' },
+  size: { fontSize: 11, color: '#777' },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  qty: { fontSize: 16, minWidth: 32, textAlign: 'center', color: '#222' },
+  right: { alignItems: 'flex-end', justifyContent: 'space-between', minHeight: 60 },
+  total: { fontSize: 14, fontWeight: '600', color: '#222' },
+});

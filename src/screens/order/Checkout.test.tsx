@@ -1,0 +1,444 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+
+import { announceOrder } from '../../net/events';
+import type { DeliveryArea } from '../../net/records';
+import { CartStore } from '../../state/CartStore';
+import { setKeyValueStore } from '../../state/kv';
+import { createMemoryStore } from '../../state/memoryStore';
+import { restoreCart } from '../../state/persisted';
+import { deferred, type Reply } from '../../testing/fakeFetch';
+import { Login } from '../account/Login';
+import { Checkout } from './Checkout';
+import { fakeServer, line, pressBack, renderStack, restaurant, settle, user } from './orderTesting';
+import { startPositionRequest } from './position';
+import { openPush } from './push';
+import { SuccessTab } from './SuccessTab';
+
+jest.mock('./position', () => ({ startPositionRequest: jest.fn() }));
+jest.mock('./push', () => ({ openPush: jest.fn() }));
+jest.mock('../../net/events', () => ({ announceOrder: jest.fn() }));
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const MapView = ({ children, ...props }: { children?: unknown }) => (
+    <View {...props} testID="map">
+      {children}
+    </View>
+  );
+  const Marker = (props: object) => <View {...props} testID="marker" />;
+  return { __esModule: true, default: MapView, Marker };
+});
+
+// "ကြက်သားဟင်း" ("chicken curry") as a Zawgyi keyboard types it.
+const ZAWGYI_CURRY = '\u107e\u1000\u1000\u1039\u101e\u102c\u1038\u101f\u1004\u1039\u1038';
+const UNICODE_CURRY = 'ကြက်သားဟင်း';
+
+const areas: DeliveryArea[] = [
+  { areaid: 1, enareaname: 'Chan Aye Thar Zan', myareaname: 'ချမ်းအေးသာစံ', charges: 1000 },
+  { areaid: 3, enareaname: 'Chan Mya Thar Si', myareaname: 'ချမ်းမြသာစည်', charges: 1500 },
+];
+const lines = [line(1, 2, 1500), line(2, '1', '12000')];
+const TIME = new Date('2031-03-09T05:45:00.000Z');
+const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+
+let positionCallback: ((p: { latitude: number; longitude: number }) => void) | undefined;
+const stopPosition = jest.fn();
+const closePush = jest.fn();
+
+let server: ReturnType<typeof fakeServer>;
+let store: ReturnType<typeof createMemoryStore>;
+
+const storedCart = () => ({
+  rid: '12',
+  restaurant: JSON.stringify(restaurant),
+  cart: JSON.stringify(lines),
+});
+
+function openCheckout(cond = true) {
+  return renderStack(
+    [
+      { name: 'Home' },
+      { name: 'Cart', params: { onGoback: () => undefined } },
+      { name: 'TimeSelection', params: { item: lines, restaurant: { ...restaurant, cond } } },
+      { name: 'Checkout', params: { item: lines, restaurant: { ...restaurant, cond }, time: TIME } },
+    ],
+    { Checkout, Login, SuccessTab },
+  );
+}
+
+const press = (text: string) => fireEvent.press(screen.getByRole('button', { name: text }));
+
+async function toAddressStep() {
+  await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959123456789'));
+  press('Next');
+  await screen.findByText('Please select the area to deliver');
+}
+
+async function toConfirmStep({ tap = true } = {}) {
+  await toAddressStep();
+  fireEvent.press(await screen.findByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)'));
+  press('Next');
+  if (tap) {
+    fireEvent.press(screen.getByTestId('map'), {
+      nativeEvent: { coordinate: { latitude: 21.97, longitude: 96.08 } },
+    });
+    press('Next');
+  } else {
+    press('Skip');
+  }
+  await screen.findByText('Descriptions');
+}
+
+function orderRequests() {
+  return server.sent('POST orderlist/createneworder');
+}
+
+function expectCartUntouched() {
+  expect(CartStore.getRid()).toBe('12');
+  expect(CartStore.getCart()).toBe(lines);
+  expect(Object.fromEntries(store.data)).toEqual({ ...storedCart(), user: JSON.stringify(user) });
+}
+
+beforeEach(() => {
+  positionCallback = undefined;
+  stopPosition.mockClear();
+  closePush.mockClear();
+  (startPositionRequest as jest.Mock).mockClear().mockImplementation((cb) => {
+    positionCallback = cb;
+    return stopPosition;
+  });
+  (openPush as jest.Mock).mockReset().mockReturnValue(closePush);
+  (announceOrder as jest.Mock).mockClear();
+  (NetInfo.refresh as jest.Mock).mockResolvedValue({ isConnected: true });
+  CartStore.set_info('12', restaurant, lines);
+  store = createMemoryStore({ ...storedCart(), user: JSON.stringify(user) });
+  setKeyValueStore(store);
+  server = fakeServer();
+  server.on('GET byarea/getallarea', { json: areas });
+  server.on('POST orderlist/createneworder', { json: { status: true, orderid: 41 } });
+});
+
+describe('checkout: the steps', () => {
+  it('fills the contact step from the stored user and keeps what is typed across the steps', async () => {
+    openCheckout();
+    expect(await screen.findByText('Check out')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959123456789'));
+    expect(screen.getByTestId('checkout-name').props.value).toBe('Demo Customer');
+    expect(screen.getByPlaceholderText('note (eg .. spicy, sweet , ..)')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('checkout-note'), 'no onion');
+    fireEvent.changeText(screen.getByTestId('checkout-phone'), '09250123456');
+    press('Next');
+    fireEvent.changeText(await screen.findByTestId('checkout-address'), 'Room 5');
+    fireEvent.press(screen.getByLabelText('Chan Aye Thar Zan (ချမ်းအေးသာစံ)'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(screen.getByTestId('checkout-note').props.value).toBe('no onion');
+    expect(screen.getByTestId('checkout-phone').props.value).toBe('09250123456');
+    press('Next');
+    expect(screen.getByTestId('checkout-address').props.value).toBe('Room 5');
+    expect(screen.getByLabelText('Chan Aye Thar Zan (ချမ်းအေးသာစံ)').props.accessibilityState.checked).toBe(
+      true,
+    );
+    expect(screen.queryByText('Please select the area to deliver')).toBeNull();
+  });
+
+  it.each([
+    ['6 digits', '091234', 'Invalid phone number!'],
+    ['a hyphen', '0912-3456', 'Invalid phone number!'],
+    ['7 digits, marked as an error', '0912345', null],
+  ])('the contact phone: %s', async (_name, phone, alert) => {
+    openCheckout();
+    await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959123456789'));
+    fireEvent.changeText(screen.getByTestId('checkout-phone'), phone);
+    expect(screen.getByTestId('checkout-phone-error')).toBeTruthy();
+    press('Next');
+    if (alert) {
+      expect(screen.getByText(alert)).toBeTruthy();
+      expect(screen.getByTestId('checkout-phone')).toBeTruthy();
+    } else {
+      expect(await screen.findByText('Please select the area to deliver')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['no area', false, 'No. 12, 35th Street', 'please select area to deliver'],
+    ['4 characters', true, 'No.1', 'Invalid address to deliver,\nplease enter address correctly'],
+    ['5 characters', true, 'No. 1', null],
+  ])('the address step: %s', async (_name, chooseArea, address, alert) => {
+    openCheckout();
+    await toAddressStep();
+    expect(screen.getByTestId('checkout-address').props.value).toBe('No. 12, 35th Street, Mandalay');
+    if (chooseArea) fireEvent.press(screen.getByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)'));
+    fireEvent.changeText(screen.getByTestId('checkout-address'), address);
+    press('Next');
+    if (alert) expect(screen.getByText(alert)).toBeTruthy();
+    else expect(screen.getByLabelText('Delivery map')).toBeTruthy();
+  });
+
+  it('a failed area request leaves the list empty, so the address step cannot be passed', async () => {
+    server.on('GET byarea/getallarea', { status: 500, text: 'down' });
+    openCheckout();
+    await toAddressStep();
+    expect(screen.queryByRole('radio')).toBeNull();
+    press('Next');
+    expect(screen.getByText('please select area to deliver')).toBeTruthy();
+  });
+
+  it('the map: "Next" needs a point, a tap places it, the map type keeps it', async () => {
+    openCheckout();
+    await toAddressStep();
+    fireEvent.press(await screen.findByLabelText('Chan Aye Thar Zan (ချမ်းအေးသာစံ)'));
+    press('Next');
+    const map = screen.getByTestId('map');
+    expect(map.props.region).toEqual({
+      latitude: 21.982807,
+      longitude: 96.087232,
+      latitudeDelta: 0.005,
+      longitudeDelta: 0.005,
+    });
+    expect(map.props.showsUserLocation).toBe(true);
+    expect(screen.queryByTestId('marker')).toBeNull();
+    press('Next');
+    expect(screen.getByText('Please select the location on Map to deliver')).toBeTruthy();
+    press('OK');
+    fireEvent.press(map, { nativeEvent: { coordinate: { latitude: 21.97, longitude: 96.08 } } });
+    expect(screen.getByTestId('marker').props.coordinate).toEqual({ latitude: 21.97, longitude: 96.08 });
+    expect(screen.getByTestId('map').props.region.latitude).toBe(21.97);
+    fireEvent.press(screen.getByText(' change view ', exact));
+    expect(screen.getByTestId('map').props.mapType).toBe('hybrid');
+    fireEvent.press(screen.getByText(' change view ', exact));
+    expect(screen.getByTestId('map').props.mapType).toBe('standard');
+    expect(screen.getByTestId('marker').props.coordinate).toEqual({ latitude: 21.97, longitude: 96.08 });
+    press('Next');
+    expect(await screen.findByText('Descriptions')).toBeTruthy();
+  });
+
+  it("the phone's position sets the point until the customer taps; a late one changes nothing", async () => {
+    openCheckout();
+    await toAddressStep();
+    act(() => positionCallback!({ latitude: 21.99, longitude: 96.1 }));
+    fireEvent.press(screen.getByLabelText('Chan Aye Thar Zan (ချမ်းအေးသာစံ)'));
+    press('Next');
+    expect(screen.getByTestId('marker').props.coordinate).toEqual({ latitude: 21.99, longitude: 96.1 });
+    fireEvent.press(screen.getByTestId('map'), {
+      nativeEvent: { coordinate: { latitude: 21.97, longitude: 96.08 } },
+    });
+    act(() => positionCallback!({ latitude: 22.5, longitude: 97 }));
+    expect(screen.getByTestId('marker').props.coordinate).toEqual({ latitude: 21.97, longitude: 96.08 });
+  });
+
+  it('shows the bill with grouped amounts', async () => {
+    openCheckout();
+    await toConfirmStep();
+    expect(screen.getByText('ks')).toBeTruthy();
+    expect(screen.getByText('Dish 1')).toBeTruthy();
+    expect(screen.getByText('3,000 ', exact)).toBeTruthy();
+    expect(screen.getByText('12,000 ', exact)).toBeTruthy();
+    expect(screen.getByText('Sub Total :')).toBeTruthy();
+    expect(screen.getByText('15,000')).toBeTruthy();
+    expect(screen.getByText(' Chan Mya Thar Si', exact)).toBeTruthy();
+    expect(screen.getByText('1,500')).toBeTruthy();
+    expect(screen.getByText('Total : ', exact)).toBeTruthy();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('16,500');
+  });
+});
+
+describe('checkout: signing in on the way', () => {
+  it('a signed-out customer is asked to log in, and comes back with the new record filled in', async () => {
+    store.data.delete('user');
+    const registered = { ...user, publicuserid: 9, publicuserphone: 959250123456, todeliveraddress: null };
+    server.on('POST userpublic/createnewpublicuser', {
+      json: { status: true, already: false, user: registered },
+    });
+    const { current } = openCheckout();
+    expect(await screen.findByText('Please login first !')).toBeTruthy();
+    press('OK');
+    expect(current()!.name).toBe('Login');
+    await settle();
+    pressBack();
+    expect(current()!.name).toBe('Checkout');
+    expect(screen.queryByTestId('checkout-phone')).toBeNull();
+    press('Login');
+    fireEvent.press(screen.getByText('register here'));
+    fireEvent.changeText(screen.getByTestId('register-name'), 'Ko Ko');
+    fireEvent.changeText(screen.getByTestId('register-phone'), '09250123456');
+    fireEvent.changeText(screen.getByTestId('register-password'), 'secret9');
+    fireEvent.changeText(screen.getByTestId('register-confirm'), 'secret9');
+    press('Register');
+    await waitFor(() => expect(current()!.name).toBe('Checkout'));
+    await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959250123456'));
+    press('Next');
+    expect((await screen.findByTestId('checkout-address')).props.value).toBe('');
+  });
+});
+
+describe('checkout: sending the order', () => {
+  it('posts the order and, once taken, announces it, empties the cart and shows the confirmation', async () => {
+    const { current, routeNames } = openCheckout();
+    await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959123456789'));
+    fireEvent.changeText(screen.getByTestId('checkout-note'), `less spicy & + = 100% ${ZAWGYI_CURRY}`);
+    press('Next');
+    await screen.findByText('Please select the area to deliver');
+    fireEvent.changeText(screen.getByTestId('checkout-address'), `No. 5 & 6 ${ZAWGYI_CURRY}`);
+    fireEvent.press(screen.getByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)'));
+    press('Next');
+    fireEvent.press(screen.getByTestId('map'), {
+      nativeEvent: { coordinate: { latitude: 21.97, longitude: 96.08 } },
+    });
+    press('Next');
+    press('Confirm');
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+
+    const [req] = orderRequests();
+    expect(req.headers).toEqual({
+      Authorization: expect.stringMatching(/^Basic /),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
+    expect(req.credentials).toBe('include');
+    expect(req.fields.map(([name]) => name)).toEqual(['order', 'info', 'item']);
+    const [order, info, item] = req.fields.map(([, value]) => value);
+    expect(order).toBe(
+      JSON.stringify({
+        restaurantid: '12',
+        deliverycharges: 1500,
+        areaid: 3,
+        note: `less spicy & + = 100% ${UNICODE_CURRY}`,
+        orderdatetime: '2031-03-09T05:45:00.000Z',
+      }),
+    );
+    expect(info).toBe(
+      JSON.stringify({
+        customerid: 7,
+        customername: 'Demo Customer',
+        contactphone: '959123456789',
+        deliverlat: 21.97,
+        deliverlon: 96.08,
+        deliveredaddress: `No. 5 & 6 ${UNICODE_CURRY}`,
+      }),
+    );
+    expect(item).toBe(
+      JSON.stringify([
+        { orderpriceid: 1, orderprice: 1500, orderqty: 2, tax: 10, fooditemid: 10, totalamt: 3000 },
+        { orderpriceid: 2, orderprice: '12000', orderqty: 1, tax: 10, fooditemid: 20, totalamt: 12000 },
+      ]),
+    );
+
+    expect(announceOrder).toHaveBeenCalledTimes(1);
+    expect([CartStore.getRid(), CartStore.getRestaurant(), CartStore.getCart()]).toEqual(['', '', []]);
+    expect([...store.data.keys()]).toEqual(['user']);
+    expect(screen.queryByText('Please wait requesting the order')).toBeNull();
+    expect(routeNames()).toEqual(['Home', 'Cart', 'TimeSelection', 'Checkout', 'SuccessTab']);
+  });
+
+  it('"Skip" sends no coordinates', async () => {
+    const { current } = openCheckout();
+    await toConfirmStep({ tap: false });
+    press('Confirm');
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+    const info = JSON.parse(orderRequests()[0].fields[1][1]);
+    expect([info.deliverlat, info.deliverlon]).toEqual([null, null]);
+  });
+
+  it.each<[string, Reply]>([
+    ['fails on the network', { network: true }],
+    ['answers 500', { status: 500, json: { status: false } }],
+    ['answers what is not JSON', { text: '<html>busy</html>' }],
+  ])(
+    'an order request that %s keeps everything and says so; "Confirm" may send again',
+    async (_name, reply) => {
+      server.on('POST orderlist/createneworder', reply);
+      const { current } = openCheckout();
+      await toConfirmStep();
+      press('Confirm');
+      expect(await screen.findByText('The order could not be sent. Please try again.')).toBeTruthy();
+      expect(screen.queryByText('Please wait requesting the order')).toBeNull();
+      expect(current()!.name).toBe('Checkout');
+      expect(announceOrder).not.toHaveBeenCalled();
+      expectCartUntouched();
+      press('OK');
+      press('Confirm');
+      await waitFor(() => expect(orderRequests()).toHaveLength(2));
+    },
+  );
+
+  it.each([
+    ['no connection', false, true, 'There is no internet connection'],
+    ['a closed restaurant, also for a pre-order', true, false, 'Service is not availabe now'],
+  ])('%s: the alert, and nothing is sent', async (_name, connected, cond, alert) => {
+    (NetInfo.refresh as jest.Mock).mockResolvedValue({ isConnected: connected });
+    openCheckout(cond);
+    await toConfirmStep();
+    press('Confirm');
+    expect(await screen.findByText(alert)).toBeTruthy();
+    expect(orderRequests()).toHaveLength(0);
+    expectCartUntouched();
+  });
+
+  it('a sub total of 0 cannot be ordered', async () => {
+    const free = [line(1, 1, 0)];
+    renderStack([{ name: 'Checkout', params: { item: free, restaurant, time: TIME } }], { Checkout });
+    await toConfirmStep();
+    press('Confirm');
+    expect(screen.getByText('Check out operantion is not available now')).toBeTruthy();
+    expect(orderRequests()).toHaveLength(0);
+  });
+
+  it('sends once: "Confirm" does nothing while the request is under way, and after the order was taken', async () => {
+    const answer = deferred();
+    server.on('POST orderlist/createneworder', answer.reply);
+    const { current } = openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    expect(await screen.findByText('Please wait requesting the order')).toBeTruthy();
+    // The back key closes the waiting dialog, not the request.
+    pressBack();
+    expect(screen.queryByText('Please wait requesting the order')).toBeNull();
+    press('Confirm');
+    await act(async () => answer.release({ json: { status: true } }));
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+    expect(orderRequests()).toHaveLength(1);
+
+    // Back on the checkout of a taken order, "Confirm" leads to the confirmation again.
+    await settle();
+    pressBack();
+    expect(current()!.name).toBe('Checkout');
+    press('Confirm');
+    expect(current()!.name).toBe('SuccessTab');
+    expect(orderRequests()).toHaveLength(1);
+    expect(announceOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the store refuses the removal', { remove: true, set: false }, ''],
+    ['the store refuses every write', { remove: true, set: true }, '12'],
+  ])(
+    'the confirmation opens when %s, and the ordered cart is not restored',
+    async (_name, fail, storedRid) => {
+      const { current } = openCheckout();
+      await toConfirmStep();
+      Object.assign(store.fail, fail);
+      press('Confirm');
+      await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+      expect(store.data.get('rid')).toBe(storedRid);
+      // What the next home screen finds. A store that refuses every write keeps the old cart, and nothing
+      // the app could write would change that.
+      store.fail.remove = false;
+      store.fail.set = false;
+      await restoreCart();
+      expect(CartStore.getCart()).toEqual(storedRid ? lines : []);
+    },
+  );
+});
+
+describe('checkout: its life', () => {
+  it('sets up push when created and tears it and the position request down when closed', async () => {
+    const { nav } = openCheckout();
+    await screen.findByText('Check out');
+    expect(openPush).toHaveBeenCalledTimes(1);
+    expect(startPositionRequest).toHaveBeenCalledTimes(1);
+    expect(closePush).not.toHaveBeenCalled();
+    act(() => nav.goBack());
+    expect(closePush).toHaveBeenCalledTimes(1);
+    expect(stopPosition).toHaveBeenCalledTimes(1);
+  });
+});

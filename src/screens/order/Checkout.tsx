@@ -1,0 +1,274 @@
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeScreenProps } from '../../app/routes';
+import { fetchAreas, createOrder } from '../../net/catalogue';
+import { getConnection } from '../../net/connection';
+import { announceOrder } from '../../net/events';
+import type { DeliveryArea, User } from '../../net/records';
+import { CartStore } from '../../state/CartStore';
+import { getLang } from '../../state/language';
+import { forgetOrderedCart, readUser } from '../../state/persisted';
+import { num } from '../../state/records';
+import { showAlert, showDialog } from '../../widgets/dialogs';
+import { WaitingDialog } from '../../widgets/WaitingDialog';
+import { AddressStep } from './AddressStep';
+import { CheckoutTabs, type CheckoutStep } from './CheckoutTabs';
+import { addressProblem, validatePhone } from './checkoutRules';
+import { ConfirmStep } from './ConfirmStep';
+import { ContactStep } from './ContactStep';
+import { LocationStep } from './LocationStep';
+import { buildNewOrder, type Point } from './orderBody';
+import { startPositionRequest } from './position';
+import { openPush } from './push';
+import { ScreenHeader } from './ScreenHeader';
+
+export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
+  const { item, restaurant, time } = route.params;
+  const lang = getLang();
+  const [user, setUser] = useState<User | null>(null);
+  const [isthere, setIsthere] = useState(false);
+  const [typedName, setTypedName] = useState('');
+  // The record's phone as stored (number or text) until the customer edits the field.
+  const [contactphone, setContactphone] = useState<number | string>('');
+  const [deliveredaddress, setDeliveredaddress] = useState('');
+  const [note, setNote] = useState('');
+  const [arealist, setArealist] = useState<DeliveryArea[]>([]);
+  const [selectearea, setSelectearea] = useState<DeliveryArea | undefined>();
+  const [selectedareaindex, setSelectedareaindex] = useState<number | undefined>();
+  const [next, setNext] = useState<Point | null>(null);
+  const [view, setView] = useState(false);
+  const [page, setPage] = useState<CheckoutStep>(1);
+  const [loadspinner, setLoadspinner] = useState(false);
+
+  const alive = useRef(false);
+  const loginDialog = useRef<(() => void) | null>(null);
+  // Once the customer has tapped a point, a position that arrives late must not move it.
+  const tapped = useRef(false);
+  // One order request at a time, and none after this checkout's order was taken.
+  const sending = useRef(false);
+  const taken = useRef(false);
+
+  useEffect(() => openPush(), []);
+
+  function openLogin() {
+    if (alive.current) navigation.navigate('Login', { onGoBack: update });
+  }
+
+  function getUser() {
+    return readUser()
+      .catch(() => null)
+      .then(showUser);
+  }
+
+  function showUser(stored: User | null) {
+    if (!alive.current) return;
+    loginDialog.current?.();
+    loginDialog.current = null;
+    if (stored) {
+      setIsthere(true);
+      setUser(stored);
+      setTypedName(stored.publicusername ?? '');
+      setContactphone(stored.publicuserphone);
+      setDeliveredaddress(stored.todeliveraddress ?? '');
+      return;
+    }
+    setIsthere(false);
+    setUser(null);
+    loginDialog.current = showDialog({
+      message: 'Please login first !',
+      buttons: [{ caption: 'OK', onPress: openLogin }],
+    });
+  }
+
+  // The return from Login reads the stored user again.
+  function update() {
+    getUser();
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    getUser();
+    fetchAreas().then((answer) => {
+      if (alive.current && answer.kind === 'ok' && Array.isArray(answer.value)) setArealist(answer.value);
+    });
+    const stopPosition = startPositionRequest((p) => {
+      if (alive.current && !tapped.current) setNext(p);
+    });
+    return () => {
+      alive.current = false;
+      stopPosition();
+      loginDialog.current?.();
+      loginDialog.current = null;
+    };
+    // Work of the first display; getUser only sets state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const phoneText = String(contactphone ?? '');
+  const subTotal = item.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
+  const total = subTotal + 0 + num(selectearea?.charges);
+
+  const onContactNext = () => {
+    if (validatePhone(phoneText)) setPage(2);
+    else showAlert('Invalid phone number!');
+  };
+
+  const _checkAddress = () => {
+    const problem = addressProblem(selectearea, deliveredaddress);
+    if (problem) showAlert(problem);
+    else setPage(3);
+  };
+
+  const onMapTap = (p: Point) => {
+    tapped.current = true;
+    setNext(p);
+  };
+
+  const onLocationNext = () => {
+    if (next) setPage(4);
+    else showAlert('Please select the location on Map to deliver');
+  };
+
+  async function socketTest() {
+    try {
+      announceOrder();
+    } catch {
+      // The event only tells the restaurants to look; the order is taken either way.
+    }
+    CartStore.set_info('', '', []);
+    // Whatever the store did, the customer learns that the order was taken.
+    await forgetOrderedCart().catch(() => undefined);
+    navigation.navigate('SuccessTab');
+    setLoadspinner(false);
+  }
+
+  async function _MakeOrder() {
+    // Step 4 is reached only with a user and an area; without them nothing can be sent.
+    const answer =
+      user && selectearea
+        ? await createOrder(
+            buildNewOrder({
+              rid: CartStore.getRid() ?? '',
+              area: selectearea,
+              note,
+              time,
+              user,
+              contactphone,
+              next,
+              deliveredaddress,
+              lines: item,
+            }),
+          )
+        : null;
+    if (answer?.kind === 'ok') {
+      taken.current = true;
+      await socketTest();
+      return;
+    }
+    sending.current = false;
+    setLoadspinner(false);
+    showAlert('The order could not be sent. Please try again.');
+  }
+
+  async function checkConnection() {
+    sending.current = true;
+    const connected = await getConnection();
+    if (!connected) {
+      sending.current = false;
+      showAlert('There is no internet connection');
+      return;
+    }
+    if (!restaurant.cond) {
+      sending.current = false;
+      showAlert('Service is not availabe now');
+      return;
+    }
+    setLoadspinner(true);
+    try {
+      await _MakeOrder();
+    } finally {
+      if (!taken.current) sending.current = false;
+    }
+  }
+
+  const onConfirm = () => {
+    if (taken.current) {
+      navigation.navigate('SuccessTab');
+      return;
+    }
+    if (sending.current) return;
+    if (subTotal === 0) showAlert('Check out operantion is not available now');
+    else checkConnection();
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title="Check out" onBack={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {page === 1 ? (
+          <ContactStep
+            lang={lang}
+            isthere={isthere}
+            name={typedName}
+            contactphone={phoneText}
+            note={note}
+            onName={setTypedName}
+            onPhone={setContactphone}
+            onNote={setNote}
+            onNext={onContactNext}
+            onLogin={openLogin}
+          />
+        ) : page === 2 ? (
+          <AddressStep
+            lang={lang}
+            arealist={arealist}
+            selectedareaindex={selectedareaindex}
+            deliveredaddress={deliveredaddress}
+            onArea={(area, index) => {
+              setSelectearea(area);
+              setSelectedareaindex(index);
+            }}
+            onAddress={setDeliveredaddress}
+            onBack={() => setPage(1)}
+            onNext={_checkAddress}
+          />
+        ) : page === 3 ? (
+          <LocationStep
+            lang={lang}
+            next={next}
+            view={view}
+            onTap={onMapTap}
+            onToggleView={() => setView((v) => !v)}
+            onBack={() => setPage(2)}
+            onSkip={() => setPage(4)}
+            onNext={onLocationNext}
+          />
+        ) : (
+          <ConfirmStep
+            item={item}
+            area={selectearea}
+            subTotal={subTotal}
+            total={total}
+            onBack={() => setPage(3)}
+            onConfirm={onConfirm}
+          />
+        )}
+      </KeyboardAvoidingView>
+      <View>
+        <CheckoutTabs page={page} />
+      </View>
+      <WaitingDialog
+        visible={loadspinner}
+        text="Please wait requesting the order"
+        onRequestClose={() => setLoadspinner(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,54 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type CheckoutStep = 1 | 2 | 3 | 4;
+
+const TABS: { step: CheckoutStep; caption: string; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
+  { step: 1, caption: 'Contact', icon: 'person' },
+  { step: 2, caption: 'Address', icon: 'home' },
+  { step: 3, caption: 'Location', icon: 'location' },
+  { step: 4, caption: 'Confirm', icon: 'checkmark-done' },
+];
+
+/** The four steps in the footer; they only show where the customer is and do nothing when pressed. */
+export function CheckoutTabs({ page }: { page: CheckoutStep }) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TABS.map(({ step, caption, icon }) => {
+        const active = step === page;
+        const colour = active ? '#e65100' : '#9e9e9e';
+        return (
+          <View
+            key={step}
+            style={[styles.tab, active && styles.active]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+          >
+            <Ionicons name={icon} size={20} color={colour} />
+            <Text style={[styles.caption, { color: colour }]}>{caption}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    height: 56,
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 3,
+    borderTopColor: 'transparent',
+  },
+  active: { borderTopColor: '#e65100' },
+  caption: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,75 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CartLine, DeliveryArea } from '../../net/records';
+import { num } from '../../state/records';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { groupThousands } from './money';
+import { StepButtons } from './StepButtons';
+
+interface Props {
+  item: CartLine[];
+  area: DeliveryArea | undefined;
+  subTotal: number;
+  total: number;
+  onBack: () => void;
+  onConfirm: () => void;
+}
+
+/** Step 4: the bill. */
+export function ConfirmStep({ item, area, subTotal, total, onBack, onConfirm }: Props) {
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.bill}>
+        <View style={[styles.row, styles.heading]}>
+          <Text style={styles.headingText}>Descriptions</Text>
+          <Text style={styles.headingText}>ks</Text>
+        </View>
+        {item.map((line, i) => (
+          <View style={styles.row} key={`${line.priceid}-${i}`}>
+            <ZawgyiText style={styles.name}>{line.name}</ZawgyiText>
+            <Text
+              style={styles.amount}
+            >{`${groupThousands(num(line.defaultqty) * num(line.foodprice))} `}</Text>
+          </View>
+        ))}
+        <View style={[styles.row, styles.rule]}>
+          <Text style={styles.label}>Sub Total :</Text>
+          <Text style={styles.amount}>{groupThousands(subTotal)}</Text>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>
+            Delivery charges
+            <Text style={styles.small}>{` ${area?.enareaname ?? ''}`}</Text>
+          </Text>
+          <Text style={styles.amount}>{groupThousands(num(area?.charges))}</Text>
+        </View>
+        <View style={[styles.row, styles.rule]}>
+          <Text style={[styles.label, styles.strong]}>Total : </Text>
+          <Text style={[styles.amount, styles.strong]} testID="checkout-total">
+            {groupThousands(total)}
+          </Text>
+        </View>
+      </View>
+      <StepButtons
+        buttons={[
+          { caption: 'Back', onPress: onBack },
+          { caption: 'Confirm', onPress: onConfirm, main: true },
+        ]}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  bill: { backgroundColor: 'white', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  heading: { borderBottomWidth: 1, borderBottomColor: '#e65100' },
+  headingText: { fontSize: 15, fontWeight: 'bold', color: '#e65100' },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  name: { flex: 1, fontSize: 14, color: '#222', marginRight: 8 },
+  label: { flex: 1, fontSize: 14, color: '#333', marginRight: 8 },
+  small: { fontSize: 11, color: '#777' },
+  amount: { fontSize: 14, color: '#222' },
+  strong: { fontWeight: 'bold', fontSize: 15 },
+});

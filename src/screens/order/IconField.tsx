@@ -1,0 +1,51 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Props extends Omit<TextInputProps, 'style'> {
+  icon: IconName;
+  /** The field's mark: a green tick while valid, a red cross while in error, none otherwise. */
+  mark?: 'valid' | 'error';
+  fontFamily?: string;
+}
+
+/** A text field with an icon at its left and its valid/error mark at its right. */
+export function IconField({ icon, mark, fontFamily, ...input }: Props) {
+  const colour = mark === 'error' ? '#c62828' : mark === 'valid' ? '#2e7d32' : '#bbb';
+  return (
+    <View style={[styles.box, { borderColor: colour }]}>
+      <Ionicons name={icon} size={20} color="#e65100" style={styles.icon} />
+      <TextInput
+        {...input}
+        accessibilityLabel={input.accessibilityLabel ?? input.placeholder}
+        style={[styles.input, fontFamily ? { fontFamily } : null]}
+      />
+      {mark ? (
+        <Ionicons
+          name={mark === 'error' ? 'close-circle' : 'checkmark-circle'}
+          size={20}
+          color={colour}
+          style={styles.mark}
+          testID={`${input.testID ?? 'field'}-${mark}`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    marginVertical: 8,
+    minHeight: 46,
+  },
+  icon: { marginHorizontal: 10 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 10, color: '#222' },
+  mark: { marginHorizontal: 10 },
+});

@@ -1,0 +1,45 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+/** The field a picker shows: its value, or the grey placeholder; a tap opens the picker. */
+export function PickerField({
+  text,
+  placeholder,
+  icon,
+  onPress,
+  testID,
+}: {
+  text: string;
+  placeholder: string;
+  icon: 'calendar' | 'time';
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      style={styles.field}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text || placeholder}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={18} color="#e65100" />
+      <Text style={[styles.text, !text && styles.placeholder]}>{text || placeholder}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minWidth: 130,
+  },
+  text: { marginLeft: 8, fontSize: 15, color: '#222' },
+  placeholder: { color: '#999' },
+});

@@ -1,0 +1,114 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { t } from '../../i18n/translations';
+import { useBackKey } from '../../app/useBackKey';
+import { getLang } from '../../state/language';
+import { DatePicker } from './DatePicker';
+import { earliestScheduleDay, latestScheduleDay } from './orderTime';
+import { TimePicker } from './TimePicker';
+
+interface Props {
+  visible: boolean;
+  date: string;
+  time: string;
+  error: boolean;
+  onDate: (text: string) => void;
+  onTime: (text: string) => void;
+  onConfirm: () => void;
+  onClose: () => void;
+}
+
+/** "Schedule Time": the date and the time of a pre-order. */
+export function ScheduleDialog({ visible, date, time, error, onDate, onTime, onConfirm, onClose }: Props) {
+  useBackKey(() => {
+    onClose();
+    return true;
+  }, visible);
+  // The limits are taken when the pickers are drawn.
+  const now = new Date();
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel={t('labels', getLang(), 'close')}
+          >
+            <Ionicons name="close" size={28} color="white" />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Schedule Time
+          </Text>
+        </View>
+        <View style={styles.body}>
+          <View style={styles.row}>
+            <Text style={styles.label}>Please select the date.</Text>
+            <DatePicker
+              value={date}
+              placeholder="Please Select Date"
+              minimumDate={earliestScheduleDay(now)}
+              maximumDate={latestScheduleDay(now)}
+              confirmText="Confirm"
+              cancelText="Cancel"
+              onDateChange={onDate}
+            />
+          </View>
+          <View style={styles.row}>
+            <View style={styles.labelBox}>
+              <Text style={styles.label}>Please select the time</Text>
+              {error ? (
+                <>
+                  <Text style={styles.error}>Time must between</Text>
+                  <Text style={[styles.error, styles.underline]}>7:00 am and 9:30 pm</Text>
+                </>
+              ) : null}
+            </View>
+            <TimePicker
+              value={time}
+              placeholder="Please Select Time"
+              confirmText="Confirm"
+              cancelText="Cancel"
+              onTimeChange={onTime}
+            />
+          </View>
+          <Pressable style={styles.confirm} onPress={onConfirm} accessibilityRole="button">
+            <Text style={styles.confirmText}>Confirm</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
+  close: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
+  title: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  body: { padding: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  labelBox: { flex: 1, marginRight: 8 },
+  label: { fontSize: 15, color: '#333', flexShrink: 1, marginRight: 8 },
+  error: { fontSize: 13, color: '#c62828', marginTop: 2 },
+  underline: { textDecorationLine: 'underline' },
+  confirm: {
+    marginTop: 28,
+    height: 48,
+    borderRadius: 4,
+    backgroundColor: '#e65100',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,41 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n/translations';
+import { getLang } from '../../state/language';
+
+/** The ordering screens' header: a back arrow, the title and an optional control on the right. */
+export function ScreenHeader({
+  title,
+  onBack,
+  right,
+}: {
+  title: string;
+  onBack: () => void;
+  right?: ReactNode;
+}) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        onPress={onBack}
+        style={styles.side}
+        accessibilityRole="button"
+        accessibilityLabel={t('labels', getLang(), 'back')}
+      >
+        <Ionicons name="arrow-back" size={26} color="white" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
+  side: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: 'bold' },
+  right: { minWidth: 50, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 8 },
+});

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface StepButton {
+  caption: string;
+  onPress: () => void;
+  /** The step's way on, drawn filled. */
+  main?: boolean;
+}
+
+/** The row of buttons under a checkout step. */
+export function StepButtons({ buttons }: { buttons: StepButton[] }) {
+  return (
+    <View style={styles.row}>
+      {buttons.map((b) => (
+        <Pressable
+          key={b.caption}
+          style={[styles.button, b.main ? styles.main : styles.plain]}
+          onPress={b.onPress}
+          accessibilityRole="button"
+        >
+          <Text style={[styles.caption, b.main ? styles.mainCaption : styles.plainCaption]}>{b.caption}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, gap: 10 },
+  button: { flex: 1, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  main: { backgroundColor: '#e65100' },
+  plain: { backgroundColor: 'white', borderWidth: 1, borderColor: '#e65100' },
+  caption: { fontSize: 15, fontWeight: 'bold' },
+  mainCaption: { color: 'white' },
+  plainCaption: { color: '#e65100' },
+});

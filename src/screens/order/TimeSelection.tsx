@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { HomeScreenProps } from '../../app/routes';
+import { t } from '../../i18n/translations';
+import { getLang } from '../../state/language';
+import { atLocalTime, clockText, dateText, inDeliveryWindow, parseClock, utcMidnight } from './orderTime';
+import { ScheduleDialog } from './ScheduleDialog';
+import { ScreenHeader } from './ScreenHeader';
+
+export function TimeSelection({ navigation, route }: HomeScreenProps<'TimeSelection'>) {
+  const { item, restaurant } = route.params;
+  const lang = getLang();
+  const [opened] = useState(() => new Date());
+  const [date, setDate] = useState(() => dateText(opened));
+  // The time field shows the opening instant until the picker returns a text.
+  const [time, setTime] = useState(() => clockText(opened));
+  const [orderTime, setOrderTime] = useState(opened);
+  const [modal, setModal] = useState(false);
+  const [error, setError] = useState(false);
+
+  const onSelectDate = (text: string) => {
+    const midnight = utcMidnight(text);
+    if (!midnight) return;
+    setDate(text);
+    // A time chosen before is not carried over, although the time field still shows it.
+    setOrderTime(midnight);
+  };
+
+  const _onSelectTime = (text: string) => {
+    setTime(text);
+    const clock = parseClock(text);
+    const at = clock && inDeliveryWindow(clock) ? atLocalTime(date, clock) : null;
+    if (!at) {
+      setError(true);
+      return;
+    }
+    setError(false);
+    setOrderTime(at);
+  };
+
+  const orderNow = () => navigation.navigate('Checkout', { item, restaurant, time: new Date() });
+
+  const confirm = () => {
+    setModal(false);
+    navigation.navigate('Checkout', { item, restaurant, time: orderTime });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenHeader title="Order By" onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        {restaurant.cond ? null : <Text style={styles.closed}>{t('time_selection', lang, 'text_1')}</Text>}
+        <Pressable style={styles.button} onPress={() => setModal(true)} accessibilityRole="button">
+          <Text style={styles.buttonText}>PreOrder</Text>
+        </Pressable>
+        {restaurant.cond ? (
+          <>
+            <Text style={styles.or}> -- OR -- </Text>
+            <Pressable style={styles.button} onPress={orderNow} accessibilityRole="button">
+              <Text style={styles.buttonText}>Order Now</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+      <ScheduleDialog
+        visible={modal}
+        date={date}
+        time={time}
+        error={error}
+        onDate={onSelectDate}
+        onTime={_onSelectTime}
+        onConfirm={confirm}
+        onClose={() => setModal(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  closed: { color: '#c62828', fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  button: {
+    width: '80%',
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#e65100',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  or: { marginVertical: 18, fontSize: 15, color: '#555' },
+});

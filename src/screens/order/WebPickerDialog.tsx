@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBackKey } from '../../app/useBackKey';
+
+// The browser's pickers: its own date or time field in a small dialog with our two captions.
+
+export function WebPickerDialog({
+  type,
+  initial,
+  min,
+  max,
+  confirmText,
+  cancelText,
+  onConfirm,
+  onClose,
+}: {
+  type: 'date' | 'time';
+  /** The field's own form: "YYYY-MM-DD" or "HH:MM". */
+  initial: string;
+  min?: string;
+  max?: string;
+  confirmText: string;
+  cancelText: string;
+  onConfirm: (value: string) => void;
+  onClose: () => void;
+}) {
+  const [value, setValue] = useState(initial);
+  useBackKey(() => {
+    onClose();
+    return true;
+  });
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          <input
+            type={type}
+            value={value}
+            min={min}
+            max={max}
+            aria-label={type === 'date' ? 'Date' : 'Time'}
+            data-testid={`${type}-input`}
+            onChange={(e) => setValue(e.currentTarget.value)}
+            style={{ fontSize: 18, padding: 8 }}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
+              <Text style={styles.caption}>{cancelText}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => {
+                onClose();
+                if (value) onConfirm(value);
+              }}
+            >
+              <Text style={styles.caption}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: 'white', borderRadius: 8, padding: 20, minWidth: 260 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  caption: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
+});

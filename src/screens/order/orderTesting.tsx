@@ -1,0 +1,116 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { HomeStackParamList } from '../../app/routes';
+import type { CartLine, Restaurant, User } from '../../net/records';
+import { createFakeFetch } from '../../testing/fakeFetch';
+import { closeAllDialogs, DialogHost } from '../../widgets/dialogs';
+import { toastConfig } from '../../widgets/toast';
+
+// Screen tests of the ordering screens: real screens where a test names them, stand-ins for the other
+// routes (showing their name, with a way back), the dialog and toast hosts over everything.
+
+type Route = keyof HomeStackParamList;
+type InitialRoute = { [R in Route]: { name: R; params?: HomeStackParamList[R] } }[Route];
+
+const Stack = createStackNavigator<ParamListBase>();
+const ALL_ROUTES: Route[] = [
+  'Home',
+  'Restaurant',
+  'Detail',
+  'ItemList',
+  'Cart',
+  'TimeSelection',
+  'Checkout',
+  'Login',
+  'Search',
+  'SuccessTab',
+  'ViewmoreRestaurant',
+];
+
+function StandIn({ route, navigation }: StackScreenProps<ParamListBase>) {
+  return (
+    <View>
+      <Text>{`${route.name} stand-in`}</Text>
+      <Pressable onPress={() => navigation.goBack()}>
+        <Text>{`leave ${route.name}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function renderStack(routes: InitialRoute[], screens: Partial<Record<Route, ComponentType<any>>>) {
+  const nav = createNavigationContainerRef<ParamListBase>();
+  // Dialogs live in a module of their own: one left open by an earlier test would take the back key.
+  closeAllDialogs();
+  const utils = render(
+    <>
+      <NavigationContainer ref={nav} initialState={{ routes }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {ALL_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name] ?? StandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <Toast config={toastConfig} />
+    </>,
+  );
+  const routeNames = () => nav.getRootState()?.routes.map((r) => r.name);
+  const current = () => nav.getCurrentRoute();
+  return { ...utils, nav, routeNames, current };
+}
+
+/** Lets the stack finish opening or closing a card (it does so a frame later). */
+export async function settle() {
+  await act(async () => undefined);
+}
+
+/** The phone's back key. */
+export function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+export function fakeServer() {
+  const server = createFakeFetch();
+  global.fetch = server.fetch as unknown as typeof fetch;
+  return server;
+}
+
+export const restaurant: Restaurant = {
+  restaurantid: 12,
+  restaurantname: 'ရွှေမန္တလေး',
+  restimg: 'shwe.png',
+  openingtime: '7:00 AM',
+  closingtime: '9:30 PM',
+  cond: true,
+};
+
+export const line = (priceid: number, defaultqty: number | string, foodprice: number | string): CartLine => ({
+  priceid,
+  defaultqty,
+  foodprice,
+  fooditemid: priceid * 10,
+  name: `Dish ${priceid}`,
+  fooditemimg: `dish ${priceid}.png`,
+  vname: priceid % 2 ? null : 'Large',
+  portion: 'L',
+});
+
+export const user: User = {
+  publicuserid: 7,
+  publicusername: 'Demo Customer',
+  publicuserphone: '959123456789',
+  publicuserpassword: 'e52d98c459819a11775936d8dfbb7929',
+  todeliveraddress: 'No. 12, 35th Street, Mandalay',
+};

@@ -1,0 +1,39 @@
+import { OneSignal } from 'react-native-onesignal';
+
+jest.mock('../../app/config', () => ({ settings: { oneSignalAppId: 'app-id' } }));
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    Notifications: { addEventListener: jest.fn(), removeEventListener: jest.fn() },
+    User: { pushSubscription: { addEventListener: jest.fn(), removeEventListener: jest.fn() } },
+  },
+}));
+
+// eslint-disable-next-line import/first -- after the mocks it reads
+import { openPush } from './push.native';
+
+const events = (fn: jest.Mock) => fn.mock.calls.map(([name]) => name);
+
+it('initialises once, and each checkout adds and removes its three listeners', () => {
+  const first = openPush();
+  first();
+  first();
+  const second = openPush();
+  expect(OneSignal.initialize).toHaveBeenCalledTimes(1);
+  expect(OneSignal.initialize).toHaveBeenCalledWith('app-id');
+  expect(events(OneSignal.Notifications.addEventListener as jest.Mock)).toEqual([
+    'foregroundWillDisplay',
+    'click',
+    'foregroundWillDisplay',
+    'click',
+  ]);
+  // A tear-down run twice removes once.
+  expect(events(OneSignal.Notifications.removeEventListener as jest.Mock)).toEqual([
+    'foregroundWillDisplay',
+    'click',
+  ]);
+  expect(OneSignal.User.pushSubscription.addEventListener).toHaveBeenCalledTimes(2);
+  expect(OneSignal.User.pushSubscription.removeEventListener).toHaveBeenCalledTimes(1);
+  second();
+  expect(OneSignal.User.pushSubscription.removeEventListener).toHaveBeenCalledTimes(2);
+});
