@@ -96,7 +96,7 @@ const MIGRATIONS: ((db: DB) => void)[] = [
         voucherid TEXT NOT NULL,
         customerid INTEGER NOT NULL REFERENCES public_user,
         customername TEXT NOT NULL,
-        contactphone ANY NOT NULL,
+        contactphone NOT NULL, -- no type: a phone sent as text keeps its leading zero, a number stays a number
         restaurantid INTEGER NOT NULL REFERENCES restaurant,
         areaid INTEGER NOT NULL REFERENCES area,
         deliverycharges INTEGER NOT NULL,

@@ -80,6 +80,14 @@ describe('placing an order', () => {
     assert.equal(order?.update_able, true);
   });
 
+  it('keeps a contact phone typed as text with its leading zero', async () => {
+    await placeOrder(
+      server,
+      orderBody(1, [{ entry: menu1[0], qty: 1 }], { info: { contactphone: '09250123456' } }),
+    );
+    assert.equal((await latest(DEMO.id))?.contactphone, '09250123456');
+  });
+
   it('takes a pre-order for a restaurant that is closed now', async () => {
     const closed = ((await server.json('/restaurant/getallrestaurant')) as Rec[]).find(
       (r) => r.cond === false,
