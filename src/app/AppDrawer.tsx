@@ -5,11 +5,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { OrderEntry } from '../screens/order/OrderEntry';
 import { DrawerPanel } from '../shell/DrawerPanel';
 import { DrawerEntry } from './entryFocus';
-import type { DrawerParamList, HomeStackParamList } from './routes';
-import { homeScreens } from './screenMap';
+import type { DrawerEntryProps, DrawerParamList, HomeStackParamList, ProfileStackParamList } from './routes';
+import { AboutusEntryScreen, LanguageEntryScreen, homeScreens, profileScreens } from './screenMap';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const HomeStack = createStackNavigator<HomeStackParamList>();
+const ProfileStack = createStackNavigator<ProfileStackParamList>();
 
 const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
@@ -24,6 +25,36 @@ function HomeEntry() {
     </DrawerEntry>
   );
 }
+
+function ProfileEntry() {
+  return (
+    <DrawerEntry>
+      <ProfileStack.Navigator screenOptions={stackOptions}>
+        {profileScreens.map(({ name, component }) => (
+          <ProfileStack.Screen key={name} name={name} component={component} />
+        ))}
+      </ProfileStack.Navigator>
+    </DrawerEntry>
+  );
+}
+
+function LanguageEntry(props: DrawerEntryProps<'Language'>) {
+  return (
+    <DrawerEntry>
+      <LanguageEntryScreen {...props} />
+    </DrawerEntry>
+  );
+}
+
+function AboutusEntry(props: DrawerEntryProps<'Aboutus'>) {
+  return (
+    <DrawerEntry>
+      <AboutusEntryScreen {...props} />
+    </DrawerEntry>
+  );
+}
+
+const noSwipe = { swipeEnabled: false } as const;
 
 export function AppDrawer() {
   return (
@@ -41,7 +72,10 @@ export function AppDrawer() {
           swipeEnabled: (getFocusedRouteNameFromRoute(route) ?? 'Home') === 'Home',
         })}
       />
+      <Drawer.Screen name="Language" component={LanguageEntry} options={noSwipe} />
       <Drawer.Screen name="CurrentOrder" component={OrderEntry} options={{ swipeEnabled: false }} />
+      <Drawer.Screen name="Profile" component={ProfileEntry} options={noSwipe} />
+      <Drawer.Screen name="Aboutus" component={AboutusEntry} options={noSwipe} />
     </Drawer.Navigator>
   );
 }

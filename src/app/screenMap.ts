@@ -6,13 +6,16 @@ import { ItemList } from '../screens/browse/ItemList';
 import { Restaurant } from '../screens/browse/Restaurant';
 import { Search } from '../screens/browse/Search';
 import { ViewmoreRestaurant } from '../screens/browse/ViewmoreRestaurant';
+import { LanguageScreen } from '../i18n/LanguageScreen';
+import { Aboutus } from '../screens/account/Aboutus';
 import { Login } from '../screens/account/Login';
+import { Profile } from '../screens/account/Profile';
 import { Cart } from '../screens/order/Cart';
 import { Checkout } from '../screens/order/Checkout';
 import { SuccessTab } from '../screens/order/SuccessTab';
 import { TimeSelection } from '../screens/order/TimeSelection';
 import { whileEntryCurrent } from './entryFocus';
-import type { HomeStackParamList } from './routes';
+import type { HomeStackParamList, ProfileStackParamList } from './routes';
 
 type ScreenList<P> = { name: keyof P & string; component: ComponentType<any> }[];
 
@@ -35,3 +38,17 @@ export const homeScreens: ScreenList<HomeStackParamList> = homeStack.map((s) => 
   ...s,
   component: whileEntryCurrent(s.component),
 }));
+
+const profileStack: ScreenList<ProfileStackParamList> = [
+  { name: 'Profile', component: Profile },
+  { name: 'Login', component: Login },
+];
+
+export const profileScreens: ScreenList<ProfileStackParamList> = profileStack.map((s) => ({
+  ...s,
+  component: whileEntryCurrent(s.component),
+}));
+
+// Drawer entries of a single screen.
+export const LanguageEntryScreen = whileEntryCurrent(LanguageScreen);
+export const AboutusEntryScreen = whileEntryCurrent(Aboutus);

@@ -27,7 +27,7 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
   const lang = drawerLang();
   const entries = ENTRIES.filter((e) => state.routeNames.includes(e.route));
   return (
-    <ScrollView style={styles.panel}>
+    <ScrollView style={styles.panel} testID="drawer-panel">
       <ImageBackground source={appImages.pixel} blurRadius={1.5} resizeMode="cover" style={styles.header}>
         <Text style={styles.brand}>Yarlo</Text>
         <Text style={styles.tagline}>Food Delivery Service</Text>

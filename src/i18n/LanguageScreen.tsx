@@ -1,0 +1,129 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { DrawerEntryProps } from '../app/routes';
+import { getLang, setReturnValue } from '../state/language';
+import { readLanguageChoice, writeLanguageChoice, type LanguageChoice } from '../state/persisted';
+import { showAlert } from '../widgets/dialogs';
+import { ZawgyiText } from '../widgets/ZawgyiText';
+import { font, uni2zg } from './myanmar';
+import { t, type Lang } from './translations';
+
+interface Choice {
+  lang: Lang;
+  stored: LanguageChoice;
+  label: string;
+  zawgyi: boolean;
+}
+
+const CHOICES: readonly Choice[] = [
+  { lang: 0, stored: 'eng', label: 'English (English)', zawgyi: false },
+  { lang: 1, stored: 'burmese', label: `Myanmar (${uni2zg('မြန်မာ')})`, zawgyi: true },
+  { lang: 2, stored: 'chinese', label: 'Chinese (中文)', zawgyi: false },
+];
+
+const byStored = (text: string | null) => CHOICES.find((c) => c.stored === text);
+
+/** The language choice: stored at once; the drawer follows through `returnValue`, the rest on the next home. */
+export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
+  const [marked, setMarked] = useState<Lang>(0);
+
+  const apply = (lang: Lang) => {
+    setMarked(lang);
+    setReturnValue(lang);
+  };
+
+  useEffect(() => {
+    let alive = true;
+    readLanguageChoice().then(
+      (stored) => {
+        if (!alive || stored == null) return;
+        // A known choice is applied without storing it again; anything else shows English.
+        const lang = byStored(stored)?.lang;
+        setMarked(lang ?? 0);
+        setReturnValue(lang ?? getLang());
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const pick = (choice: Choice) => {
+    apply(choice.lang);
+    writeLanguageChoice(choice.stored).catch((e: unknown) =>
+      showAlert(e instanceof Error ? e.message : String(e)),
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.navigate('Home')}
+          style={styles.side}
+          accessibilityRole="button"
+          accessibilityLabel={t('labels', getLang(), 'back')}
+        >
+          <Ionicons name="arrow-back" size={26} color="white" />
+        </Pressable>
+        <ZawgyiText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {t('languages', marked, 'select')}
+        </ZawgyiText>
+      </View>
+      {CHOICES.map((choice) => {
+        const on = choice.lang === marked;
+        return (
+          <Pressable key={choice.stored} style={styles.row} onPress={() => pick(choice)}>
+            <Text style={[styles.label, choice.zawgyi && styles.zawgyi]}>{choice.label}</Text>
+            <Pressable
+              onPress={() => pick(choice)}
+              hitSlop={8}
+              accessibilityRole="radio"
+              aria-checked={on}
+              accessibilityLabel={choice.label}
+              style={[styles.radio, on && styles.radioOn]}
+            >
+              {on ? <View style={styles.dot} /> : null}
+            </Pressable>
+          </Pressable>
+        );
+      })}
+    </SafeAreaView>
+  );
+}
+
+const ORANGE = '#e65100';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: ORANGE },
+  side: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 18, paddingRight: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  label: { fontSize: 16, color: '#222', flexShrink: 1 },
+  zawgyi: { fontFamily: font },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: '#999',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 12,
+  },
+  radioOn: { borderColor: ORANGE },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ORANGE },
+});
