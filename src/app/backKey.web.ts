@@ -39,3 +39,8 @@ export function installBrowserBack(fallback: BackListener): () => void {
     window.removeEventListener('keydown', onKey);
   };
 }
+
+/** In the browser the back layer closes dialogs; a Modal's own Escape handling would close a second one. */
+export function modalBack(_close: () => void): undefined {
+  return undefined;
+}

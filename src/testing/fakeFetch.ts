@@ -33,10 +33,15 @@ export function createFakeFetch(base = 'http://localhost:8080') {
       rawBody = init.body;
       fields = [...new URLSearchParams(init.body).entries()];
     } else if (init.body && typeof (init.body as { getParts?: unknown }).getParts === 'function') {
+      // React Native's FormData
       const parts = (
         init.body as unknown as { getParts(): { fieldName: string; string: string }[] }
       ).getParts();
       fields = parts.map((p) => [p.fieldName, p.string]);
+    } else if (init.body && typeof (init.body as { entries?: unknown }).entries === 'function') {
+      // Node's FormData, which Jest may hand the app instead
+      const entries = (init.body as unknown as { entries(): Iterable<[string, unknown]> }).entries();
+      fields = Array.from(entries, ([k, v]) => [k, String(v)]);
     }
     const seen: SeenRequest = { method, path, url, headers, fields, rawBody, credentials: init.credentials };
     requests.push(seen);

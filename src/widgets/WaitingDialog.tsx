@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { modalBack } from '../app/backKey';
 import { useBackKey } from '../app/useBackKey';
 
 /** A spinner over the whole screen; the back key closes it through `onRequestClose`. */
@@ -17,7 +18,7 @@ export function WaitingDialog({
     return true;
   }, visible);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={modalBack(onRequestClose)}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <ActivityIndicator size="large" color="#e65100" />

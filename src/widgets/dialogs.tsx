@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { modalBack } from '../app/backKey';
 import { useBackKey } from '../app/useBackKey';
 
 // Alerts and confirmations of every screen, drawn by one host: Alert.alert does nothing in the browser.
@@ -70,7 +71,7 @@ export function DialogHost() {
   if (!top) return null;
   const font: TextStyle | undefined = top.fontFamily ? { fontFamily: top.fontFamily } : undefined;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(top.id)}>
+    <Modal transparent visible animationType="fade" onRequestClose={modalBack(() => close(top.id))}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="dialog">
           {top.title ? <Text style={[styles.title, font]}>{top.title}</Text> : null}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { modalBack } from '../../app/backKey';
 import { useBackKey } from '../../app/useBackKey';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
@@ -32,7 +33,7 @@ export function CountryPicker({ cca2, onSelect }: { cca2: string; onSelect: (c: 
         <Text style={styles.code}>{cca2}</Text>
         <Ionicons name="chevron-down" size={14} color="#333" />
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={close}>
+      <Modal visible={open} animationType="slide" onRequestClose={modalBack(close)}>
         <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
           <View style={styles.header}>
             <Pressable

@@ -2,7 +2,6 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { modalBack } from '../../app/backKey';
 import { useBackKey } from '../../app/useBackKey';
 import { fieldFontFor } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
@@ -68,7 +68,7 @@ export function ProfileEditDialog({
       animationType="fade"
       // In the browser the back layer closes it (Escape included); a second close on key-up would also
       // close what lies under an alert.
-      onRequestClose={Platform.OS === 'web' ? undefined : onClose}
+      onRequestClose={modalBack(onClose)}
     >
       <View style={styles.dialog}>
         <View style={styles.top}>

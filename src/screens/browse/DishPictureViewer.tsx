@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { modalBack } from '../../app/backKey';
 import { useBackKey } from '../../app/useBackKey';
 import { t } from '../../i18n/translations';
 import { itemImageUrl } from '../../net/images';
@@ -29,7 +30,7 @@ export function DishPictureViewer({
     return true;
   }, visible);
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="fade" onRequestClose={modalBack(onClose)}>
       <View style={styles.page} testID="picture-viewer">
         <Pressable
           onPress={onClose}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n/translations';
+import { modalBack } from '../../app/backKey';
 import { useBackKey } from '../../app/useBackKey';
 import { getLang } from '../../state/language';
 import { DatePicker } from './DatePicker';
@@ -29,7 +30,7 @@ export function ScheduleDialog({ visible, date, time, error, onDate, onTime, onC
   // The limits are taken when the pickers are drawn.
   const now = new Date();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={modalBack(onClose)}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <View style={styles.header}>
           <Pressable

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { modalBack } from '../../app/backKey';
 import { useBackKey } from '../../app/useBackKey';
 
 // The browser's pickers: its own date or time field in a small dialog with our two captions.
@@ -31,7 +32,7 @@ export function WebPickerDialog({
     return true;
   });
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={modalBack(onClose)}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <input
