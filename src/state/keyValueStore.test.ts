@@ -28,7 +28,8 @@ beforeEach(() => {
 });
 
 function load() {
-  // The Android preset resolves the phone's module.
+  // The Android preset resolves the phone's module; a fresh require per test starts the app anew.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./keyValueStore') as typeof import('./keyValueStore.native');
 }
 
