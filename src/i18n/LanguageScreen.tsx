@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { showAlert } from '../widgets/dialogs';
 import { ZawgyiText } from '../widgets/ZawgyiText';
 import { font, uni2zg } from './myanmar';
 import { t, type Lang } from './translations';
+import { ScreenHeader } from '../widgets/ScreenHeader';
 
 interface Choice {
   lang: Lang;
@@ -61,19 +61,14 @@ export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.navigate('Home')}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', getLang(), 'back')}
-        >
-          <Ionicons name="arrow-back" size={26} color="white" />
-        </Pressable>
-        <ZawgyiText style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('languages', marked, 'select')}
-        </ZawgyiText>
-      </View>
+      <ScreenHeader
+        title={
+          <ZawgyiText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {t('languages', marked, 'select')}
+          </ZawgyiText>
+        }
+        onBack={() => navigation.navigate('Home')}
+      />
       {CHOICES.map((choice) => {
         const on = choice.lang === marked;
         return (
@@ -100,8 +95,6 @@ const ORANGE = '#e65100';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: ORANGE },
-  side: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: 'white', fontSize: 18, paddingRight: 16 },
   row: {
     flexDirection: 'row',

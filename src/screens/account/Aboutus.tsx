@@ -1,12 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { aboutSettings } from '../../app/aboutSettings';
 import type { DrawerEntryProps } from '../../app/routes';
-import { t } from '../../i18n/translations';
-import { getLang } from '../../state/language';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -15,20 +14,7 @@ export function Aboutus({ navigation }: DrawerEntryProps<'Aboutus'>) {
   const { phones, hours, address } = aboutSettings;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.navigate('Home')}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', getLang(), 'back')}
-        >
-          <Ionicons name="arrow-back" size={26} color="white" />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          contact us
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <ScreenHeader title="contact us" onBack={() => navigation.navigate('Home')} />
       <ScrollView contentContainerStyle={styles.list}>
         <Item icon="ribbon-outline" heading="Yarlo" large>
           <Text style={styles.note}>Food Delivery </Text>
@@ -82,9 +68,6 @@ function Item({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
-  side: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: 'white', fontSize: 18, fontWeight: 'bold' },
   list: { paddingVertical: 8 },
   item: {
     flexDirection: 'row',

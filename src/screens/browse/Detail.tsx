@@ -35,6 +35,7 @@ import {
   type TabIndex,
 } from './menuScroll';
 import { useOpenCart } from './useOpenCart';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 type DishSection = { key: string; title: string; data: Dish[] };
 
@@ -123,18 +124,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   const arrows = hasArrows(menu.length);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={goBackTOparent}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'back')}
-        >
-          <Ionicons name="arrow-back" size={26} color="white" />
-        </Pressable>
-        <Text style={styles.title}>Detail</Text>
-        <View style={styles.side} />
-      </View>
+      <ScreenHeader title="Detail" onBack={goBackTOparent} />
 
       <RestaurantCard restaurant={restaurant} />
 
@@ -271,9 +261,6 @@ const DishRow = memo(function DishRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
-  side: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: 'white', fontSize: 18, fontWeight: 'bold' },
   card: { flexDirection: 'row', padding: 12, backgroundColor: 'white', alignItems: 'center' },
   cardText: { flex: 1, marginLeft: 12 },
   cardName: { fontSize: 16, color: '#222' },

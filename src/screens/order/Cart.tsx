@@ -15,7 +15,7 @@ import { num } from '../../state/records';
 import { showAlert, showDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toast';
 import { CartRow } from './CartRow';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 export function Cart({ navigation, route }: HomeScreenProps<'Cart'>) {
   const lang = getLang();

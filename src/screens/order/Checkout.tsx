@@ -22,7 +22,7 @@ import { LocationStep } from './LocationStep';
 import { buildNewOrder, type Point } from './orderBody';
 import { startPositionRequest } from './position';
 import { openPush } from './push';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   const { item, restaurant, time } = route.params;

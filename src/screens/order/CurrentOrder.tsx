@@ -21,6 +21,7 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { billOf } from './orderBill';
 import { OrderedItemRow } from './OrderedItemRow';
 import { useAskAgain } from './useAskAgain';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 // The stack keeps the change screen's parameters when the drawer entry is left and re-creates both screens
 // when it comes back; its `onGoback` must then reach the order screen that exists now, not the one that
@@ -153,20 +154,14 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={goHome}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'back')}
-        >
-          <Ionicons name="arrow-back" size={26} color="white" />
-        </Pressable>
-        <ZawgyiText style={styles.title} numberOfLines={1}>
-          {t('sidebar', lang, 'current_order')}
-        </ZawgyiText>
-        <View style={styles.side} />
-      </View>
+      <ScreenHeader
+        title={
+          <ZawgyiText style={styles.title} numberOfLines={1}>
+            {t('sidebar', lang, 'current_order')}
+          </ZawgyiText>
+        }
+        onBack={goHome}
+      />
       {body}
       {order?.update_able === true ? (
         <Pressable
@@ -237,8 +232,6 @@ function BillRows({ order, itemlist }: { order: LatestOrder; itemlist: OrderedIt
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
-  side: { width: 50, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: 'white', fontSize: 18, fontWeight: 'bold' },
   body: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -7,7 +7,7 @@ import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { atLocalTime, clockText, dateText, inDeliveryWindow, parseClock, utcMidnight } from './orderTime';
 import { ScheduleDialog } from './ScheduleDialog';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 export function TimeSelection({ navigation, route }: HomeScreenProps<'TimeSelection'>) {
   const { item, restaurant } = route.params;

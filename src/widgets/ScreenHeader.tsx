@@ -2,16 +2,16 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n/translations';
-import { getLang } from '../../state/language';
+import { t } from '../i18n/translations';
+import { getLang } from '../state/language';
 
-/** The ordering screens' header: a back arrow, the title and an optional control on the right. */
+/** A screen's own header: a back arrow, the title (a text, or e.g. a ZawgyiText) and an optional control on the right. */
 export function ScreenHeader({
   title,
   onBack,
   right,
 }: {
-  title: string;
+  title: ReactNode;
   onBack: () => void;
   right?: ReactNode;
 }) {
@@ -25,9 +25,13 @@ export function ScreenHeader({
       >
         <Ionicons name="arrow-back" size={26} color="white" />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
+      {typeof title === 'string' ? (
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : (
+        <View style={styles.titleBox}>{title}</View>
+      )}
       <View style={styles.right}>{right}</View>
     </View>
   );
@@ -37,5 +41,6 @@ const styles = StyleSheet.create({
   header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
   side: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: 'white', fontSize: 18, fontWeight: 'bold' },
+  titleBox: { flex: 1 },
   right: { minWidth: 50, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 8 },
 });
