@@ -83,3 +83,10 @@ export function deferred(): { reply: Reply; release: (reply: Reply) => void } {
   });
   return { reply: { pending }, release };
 }
+
+/** A fake server installed as the global `fetch`. */
+export function fakeServer() {
+  const server = createFakeFetch();
+  global.fetch = server.fetch as unknown as typeof fetch;
+  return server;
+}

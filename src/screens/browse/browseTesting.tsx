@@ -1,22 +1,19 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
 
 import type { HomeStackParamList } from '../../app/routes';
-import { createFakeFetch } from '../../testing/fakeFetch';
+import { standIn, type Opened } from '../../testing/standIn';
 import { DialogHost } from '../../widgets/dialogs';
+
+export { fakeServer } from '../../testing/fakeFetch';
+export type { Opened } from '../../testing/standIn';
 
 // Screen tests of the browsing screens: the screen under test over a stand-in home screen, with
 // stand-ins for the routes it opens that record what they were opened with.
 
 type Route = keyof HomeStackParamList;
-
-export interface Opened {
-  name: string;
-  params: Record<string, unknown> | undefined;
-}
 
 const Stack = createStackNavigator<ParamListBase>();
 
@@ -27,19 +24,7 @@ export function renderScreen<R extends Route>(
   standIns: Route[] = [],
 ) {
   const opened: Opened[] = [];
-  function StandIn({ route, navigation }: StackScreenProps<ParamListBase>) {
-    useEffect(() => {
-      opened.push({ name: route.name, params: route.params as Opened['params'] });
-    }, [route]);
-    return (
-      <View>
-        <Text>{`${route.name} stand-in`}</Text>
-        <Pressable onPress={() => navigation.goBack()}>
-          <Text>{`leave ${route.name}`}</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  const StandIn = standIn(opened);
   const utils = render(
     <>
       <NavigationContainer initialState={{ routes: [{ name: 'Home' }, { name, params }] }}>
@@ -55,10 +40,4 @@ export function renderScreen<R extends Route>(
     </>,
   );
   return { ...utils, opened, last: (route: Route) => opened.filter((o) => o.name === route).pop() };
-}
-
-export function fakeServer() {
-  const server = createFakeFetch();
-  global.fetch = server.fetch as unknown as typeof fetch;
-  return server;
 }

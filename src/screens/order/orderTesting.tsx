@@ -3,17 +3,19 @@ import {
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { HomeStackParamList } from '../../app/routes';
 import type { CartLine, Restaurant, User } from '../../net/records';
-import { createFakeFetch } from '../../testing/fakeFetch';
+import { standIn } from '../../testing/standIn';
 import { closeAllDialogs, DialogHost } from '../../widgets/dialogs';
 import { toastConfig } from '../../widgets/toast';
+
+export { fakeServer } from '../../testing/fakeFetch';
 
 // Screen tests of the ordering screens: real screens where a test names them, stand-ins for the other
 // routes (showing their name, with a way back), the dialog and toast hosts over everything.
@@ -36,16 +38,7 @@ const ALL_ROUTES: Route[] = [
   'ViewmoreRestaurant',
 ];
 
-function StandIn({ route, navigation }: StackScreenProps<ParamListBase>) {
-  return (
-    <View>
-      <Text>{`${route.name} stand-in`}</Text>
-      <Pressable onPress={() => navigation.goBack()}>
-        <Text>{`leave ${route.name}`}</Text>
-      </Pressable>
-    </View>
-  );
-}
+const StandIn = standIn();
 
 export function renderStack(routes: InitialRoute[], screens: Partial<Record<Route, ComponentType<any>>>) {
   const nav = createNavigationContainerRef<ParamListBase>();
@@ -79,12 +72,6 @@ export function pressBack() {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
-}
-
-export function fakeServer() {
-  const server = createFakeFetch();
-  global.fetch = server.fetch as unknown as typeof fetch;
-  return server;
 }
 
 export const restaurant: Restaurant = {

@@ -1,44 +1,25 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import { useEffect, type ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
 import Toast from 'react-native-toast-message';
 
 import type { OrderStackParamList } from '../../app/routes';
 import type { LatestOrder, OfferedDish, OrderedItem, User } from '../../net/records';
 import { setKeyValueStore } from '../../state/kv';
 import { createMemoryStore } from '../../state/memoryStore';
-import { createFakeFetch } from '../../testing/fakeFetch';
+import { standIn, type Opened } from '../../testing/standIn';
 import { toastConfig } from '../../widgets/toast';
+
+export { fakeServer } from '../../testing/fakeFetch';
+export type { Opened } from '../../testing/standIn';
 
 // Screen tests of the placed order: the screens in the order stack of a drawer whose other entry is a
 // stand-in home, with stand-ins that record what they were opened with.
 
-export interface Opened {
-  name: string;
-  params: Record<string, unknown> | undefined;
-}
-
 const Drawer = createDrawerNavigator<ParamListBase>();
 const Stack = createStackNavigator<ParamListBase>();
-
-function standIn(opened: Opened[]) {
-  return function StandIn({ route, navigation }: StackScreenProps<ParamListBase>) {
-    useEffect(() => {
-      opened.push({ name: route.name, params: route.params as Opened['params'] });
-    }, [route]);
-    return (
-      <View>
-        <Text>{`${route.name} stand-in`}</Text>
-        <Pressable onPress={() => navigation.goBack()}>
-          <Text>{`leave ${route.name}`}</Text>
-        </Pressable>
-      </View>
-    );
-  };
-}
 
 type OrderRoute = keyof OrderStackParamList;
 
@@ -86,12 +67,6 @@ export function renderOrderScreen<R extends OrderRoute>(
     </>,
   );
   return { ...utils, opened, last: (route: string) => opened.filter((o) => o.name === route).pop() };
-}
-
-export function fakeServer() {
-  const server = createFakeFetch();
-  global.fetch = server.fetch as unknown as typeof fetch;
-  return server;
 }
 
 export const customer: User = {
