@@ -1,16 +1,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../app/routes';
-import { fieldFontFor, typedToUnicode } from '../../i18n/myanmar';
+import { typedToUnicode } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
 import { fetchRestaurant, searchCatalogue } from '../../net/catalogue';
 import type { DishResult, Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { DishResultRow, RestaurantResultRow, DISH_RESULT_HEIGHT } from './searchRows';
+import { HeaderField } from '../../widgets/HeaderField';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 const noop = () => {};
 
@@ -68,32 +70,20 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'back')}
-        >
-          <Ionicons name="arrow-back" size={26} color="white" />
-        </Pressable>
-        <TextInput
-          value={searchtxt}
-          onChangeText={setSearchtxt}
-          placeholder="Search"
-          placeholderTextColor="grey"
-          autoCorrect={false}
-          style={[styles.field, { fontFamily: fieldFontFor(searchtxt) }]}
-        />
-        <Pressable
-          onPress={_search}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'search')}
-        >
-          <Ionicons name="search" size={24} color="white" />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title={<HeaderField value={searchtxt} onChangeText={setSearchtxt} placeholder="Search" />}
+        onBack={() => navigation.goBack()}
+        right={
+          <Pressable
+            onPress={_search}
+            style={styles.magnifier}
+            accessibilityRole="button"
+            accessibilityLabel={t('labels', lang, 'search')}
+          >
+            <Ionicons name="search" size={24} color="white" />
+          </Pressable>
+        }
+      />
 
       <View style={styles.tabs}>
         <TabHalf label={t('search', lang, 'restaurant')} checked={tab === 0} onPress={() => setTab(0)} />
@@ -163,18 +153,7 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
-  side: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  field: {
-    flex: 1,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: 'white',
-    paddingHorizontal: 14,
-    paddingVertical: 0,
-    fontSize: 14,
-    color: '#222',
-  },
+  magnifier: { width: 42, height: 52, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', backgroundColor: 'white' },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   tabText: { marginLeft: 8, fontSize: 15, color: '#333' },

@@ -1,0 +1,37 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { fieldFontFor } from '../i18n/myanmar';
+
+/** The rounded text field of a header; it draws in the Zawgyi font unless its text reads as clearly Unicode. */
+export function HeaderField({
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor="grey"
+      autoCorrect={false}
+      style={[styles.field, { fontFamily: fieldFontFor(value) }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: 'white',
+    paddingHorizontal: 14,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: '#222',
+  },
+});
