@@ -10,6 +10,7 @@ import { getLang } from '../state/language';
 import { ClosedOverlay } from './ClosedOverlay';
 import { LayeredPicture } from './LayeredPicture';
 import { ZawgyiText } from './ZawgyiText';
+import { listRow } from './listStyles';
 
 export const RESTAURANT_ROW_HEIGHT = 96;
 
@@ -60,14 +61,10 @@ export const RestaurantList = memo(function RestaurantList({ item, navigation, u
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...listRow,
     paddingHorizontal: 12,
     paddingVertical: 12,
     minHeight: RESTAURANT_ROW_HEIGHT,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   picture: { width: 70, height: 70, overflow: 'hidden' },
   middle: { flex: 1, marginHorizontal: 12 },

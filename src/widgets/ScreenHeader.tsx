@@ -1,30 +1,35 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n/translations';
 import { getLang } from '../state/language';
+import { IconButton } from './IconButton';
 
-/** A screen's own header: a back arrow, the title (a text, or e.g. a ZawgyiText) and an optional control on the right. */
+/**
+ * A screen's own header: a back arrow (a cross for full-screen dialogs), the title (a text, or e.g. a ZawgyiText)
+ * and an optional control on the right.
+ */
 export function ScreenHeader({
   title,
   onBack,
   right,
+  closes = false,
 }: {
   title: ReactNode;
   onBack: () => void;
   right?: ReactNode;
+  closes?: boolean;
 }) {
   return (
     <View style={styles.header}>
-      <Pressable
+      <IconButton
+        icon={closes ? 'close' : 'arrow-back'}
+        size={closes ? 28 : 26}
+        color="white"
+        label={t('labels', getLang(), closes ? 'close' : 'back')}
         onPress={onBack}
         style={styles.side}
-        accessibilityRole="button"
-        accessibilityLabel={t('labels', getLang(), 'back')}
-      >
-        <Ionicons name="arrow-back" size={26} color="white" />
-      </Pressable>
+      />
       {typeof title === 'string' ? (
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}

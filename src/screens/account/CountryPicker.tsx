@@ -8,6 +8,7 @@ import { useBackKey } from '../../app/useBackKey';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { findCountries, type Country } from './countries';
+import { IconButton } from '../../widgets/IconButton';
 
 /** The chosen country's code; a tap opens the list of countries, a choice reports code and calling code. */
 export function CountryPicker({ cca2, onSelect }: { cca2: string; onSelect: (c: Country) => void }) {
@@ -36,14 +37,14 @@ export function CountryPicker({ cca2, onSelect }: { cca2: string; onSelect: (c: 
       <Modal visible={open} animationType="slide" onRequestClose={modalBack(close)}>
         <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
           <View style={styles.header}>
-            <Pressable
+            <IconButton
+              icon="close"
+              size={26}
+              color="#333"
+              label={t('labels', getLang(), 'close')}
               onPress={close}
               style={styles.close}
-              accessibilityRole="button"
-              accessibilityLabel={t('labels', getLang(), 'close')}
-            >
-              <Ionicons name="close" size={26} color="#333" />
-            </Pressable>
+            />
             <TextInput
               style={styles.search}
               value={search}

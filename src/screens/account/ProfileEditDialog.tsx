@@ -16,6 +16,7 @@ import { useBackKey } from '../../app/useBackKey';
 import { fieldFontFor } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
+import { IconButton } from '../../widgets/IconButton';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -72,15 +73,15 @@ export function ProfileEditDialog({
     >
       <View style={styles.dialog}>
         <View style={styles.top}>
-          <Pressable
+          <IconButton
+            icon="close"
+            size={28}
+            color="#333"
+            label={t('labels', getLang(), 'close')}
             onPress={onClose}
-            hitSlop={8}
             style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel={t('labels', getLang(), 'close')}
-          >
-            <Ionicons name="close" size={28} color="#333" />
-          </Pressable>
+            hitSlop={8}
+          />
         </View>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Row icon="person">

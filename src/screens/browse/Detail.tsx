@@ -36,6 +36,8 @@ import {
 } from './menuScroll';
 import { useOpenCart } from './useOpenCart';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { listRow } from '../../widgets/listStyles';
+import { IconButton } from '../../widgets/IconButton';
 
 type DishSection = { key: string; title: string; data: Dish[] };
 
@@ -247,14 +249,14 @@ const DishRow = memo(function DishRow({
         </ZawgyiText>
         <Text style={styles.price}>{`${item.foodprice} Ks`}</Text>
       </View>
-      <Pressable
+      <IconButton
+        icon="add-circle-outline"
+        size={32}
+        color="#e65100"
+        label={t('labels', getLang(), 'add')}
         onPress={() => onAdd(item)}
         hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={t('labels', getLang(), 'add')}
-      >
-        <Ionicons name="add-circle-outline" size={32} color="#e65100" />
-      </Pressable>
+      />
     </Pressable>
   );
 });
@@ -290,13 +292,9 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontSize: 15, color: '#333' },
   row: {
+    ...listRow,
     height: DISH_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   rowText: { flex: 1, marginHorizontal: 12 },
   dishName: { fontSize: 14, color: '#222' },

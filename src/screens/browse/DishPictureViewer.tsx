@@ -1,5 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { modalBack } from '../../app/backKey';
 import { useBackKey } from '../../app/useBackKey';
@@ -7,6 +6,7 @@ import { t } from '../../i18n/translations';
 import { itemImageUrl } from '../../net/images';
 import { getLang } from '../../state/language';
 import { ItemPicture } from './ItemPicture';
+import { IconButton } from '../../widgets/IconButton';
 
 // The large picture comes from outside the picture folder, fresh each time and without the credential.
 const NO_CACHE = { Pragma: 'no-cache' } as const;
@@ -32,15 +32,15 @@ export function DishPictureViewer({
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={modalBack(onClose)}>
       <View style={styles.page} testID="picture-viewer">
-        <Pressable
+        <IconButton
+          icon="close"
+          size={30}
+          color="white"
+          label={t('labels', getLang(), 'close')}
           onPress={onClose}
           style={styles.close}
           hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', getLang(), 'close')}
-        >
-          <Ionicons name="close" size={30} color="white" />
-        </Pressable>
+        />
         {visible ? (
           <ItemPicture
             key={itemImageUrl(fooditemimg, minute)}

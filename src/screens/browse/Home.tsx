@@ -18,6 +18,7 @@ import { RestaurantList } from '../../widgets/RestaurantList';
 import { HotDishTile, RestaurantTypeTile } from '../../widgets/tiles';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdsCarousel } from './AdsCarousel';
+import { IconButton } from '../../widgets/IconButton';
 
 function listOf<T>(answer: Answer<T[]>): T[] | undefined {
   return answer.kind === 'ok' && Array.isArray(answer.value) ? answer.value : undefined;
@@ -95,14 +96,14 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <Pressable
+        <IconButton
+          icon="menu"
+          size={28}
+          color="white"
+          label={t('labels', lang, 'menu')}
           onPress={() => navigation.openDrawer()}
           style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'menu')}
-        >
-          <Ionicons name="menu" size={28} color="white" />
-        </Pressable>
+        />
         <Pressable
           style={styles.search}
           onPress={() => navigation.navigate('Search')}

@@ -17,6 +17,8 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdditemtoCart } from './addToCart';
 import { DishPictureViewer } from './DishPictureViewer';
 import { useOpenCart } from './useOpenCart';
+import { listRow } from '../../widgets/listStyles';
+import { IconButton } from '../../widgets/IconButton';
 
 const isRecord = (value: unknown): value is Restaurant => !!value && typeof value === 'object';
 
@@ -172,14 +174,14 @@ const VariantRow = memo(function VariantRow({
         <Text style={styles.rowLine}>{`size  - ${variant.portion ?? ''}`}</Text>
         {variant.vname != null ? <ZawgyiText style={styles.vname}>{variant.vname}</ZawgyiText> : null}
       </View>
-      <Pressable
+      <IconButton
+        icon="add"
+        size={24}
+        color="white"
+        label={t('labels', getLang(), 'add')}
         onPress={() => onAdd(variant)}
         style={styles.add}
-        accessibilityRole="button"
-        accessibilityLabel={t('labels', getLang(), 'add')}
-      >
-        <Ionicons name="add" size={24} color="white" />
-      </Pressable>
+      />
     </View>
   );
 });
@@ -230,13 +232,9 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   spinner: { marginTop: 24 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...listRow,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   rowText: { flex: 1 },
   rowLine: { fontSize: 14, color: '#333' },

@@ -13,6 +13,7 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { DishResultRow, RestaurantResultRow, DISH_RESULT_HEIGHT } from './searchRows';
 import { HeaderField } from '../../widgets/HeaderField';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { IconButton } from '../../widgets/IconButton';
 
 const noop = () => {};
 
@@ -74,14 +75,14 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
         title={<HeaderField value={searchtxt} onChangeText={setSearchtxt} placeholder="Search" />}
         onBack={() => navigation.goBack()}
         right={
-          <Pressable
+          <IconButton
+            icon="search"
+            size={24}
+            color="white"
+            label={t('labels', lang, 'search')}
             onPress={_search}
             style={styles.magnifier}
-            accessibilityRole="button"
-            accessibilityLabel={t('labels', lang, 'search')}
-          >
-            <Ionicons name="search" size={24} color="white" />
-          </Pressable>
+          />
         }
       />
 

@@ -6,6 +6,7 @@ import type { DishResult, Restaurant } from '../../net/records';
 import { ClosedOverlay } from '../../widgets/ClosedOverlay';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { listRow } from '../../widgets/listStyles';
 
 /** Every dish row has this height, so the list places rows without measuring them. */
 export const DISH_RESULT_HEIGHT = 110;
@@ -76,12 +77,8 @@ export const DishResultRow = memo(function DishResultRow({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...listRow,
     padding: 12,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   text: { flex: 1, marginLeft: 12 },
   name: { fontSize: 14, color: '#222' },

@@ -1,6 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t, type Lang } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
@@ -8,6 +7,8 @@ import type { CartLine } from '../../net/records';
 import { num } from '../../state/records';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { listRow } from '../../widgets/listStyles';
+import { IconButton } from '../../widgets/IconButton';
 
 interface Props {
   line: CartLine;
@@ -37,37 +38,37 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
           <Text style={styles.size}>{`  ( size - ${line.portion ?? ''} )`}</Text>
         </Text>
         <View style={styles.qtyRow}>
-          <Pressable
+          <IconButton
+            icon="remove-circle-outline"
+            size={26}
+            color="#e65100"
+            label={t('labels', lang, 'decrease')}
             onPress={() => onReduce(index)}
             hitSlop={6}
-            accessibilityRole="button"
-            accessibilityLabel={t('labels', lang, 'decrease')}
-          >
-            <Ionicons name="remove-circle-outline" size={26} color="#e65100" />
-          </Pressable>
+          />
           <Text style={styles.qty} testID="cart-qty">
             {qty}
           </Text>
-          <Pressable
+          <IconButton
+            icon="add-circle-outline"
+            size={26}
+            color="#e65100"
+            label={t('labels', lang, 'increase')}
             onPress={() => onPlus(index)}
             hitSlop={6}
-            accessibilityRole="button"
-            accessibilityLabel={t('labels', lang, 'increase')}
-          >
-            <Ionicons name="add-circle-outline" size={26} color="#e65100" />
-          </Pressable>
+          />
         </View>
       </View>
       <View style={styles.right}>
         <Text style={styles.total}>{` Ks ${qty * num(line.foodprice)} `}</Text>
-        <Pressable
+        <IconButton
+          icon="trash-outline"
+          size={24}
+          color="#c62828"
+          label={t('labels', lang, 'remove')}
           onPress={() => onRemove(index)}
           hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'remove')}
-        >
-          <Ionicons name="trash-outline" size={24} color="#c62828" />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -75,12 +76,8 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
+    ...listRow,
     padding: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   middle: { flex: 1, marginHorizontal: 10 },
   name: { fontSize: 14, color: '#222' },

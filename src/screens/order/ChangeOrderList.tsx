@@ -13,6 +13,7 @@ import { CurrentItemRow } from './CurrentItemRow';
 import { OfferedDishRow } from './OfferedDishRow';
 import { changeTotalsOf } from './orderBill';
 import { _onAdd, _onReduce, _onRemove, orderLinesOf, pickedQty } from './pickedDishes';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 // Up to this many offered dishes the whole list is in view at once, so there is nothing more to wait for.
 const FIRST_ROWS = 10;
@@ -94,17 +95,7 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="change-order-screen">
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.side}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'back')}
-        >
-          <Ionicons name="arrow-back" size={26} color="white" />
-        </Pressable>
-        <Text style={styles.title}>BACK</Text>
-      </View>
+      <ScreenHeader title="BACK" onBack={() => navigation.goBack()} />
       <SectionList<Row, Part>
         style={styles.list}
         testID="change-list"
@@ -200,9 +191,6 @@ function FooterLine({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
-  side: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { color: 'white', fontSize: 18, fontWeight: 'bold' },
   list: { flex: 1 },
   sectionHeader: {
     paddingVertical: 8,

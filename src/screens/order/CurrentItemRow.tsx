@@ -6,6 +6,7 @@ import type { OrderedItem } from '../../net/records';
 import { num } from '../../state/records';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { listRow } from '../../widgets/listStyles';
 
 /** A dish already in the order, as the change screen shows it: it cannot be changed there. */
 export const CurrentItemRow = memo(function CurrentItemRow({ item }: { item: OrderedItem }) {
@@ -29,13 +30,9 @@ export const CurrentItemRow = memo(function CurrentItemRow({ item }: { item: Ord
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...listRow,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   text: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 14, color: '#222' },

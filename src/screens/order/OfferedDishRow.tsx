@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,8 @@ import { getLang } from '../../state/language';
 import { num } from '../../state/records';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { listRow } from '../../widgets/listStyles';
+import { IconButton } from '../../widgets/IconButton';
 
 interface Props {
   item: OfferedDish;
@@ -48,25 +49,25 @@ export const OfferedDishRow = memo(function OfferedDishRow({
       </Pressable>
     ) : (
       <View style={styles.counter}>
-        <Pressable
+        <IconButton
+          icon="remove-circle"
+          size={28}
+          color="#e65100"
+          label={t('labels', lang, 'decrease')}
           onPress={decreaseCount}
           hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'decrease')}
-        >
-          <Ionicons name="remove-circle" size={28} color="#e65100" />
-        </Pressable>
+        />
         <Text style={styles.count} testID={`count-${item.priceid}`}>
           {count - 1}
         </Text>
-        <Pressable
+        <IconButton
+          icon="add-circle"
+          size={28}
+          color="#e65100"
+          label={t('labels', lang, 'increase')}
           onPress={increaseCount}
           hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'increase')}
-        >
-          <Ionicons name="add-circle" size={28} color="#e65100" />
-        </Pressable>
+        />
       </View>
     );
 
@@ -89,13 +90,9 @@ export const OfferedDishRow = memo(function OfferedDishRow({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...listRow,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   text: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 14, color: '#222' },

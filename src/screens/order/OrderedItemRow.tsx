@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { OrderedItem } from '../../net/records';
 import { num } from '../../state/records';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { listRow } from '../../widgets/listStyles';
 
 /** One ordered dish; a dish the restaurant cannot make is struck through and marked. */
 export const OrderedItemRow = memo(function OrderedItemRow({
@@ -33,13 +34,9 @@ export const OrderedItemRow = memo(function OrderedItemRow({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...listRow,
     paddingVertical: 10,
     paddingHorizontal: 16,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   text: { flex: 1, marginRight: 12 },
   name: { fontSize: 15, color: '#222' },

@@ -1,14 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '../../i18n/translations';
 import { modalBack } from '../../app/backKey';
 import { useBackKey } from '../../app/useBackKey';
-import { getLang } from '../../state/language';
 import { DatePicker } from './DatePicker';
 import { earliestScheduleDay, latestScheduleDay } from './orderTime';
 import { TimePicker } from './TimePicker';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 interface Props {
   visible: boolean;
@@ -32,19 +30,7 @@ export function ScheduleDialog({ visible, date, time, error, onDate, onTime, onC
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={modalBack(onClose)}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={onClose}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel={t('labels', getLang(), 'close')}
-          >
-            <Ionicons name="close" size={28} color="white" />
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            Schedule Time
-          </Text>
-        </View>
+        <ScreenHeader title="Schedule Time" onBack={onClose} closes />
         <View style={styles.body}>
           <View style={styles.row}>
             <Text style={styles.label}>Please select the date.</Text>
@@ -87,9 +73,6 @@ export function ScheduleDialog({ visible, date, time, error, onDate, onTime, onC
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
-  close: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
-  title: { color: 'white', fontSize: 18, fontWeight: 'bold' },
   body: { padding: 16 },
   row: {
     flexDirection: 'row',
