@@ -1,7 +1,7 @@
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import App from './src/root/App';
 
 // The Android activity looks the root view up as "yarlo_app"; the browser keeps Expo's "main".
 if (Platform.OS === 'web') {

@@ -3,7 +3,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { setKeyValueStore } from './src/state/kv';
-import { createMemoryStore } from './src/state/memoryStore';
+import { createMemoryStore } from './src/testing/memoryStore';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

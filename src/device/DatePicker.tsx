@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { PickerField } from './PickerField';
-import { dateText } from './orderTime';
+import { dateText } from '../screens/cart/orderTime';
 import type { DatePickerProps } from './pickerProps';
 import { WebPickerDialog } from './WebPickerDialog';
 

@@ -4,8 +4,8 @@ import * as L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { settings } from '../../app/config';
-import type { Point } from './orderBody';
+import { settings } from '../root/config';
+import type { Point } from '../net/records';
 import { MAP_SPAN, type DeliveryMapProps, type MapKind } from './deliveryMapProps';
 
 // The browser's delivery map: Leaflet with tiles from the configured addresses. Taps place the point

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { modalBack } from '../../app/backKey';
-import { useBackKey } from '../../app/useBackKey';
+import { modalBack } from './backKey';
+import { useBackKey } from './useBackKey';
 
 // The browser's pickers: its own date or time field in a small dialog with our two captions.
 

@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Point } from './orderBody';
+import type { Point } from '../net/records';
 
 export type MapKind = 'standard' | 'hybrid';
 

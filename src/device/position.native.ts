@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
 import { AppState, Linking, type NativeEventSubscription } from 'react-native';
 
-import { showDialog } from '../../widgets/dialogs';
-import type { Point } from './orderBody';
+import { showDialog } from '../widgets/dialogs';
+import type { Point } from '../net/records';
 
 // expo-location has no time limit or maximum age of its own: a stored fix of at most 1 s is taken,
 // else a fresh one raced against 20 s.

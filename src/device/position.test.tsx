@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
-import { closeAllDialogs, DialogHost } from '../../widgets/dialogs';
+import { closeAllDialogs, DialogHost } from '../widgets/dialogs';
 import { startPositionRequest } from './position.native';
 
 jest.mock('expo-location', () => ({

@@ -1,4 +1,4 @@
-import type { Point } from './orderBody';
+import type { Point } from '../net/records';
 
 // The browser and the tests: the page's own geolocation when it has one (the browser asks for permission
 // itself), else no position. There is no prompt to turn on location services here.

@@ -1,6 +1,6 @@
 import { OneSignal } from 'react-native-onesignal';
 
-import { settings } from '../../app/config';
+import { settings } from '../root/config';
 
 // OneSignal must be initialised once per process; the checkout can be created many times.
 let initialised = false;

@@ -1,6 +1,6 @@
 import { OneSignal } from 'react-native-onesignal';
 
-jest.mock('../../app/config', () => ({ settings: { oneSignalAppId: 'app-id' } }));
+jest.mock('../root/config', () => ({ settings: { oneSignalAppId: 'app-id' } }));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { setKeyValueStore } from '../state/kv';
 import { getLang, getReturnValue, setLang, setReturnValue } from '../state/language';
-import { createMemoryStore } from '../state/memoryStore';
+import { createMemoryStore } from '../testing/memoryStore';
 import { DialogHost, closeAllDialogs } from '../widgets/dialogs';
 import { LanguageScreen } from './LanguageScreen';
 import { uni2zg } from './myanmar';

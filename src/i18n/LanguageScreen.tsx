@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DrawerEntryProps } from '../app/routes';
+import type { DrawerEntryProps } from '../root/routes';
 import { getLang, setReturnValue } from '../state/language';
 import { readLanguageChoice, writeLanguageChoice, type LanguageChoice } from '../state/persisted';
 import { showAlert } from '../widgets/dialogs';

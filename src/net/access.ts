@@ -1,4 +1,4 @@
-import { settings } from '../app/config';
+import { settings } from '../root/config';
 
 /** The order server, without a trailing "/". */
 export const base_Url: string = settings.baseUrl;

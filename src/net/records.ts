@@ -123,3 +123,9 @@ export interface UpdateAnswer {
 }
 
 export type ImageFolder = 'ads/' | 'restaurant/' | 'restauranttype/' | 'food/';
+
+/** A delivery point on the map, as the order carries it. */
+export interface Point {
+  latitude: number;
+  longitude: number;
+}

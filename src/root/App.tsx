@@ -12,7 +12,7 @@ import { DialogHost } from '../widgets/dialogs';
 import { toastConfig } from '../widgets/toast';
 import { AppDrawer } from './AppDrawer';
 import { AuthLoading } from './AuthLoading';
-import { installBrowserBack } from './backKey';
+import { installBrowserBack } from '../device/backKey';
 import { NoConnection } from './NoConnection';
 import type { DrawerParamList, SwitchRoute } from './routes';
 import { UpdateScreen } from './UpdateScreen';

@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { OrderEntry } from '../screens/order/OrderEntry';
+import { OrderEntry } from '../screens/placed-order/OrderEntry';
 import { DrawerPanel } from '../shell/DrawerPanel';
 import { DrawerEntry } from './entryFocus';
 import type { DrawerEntryProps, DrawerParamList, HomeStackParamList, ProfileStackParamList } from './routes';

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getConnection } from '../net/connection';
+import { getConnection } from '../device/connection';
 import type { SwitchRoute } from './routes';
 
 /** Shown when the app starts offline; a retry with a connection opens the app without a version check. */

@@ -10,10 +10,10 @@ import { LanguageScreen } from '../i18n/LanguageScreen';
 import { Aboutus } from '../screens/account/Aboutus';
 import { Login } from '../screens/account/Login';
 import { Profile } from '../screens/account/Profile';
-import { Cart } from '../screens/order/Cart';
-import { Checkout } from '../screens/order/Checkout';
-import { SuccessTab } from '../screens/order/SuccessTab';
-import { TimeSelection } from '../screens/order/TimeSelection';
+import { Cart } from '../screens/cart/Cart';
+import { Checkout } from '../screens/checkout/Checkout';
+import { SuccessTab } from '../screens/checkout/SuccessTab';
+import { TimeSelection } from '../screens/cart/TimeSelection';
 import { whileEntryCurrent } from './entryFocus';
 import type { HomeStackParamList, ProfileStackParamList } from './routes';
 

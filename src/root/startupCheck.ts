@@ -1,5 +1,5 @@
 import { fetchVersion } from '../net/catalogue';
-import { getConnection } from '../net/connection';
+import { getConnection } from '../device/connection';
 import type { SwitchRoute } from './routes';
 
 /**

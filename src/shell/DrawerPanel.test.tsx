@@ -8,7 +8,7 @@ import { uni2zg } from '../i18n/myanmar';
 import { t, type Lang } from '../i18n/translations';
 import { setKeyValueStore } from '../state/kv';
 import { setLang, setReturnValue } from '../state/language';
-import { createMemoryStore } from '../state/memoryStore';
+import { createMemoryStore } from '../testing/memoryStore';
 import { DialogHost, closeAllDialogs } from '../widgets/dialogs';
 import { DrawerPanel } from './DrawerPanel';
 

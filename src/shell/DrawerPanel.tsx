@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerParamList } from '../app/routes';
+import type { DrawerParamList } from '../root/routes';
 import { t } from '../i18n/translations';
 import { drawerLang } from '../state/language';
 import { appImages } from '../widgets/appImages';

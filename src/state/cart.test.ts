@@ -1,6 +1,6 @@
 import { CartStore } from './CartStore';
 import { setKeyValueStore } from './kv';
-import { createMemoryStore } from './memoryStore';
+import { createMemoryStore } from '../testing/memoryStore';
 import { emptyCart, restoreCart, save_changes } from './persisted';
 import type { CartLine, Restaurant } from './records';
 

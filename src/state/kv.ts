@@ -1,4 +1,4 @@
-import { platformStore, type KeyValueStore } from './keyValueStore';
+import { platformStore, type KeyValueStore } from '../device/keyValueStore';
 
 let current: KeyValueStore = platformStore;
 

@@ -3,12 +3,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { HomeStackParamList } from '../../app/routes';
-import { standIn, type Opened } from '../../testing/standIn';
-import { DialogHost } from '../../widgets/dialogs';
+import type { HomeStackParamList } from '../root/routes';
+import { standIn, type Opened } from './standIn';
+import { DialogHost } from '../widgets/dialogs';
 
-export { fakeServer } from '../../testing/fakeFetch';
-export type { Opened } from '../../testing/standIn';
+export { fakeServer } from './fakeFetch';
+export type { Opened } from './standIn';
 
 // Screen tests of the browsing screens: the screen under test over a stand-in home screen, with
 // stand-ins for the routes it opens that record what they were opened with.

@@ -1,4 +1,4 @@
-import type { CartLine, Restaurant } from '../../net/records';
+import type { CartLine, Restaurant } from '../net/records';
 
 // Records for the browsing tests, with only what a case changes spelled out.
 

@@ -9,13 +9,13 @@ import type { ComponentType } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { HomeStackParamList } from '../../app/routes';
-import type { CartLine, Restaurant, User } from '../../net/records';
-import { standIn } from '../../testing/standIn';
-import { closeAllDialogs, DialogHost } from '../../widgets/dialogs';
-import { toastConfig } from '../../widgets/toast';
+import type { HomeStackParamList } from '../root/routes';
+import type { CartLine, Restaurant, User } from '../net/records';
+import { standIn } from './standIn';
+import { closeAllDialogs, DialogHost } from '../widgets/dialogs';
+import { toastConfig } from '../widgets/toast';
 
-export { fakeServer } from '../../testing/fakeFetch';
+export { fakeServer } from './fakeFetch';
 
 // Screen tests of the ordering screens: real screens where a test names them, stand-ins for the other
 // routes (showing their name, with a way back), the dialog and toast hosts over everything.

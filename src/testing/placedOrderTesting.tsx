@@ -5,15 +5,15 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import Toast from 'react-native-toast-message';
 
-import type { OrderStackParamList } from '../../app/routes';
-import type { LatestOrder, OfferedDish, OrderedItem, User } from '../../net/records';
-import { setKeyValueStore } from '../../state/kv';
-import { createMemoryStore } from '../../state/memoryStore';
-import { standIn, type Opened } from '../../testing/standIn';
-import { toastConfig } from '../../widgets/toast';
+import type { OrderStackParamList } from '../root/routes';
+import type { LatestOrder, OfferedDish, OrderedItem, User } from '../net/records';
+import { setKeyValueStore } from '../state/kv';
+import { createMemoryStore } from './memoryStore';
+import { standIn, type Opened } from './standIn';
+import { toastConfig } from '../widgets/toast';
 
-export { fakeServer } from '../../testing/fakeFetch';
-export type { Opened } from '../../testing/standIn';
+export { fakeServer } from './fakeFetch';
+export type { Opened } from './standIn';
 
 // Screen tests of the placed order: the screens in the order stack of a drawer whose other entry is a
 // stand-in home, with stand-ins that record what they were opened with.

@@ -2,7 +2,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { HomeStackParamList, OnGoback } from '../app/routes';
+import type { HomeStackParamList, OnGoback } from '../root/routes';
 import { t } from '../i18n/translations';
 import { pictureUrl } from '../net/images';
 import type { Restaurant } from '../net/records';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { modalBack } from '../app/backKey';
-import { useBackKey } from '../app/useBackKey';
+import { modalBack } from '../device/backKey';
+import { useBackKey } from '../device/useBackKey';
 
 /** A spinner over the whole screen; the back key closes it through `onRequestClose`. */
 export function WaitingDialog({

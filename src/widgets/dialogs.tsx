@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { modalBack } from '../app/backKey';
-import { useBackKey } from '../app/useBackKey';
+import { modalBack } from '../device/backKey';
+import { useBackKey } from '../device/useBackKey';
 
 // Alerts and confirmations of every screen, drawn by one host: Alert.alert does nothing in the browser.
 

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { aboutSettings } from '../../app/aboutSettings';
-import type { DrawerEntryProps } from '../../app/routes';
+import { aboutSettings } from '../../root/aboutSettings';
+import type { DrawerEntryProps } from '../../root/routes';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 type IconName = keyof typeof Ionicons.glyphMap;

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { modalBack } from '../../app/backKey';
-import { useBackKey } from '../../app/useBackKey';
+import { modalBack } from '../../device/backKey';
+import { useBackKey } from '../../device/useBackKey';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { findCountries, type Country } from './countries';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setKeyValueStore } from '../../state/kv';
-import { createMemoryStore } from '../../state/memoryStore';
+import { createMemoryStore } from '../../testing/memoryStore';
 import type { Reply } from '../../testing/fakeFetch';
-import { fakeServer, pressBack, renderStack, settle, user } from '../order/orderTesting';
+import { fakeServer, pressBack, renderStack, settle, user } from '../../testing/orderTesting';
 import { Login } from './Login';
 
 const EMPTY_DIGEST = 'd41d8cd98f00b204e9800998ecf8427e';

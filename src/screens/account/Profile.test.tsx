@@ -7,7 +7,7 @@ import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 import { uni2zg } from '../../i18n/myanmar';
 
 import { setKeyValueStore } from '../../state/kv';
-import { createMemoryStore } from '../../state/memoryStore';
+import { createMemoryStore } from '../../testing/memoryStore';
 import { createFakeFetch, type Reply } from '../../testing/fakeFetch';
 import { DialogHost, closeAllDialogs } from '../../widgets/dialogs';
 import { Profile } from './Profile';

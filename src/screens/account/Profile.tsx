@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProfileScreenProps } from '../../app/routes';
+import type { ProfileScreenProps } from '../../root/routes';
 import { font, isClearlyUnicode, uni2zg } from '../../i18n/myanmar';
 import { changePassword, checkPhoneTaken, saveProfile } from '../../net/catalogue';
 import type { User } from '../../net/records';

@@ -11,8 +11,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { modalBack } from '../../app/backKey';
-import { useBackKey } from '../../app/useBackKey';
+import { modalBack } from '../../device/backKey';
+import { useBackKey } from '../../device/useBackKey';
 import { fieldFontFor } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';

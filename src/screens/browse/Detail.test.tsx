@@ -8,9 +8,9 @@ import { kv } from '../../state/kv';
 import { setLang } from '../../state/language';
 import type { Reply } from '../../testing/fakeFetch';
 import { closeAllDialogs } from '../../widgets/dialogs';
-import { fakeServer, renderScreen } from './browseTesting';
+import { fakeServer, renderScreen } from '../../testing/browseTesting';
 import { Detail } from './Detail';
-import { lineOf, restaurantOf } from './fixtures';
+import { lineOf, restaurantOf } from '../../testing/fixtures';
 
 const golden = restaurantOf(7, { restaurantname: 'ရွှေဘော' });
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../app/routes';
+import type { HomeScreenProps } from '../../root/routes';
 import { t } from '../../i18n/translations';
 import { fetchMenu } from '../../net/catalogue';
 import { pictureUrl } from '../../net/images';

@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { modalBack } from '../../app/backKey';
-import { useBackKey } from '../../app/useBackKey';
+import { modalBack } from '../../device/backKey';
+import { useBackKey } from '../../device/useBackKey';
 import { t } from '../../i18n/translations';
 import { itemImageUrl } from '../../net/images';
 import { getLang } from '../../state/language';

@@ -7,7 +7,7 @@ import { t, type Lang } from '../../i18n/translations';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { setKeyValueStore } from '../../state/kv';
-import { createMemoryStore } from '../../state/memoryStore';
+import { createMemoryStore } from '../../testing/memoryStore';
 import { createFakeFetch } from '../../testing/fakeFetch';
 import { Home } from './Home';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../app/routes';
+import type { HomeScreenProps } from '../../root/routes';
 import { t, type Lang } from '../../i18n/translations';
 import { fetchAds, fetchHotDishes, fetchRestaurantTypes, fetchRestaurantsByLimit } from '../../net/catalogue';
 import type { Answer } from '../../net/http';

@@ -8,8 +8,8 @@ import { kv } from '../../state/kv';
 import { setLang } from '../../state/language';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { closeAllDialogs } from '../../widgets/dialogs';
-import { fakeServer, renderScreen } from './browseTesting';
-import { lineOf, restaurantOf } from './fixtures';
+import { fakeServer, renderScreen } from '../../testing/browseTesting';
+import { lineOf, restaurantOf } from '../../testing/fixtures';
 import { ItemList } from './ItemList';
 
 // A name holding a blank, a "/" and Myanmar letters, and a file name with a blank: each stays one segment.

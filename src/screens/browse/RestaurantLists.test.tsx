@@ -5,8 +5,8 @@ import { uni2zg } from '../../i18n/myanmar';
 import type { RestaurantType } from '../../net/records';
 import { setLang } from '../../state/language';
 import type { Reply } from '../../testing/fakeFetch';
-import { fakeServer, renderScreen } from './browseTesting';
-import { restaurantOf } from './fixtures';
+import { fakeServer, renderScreen } from '../../testing/browseTesting';
+import { restaurantOf } from '../../testing/fixtures';
 import { Restaurant } from './Restaurant';
 import { ViewmoreRestaurant } from './ViewmoreRestaurant';
 

@@ -6,8 +6,8 @@ import { t } from '../../i18n/translations';
 import type { DishResult, SearchAnswer } from '../../net/records';
 import { getLang, setLang } from '../../state/language';
 import { deferred, type Reply } from '../../testing/fakeFetch';
-import { fakeServer, renderScreen } from './browseTesting';
-import { restaurantOf } from './fixtures';
+import { fakeServer, renderScreen } from '../../testing/browseTesting';
+import { restaurantOf } from '../../testing/fixtures';
 import { Search } from './Search';
 
 const SEARCH = (lang: number) => `POST api/searching/${lang}`;

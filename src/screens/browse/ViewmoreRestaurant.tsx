@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../app/routes';
+import type { HomeScreenProps } from '../../root/routes';
 import { fetchAllRestaurants } from '../../net/catalogue';
 import type { Restaurant } from '../../net/records';
 import { RestaurantList } from '../../widgets/RestaurantList';

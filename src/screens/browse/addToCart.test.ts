@@ -1,7 +1,7 @@
 import type { CartLine, Restaurant } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { addLine, type AddResult } from './addToCart';
-import { lineOf, restaurantOf } from './fixtures';
+import { lineOf, restaurantOf } from '../../testing/fixtures';
 
 type Cart = { rid: number | string; restaurant: Restaurant | ''; lines: CartLine[] } | null;
 

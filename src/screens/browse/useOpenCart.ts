@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
-import type { HomeStackParamList, OnGoback } from '../../app/routes';
+import type { HomeStackParamList, OnGoback } from '../../root/routes';
 
 type Nav = Pick<StackNavigationProp<HomeStackParamList>, 'navigate' | 'getState'>;
 

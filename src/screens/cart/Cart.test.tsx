@@ -2,9 +2,9 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 
 import { CartStore } from '../../state/CartStore';
 import { setKeyValueStore } from '../../state/kv';
-import { createMemoryStore } from '../../state/memoryStore';
+import { createMemoryStore } from '../../testing/memoryStore';
 import { Cart } from './Cart';
-import { line, renderStack, restaurant } from './orderTesting';
+import { line, renderStack, restaurant } from '../../testing/orderTesting';
 
 const stored = () => ({
   rid: '12',

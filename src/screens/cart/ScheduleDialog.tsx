@@ -1,11 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { modalBack } from '../../app/backKey';
-import { useBackKey } from '../../app/useBackKey';
-import { DatePicker } from './DatePicker';
+import { modalBack } from '../../device/backKey';
+import { useBackKey } from '../../device/useBackKey';
+import { DatePicker } from '../../device/DatePicker';
 import { earliestScheduleDay, latestScheduleDay } from './orderTime';
-import { TimePicker } from './TimePicker';
+import { TimePicker } from '../../device/TimePicker';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { line, pressBack, renderStack, restaurant } from './orderTesting';
+import { line, pressBack, renderStack, restaurant } from '../../testing/orderTesting';
 import { TimeSelection } from './TimeSelection';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));

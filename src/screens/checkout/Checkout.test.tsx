@@ -6,18 +6,26 @@ import { announceOrder } from '../../net/events';
 import type { DeliveryArea } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { setKeyValueStore } from '../../state/kv';
-import { createMemoryStore } from '../../state/memoryStore';
+import { createMemoryStore } from '../../testing/memoryStore';
 import { restoreCart } from '../../state/persisted';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { Login } from '../account/Login';
 import { Checkout } from './Checkout';
-import { fakeServer, line, pressBack, renderStack, restaurant, settle, user } from './orderTesting';
-import { startPositionRequest } from './position';
-import { openPush } from './push';
+import {
+  fakeServer,
+  line,
+  pressBack,
+  renderStack,
+  restaurant,
+  settle,
+  user,
+} from '../../testing/orderTesting';
+import { startPositionRequest } from '../../device/position';
+import { openPush } from '../../device/push';
 import { SuccessTab } from './SuccessTab';
 
-jest.mock('./position', () => ({ startPositionRequest: jest.fn() }));
-jest.mock('./push', () => ({ openPush: jest.fn() }));
+jest.mock('../../device/position', () => ({ startPositionRequest: jest.fn() }));
+jest.mock('../../device/push', () => ({ openPush: jest.fn() }));
 jest.mock('../../net/events', () => ({ announceOrder: jest.fn() }));
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../app/routes';
+import type { HomeScreenProps } from '../../root/routes';
 import { fetchAreas, createOrder } from '../../net/catalogue';
-import { getConnection } from '../../net/connection';
+import { getConnection } from '../../device/connection';
 import { announceOrder } from '../../net/events';
-import type { DeliveryArea, User } from '../../net/records';
+import type { DeliveryArea, Point, User } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { forgetOrderedCart, readUser } from '../../state/persisted';
@@ -19,9 +19,9 @@ import { addressProblem, validatePhone } from './checkoutRules';
 import { ConfirmStep } from './ConfirmStep';
 import { ContactStep } from './ContactStep';
 import { LocationStep } from './LocationStep';
-import { buildNewOrder, type Point } from './orderBody';
-import { startPositionRequest } from './position';
-import { openPush } from './push';
+import { buildNewOrder } from './orderBody';
+import { startPositionRequest } from '../../device/position';
+import { openPush } from '../../device/push';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {

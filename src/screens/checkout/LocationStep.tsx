@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, type Lang } from '../../i18n/translations';
-import { DeliveryMap } from './DeliveryMap';
-import { DEFAULT_CENTRE } from './deliveryMapProps';
-import type { Point } from './orderBody';
+import { DeliveryMap } from '../../device/DeliveryMap';
+import { DEFAULT_CENTRE } from '../../device/deliveryMapProps';
+import type { Point } from '../../net/records';
 import { StepButtons } from './StepButtons';
 
 interface Props {

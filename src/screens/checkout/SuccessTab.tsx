@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../app/routes';
+import type { HomeScreenProps } from '../../root/routes';
 import { appImages } from '../../widgets/appImages';
 
 export function SuccessTab({ navigation }: HomeScreenProps<'SuccessTab'>) {

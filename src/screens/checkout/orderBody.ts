@@ -1,12 +1,7 @@
 import { typedToUnicode } from '../../i18n/myanmar';
 import type { NewOrder } from '../../net/catalogue';
-import type { CartLine, DeliveryArea, User } from '../../net/records';
+import type { CartLine, DeliveryArea, Point, User } from '../../net/records';
 import { num } from '../../state/records';
-
-export interface Point {
-  latitude: number;
-  longitude: number;
-}
 
 export interface OrderInput {
   rid: number | string;

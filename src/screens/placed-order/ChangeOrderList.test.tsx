@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { OrderStackParamList } from '../../app/routes';
+import type { OrderStackParamList } from '../../root/routes';
 import type { OfferedDish, OrderedItem } from '../../net/records';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { ChangeOrderList } from './ChangeOrderList';
-import { fakeServer, offeredOf, orderOf, orderedOf, renderOrderScreen } from './placedOrderTesting';
+import {
+  fakeServer,
+  offeredOf,
+  orderOf,
+  orderedOf,
+  renderOrderScreen,
+} from '../../testing/placedOrderTesting';
 
 const OFFERED = 'POST fooditem/getalltoupdate/3/0';
 const SAVE = 'POST orderitem/updateitemlist';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { OrderScreenProps } from '../../app/routes';
+import type { OrderScreenProps } from '../../root/routes';
 import { t } from '../../i18n/translations';
 import { fetchOfferedDishes, updateOrderItems } from '../../net/catalogue';
 import type { OfferedDish, OrderedItem } from '../../net/records';

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import type { Reply } from '../../testing/fakeFetch';
 import { CurrentOrder } from './CurrentOrder';
-import { fakeServer, orderOf, orderedOf, renderOrderScreen, signIn } from './placedOrderTesting';
+import { fakeServer, orderOf, orderedOf, renderOrderScreen, signIn } from '../../testing/placedOrderTesting';
 
 const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
 const DISHES = 'GET orderitem/getallitem/41/0';

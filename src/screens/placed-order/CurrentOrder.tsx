@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { OrderScreenProps } from '../../app/routes';
+import type { OrderScreenProps } from '../../root/routes';
 import { t, type Lang } from '../../i18n/translations';
 import { fetchLatestOrder, fetchOrderedItems } from '../../net/catalogue';
 import type { LatestOrder, OrderedItem, User } from '../../net/records';

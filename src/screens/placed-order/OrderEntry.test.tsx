@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { OrderEntry } from './OrderEntry';
-import { fakeServer, offeredOf, orderOf, orderedOf, signIn } from './placedOrderTesting';
+import { fakeServer, offeredOf, orderOf, orderedOf, signIn } from '../../testing/placedOrderTesting';
 
 const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
 

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { DrawerEntry, whileEntryCurrent } from '../../app/entryFocus';
-import type { OrderStackParamList } from '../../app/routes';
+import { DrawerEntry, whileEntryCurrent } from '../../root/entryFocus';
+import type { OrderStackParamList } from '../../root/routes';
 import { ChangeOrderList } from './ChangeOrderList';
 import { CurrentOrder } from './CurrentOrder';
 

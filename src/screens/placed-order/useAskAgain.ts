@@ -1,5 +1,5 @@
 // connection.ts turns off NetInfo's reachability probe, which would call an outside host.
-import '../../net/connection';
+import '../../device/connection';
 
 import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect } from '@react-navigation/native';
