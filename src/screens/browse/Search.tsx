@@ -72,7 +72,14 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
-        title={<HeaderField value={searchtxt} onChangeText={setSearchtxt} placeholder="Search" onSubmit={_search} />}
+        title={
+          <HeaderField
+            value={searchtxt}
+            onChangeText={setSearchtxt}
+            placeholder="Search"
+            onSubmit={_search}
+          />
+        }
         onBack={() => navigation.goBack()}
         right={
           <IconButton
