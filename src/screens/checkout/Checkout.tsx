@@ -7,9 +7,10 @@ import { fetchAreas, createOrder } from '../../net/catalogue';
 import { getConnection } from '../../device/connection';
 import { announceOrder } from '../../net/events';
 import type { DeliveryArea, Point, User } from '../../net/records';
+import type { RememberedDelivery } from '../../state/persisted';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
-import { forgetOrderedCart, readUser } from '../../state/persisted';
+import { forgetOrderedCart, readDelivery, readUser, writeDelivery } from '../../state/persisted';
 import { num } from '../../state/records';
 import { showAlert, showDialog } from '../../widgets/dialogs';
 import { WaitingDialog } from '../../widgets/WaitingDialog';
@@ -41,6 +42,11 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   const [view, setView] = useState(false);
   const [page, setPage] = useState<CheckoutStep>(1);
   const [loadspinner, setLoadspinner] = useState(false);
+  // The area of the customer's last order and the server's list arrive in any order; whichever comes second
+  // chooses the area, if the list still holds it and the customer has not chosen one.
+  const rememberedArea = useRef<DeliveryArea['areaid'] | null>(null);
+  const offeredAreas = useRef<DeliveryArea[]>([]);
+  const areaChosen = useRef(false);
 
   const alive = useRef(false);
   const loginDialog = useRef<(() => void) | null>(null);
@@ -56,13 +62,13 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
     if (alive.current) navigation.navigate('Login', { onGoBack: update });
   }
 
-  function getUser() {
-    return readUser()
-      .catch(() => null)
-      .then(showUser);
+  async function getUser() {
+    const stored = await readUser().catch(() => null);
+    const remembered = stored ? await readDelivery(stored.publicuserid) : null;
+    showUser(stored, remembered);
   }
 
-  function showUser(stored: User | null) {
+  function showUser(stored: User | null, remembered: RememberedDelivery | null) {
     if (!alive.current) return;
     loginDialog.current?.();
     loginDialog.current = null;
@@ -70,8 +76,17 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
       setIsthere(true);
       setUser(stored);
       setTypedName(stored.publicusername ?? '');
-      setContactphone(stored.publicuserphone);
-      setDeliveredaddress(stored.todeliveraddress ?? '');
+      setContactphone(remembered ? remembered.contactphone : stored.publicuserphone);
+      setDeliveredaddress(remembered ? remembered.deliveredaddress : (stored.todeliveraddress ?? ''));
+      rememberedArea.current = remembered ? remembered.areaid : null;
+      chooseRememberedArea();
+      if (remembered) {
+        if (remembered.point) {
+          // Counts as the customer's own tap: a late position fix does not move it.
+          tapped.current = true;
+          setNext(remembered.point);
+        }
+      }
       return;
     }
     setIsthere(false);
@@ -80,6 +95,19 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
       message: 'Please login first !',
       buttons: [{ caption: 'OK', onPress: openLogin }],
     });
+  }
+
+  function chooseArea(area: DeliveryArea, index: number) {
+    areaChosen.current = true;
+    setSelectearea(area);
+    setSelectedareaindex(index);
+  }
+
+  function chooseRememberedArea() {
+    const wanted = rememberedArea.current;
+    if (wanted === null || areaChosen.current) return;
+    const index = offeredAreas.current.findIndex((a) => String(a.areaid) === String(wanted));
+    if (index >= 0) chooseArea(offeredAreas.current[index], index);
   }
 
   // The return from Login reads the stored user again.
@@ -91,7 +119,10 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
     alive.current = true;
     getUser();
     fetchAreas().then((answer) => {
-      if (alive.current && answer.kind === 'ok' && Array.isArray(answer.value)) setArealist(answer.value);
+      if (!alive.current || answer.kind !== 'ok' || !Array.isArray(answer.value)) return;
+      offeredAreas.current = answer.value;
+      setArealist(answer.value);
+      chooseRememberedArea();
     });
     const stopPosition = startPositionRequest((p) => {
       if (alive.current && !tapped.current) setNext(p);
@@ -138,6 +169,16 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
       // The event only tells the restaurants to look; the order is taken either way.
     }
     CartStore.set_info('', '', []);
+    if (user && selectearea) {
+      // The next checkout starts from these; losing them costs only typing.
+      await writeDelivery({
+        customerid: user.publicuserid,
+        areaid: selectearea.areaid,
+        deliveredaddress,
+        contactphone,
+        point: next,
+      }).catch(() => undefined);
+    }
     // Whatever the store did, the customer learns that the order was taken.
     await forgetOrderedCart().catch(() => undefined);
     navigation.navigate('SuccessTab');
@@ -226,10 +267,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
             arealist={arealist}
             selectedareaindex={selectedareaindex}
             deliveredaddress={deliveredaddress}
-            onArea={(area, index) => {
-              setSelectearea(area);
-              setSelectedareaindex(index);
-            }}
+            onArea={chooseArea}
             onAddress={setDeliveredaddress}
             onBack={() => setPage(1)}
             onNext={_checkAddress}
