@@ -206,10 +206,12 @@ describe('checkout: the steps', () => {
     });
     expect(map.props.showsUserLocation).toBe(true);
     expect(screen.queryByTestId('marker')).toBeNull();
+    expect(screen.getByText('Tap the map to choose where to deliver')).toBeTruthy();
     press('Next');
     expect(screen.getByText('Please select the location on Map to deliver')).toBeTruthy();
     press('OK');
     fireEvent.press(map, { nativeEvent: { coordinate: { latitude: 21.97, longitude: 96.08 } } });
+    expect(screen.queryByText('Tap the map to choose where to deliver')).toBeNull();
     expect(screen.getByTestId('marker').props.coordinate).toEqual({ latitude: 21.97, longitude: 96.08 });
     expect(screen.getByTestId('map').props.region.latitude).toBe(21.97);
     fireEvent.press(screen.getByText(' change view ', exact));
