@@ -17,7 +17,12 @@ export const RestaurantTypeTile = memo(function RestaurantTypeTile({
   onPress: (item: RestaurantType) => void;
 }) {
   return (
-    <Pressable style={styles.typeTile} accessibilityRole="button" onPress={() => onPress(item)}>
+    <Pressable
+      style={styles.typeTile}
+      accessibilityRole="button"
+      onPress={() => onPress(item)}
+      testID={`type-tile-${item.restauranttypeid}`}
+    >
       <LayeredPicture uri={pictureUrl('restauranttype/', item.restauranttypeimg)} width={180} height={100} />
       <ZawgyiText style={styles.typeName} numberOfLines={2} syllableBreaks>
         {item.name}

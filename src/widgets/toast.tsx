@@ -43,7 +43,7 @@ interface CardProps {
 
 function ToastCard({ kind, text, button, myanmar }: CardProps) {
   return (
-    <View style={[styles.card, { backgroundColor: colours[kind] }]} accessibilityRole="alert">
+    <View style={[styles.card, { backgroundColor: colours[kind] }]} accessibilityRole="alert" testID="toast">
       {myanmar ? (
         <ZawgyiText style={styles.text}>{text}</ZawgyiText>
       ) : (

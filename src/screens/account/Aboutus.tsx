@@ -80,7 +80,7 @@ function Item({
 }) {
   return (
     <View style={styles.item}>
-      <Ionicons name={icon} size={26} color="#e65100" style={styles.icon} />
+      <Ionicons name={icon} size={26} color="#c43e00" style={styles.icon} />
       <View style={styles.body}>
         <Text style={[styles.heading, large && styles.large]}>{heading}</Text>
         {children}

@@ -121,7 +121,7 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
           accessibilityRole="button"
           accessibilityLabel={t('labels', lang, 'cart')}
         >
-          <Ionicons name="cart" size={30} color="#e65100" />
+          <Ionicons name="cart" size={30} color="#c43e00" />
           {count !== 0 ? (
             <>
               <View style={[styles.badge, styles.countBadge]}>
@@ -147,7 +147,9 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
         data={itemset}
         keyExtractor={(v, i) => `${v.priceid}-${i}`}
         renderItem={({ item: variant }) => <VariantRow variant={variant} onAdd={addVariant} />}
-        ListEmptyComponent={<ActivityIndicator style={styles.spinner} testID="variants-spinner" />}
+        ListEmptyComponent={
+          <ActivityIndicator accessibilityLabel="loading" style={styles.spinner} testID="variants-spinner" />
+        }
       />
 
       <DishPictureViewer
@@ -213,7 +215,7 @@ const styles = StyleSheet.create({
     minWidth: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
@@ -228,7 +230,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: '#eee',
   },
-  dividerText: { fontSize: 11, color: '#777' },
+  dividerText: { fontSize: 11, color: '#595959' },
   list: { flex: 1 },
   spinner: { marginTop: 24 },
   row: {

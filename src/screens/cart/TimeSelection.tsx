@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     width: '80%',
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     alignItems: 'center',
     justifyContent: 'center',
   },

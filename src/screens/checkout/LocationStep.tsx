@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  toggleText: { color: '#e65100', fontSize: 14, fontWeight: '600' },
+  toggleText: { color: '#c43e00', fontSize: 14, fontWeight: '600' },
   buttons: { paddingHorizontal: 16 },
   // Low on the map, clear of the map-type button, and letting taps through to the map.
   hintBox: { position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 1000, alignItems: 'center' },

@@ -160,7 +160,7 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   } else if (loading_order) {
     body = (
       <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl} testID="order-scroll">
-        <ActivityIndicator size="small" testID="order-spinner" />
+        <ActivityIndicator accessibilityLabel="loading" size="small" testID="order-spinner" />
       </ScrollView>
     );
   } else if (!isthere_order || !order) {
@@ -267,8 +267,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: 'white', fontSize: 18, fontWeight: 'bold' },
   body: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { fontSize: 13, color: 'grey' },
-  emptyNote: { fontSize: 15, color: 'grey', marginTop: 8, textAlign: 'center' },
+  note: { fontSize: 13, color: '#6b6b6b' },
+  emptyNote: { fontSize: 15, color: '#6b6b6b', marginTop: 8, textAlign: 'center' },
   card: { backgroundColor: 'white', margin: 12, padding: 14, borderRadius: 6 },
   rejected: { color: 'red', fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
   cardLine: { fontSize: 14, color: '#333', marginVertical: 2 },
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   billLabel: { fontSize: 14, color: '#333' },
   amount: { fontSize: 14, color: '#222', fontWeight: '600' },
   struck: { textDecorationLine: 'line-through' },
-  footer: { height: 52, backgroundColor: '#e65100', alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 52, backgroundColor: '#c43e00', alignItems: 'center', justifyContent: 'center' },
   footerText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
   // Read out by screen readers, not drawn: the toast shows the same text.
   liveRegion: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
