@@ -154,7 +154,7 @@ describe('accessibility', () => {
         await page.getByTestId('date-picker').click();
         await page.getByTestId('date-input').waitFor();
         await check('date picker');
-        await button(page, 'Cancel').last().click();
+        await page.getByTestId('picker-dialog').getByRole('button', { name: 'Cancel' }).click();
         await button(page, label(lang, 'close')).last().click();
         await button(page, 'Order Now').click();
         await page.getByText('Please login first !').waitFor();

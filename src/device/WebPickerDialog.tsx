@@ -33,7 +33,7 @@ export function WebPickerDialog({
   return (
     // Not a Modal: a second Modal leaves the first one marked modal without its dialog role. The back key
     // closes it through useBackKey above.
-    <View style={styles.backdrop} role="dialog" aria-modal>
+    <View style={styles.backdrop} role="dialog" aria-modal testID="picker-dialog">
       <View style={styles.box}>
         <input
           type={type}
