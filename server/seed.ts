@@ -100,6 +100,8 @@ export function seedDemoData(db: DB): void {
     ),
   );
 
+  db.prepare('UPDATE public_user SET phone_national = national_phone(publicuserphone)').run();
+
   // The second demo customer already has an order under way, with one dish the restaurant could not make.
   const customer = DEMO_ACCOUNTS[1];
   const lines = db
