@@ -1,7 +1,12 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,6 +40,8 @@ export interface ServerOptions {
   /** The restaurant console's own credential; by default its development one. */
   consoleUser?: string;
   consolePassword?: string;
+  /** The server's time limits; tests may shorten them. */
+  timeLimits?: Partial<typeof TIME_LIMITS>;
   /** Limits on sign-ins and phone checks; tests may raise them. */
   limits?: Partial<AttemptLimits>;
   /** Where the demo pictures live; by default a "pictures" folder beside the database file. */
@@ -130,6 +137,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
   const log =
     opts.log ?? (logger ? (line: string) => logger.info(line) : (line: string) => console.log(line));
   const limits: AttemptLimits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const times = { ...TIME_LIMITS, ...opts.timeLimits };
   const db = openDatabase(opts.dbPath, { onCreated: opts.onDatabaseCreated });
   let io: SocketServer | undefined;
   try {
@@ -145,24 +153,40 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     ensurePictures(picturesDir, demoPictures(db));
 
     const app = Fastify({
-      ...(logger ? { loggerInstance: logger, disableRequestLogging: true } : { logger: false }),
+      ...(logger
+        ? { loggerInstance: logger, logController: new LogController({ disableRequestLogging: true }) }
+        : { logger: false }),
       // Encoded Myanmar dish names make long path segments.
       routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2000 },
       bodyLimit: BODY_LIMITS.standard,
-      connectionTimeout: TIME_LIMITS.connectionTimeout,
-      requestTimeout: TIME_LIMITS.requestTimeout,
-      keepAliveTimeout: TIME_LIMITS.keepAliveTimeout,
-      http: { maxHeaderSize: MAX_HEADER_BYTES },
+      connectionTimeout: times.connectionTimeout,
+      requestTimeout: times.requestTimeout,
+      keepAliveTimeout: times.keepAliveTimeout,
+      // Node looks for requests over their time limit only this often.
+      http: {
+        maxHeaderSize: MAX_HEADER_BYTES,
+        connectionsCheckingInterval: Math.min(2000, Math.ceil(times.requestTimeout / 3)),
+      },
       // A client that never reads its answer must not hold up a shutdown.
       forceCloseConnections: true,
     });
-    app.server.headersTimeout = TIME_LIMITS.headersTimeout;
+    app.server.headersTimeout = Math.min(times.headersTimeout, times.requestTimeout);
     if (logger) logRequests(app);
 
+    // Requests whose body was read and taken apart; a failure before that is the body's fault (a broken
+    // multipart body fails inside the parser with a plain Error).
+    const bodyRead = new WeakSet<FastifyRequest>();
+    app.addHook('preHandler', async (req) => {
+      bodyRead.add(req);
+    });
     app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
       const code = err instanceof RequestError ? err.statusCode : err.statusCode;
       if (code !== undefined && code >= 400 && code < 500) {
         return reply.code(code).send({ status: false, error: err.message });
+      }
+      if (code === undefined && !bodyRead.has(req)) {
+        req.log.info({ err: err.message, route: req.routeOptions.url }, 'unreadable request body');
+        return reply.code(400).send({ status: false, error: 'the request body cannot be read' });
       }
       req.log.error({ err, method: req.method, route: req.routeOptions.url }, 'request failed');
       return reply.code(500).send({ status: false, error: 'internal error' });

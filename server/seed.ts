@@ -103,6 +103,8 @@ export function seedDemoData(db: DB): void {
   db.prepare('UPDATE public_user SET phone_national = national_phone(publicuserphone)').run();
 
   // The second demo customer already has an order under way, with one dish the restaurant could not make.
+  // It was placed a little while ago, so that a fresh database looks like today's service.
+  const placedAt = new Date(Date.now() - 25 * 60 * 1000).toISOString();
   const customer = DEMO_ACCOUNTS[1];
   const lines = db
     .prepare(
@@ -126,8 +128,8 @@ export function seedDemoData(db: DB): void {
         DEMO_AREAS[0].charges,
         'less spicy, please',
         customer.address,
-        '2024-05-01T05:30:00.000Z',
-        now,
+        placedAt,
+        placedAt,
       ).lastInsertRowid,
   );
   db.prepare('UPDATE orders SET voucherid = ? WHERE orderid = ?').run(voucherFor(orderId), orderId);
