@@ -68,10 +68,14 @@ function lineRow(order: ConsoleOrder, line: ConsoleLine): string {
   }${line.deleted ? ' <span class="badge struck">Not available</span>' : ''}</td>
   <td class="num">${line.qty} × ${kyat(line.price)}</td>
   <td class="num">${kyat(line.total)}</td>
-  <td><form class="action" data-order="${order.orderid}" data-action="${action}">
+  <td>${
+    order.rejected
+      ? ''
+      : `<form class="action" data-order="${order.orderid}" data-action="${action}">
     <input type="hidden" name="orderitemid" value="${line.orderitemid}">
     <button type="submit">${line.deleted ? 'Put back' : 'Strike off'}</button>
-  </form></td>
+  </form>`
+  }</td>
 </tr>`;
 }
 
@@ -82,10 +86,6 @@ function mapLink(order: ConsoleOrder): string {
 }
 
 function orderDetail(order: ConsoleOrder, lines: ConsoleLine[]): string {
-  const statusButtons = STATUS_BUTTONS.map(
-    (s) =>
-      `<button type="submit" name="text" value="${esc(s)}"${order.statustext === s ? ' class="current"' : ''}>${esc(s)}</button>`,
-  ).join('');
   return `<article class="detail" data-order="${order.orderid}">
   <header><h2>${esc(order.voucherid)}</h2>${statusBadges(order)}<span class="time">${esc(order.time)}</span></header>
   <dl>
@@ -105,7 +105,16 @@ function orderDetail(order: ConsoleOrder, lines: ConsoleLine[]): string {
       <tr class="total"><td colspan="2">Total</td><td class="num">${kyat(order.total)}</td><td></td></tr>
     </tfoot>
   </table>
-  <section class="actions">
+  ${order.rejected ? '<p class="refused">This order was rejected: it can no longer be changed.</p>' : actions(order)}
+</article>`;
+}
+
+function actions(order: ConsoleOrder): string {
+  const statusButtons = STATUS_BUTTONS.map(
+    (s) =>
+      `<button type="submit" name="text" value="${esc(s)}"${order.statustext === s ? ' class="current"' : ''}>${esc(s)}</button>`,
+  ).join('');
+  return `<section class="actions">
     <form class="action status-buttons" data-order="${order.orderid}" data-action="status">${statusButtons}</form>
     <form class="action free-status" data-order="${order.orderid}" data-action="status">
       <input name="text" maxlength="200" placeholder="Other status text" aria-label="Status text" required>
@@ -121,8 +130,8 @@ function orderDetail(order: ConsoleOrder, lines: ConsoleLine[]): string {
         </form>
       </details>
     </div>
-  </section>
-</article>`;
+    ${order.locked ? '<p class="muted">Locked: the customer cannot add dishes.</p>' : ''}
+  </section>`;
 }
 
 export interface BoardData {
@@ -165,6 +174,7 @@ export function boardPage(data: BoardData): string {
     <label>Show <select name="state">${state('open', 'Open')}${state('closed', 'Closed')}${state('all', 'All')}</select></label>
     <noscript><button type="submit">Show</button></noscript>
   </form>
+  <span class="spacer"></span>
   <p id="notice" role="status" aria-live="polite"></p>
   <span id="live" class="muted" title="Live updates">●</span>
   <form method="post" action="/console/logout"><button type="submit">Sign out</button></form>
