@@ -19,7 +19,12 @@ export function makeLogger(opts: LogOptions): FastifyBaseLogger {
   const destination =
     opts.stream ??
     (opts.format === 'pretty'
-      ? pretty({ sync: true, colorize: true, translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname' })
+      ? pretty({
+          sync: true,
+          translateTime: 'SYS:HH:MM:ss',
+          // The request fields are in the message already: one line per request on a terminal.
+          ignore: 'pid,hostname,reqId,method,route,status,ms',
+        })
       : pino.destination({ sync: false }));
   return pino(
     {
@@ -45,7 +50,7 @@ export function logRequests(app: FastifyInstance): void {
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime * 10) / 10,
       },
-      `${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]} ${reply.statusCode}`,
+      `${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
     );
   });
 }

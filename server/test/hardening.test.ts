@@ -313,3 +313,30 @@ describe('request log', () => {
     }
   });
 });
+
+describe('error log', () => {
+  it('logs a failed request with its error and answers 500 without the details', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const server = await startServer({ logger: { stream } });
+    try {
+      server.db.exec('DROP TABLE ads');
+      const res = await server.get('/ads/getads');
+      assert.equal(res.status, 500);
+      assert.deepEqual(await res.json(), { status: false, error: 'internal error' });
+    } finally {
+      await server.close();
+    }
+    const failed = lines
+      .map((l) => JSON.parse(l) as { level: number; msg: string; err?: { message: string; stack: string } })
+      .find((l) => l.level === 50);
+    assert.equal(failed?.msg, 'request failed');
+    assert.match(failed?.err?.message ?? '', /no such table: ads/);
+    assert.ok(failed?.err?.stack, 'with its stack');
+  });
+});
