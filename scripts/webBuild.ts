@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { withoutReleaseSignals } from './releaseSignals';
+
 const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
 const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
@@ -33,7 +35,9 @@ export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env,
+    // The browser build is never a phone release: a RELEASE=1 left in the shell by the Gradle recipe must not
+    // stop `npm start`.
+    env: withoutReleaseSignals(env),
   });
   if (run.status !== 0) throw new Error('The web build failed; nothing was started.');
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEV_AUTH_PASSWORD, DEV_AUTH_USER } from '../src/root/devCredential';
 import type { LogFormat } from './logging';
 
 // Run-time settings of the order server, from the environment. Credentials are never printed.
@@ -90,8 +91,8 @@ export function readSettings(
     port: port(env.PORT),
     host: env.HOST || '127.0.0.1',
     dbPath: databasePath(env.DB_PATH),
-    authUser: env.AUTH_USER || 'yarlo',
-    authPassword: env.AUTH_PASSWORD || 'yarlo-dev',
+    authUser: env.AUTH_USER || DEV_AUTH_USER,
+    authPassword: env.AUTH_PASSWORD || DEV_AUTH_PASSWORD,
     consoleUser: env.CONSOLE_USER || 'kitchen',
     consolePassword: env.CONSOLE_PASSWORD || 'kitchen-dev',
     appVersion: env.APP_VERSION || packageVersion(),
