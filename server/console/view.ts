@@ -130,8 +130,8 @@ export function consoleView(db: DB) {
     ),
   };
   const stateClause: Record<OrderState, string> = {
-    open: `o.rejected = 0 AND o.statustext <> '${DELIVERED_STATUS}'`,
-    closed: `(o.rejected = 1 OR o.statustext = '${DELIVERED_STATUS}')`,
+    open: 'o.rejected = 0 AND o.statustext <> @delivered',
+    closed: '(o.rejected = 1 OR o.statustext = @delivered)',
     all: '1 = 1',
   };
   const lists = Object.fromEntries(
@@ -147,7 +147,13 @@ export function consoleView(db: DB) {
   return {
     restaurants: () => q.restaurants.all() as { restaurantid: number; name_en: string }[],
     orders: (filter: BoardFilter) =>
-      (lists[filter.state].all({ restaurantid: filter.restaurantid }) as OrderRow[]).map(consoleOrder),
+      (
+        lists[filter.state].all(
+          filter.state === 'all'
+            ? { restaurantid: filter.restaurantid }
+            : { restaurantid: filter.restaurantid, delivered: DELIVERED_STATUS },
+        ) as OrderRow[]
+      ).map(consoleOrder),
     order: (orderid: number) => {
       const row = q.one.get(orderid) as OrderRow | undefined;
       return row ? consoleOrder(row) : undefined;

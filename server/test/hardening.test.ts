@@ -146,6 +146,15 @@ describe('request limits', () => {
     assert.equal(res.status, 200, await res.text());
   });
 
+  it('refuses headers beyond the limit with 431', async () => {
+    const res = await server.get('/appversion/getversion', {
+      authorization: AUTH,
+      'x-big': 'a'.repeat(20_000),
+    });
+    assert.equal(res.status, 431);
+    assert.equal((await server.get('/appversion/getversion')).status, 200);
+  });
+
   it('cuts a stalled body after the limit while another client is served', async () => {
     const stalled = await startServer({ timeLimits: { requestTimeout: 300 } });
     try {
