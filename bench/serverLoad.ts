@@ -1,5 +1,6 @@
 // The order server under load: orders taken per second with 100 in flight at a time, and the 99th
 // percentile of their answer times. Run: npx tsx bench/serverLoad.ts
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +14,7 @@ const AUTH = `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}`;
 const IN_FLIGHT = 100;
 const ORDERS = 4000;
 const WARM_UP = 200;
+const TSX_CLI = path.resolve(__dirname, '../node_modules/tsx/dist/cli.mjs');
 
 function orderForm(): string {
   return new URLSearchParams({
@@ -72,17 +74,34 @@ async function burst(base: string, count: number) {
   return { elapsed: performance.now() - started, times, failed };
 }
 
+/** The server in a process of its own, so that the load's client does not share its event loop. */
+async function startServerProcess(dbPath: string): Promise<{ base: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, [TSX_CLI, __filename, '--serve', dbPath], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /^listening (\d+)$/m.exec(out);
+      if (m) resolve(Number(m[1]));
+    });
+    child.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+  return { base: `http://127.0.0.1:${port}`, child };
+}
+
+async function serve(dbPath: string) {
+  const server = await buildServer({ dbPath, authUser: USER, authPassword: PASSWORD, log: () => {} });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  console.log(`listening ${(server.app.server.address() as { port: number }).port}`);
+  process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
+}
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-bench-load-'));
-  const server = await buildServer({
-    dbPath: path.join(dir, 'load.db'),
-    authUser: USER,
-    authPassword: PASSWORD,
-    log: () => {},
-  });
+  const { base, child } = await startServerProcess(path.join(dir, 'load.db'));
   try {
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const base = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`;
     await burst(base, WARM_UP);
     const { elapsed, times, failed } = await burst(base, ORDERS);
     times.sort((a, b) => a - b);
@@ -91,12 +110,14 @@ async function main() {
     console.log(`server order p99 ${IN_FLIGHT} at a time: ${p99.toFixed(1)} ms`);
     console.log(`server orders ${IN_FLIGHT} at a time failed: ${failed} orders`);
   } finally {
-    await server.close();
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-main().catch((err: unknown) => {
+const serveAt = process.argv.indexOf('--serve');
+(serveAt > 0 ? serve(process.argv[serveAt + 1]) : main()).catch((err: unknown) => {
   console.error(err);
   process.exit(1);
 });
