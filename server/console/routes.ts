@@ -137,7 +137,8 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
 
     // Server-sent events: one "order" event whenever an order is stored, gets dishes or is changed.
     scope.get('/console/events', async (req, reply) => {
-      if (!sessionOf(req))
+      const token = req.cookies[SESSION_COOKIE];
+      if (!sessions.get(token))
         return reply.code(401).send({ status: false, error: 'sign in to the console first' });
       reply.hijack();
       const res = reply.raw;
@@ -147,9 +148,11 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
         connection: 'keep-alive',
       });
       res.write(': open\n\n');
-      const stop = opts.feed.listen((news) => res.write(`event: order\ndata: ${JSON.stringify(news)}\n\n`));
+      // A session that ended (signed out, expired) gets nothing more: its stream is closed.
+      const send = (text: string) => (sessions.get(token) ? res.write(text) : res.end());
+      const stop = opts.feed.listen((news) => send(`event: order\ndata: ${JSON.stringify(news)}\n\n`));
       // Keeps the connection above the server's idle limit.
-      const ping = setInterval(() => res.write(': ping\n\n'), 20_000);
+      const ping = setInterval(() => send(': ping\n\n'), 20_000);
       res.on('close', () => {
         stop();
         clearInterval(ping);

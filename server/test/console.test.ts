@@ -184,3 +184,40 @@ describe('console actions', () => {
     assert.deepEqual(all, [...all].sort().reverse(), 'newest first');
   });
 });
+
+describe('console live channel', () => {
+  it('tells a signed-in console of new orders and added dishes, and ends with its session', async () => {
+    const cookie = await session();
+    const res = await fetch(`${server.base}/console/events`, { headers: { cookie } });
+    assert.equal(res.status, 200);
+    const reader = res.body!.getReader();
+    let text = '';
+    const until = async (pattern: RegExp) => {
+      while (!pattern.test(text)) {
+        const { value, done } = await reader.read();
+        if (done) return false;
+        text += new TextDecoder().decode(value);
+      }
+      return true;
+    };
+    await until(/: open/);
+    const menu = await pricesOf(server, 1);
+    const orderid = await placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }]));
+    assert.ok(await until(new RegExp(`"kind":"created","orderid":${orderid}`)));
+    await server.form('/orderitem/updateitemlist', {
+      itemlist: JSON.stringify([
+        { orderpriceid: menu[1].priceid, orderqty: 1, orderprice: 0, tax: 0, totalamt: 0 },
+      ]),
+      orderid: String(orderid),
+    });
+    assert.ok(await until(new RegExp(`"kind":"added","orderid":${orderid}`)));
+
+    await fetch(`${server.base}/console/logout`, {
+      method: 'POST',
+      headers: { cookie, origin },
+      redirect: 'manual',
+    });
+    await placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }]));
+    assert.equal(await until(/never/), false, 'the stream ends');
+  });
+});
