@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import path from 'node:path';
@@ -18,13 +17,6 @@ const NOTE = '<img src=x onerror=alert(1)> no onions';
 const ADDRESS = 'No. 12, 35th Street, Mandalay';
 const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex');
 
-interface PriceRow {
-  priceid: number;
-  fooditemid: number;
-  foodprice: number;
-  name_en: string;
-}
-
 async function post(app: AppUnderTest, route: string, fields: Record<string, string>) {
   const res = await fetch(new URL(route, app.url), {
     method: 'POST',
@@ -35,29 +27,27 @@ async function post(app: AppUnderTest, route: string, fields: Record<string, str
   return res.json() as Promise<Record<string, unknown>>;
 }
 
-function menuOf(dbPath: string, restaurantid: number): PriceRow[] {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    return db
-      .prepare(
-        `SELECT MIN(p.priceid) AS priceid, p.fooditemid, p.foodprice, f.name_en FROM price p
-         JOIN food_item f ON f.fooditemid = p.fooditemid WHERE f.restaurantid = ?
-         GROUP BY p.fooditemid ORDER BY p.fooditemid LIMIT 4`,
-      )
-      .all(restaurantid) as PriceRow[];
-  } finally {
-    db.close();
-  }
+/** Starts the app with two dishes of the restaurant in the cart and the customer signed in; their names. */
+async function cartOf(app: AppUnderTest, page: Page, restaurantid: number, user: object): Promise<string[]> {
+  const get = async (route: string) =>
+    (await fetch(new URL(route, app.url), { headers: { Authorization: AUTH } })).json() as Promise<unknown>;
+  const restaurant = await get(`restaurant/getrest/${restaurantid}`);
+  const menu = (await get(`fooditem/get/${restaurantid}/0`)) as { list: { items: { name: string }[] }[] };
+  const items = menu.list[0].items.slice(0, 2);
+  await page.goto(app.url);
+  await page.evaluate(
+    ([rid, r, cart, u]) => {
+      localStorage.setItem('rid', rid);
+      localStorage.setItem('restaurant', r);
+      localStorage.setItem('cart', cart);
+      localStorage.setItem('user', u);
+    },
+    [String(restaurantid), JSON.stringify(restaurant), JSON.stringify(items), JSON.stringify(user)],
+  );
+  await page.reload();
+  await page.getByText('RESTAURANT-TYPES').waitFor();
+  return items.map((i) => i.name);
 }
-
-const line = (l: PriceRow) => ({
-  orderpriceid: l.priceid,
-  orderprice: l.foodprice,
-  orderqty: 1,
-  tax: 0,
-  fooditemid: l.fooditemid,
-  totalamt: l.foodprice,
-});
 
 async function signInConsole(page: Page, url: string, user = CONSOLE.user, password = CONSOLE.password) {
   await page.goto(new URL('console', url).toString());
@@ -83,107 +73,108 @@ describe('restaurant console', () => {
         }),
       })) as { user: Record<string, unknown> }
     ).user;
-    const menu = menuOf(app.dbPath, 1);
-    const context = await app.browser.newContext({
+    const desk = await app.browser.newContext({
       viewport: { width: 1280, height: 800 },
       timezoneId: 'Asia/Yangon',
     });
-    const page = await context.newPage();
+    const page = await desk.newPage();
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());
       void d.dismiss();
     });
-    await onFailure(page, 'console-live', async () => {
-      await signInConsole(page, app.url);
-      await page.getByRole('heading', { name: 'Orders' }).waitFor();
-      await page.locator('#live.on').waitFor();
+    const phone = await app.newPage();
+    await phone.page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
+    const tap = (name: string) => phone.page.getByRole('button', { name, exact: true });
 
-      // An order as the checkout sends it appears without a reload, marked new.
-      const placed = await post(app, 'orderlist/createneworder', {
-        order: JSON.stringify({
-          restaurantid: 1,
-          deliverycharges: 1000,
-          areaid: 1,
-          note: NOTE,
-          orderdatetime: new Date().toISOString(),
-        }),
-        info: JSON.stringify({
-          customerid: customer.publicuserid,
-          customername: customer.publicusername,
-          contactphone: customer.publicuserphone,
-          deliverlat: 21.9588,
-          deliverlon: 96.0891,
-          deliveredaddress: ADDRESS,
-        }),
-        item: JSON.stringify(menu.slice(0, 2).map(line)),
-      });
-      const voucher = String(placed.voucherid);
-      const card = page.locator('.card', { hasText: voucher });
-      await card.locator('.badge.new').waitFor();
-      await card.click();
-      const detail = page.locator('.detail');
-      await detail.getByRole('heading', { name: voucher }).waitFor();
-      await detail.locator('.note', { hasText: NOTE }).waitFor();
-      await detail.getByText(ADDRESS).waitFor();
-      for (const l of menu.slice(0, 2)) await detail.getByText(l.name_en, { exact: true }).waitFor();
-      assert.equal(await page.locator('.detail img').count(), 0, 'the note stays text');
-      await page.screenshot({ path: path.join(artifactsDir, 'console-1280.png') });
+    await onFailure(page, 'console-live', () =>
+      onFailure(phone.page, 'console-live-phone', async () => {
+        await signInConsole(page, app.url);
+        await page.getByRole('heading', { name: 'Orders' }).waitFor();
+        await page.locator('#live.on').waitFor();
 
-      // The status goes on at once; the dish struck off is not available in the app.
-      await detail.getByRole('button', { name: 'Cooking' }).click();
-      await page.locator('#notice', { hasText: 'Status set to "Cooking".' }).waitFor();
-      await detail.locator('.statustext', { hasText: 'Cooking' }).waitFor();
-      await detail
-        .locator('tr', { hasText: menu[1].name_en })
-        .getByRole('button', { name: 'Strike off' })
-        .click();
-      await detail.locator('tr.struck', { hasText: menu[1].name_en }).waitFor();
+        // The customer orders two dishes in the app, with a note and an address.
+        const dishes = await cartOf(app, phone.page, 1, customer);
+        await tap('Cart').last().click();
+        await tap('Check out').click();
+        await tap('Order Now').click();
+        await phone.page.getByPlaceholder('note (eg .. spicy, sweet , ..)').fill(NOTE);
+        await tap('Next').click();
+        await phone.page.getByRole('radio', { name: 'Amarapura (အမရပူရ)' }).click();
+        await phone.page.getByPlaceholder('please enter deliver address').fill(ADDRESS);
+        await tap('Next').click();
+        await phone.page.getByTestId('delivery-map').click();
+        await tap('Next').click();
+        await tap('Confirm').click();
+        await phone.page.getByText('Your order is success .').waitFor();
 
-      const phone = await app.newPage();
-      await phone.context.addInitScript({
-        content: `localStorage.setItem('user', ${JSON.stringify(JSON.stringify(customer))});`,
-      });
-      await phone.page.goto(app.url);
-      await phone.page.getByRole('button', { name: 'Open menu' }).click();
-      await phone.page.getByRole('button', { name: 'Current Order' }).click();
-      await phone.page.getByText(`orderid : ${voucher}`).waitFor();
-      await phone.page.getByText('status : Cooking').waitFor();
-      await phone.page.getByText('not available').waitFor();
-      assert.deepEqual(phone.errors, []);
-      await phone.context.close();
+        // It appears on the console without a reload, marked new, with its lines, note and address.
+        const card = page.locator('.card', { hasText: 'Console Customer' });
+        await card.locator('.badge.new').waitFor();
+        const voucher = (await card.locator('.number').textContent()) ?? '';
+        await card.click();
+        const detail = page.locator('.detail');
+        await detail.getByRole('heading', { name: voucher }).waitFor();
+        await detail.locator('.note', { hasText: NOTE }).waitFor();
+        await detail.getByText(ADDRESS).waitFor();
+        for (const d of dishes) await detail.getByText(d, { exact: true }).waitFor();
+        assert.equal(await page.locator('.detail img').count(), 0, 'the note stays text');
+        await page.screenshot({ path: path.join(artifactsDir, 'console-1280.png') });
 
-      // Dishes added from the app appear marked as added on the list.
-      await page.goto(new URL('console', app.url).toString());
-      await post(app, 'orderitem/updateitemlist', {
-        itemlist: JSON.stringify([{ ...line(menu[2]), orderid: placed.orderid }]),
-        orderid: String(placed.orderid),
-      });
-      await card.locator('.badge.added').waitFor();
-      await card.click();
-      await detail.locator('tr.added', { hasText: menu[2].name_en }).waitFor();
+        // The status goes on at once; a dish struck off is not available in the app on its next read.
+        await detail.getByRole('button', { name: 'Cooking' }).click();
+        await page.locator('#notice', { hasText: 'Status set to "Cooking".' }).waitFor();
+        await detail.locator('.statustext', { hasText: 'Cooking' }).waitFor();
+        await detail
+          .locator('tr', { hasText: dishes[1] })
+          .getByRole('button', { name: 'Strike off' })
+          .click();
+        await detail.locator('tr.struck', { hasText: dishes[1] }).waitFor();
 
-      // Rejected: every further action is refused with a message.
-      await detail.getByText('Reject…').click();
-      await detail.getByRole('button', { name: 'Reject this order' }).click();
-      await detail.locator('.badge.rejected').waitFor();
-      await detail.getByText('This order was rejected: it can no longer be changed.').waitFor();
-      assert.equal(await detail.getByRole('button').count(), 0);
-      // A page opened before the rejection is refused too, with the reason.
-      const late = await page.evaluate(
-        `fetch('/console/orders/${String(placed.orderid)}/status', {
+        await phone.page.goto(app.url);
+        await tap('Open menu').click();
+        await phone.page.getByRole('button', { name: 'Current Order' }).click();
+        await phone.page.getByText(`orderid : ${voucher}`).waitFor();
+        await phone.page.getByText('status : Cooking').waitFor();
+        await phone.page.getByText('not available').waitFor();
+
+        // Dishes added from the app appear on the console marked as added.
+        await tap('Update Order').click();
+        const change = phone.page.getByTestId('change-order-screen');
+        await change.getByRole('button', { name: 'add', exact: true }).first().click();
+        await change.getByText('SAVE', { exact: true }).click();
+        await phone.page.getByText('Success').waitFor();
+        await card.locator('.badge.added').waitFor();
+        await detail.locator('tr.added').first().waitFor();
+        // The map tiles were refused on purpose; nothing else may fail.
+        assert.deepEqual(
+          phone.errors.filter((e) => !e.includes('Failed to load resource: net::ERR_FAILED')),
+          [],
+        );
+
+        // Rejected: the page offers no more actions, and the server refuses them with the reason.
+        await detail.getByText('Reject…').click();
+        await detail.getByRole('button', { name: 'Reject this order' }).click();
+        await detail.locator('.badge.rejected').waitFor();
+        await detail.getByText('This order was rejected: it can no longer be changed.').waitFor();
+        assert.equal(await detail.getByRole('button').count(), 0);
+        const orderid = await detail.getAttribute('data-order');
+        const late = await page.evaluate(
+          `fetch('/console/orders/${String(orderid)}/status', {
           method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"text":"Delivered"}'
         }).then((r) => r.json().then((b) => [r.status, b.error]))`,
-      );
-      assert.deepEqual(late, [409, `order ${voucher} was rejected and can no longer be changed`]);
-      assert.deepEqual(dialogs, []);
+        );
+        assert.deepEqual(late, [409, `order ${voucher} was rejected and can no longer be changed`]);
+        assert.deepEqual(dialogs, []);
 
-      await page.setViewportSize({ width: 768, height: 1024 });
-      await page.screenshot({ path: path.join(artifactsDir, 'console-768.png'), fullPage: true });
-      const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
-      assert.equal(overflow, false, 'the page fits 768 wide');
-    });
-    await context.close();
+        await page.setViewportSize({ width: 768, height: 1024 });
+        await page.screenshot({ path: path.join(artifactsDir, 'console-768.png'), fullPage: true });
+        const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+        assert.equal(overflow, false, 'the page fits 768 wide');
+      }),
+    );
+    await phone.context.close();
+    await desk.close();
   });
 
   it("refuses the app's credential, a wrong password and a cross-origin action", async () => {
