@@ -15,6 +15,7 @@ import type { Server as SocketServer } from 'socket.io';
 import { registerAccounts } from './accounts';
 import { type AttemptLimits, registerAddressLimits } from './attempts';
 import { registerCatalogue } from './catalogue';
+import { clientErrorHandler } from './client-errors';
 import { registerConsole } from './console/routes';
 import { type DB, openDatabase } from './db';
 import { openEventChannel } from './events';
@@ -169,6 +170,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       },
       // A client that never reads its answer must not hold up a shutdown.
       forceCloseConnections: true,
+      clientErrorHandler,
     });
     app.server.headersTimeout = Math.min(times.headersTimeout, times.requestTimeout);
     if (logger) logRequests(app);

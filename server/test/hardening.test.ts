@@ -152,7 +152,20 @@ describe('request limits', () => {
       'x-big': 'a'.repeat(20_000),
     });
     assert.equal(res.status, 431);
+    assert.equal(((await res.json()) as { status: boolean }).status, false);
     assert.equal((await server.get('/appversion/getversion')).status, 200);
+  });
+
+  it('answers bytes that are not HTTP with a 400 in the error shape', async () => {
+    const { port } = new URL(server.base);
+    const answer = await new Promise<string>((resolve) => {
+      let text = '';
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
+      socket.on('data', (d) => (text += d.toString()));
+      socket.on('close', () => resolve(text));
+    });
+    assert.match(answer, /^HTTP\/1\.1 400 /);
+    assert.match(answer, /\{"status":false,"error":"bad request"\}$/);
   });
 
   it('cuts a stalled body after the limit while another client is served', async () => {
