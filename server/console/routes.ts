@@ -181,10 +181,10 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
 
     scope.post('/console/orders/:orderid/:action', { onRequest: guard }, async (req) => {
       const orderid = pathId(req.params, 'orderid');
-      const action = ACTIONS[(req.params as { action: string }).action];
-      if (!Object.hasOwn(ACTIONS, (req.params as { action: string }).action) || !action) {
-        throw new RequestError(404, 'no such action');
-      }
+      const name = (req.params as { action: string }).action;
+      // Own keys only: "constructor" and the like are no actions.
+      if (!Object.hasOwn(ACTIONS, name)) throw new RequestError(404, 'no such action');
+      const action = ACTIONS[name];
       const body =
         req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
       const [result, done] = action(orderid, body);
