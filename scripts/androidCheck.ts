@@ -1,7 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { quietRun } from './quietRun';
 
 // Generates the native Android project in a copy of the repo (prebuild writes beside the config) and checks
 // what the phone build relies on; then bundles the JavaScript for Android.
@@ -10,8 +11,8 @@ const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-android-'));
 const SKIP = new Set(['node_modules', 'dist', '.git', 'android', 'ios', '.expo']);
 
 function run(cmd: string, args: string[]) {
-  const r = spawnSync(cmd, args, { cwd: copy, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+  if (!quietRun(cmd, args, { cwd: copy, env: { ...process.env, CI: '1' } }))
+    throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
 function read(rel: string): string {

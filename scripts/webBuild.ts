@@ -1,6 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { quietRun } from './quietRun';
 
 const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
@@ -30,10 +31,9 @@ export function webBuildIsStale(): boolean {
 export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
   if (!webBuildIsStale()) return;
   console.log('Building the web app (expo export) ...');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const built = quietRun('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
-    stdio: 'inherit',
     env,
   });
-  if (run.status !== 0) throw new Error('The web build failed; nothing was started.');
+  if (!built) throw new Error('The web build failed; nothing was started.');
 }
