@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { quietRun } from './quietRun';
+import { withoutReleaseSignals } from './releaseSignals';
 
 const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
@@ -33,7 +34,9 @@ export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
   console.log('Building the web app (expo export) ...');
   const built = quietRun('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
-    env,
+    // The browser build is never a phone release: a RELEASE=1 left in the shell by the Gradle recipe must not
+    // stop `npm start`.
+    env: withoutReleaseSignals(env),
   });
   if (!built) throw new Error('The web build failed; nothing was started.');
 }
