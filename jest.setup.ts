@@ -40,13 +40,15 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
   },
 });
 
-// A screen's own timers that came due after a test's last assertion (a list's render batch) would run
-// outside act(): give them a turn inside act(), then unmount, which cancels the rest, before Testing
-// Library's own cleanup waits a turn outside act(). The real setTimeout is kept for tests that leave fake
-// timers on.
+// A screen's own timers that came due after a test's last assertion would run outside act(), either in the
+// turn act() itself takes when it ends or while Testing Library unmounts. Lists render their cells in
+// batches 50 ms apart (VirtualizedList's updateCellsBatchingPeriod): give a pending batch its time inside
+// act(), then unmount, which cancels the rest. The real setTimeout is kept for tests that leave fake timers
+// on.
+const LIST_BATCH_MS = 50;
 const { setTimeout: later } = globalThis;
 afterEach(async () => {
-  await act(() => new Promise((resolve) => later(resolve, 0)));
+  await act(() => new Promise((resolve) => later(resolve, LIST_BATCH_MS + 10)));
   cleanup();
 });
 
