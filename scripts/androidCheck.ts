@@ -1,8 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { quietRun } from './quietRun';
 import { checkEasProfiles, checkReleaseRefusal } from './releaseChecks';
 import { withoutReleaseSignals } from './releaseSignals';
 
@@ -16,8 +16,7 @@ const SKIP = new Set(['node_modules', 'dist', '.git', 'android', 'ios', '.expo']
 function run(cmd: string, args: string[]) {
   // Today's defaults, even in a shell that still holds RELEASE=1 from a release build.
   const env = { ...withoutReleaseSignals(process.env), CI: '1' };
-  const r = spawnSync(cmd, args, { cwd: copy, stdio: 'inherit', env });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+  if (!quietRun(cmd, args, { cwd: copy, env })) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
 function read(rel: string): string {
