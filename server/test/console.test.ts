@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { orderBody, placeOrder, pricesOf } from './fixtures';
-import { AUTH, DEMO, startServer, type TestServer } from './helpers';
+import { AUTH, DEMO, DEMO_NUMBER, startServer, type TestServer } from './helpers';
 
 const CONSOLE = { user: 'counter', password: 'counter-pass' };
 
@@ -178,8 +178,13 @@ describe('console actions', () => {
     const voucher = `YL${String(orderid).padStart(6, '0')}`;
     assert.equal(open.includes(voucher), false);
     assert.equal(closed.includes(voucher), true);
-    assert.ok(open.includes('YL000001'));
-    assert.deepEqual(numbers(await page(cookie, '?state=all&restaurant=2')), []);
+    const underWay = (await server.json(`/orderlist/getlatestorderbycustomer/${DEMO_NUMBER.id}`)) as {
+      voucherid: string;
+    };
+    assert.ok(open.includes(underWay.voucherid), 'the demo order being cooked is open');
+    assert.ok(closed.includes('YL000001'), 'the oldest demo order was delivered');
+    assert.deepEqual(numbers(await page(cookie, '?state=all&restaurant=2')), ['YL000001']);
+    assert.deepEqual(numbers(await page(cookie, '?state=all&restaurant=5')), []);
     const all = numbers(await page(cookie, '?state=all'));
     assert.deepEqual(all, [...all].sort().reverse(), 'newest first');
   });

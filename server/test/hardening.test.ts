@@ -290,6 +290,30 @@ describe('start-up checks', () => {
     assert.equal(fs.existsSync(path.dirname(missing)), false);
   });
 
+  it("fills a new database with this week's orders, the newest under way", async () => {
+    const server = await startServer();
+    try {
+      const rows = server.db
+        .prepare('SELECT orderdatetime, statustext FROM orders ORDER BY orderid')
+        .all() as { orderdatetime: string; statustext: string }[];
+      const ages = rows.map((r) => Date.now() - Date.parse(r.orderdatetime));
+      assert.ok(rows.length > 1);
+      assert.ok(
+        ages.every((age) => age > 0 && age < 7 * 24 * 3600 * 1000),
+        'placed within the last week',
+      );
+      assert.deepEqual(
+        [...ages].sort((a, b) => b - a),
+        ages,
+        'numbered in the order they were placed',
+      );
+      assert.ok(ages[ages.length - 1] < 3600 * 1000);
+      assert.equal(rows[rows.length - 1].statustext, 'Cooking');
+    } finally {
+      await server.close();
+    }
+  });
+
   it('says when it created the database', async () => {
     const created: string[] = [];
     const file = path.join(tempDir(), 'new.db');
