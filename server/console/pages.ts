@@ -1,6 +1,13 @@
 import { esc, page } from './html';
 import type { ConsoleSession } from './session';
-import { type BoardFilter, type ConsoleLine, type ConsoleOrder, markOf, type Mark } from './view';
+import {
+  type BoardFilter,
+  type ConsoleLine,
+  type ConsoleOrder,
+  DELIVERED_STATUS,
+  markOf,
+  type Mark,
+} from './view';
 
 export const STATUS_BUTTONS = ['Order received', 'Cooking', 'On the way', 'Delivered'];
 
@@ -36,7 +43,10 @@ const MARK_TEXT: Record<Exclude<Mark, null>, string> = { new: 'New', added: 'Dis
 function statusBadges(order: ConsoleOrder): string {
   return [
     order.rejected ? '<span class="badge rejected">Rejected</span>' : '',
-    order.locked && !order.rejected ? '<span class="badge locked">Locked</span>' : '',
+    // A closed order takes no changes anyway: the lock is news only on an open one.
+    order.locked && !order.rejected && order.statustext !== DELIVERED_STATUS
+      ? '<span class="badge locked">Locked</span>'
+      : '',
   ].join('');
 }
 
