@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 // Every benchmark in turn; each prints one "NAME: VALUE UNIT" line per figure.
-const BENCHES = ['server.ts', 'browse.ts', 'firstDraw.ts'];
+const BENCHES = ['server.ts', 'serverLoad.ts', 'browse.ts', 'firstDraw.ts'];
 
 let failed = false;
 for (const bench of BENCHES) {

@@ -255,13 +255,13 @@ describe('current order', () => {
       await noneClipped(page, 'order');
 
       // The network comes back: the screen asks again.
-      assert.ok(admin.setStatus(placed.orderid, 'Cooking your food'));
+      assert.ok(admin.setStatus(placed.orderid, 'Cooking your food').ok);
       await context.setOffline(true);
       await context.setOffline(false);
       await page.getByText('status : Cooking your food').waitFor();
 
       // The app comes back from the background.
-      assert.ok(admin.deleteItem(placed.orderid, prices[1].priceid));
+      assert.ok(admin.deleteItem(placed.orderid, prices[1].priceid).ok);
       await leaveAndReturn(page);
       await page.getByText('not available').waitFor();
       const struck = await page
@@ -271,12 +271,12 @@ describe('current order', () => {
       await page.getByTestId('bill-subtotal').getByText(String(prices[0].foodprice)).waitFor();
 
       // A locked order offers no more changes; a rejected one says so, its amounts struck through.
-      assert.ok(admin.lock(placed.orderid));
+      assert.ok(admin.lock(placed.orderid).ok);
       await openCurrentOrder(page, app.url); // a cold start, as a reload is
       await page.getByText('status : Cooking your food').waitFor();
       assert.equal(await page.getByRole('button', { name: 'Update Order' }).count(), 0);
 
-      assert.ok(admin.reject(placed.orderid));
+      assert.ok(admin.reject(placed.orderid).ok);
       await leaveAndReturn(page);
       await page.getByText('Your order is rejected').waitFor();
       const total = await page
@@ -373,7 +373,7 @@ describe('current order', () => {
       await page.getByRole('button', { name: 'Update Order' }).click();
       const screen = changeScreen(page);
       await screen.getByRole('button', { name: 'add', exact: true }).first().click();
-      assert.ok(admin.lock(placed.orderid));
+      assert.ok(admin.lock(placed.orderid).ok);
       await screen.getByText('SAVE', { exact: true }).click();
       await whenPlaced(page, 'fail to update the order list', inView);
       await screen.getByTestId('change-count').getByText('1').waitFor();

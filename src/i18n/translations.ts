@@ -192,6 +192,13 @@ export const translations = {
     { status: '您的订单：', maphint: '点按地图，选择送货地点' },
   ),
 
+  // Shown when the server refuses more sign-in attempts or phone checks for a while (HTTP 429).
+  limits: section(
+    { wait: 'Too many tries. Please wait a minute and try again.' },
+    { wait: 'ကြိုးစားမှု များလွန်းပါသည်။ တစ်မိနစ်ခန့် စောင့်ပြီး ထပ်မံကြိုးစားပါ။' },
+    { wait: '尝试次数过多，请等一分钟后再试。' },
+  ),
+
   // Accessibility labels of controls that show no text of their own.
   labels: section(
     {

@@ -120,6 +120,13 @@ describe('login form', () => {
     ['a body that is not JSON', { text: 'oops' }, 'Invalid phone number or password', true, false],
     ['no answer', { network: true }, 'Network request fail', false, false],
     ['status 500', { status: 500, json: {} }, null, false, true],
+    [
+      'status 429 (too many tries)',
+      { status: 429, json: { status: false, error: 'too many attempts' } },
+      'Too many tries. Please wait a minute and try again.',
+      false,
+      false,
+    ],
   ])('an answer of %s', async (_name, reply, toast, cleared, spinning) => {
     server.on('POST userpublic/loginuser', reply);
     const { onGoBack } = openLogin();

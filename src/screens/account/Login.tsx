@@ -118,7 +118,13 @@ export function Login({ route, navigation }: LoginProps) {
       setLoginLoading(false);
       return;
     }
-    // A refusal by status changes nothing: the spinner stays and LOGIN may be pressed again.
+    // Too many tries: say how to go on, keep what was typed.
+    if (answer.kind === 'status' && answer.status === 429) {
+      setLoginLoading(false);
+      _showToast(t('limits', lang, 'wait'), 'okay', 'warning');
+      return;
+    }
+    // Any other refusal by status changes nothing: the spinner stays and LOGIN may be pressed again.
     if (answer.kind === 'status') return;
     const user = answer.kind === 'ok' ? signedIn(answer.value) : null;
     if (user) {

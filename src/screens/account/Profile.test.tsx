@@ -251,6 +251,20 @@ describe('Save Changes', () => {
     else expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
+  it('a phone check refused for too many tries says to wait a minute and saves nothing', async () => {
+    await open(demo);
+    server.on('POST publicuser/isphone', {
+      status: 429,
+      json: { status: false, error: 'too many attempts' },
+    });
+    await openDialog();
+    await type('#changephonenumber', '0912345678');
+    await type('#validpassword', 'secret1');
+    await press('Save Changes');
+    expect(message()).toHaveTextContent('Too many tries. Please wait a minute and try again.');
+    expect(server.sent('POST publicuser/savechanges')).toHaveLength(0);
+  });
+
   it.each`
     reply
     ${{ json: { status: false, publicuserid: 0, publicuserpassword: null } }}

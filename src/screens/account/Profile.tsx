@@ -14,8 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProfileScreenProps } from '../../root/routes';
 import { font, isClearlyUnicode, uni2zg } from '../../i18n/myanmar';
+import { t } from '../../i18n/translations';
 import { changePassword, checkPhoneTaken, saveProfile } from '../../net/catalogue';
 import type { User } from '../../net/records';
+import { getLang } from '../../state/language';
 import { readUser, removeUser, writeUser } from '../../state/persisted';
 import { appImages } from '../../widgets/appImages';
 import { showAlert } from '../../widgets/dialogs';
@@ -114,6 +116,10 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     const answer = await checkPhoneTaken(phone);
     if (answer.kind === 'network') {
       showAlert(answer.error.message);
+      return undefined;
+    }
+    if (answer.kind === 'status' && answer.status === 429) {
+      _myToast(t('limits', getLang(), 'wait'));
       return undefined;
     }
     if (answer.kind !== 'ok') return undefined;
