@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startPush } from '../device/push';
-import { pushClicked } from '../device/pushClicks';
+import { followPushClicks, pushClicked } from '../device/pushClicks';
 import type { SwitchRoute } from './routes';
 import { startupCheck } from './startupCheck';
 import App from './App';
@@ -67,12 +67,11 @@ describe('a tapped notification', () => {
   });
 
   it('does nothing on the update screen', async () => {
-    const { unmount } = await start(update);
+    await start(update);
     await act(async () => pushClicked());
     expect(screen.getByText('Please update and install !')).toBeTruthy();
     expect(screen.queryByText('CurrentOrder entry')).toBeNull();
     // The click waits for a drawer that this run of the app never shows; the next test starts clean.
-    unmount();
-    await start({ name: 'App' });
+    followPushClicks(() => undefined)();
   });
 });

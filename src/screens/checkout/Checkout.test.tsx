@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 import NetInfo from '@react-native-community/netinfo';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { announceOrder } from '../../net/events';
@@ -470,10 +471,13 @@ describe('checkout: remembered delivery details', () => {
     press('Confirm');
     await waitFor(() => expect(first.current()!.name).toBe('SuccessTab'));
     const firstInfo = JSON.parse(orderRequests()[0].fields[1][1]);
-    first.unmount();
 
+    // The next order: a new checkout screen over the confirmation.
     CartStore.set_info('12', restaurant, lines);
-    const second = openCheckout();
+    await act(async () =>
+      first.nav.dispatch(StackActions.push('Checkout', { item: lines, restaurant, time: TIME })),
+    );
+    const second = first;
     await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959123456789'));
     press('Next');
     await screen.findByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)');
