@@ -17,7 +17,9 @@ export type Reply =
   | { network: true }
   /** Headers arrive, then the body is cut off. */
   | { status?: number; cut: true }
-  | { pending: Promise<Reply> };
+  | { pending: Promise<Reply> }
+  /** No answer at all, until the app gives up on the call. */
+  | { stall: true };
 
 type Handler = Reply | ((req: SeenRequest) => Reply);
 
@@ -61,6 +63,7 @@ export function createFakeFetch(base = 'http://localhost:8080') {
       );
     });
     while ('pending' in reply) reply = await Promise.race([reply.pending, aborted]);
+    if ('stall' in reply) reply = await aborted;
     if ('network' in reply) throw new TypeError('Network request failed');
     const status = reply.status ?? 200;
     const text = async (): Promise<string> => {
