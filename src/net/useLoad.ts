@@ -27,7 +27,6 @@ export function useLoad<T>(
   useEffect(() => {
     if (!enabled) return;
     let alive = true;
-    setState((s) => (s.failed ? { ...s, failed: false } : s));
     load().then(
       (value) => {
         if (!alive) return;
@@ -41,7 +40,10 @@ export function useLoad<T>(
     // `load` is new on every draw; `deps` say when it asks for something else.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [...deps, round, enabled]);
-  const retry = useCallback(() => setRound((r) => r + 1), []);
+  const retry = useCallback(() => {
+    setState((s) => (s.failed ? { ...s, failed: false } : s));
+    setRound((r) => r + 1);
+  }, []);
   useOnReconnect(state.failed, retry);
   return { ...state, retry };
 }

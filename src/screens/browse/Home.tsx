@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HomeScreenProps } from '../../root/routes';
 import { t, type Lang } from '../../i18n/translations';
 import { fetchAds, fetchHotDishes, fetchRestaurantTypes, fetchRestaurantsByLimit } from '../../net/catalogue';
-import type { Answer } from '../../net/http';
+import { recordsOf } from '../../net/lists';
 import type { Advertisement, HotDish, Restaurant, RestaurantType } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { setLang } from '../../state/language';
@@ -21,12 +21,6 @@ import { AdsCarousel } from './AdsCarousel';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { useLoad } from '../../net/useLoad';
-
-/** The records of a list answer; entries that are not records are skipped. */
-function listOf<T>(answer: Answer<T[]>): T[] | undefined {
-  if (answer.kind !== 'ok' || !Array.isArray(answer.value)) return undefined;
-  return answer.value.filter((entry) => entry !== null && typeof entry === 'object');
-}
 
 const NONE: never[] = [];
 
@@ -61,10 +55,10 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     };
   }, [update]);
 
-  const ads = useLoad(() => fetchAds().then(listOf), [], langRead);
-  const types = useLoad(() => fetchRestaurantTypes(lang).then(listOf), [lang], langRead);
-  const hot = useLoad(() => fetchHotDishes(lang).then(listOf), [lang], langRead);
-  const restaurants = useLoad(() => fetchRestaurantsByLimit().then(listOf), [], langRead);
+  const ads = useLoad(() => fetchAds().then(recordsOf), [], langRead);
+  const types = useLoad(() => fetchRestaurantTypes(lang).then(recordsOf), [lang], langRead);
+  const hot = useLoad(() => fetchHotDishes(lang).then(recordsOf), [lang], langRead);
+  const restaurants = useLoad(() => fetchRestaurantsByLimit().then(recordsOf), [], langRead);
   const ads_slider_list: Advertisement[] = ads.value ?? NONE;
   const rest_type_list: RestaurantType[] = types.value ?? NONE;
   const hot_item_list: HotDish[] = hot.value ?? NONE;
