@@ -104,7 +104,7 @@ describe('restaurant menu screen', () => {
   it('a tap on the retry row asks again; entries that are not records are skipped', async () => {
     const { server } = open({ network: true });
     expect(await screen.findByText('Could not load. Tap to retry')).toBeTruthy();
-    const menu = menuOf([2]);
+    const menu = menuOf([2]) as Required<MenuAnswer>;
     server.on('GET fooditem/get/7/0', {
       json: {
         menu: [null, ...menu.menu],
