@@ -84,6 +84,21 @@ describe('changing the ordered item list', () => {
     expect(screen.getAllByText(' Ks 2000 ', { normalizer: (s) => s })).toHaveLength(2);
   });
 
+  it.each<Reply>([{ network: true }, { status: 500, text: 'down' }])(
+    'offered dishes that fail to load (%j) end the spinner with a retry row',
+    async (reply) => {
+      server.on(OFFERED, reply);
+      open();
+      const retry = await screen.findByTestId('offered-failed');
+      expect(retry).toHaveTextContent('Could not load. Tap to retry');
+      expect(screen.queryByTestId('offered-spinner')).toBeNull();
+      server.on(OFFERED, { json: [null, offeredOf(101)] });
+      fireEvent.press(retry);
+      expect(await screen.findByText('Offered 101')).toBeTruthy();
+      expect(server.sent(OFFERED)).toHaveLength(2);
+    },
+  );
+
   it('strikes a deleted present dish and marks it not available', async () => {
     await openWith(offeredList(1), [orderedOf(11), orderedOf(12, { deleted: true, orderprice: 900 })]);
     expect(screen.getByText('Ordered 12')).toHaveStyle({ textDecorationLine: 'line-through' });

@@ -7,6 +7,9 @@ import type { OrderScreenProps } from '../../root/routes';
 import { t } from '../../i18n/translations';
 import { fetchOfferedDishes, fetchOrderedItems, updateOrderItems } from '../../net/catalogue';
 import { isUnreached } from '../../net/http';
+import { recordsOf } from '../../net/lists';
+import { useLoad } from '../../net/useLoad';
+import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import type { OfferedDish, OrderedItem } from '../../net/records';
 import { getLang } from '../../state/language';
 import { showToast } from '../../widgets/toast';
@@ -18,6 +21,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 // Up to this many offered dishes the whole list is in view at once, so there is nothing more to wait for.
 const FIRST_ROWS = 10;
+const NONE: OfferedDish[] = [];
 
 type Row = OrderedItem | OfferedDish;
 interface Part {
@@ -30,9 +34,8 @@ interface Part {
 export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeOrderList'>) {
   const { currentList, order, restaurantid: rid, onGoback } = route.params;
   const lang = getLang();
-  const [itemlist, setItemlist] = useState<OfferedDish[]>([]);
   const [newitemlist, setNewitemlist] = useState<OfferedDish[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
+  const [reachedEnd, setReachedEnd] = useState(false);
   const [saving, setSaving] = useState(false);
   // A ref as well as state: a second press can come before the screen has drawn the first.
   const savingNow = useRef(false);
@@ -42,23 +45,23 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
 
   useEffect(() => {
     alive.current = true;
-    let active = true;
-    // Every present dish, deleted ones too, so that the server offers only what is not in the order yet.
-    fetchOfferedDishes(
-      rid,
-      getLang(),
-      currentList.map((d) => d.priceid),
-    ).then((answer) => {
-      if (!active || answer.kind !== 'ok' || !Array.isArray(answer.value) || answer.value.length === 0)
-        return;
-      setItemlist(answer.value);
-      if (answer.value.length <= FIRST_ROWS) setRefreshing(false);
-    });
     return () => {
-      active = false;
       alive.current = false;
     };
-  }, [rid, currentList]);
+  }, []);
+
+  // Every present dish, deleted ones too, so that the server offers only what is not in the order yet.
+  const offered = useLoad(
+    () =>
+      fetchOfferedDishes(
+        rid,
+        getLang(),
+        currentList.map((d) => d.priceid),
+      ).then(recordsOf),
+    [rid, currentList],
+  );
+  const itemlist = offered.value ?? NONE;
+  const refreshing = !reachedEnd && !(itemlist.length > 0 && itemlist.length <= FIRST_ROWS);
 
   const add = useCallback((dish: OfferedDish) => setNewitemlist((list) => _onAdd(list, dish)), []);
   const reduce = useCallback((dish: OfferedDish) => setNewitemlist((list) => _onReduce(list, dish)), []);
@@ -175,10 +178,12 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
         onEndReachedThreshold={0.2}
         // Before the offered dishes arrive the short list is "at its end" without any scrolling.
         onEndReached={() => {
-          if (itemlist.length > 0) setRefreshing(false);
+          if (itemlist.length > 0) setReachedEnd(true);
         }}
         ListFooterComponent={
-          refreshing ? (
+          offered.failed && itemlist.length === 0 ? (
+            <LoadFailedRow lang={lang} onRetry={offered.retry} testID="offered-failed" />
+          ) : refreshing ? (
             <ActivityIndicator size="small" style={styles.more} testID="offered-spinner" />
           ) : (
             <Text style={[styles.more, styles.noMore]}>no more data</Text>
