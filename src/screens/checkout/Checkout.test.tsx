@@ -184,13 +184,18 @@ describe('checkout: the steps', () => {
     else expect(screen.getByLabelText('Delivery map')).toBeTruthy();
   });
 
-  it('a failed area request leaves the list empty, so the address step cannot be passed', async () => {
+  it('a failed area request leaves a row that asks again; without areas the step cannot be passed', async () => {
     server.on('GET byarea/getallarea', { status: 500, text: 'down' });
     openCheckout();
     await toAddressStep();
     expect(screen.queryByRole('radio')).toBeNull();
     press('Next');
     expect(screen.getByText('please select area to deliver')).toBeTruthy();
+    press('OK');
+    server.on('GET byarea/getallarea', { json: [null, ...areas] });
+    fireEvent.press(screen.getByText('Could not load. Tap to retry'));
+    expect(await screen.findByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)')).toBeTruthy();
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
   });
 
   it('the map: "Next" needs a point, a tap places it, the map type keeps it', async () => {

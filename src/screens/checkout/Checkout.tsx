@@ -28,10 +28,14 @@ import { ConfirmStep } from './ConfirmStep';
 import { ContactStep } from './ContactStep';
 import { LocationStep } from './LocationStep';
 import { buildNewOrder } from './orderBody';
+import { recordsOf } from '../../net/lists';
+import { useLoad } from '../../net/useLoad';
 import { findSentOrder, latestOrderId, sendOutcome, sentOrderOf } from './orderCheck';
 import { startPositionRequest } from '../../device/position';
 import { openPush } from '../../device/push';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+
+const NO_AREAS: DeliveryArea[] = [];
 
 export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   const { item, restaurant, time } = route.params;
@@ -43,7 +47,6 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   const [contactphone, setContactphone] = useState<number | string>('');
   const [deliveredaddress, setDeliveredaddress] = useState('');
   const [note, setNote] = useState('');
-  const [arealist, setArealist] = useState<DeliveryArea[]>([]);
   const [selectearea, setSelectearea] = useState<DeliveryArea | undefined>();
   const [selectedareaindex, setSelectedareaindex] = useState<number | undefined>();
   const [next, setNext] = useState<Point | null>(null);
@@ -99,9 +102,6 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   useEffect(() => {
     alive.current = true;
     getUser();
-    fetchAreas().then((answer) => {
-      if (alive.current && answer.kind === 'ok' && Array.isArray(answer.value)) setArealist(answer.value);
-    });
     const stopPosition = startPositionRequest((p) => {
       if (alive.current && !tapped.current) setNext(p);
     });
@@ -114,6 +114,9 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
     // Work of the first display; getUser only sets state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const areas = useLoad(() => fetchAreas().then(recordsOf), []);
+  const arealist = areas.value ?? NO_AREAS;
 
   const phoneText = String(contactphone ?? '');
   const subTotal = item.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
@@ -277,6 +280,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
           <AddressStep
             lang={lang}
             arealist={arealist}
+            onRetryAreas={areas.failed ? areas.retry : undefined}
             selectedareaindex={selectedareaindex}
             deliveredaddress={deliveredaddress}
             onArea={(area, index) => {
