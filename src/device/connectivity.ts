@@ -27,18 +27,16 @@ function hold(set: Set<() => void>, fn: () => void): () => void {
     if (changed.size === 0 && cameBack.size === 0 && stop) {
       stop();
       stop = null;
-      connected = null;
     }
   };
 }
 
+const subscribe = (fn: () => void) => hold(changed, fn);
+const snapshot = () => connected;
+
 /** false while the device reports no connection; null while it has not said. */
 export function useConnected(): boolean | null {
-  return useSyncExternalStore(
-    (fn) => hold(changed, fn),
-    () => connected,
-    () => connected,
-  );
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Runs `fn` each time the connection comes back after the device reported none, while `active`. */
