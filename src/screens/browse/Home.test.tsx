@@ -94,6 +94,7 @@ describe('home screen', () => {
     expect(screen.getByText('CLOSE')).toBeTruthy();
     expect(screen.getByText('close')).toBeTruthy();
     expect(screen.getAllByText('Delivered within 45 minutes')).toHaveLength(2);
+    await act(async () => undefined);
   });
 
   it('shows the restored cart totals', async () => {
