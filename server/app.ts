@@ -10,6 +10,7 @@ import { Server as SocketServer } from 'socket.io';
 import { registerAccounts } from './accounts';
 import { registerCatalogue } from './catalogue';
 import { type DB, openDatabase } from './db';
+import { type Faults, registerFaults } from './faults';
 import { RequestError, requireCredential } from './http';
 import { type OrdersAdmin, ordersAdmin } from './orders-admin';
 import { registerOrders } from './orders';
@@ -30,6 +31,8 @@ export interface ServerOptions {
   picturesDir?: string;
   /** Receives the server's own notices (one line each); by default they go to the console. */
   log?: (line: string) => void;
+  /** Network faults for tests; never set by `npm start`. */
+  faults?: Faults;
 }
 
 export interface YarloServer {
@@ -135,6 +138,8 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       // A client that never reads its answer must not hold up a shutdown.
       forceCloseConnections: true,
     });
+
+    if (opts.faults) registerFaults(app, opts.faults);
 
     app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
       const code = err instanceof RequestError ? err.statusCode : err.statusCode;
