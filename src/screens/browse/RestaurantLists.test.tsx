@@ -82,6 +82,15 @@ describe('restaurant lists', () => {
       await retried(server, TYPE_LIST);
     });
 
+    it('rows with numbers as text or missing fields are drawn with what they have; others are skipped', async () => {
+      const odd = [null, { restaurantid: '5', restaurantname: 42, cond: 'true' }, { restaurantid: 6 }, 7];
+      openTypeList({ json: odd });
+      await waitFor(() => expect(shown()).toEqual(['restaurant-5', 'restaurant-6']));
+      expect(screen.getByText('42')).toBeTruthy();
+      type('4');
+      expect(shown()).toEqual(['restaurant-5']);
+    });
+
     it('JSON null is an empty list: "loading ..." stays', async () => {
       const { server } = openTypeList({ json: null });
       await waitFor(() => expect(server.sent(TYPE_LIST)).toHaveLength(1));
