@@ -87,14 +87,15 @@ describe('home screen', () => {
   it('draws the lists and marks a closed restaurant', async () => {
     serve(server);
     renderHome();
-    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    // The four lists and their render batches settle inside act.
+    await settleLists();
+    expect(screen.getByText('Golden Bowl')).toBeTruthy();
     expect(screen.getByText('Noodles')).toBeTruthy();
     expect(screen.getByText('Fried rice')).toBeTruthy();
     expect(screen.getByText('Big sale')).toBeTruthy();
     expect(screen.getByText('CLOSE')).toBeTruthy();
     expect(screen.getByText('close')).toBeTruthy();
     expect(screen.getAllByText('Delivered within 45 minutes')).toHaveLength(2);
-    await act(async () => undefined);
   });
 
   it('shows the restored cart totals', async () => {
@@ -134,7 +135,8 @@ describe('home screen', () => {
 
     serve(server);
     fireEvent.press(screen.getByTestId('hot-failed'));
-    expect(await screen.findByText('Fried rice')).toBeTruthy();
+    await settleLists();
+    expect(screen.getByText('Fried rice')).toBeTruthy();
     expect(server.sent('GET fooditem/gethotitem/0')).toHaveLength(2);
     expect(screen.getByTestId('ads-failed')).toBeTruthy();
     expect(server.sent('GET ads/getads')).toHaveLength(1);
@@ -149,7 +151,8 @@ describe('home screen', () => {
     serve(server);
     netInfoReports(false);
     netInfoReports(true);
-    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    await settleLists();
+    expect(screen.getByText('Golden Bowl')).toBeTruthy();
     expect(server.sent('GET restaurant/getrestaurantbylimit/')).toHaveLength(2);
     expect(server.sent('GET ads/getads')).toHaveLength(1);
   });
@@ -168,6 +171,9 @@ describe('home screen', () => {
     expect(await screen.findAllByText('Golden Bowl')).toHaveLength(2);
   });
 });
+
+/** The lists and their render batches settle inside act. */
+const settleLists = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
 
 /** What NetInfo tells every listener of the app. */
 function netInfoReports(isConnected: boolean) {
