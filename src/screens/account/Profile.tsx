@@ -162,6 +162,9 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     });
     if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
       _afterChanges(answer.value, ['changename', 'changephonenumber', 'validpassword']);
+    } else if (isUnreached(answer) || answer.kind === 'not-json') {
+      // No answer to read: the typed fields stay for another try.
+      _myToast('something went wrong');
     }
   };
 
