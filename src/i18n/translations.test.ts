@@ -19,6 +19,7 @@ const myanmarForms: Forms = {
   time_selection: 'english',
   limits: 'unicode',
   labels: 'unicode',
+  trouble: 'unicode',
 };
 
 const sections = Object.keys(translations) as SectionName[];
