@@ -257,7 +257,20 @@ describe('current order', () => {
       // The network comes back: the screen asks again.
       assert.ok(admin.setStatus(placed.orderid, 'Cooking your food').ok);
       await context.setOffline(true);
+      const banner = page.getByText('No internet connection');
+      await banner.waitFor();
+      // Over the header's top edge, clear of its back arrow.
+      const [strip, back] = await Promise.all([
+        banner.boundingBox(),
+        page.getByRole('button', { name: 'Back' }).boundingBox(),
+      ]);
+      assert.ok(
+        strip && back && strip.y + strip.height <= back.y + 12,
+        'the banner stays above the header controls',
+      );
+      await page.screenshot({ path: path.join(artifactsDir, 'current-order-offline.png') });
       await context.setOffline(false);
+      await banner.waitFor({ state: 'detached' });
       await page.getByText('status : Cooking your food').waitFor();
 
       // The app comes back from the background.

@@ -19,6 +19,7 @@ import { clientErrorHandler } from './client-errors';
 import { registerConsole } from './console/routes';
 import { type DB, openDatabase } from './db';
 import { openEventChannel } from './events';
+import { type Faults, registerFaults } from './faults';
 import { RequestError, requireCredential } from './http';
 import { BODY_LIMITS, MAX_HEADER_BYTES, MULTIPART_LIMITS, TIME_LIMITS } from './limits';
 import { type LogOptions, logRequests, makeLogger } from './logging';
@@ -51,6 +52,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Called when the database file was new and has been filled with the demo data. */
   onDatabaseCreated?: () => void;
+  /** Network faults for tests; never set by `npm start`. */
+  faults?: Faults;
 }
 
 export interface YarloServer {
@@ -181,6 +184,8 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     app.addHook('preHandler', async (req) => {
       bodyRead.add(req);
     });
+    if (opts.faults) registerFaults(app, opts.faults);
+
     app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
       const code = err instanceof RequestError ? err.statusCode : err.statusCode;
       if (code !== undefined && code >= 400 && code < 500) {

@@ -20,6 +20,7 @@ const myanmarForms: Forms = {
   live: 'unicode',
   limits: 'unicode',
   labels: 'unicode',
+  trouble: 'unicode',
 };
 
 const sections = Object.keys(translations) as SectionName[];
