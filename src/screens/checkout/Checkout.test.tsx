@@ -609,7 +609,7 @@ describe('checkout: an order whose answer is lost', () => {
     expect(orderRequests()).toHaveLength(1);
     expect(announceOrder).toHaveBeenCalledTimes(1);
     expect([CartStore.getRid(), CartStore.getCart()]).toEqual(['', []]);
-    expect([...store.data.keys()]).toEqual(['user']);
+    expect([...store.data.keys()]).toEqual(['user', 'delivery']);
   });
 
   it.each<[string, Reply, Reply]>([

@@ -294,9 +294,13 @@ describe('current order screen', () => {
 
     it('never sends a read while one is under way', async () => {
       await openOrder();
+      // A pulled read, still waiting when the timer comes due: the timer lets it be.
+      await act(async () => jest.advanceTimersByTimeAsync(LIVE_READ_MS / 2));
       const slow = deferred();
       server.on(LATEST, slow.reply);
-      await tick(3);
+      await pull();
+      expect(server.sent(LATEST)).toHaveLength(2);
+      await act(async () => jest.advanceTimersByTimeAsync(LIVE_READ_MS / 2));
       expect(server.sent(LATEST)).toHaveLength(2);
       await act(async () => slow.release({ json: orderOf() }));
       await tick();
