@@ -5,6 +5,7 @@
 // U+103A) and so ends the syllable before.
 
 const ZWSP = '\u200B';
+const ZWNJ = '\u200C';
 
 const SYLLABLE_START =
   /(?<!\u1039)([\u1000-\u102A\u103F\u104A-\u104F]|[\u1040-\u1049]+|[^\u1000-\u104F]+)(?![\u103B-\u103E]?[\u1037\u1039\u103A])/g;
@@ -23,4 +24,21 @@ export function withSyllableBreaks(text: string): string {
 /** The text without the display-only marks. */
 export function withoutSyllableBreaks(text: string): string {
   return text.replaceAll(ZWSP, '');
+}
+
+/**
+ * A drawn (marked) text cut into the pieces a line may not break inside: syllables and words, with the
+ * marks and spaces between them as pieces of their own. The browser's line breaker treats Myanmar letters
+ * with its own dictionary and breaks Zawgyi text anywhere, so the web draws each word piece unbreakable.
+ */
+export function syllablePieces(marked: string): { text: string; breaks: boolean }[] {
+  return marked
+    .split(/(\u200B|\s+)/)
+    .filter((p) => p !== '')
+    .map((text) => {
+      const breaks = text === ZWSP || /^\s+$/.test(text);
+      // Zawgyi puts marks (ေ, ျ, ႏ) first: the browser would shape them onto the space or mark before, and
+      // draw them at the end of the line above. A zero width non-joiner gives them a base of their own.
+      return { text: !breaks && /^\p{M}/u.test(text) ? `${ZWNJ}${text}` : text, breaks };
+    });
 }

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { font, uni2zg } from '../i18n/myanmar';
-import { withSyllableBreaks } from '../i18n/syllables';
+import { syllablePieces, withSyllableBreaks } from '../i18n/syllables';
 
 type Piece = string | number | null | undefined | false;
 
@@ -34,13 +34,32 @@ export function ZawgyiText({
     if (form === 'zawgyi') return source;
     return uni2zg(syllableBreaks ? withSyllableBreaks(source) : source);
   }, [form, source, syllableBreaks]);
+  // Chrome breaks Zawgyi text inside syllables whatever marks it holds: each piece there is a span that does
+  // not wrap, so a line may break only at the marks and spaces between pieces.
+  const pieces = useMemo(
+    () =>
+      syllableBreaks && Platform.OS === 'web'
+        ? syllablePieces(shown).map((p, i) =>
+            p.breaks ? (
+              p.text
+            ) : (
+              <Text key={i} style={styles.piece} testID="syllable">
+                {p.text}
+              </Text>
+            ),
+          )
+        : shown,
+    [shown, syllableBreaks],
+  );
   return (
     <Text {...rest} style={[style, styles.font]}>
-      {shown}
+      {pieces}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
   font: { fontFamily: font },
+  // A browser style that React Native's types do not list.
+  piece: { whiteSpace: 'nowrap' } as TextStyle,
 });
