@@ -44,7 +44,28 @@ async function axeOn(page: Page, screen: string): Promise<Found[]> {
     id: string;
     nodes: string[];
   }[];
-  return violations.map((v) => ({ screen, rule: v.id, nodes: v.nodes }));
+  const found = violations.map((v) => ({ screen, rule: v.id, nodes: v.nodes }));
+  const small = await smallTargets(page);
+  return small.length > 0 ? [...found, { screen, rule: 'touch target under 44 by 44', nodes: small }] : found;
+}
+
+/**
+ * The controls on view that a finger could miss: less than 44 by 44 CSS pixels. Controls scrolled out of the
+ * page or hidden under a dialog are not on view (the point at their centre is another element's).
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return (await page.evaluate(`Array.from(document.querySelectorAll('[role="button"], [role="link"], [role="radio"], [role="tab"], [role="checkbox"], a[href], button'))
+    .flatMap((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return [];
+      const x = r.left + r.width / 2, y = r.top + r.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return [];
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(el === top || el.contains(top))) return [];
+      if (r.width >= 43.5 && r.height >= 43.5) return [];
+      const name = el.getAttribute('aria-label') || el.textContent.trim().slice(0, 30);
+      return [(el.getAttribute('data-testid') || el.getAttribute('role') || el.tagName) + ' "' + name + '" ' + Math.round(r.width) + 'x' + Math.round(r.height)];
+    })`)) as string[];
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

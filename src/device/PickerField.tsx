@@ -39,6 +39,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     minWidth: 130,
+    minHeight: 44,
   },
   text: { marginLeft: 8, fontSize: 15, color: '#222' },
   placeholder: { color: '#6b6b6b' },

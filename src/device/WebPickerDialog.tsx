@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     boxShadow: '0 6px 24px rgba(0,0,0,0.35)',
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  button: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, justifyContent: 'center', marginLeft: 8 },
   caption: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
 });

@@ -76,13 +76,14 @@ export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
             <Text style={[styles.label, choice.zawgyi && styles.zawgyi]}>{choice.label}</Text>
             <Pressable
               onPress={() => pick(choice)}
-              hitSlop={8}
               accessibilityRole="radio"
               aria-checked={on}
               accessibilityLabel={choice.label}
-              style={[styles.radio, on && styles.radioOn]}
+              style={styles.radioTarget}
             >
-              {on ? <View style={styles.dot} /> : null}
+              <View style={[styles.radio, on && styles.radioOn]}>
+                {on ? <View style={styles.dot} /> : null}
+              </View>
             </Pressable>
           </Pressable>
         );
@@ -115,7 +116,16 @@ const styles = StyleSheet.create({
     borderColor: '#999',
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 12,
+  },
+  // A finger-sized target around the small ring; the negative margins keep the row's height and the ring's place.
+  radioTarget: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -11,
+    marginRight: -11,
+    marginLeft: 1,
   },
   radioOn: { borderColor: ORANGE },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ORANGE },

@@ -31,6 +31,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 24,
     paddingVertical: 12,
+    minHeight: 44,
   },
   caption: { color: 'white', fontSize: 16, fontWeight: '600' },
 });

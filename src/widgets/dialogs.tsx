@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#222' },
   message: { fontSize: 15, color: '#333', lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  button: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, justifyContent: 'center', marginLeft: 8 },
   caption: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
 });

@@ -79,7 +79,7 @@ export function CountryPicker({ cca2, onSelect }: { cca2: string; onSelect: (c: 
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minWidth: 44, minHeight: 44 },
   code: { fontSize: 15, fontWeight: '600', color: '#222', marginRight: 4 },
   screen: { flex: 1, backgroundColor: 'white' },
   header: {

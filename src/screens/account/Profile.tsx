@@ -343,6 +343,6 @@ const styles = StyleSheet.create({
   logout: { backgroundColor: '#757575' },
   caption: { color: 'white', fontSize: 16, fontWeight: '600' },
   invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  inviteText: { fontSize: 17, color: '#333' },
-  note: { marginTop: 8, fontSize: 14, color: '#6b6b6b' },
+  inviteText: { fontSize: 17, color: '#333', paddingVertical: 12 },
+  note: { minHeight: 44, paddingVertical: 12, fontSize: 14, color: '#6b6b6b' },
 });

@@ -33,6 +33,6 @@ export const formStyles = StyleSheet.create({
     textDecorationLine: 'underline',
     textAlign: 'center',
     marginTop: 4,
-    paddingVertical: 4,
+    paddingVertical: 14,
   },
 });

@@ -206,7 +206,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   pictureHeader: { height: 200, width: '100%', overflow: 'hidden', backgroundColor: '#444' },
   topStrip: { height: 44, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, alignSelf: 'flex-start' },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    alignSelf: 'flex-start',
+    minHeight: 44,
+  },
   backText: { color: 'white', fontSize: 16 },
   thumb: {
     position: 'absolute',
@@ -224,7 +230,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   name: { flex: 1, fontSize: 18, color: '#222' },
-  cart: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  cart: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, minWidth: 44, minHeight: 44 },
   badge: {
     minWidth: 22,
     height: 22,

@@ -116,7 +116,7 @@ export function Cart({ navigation, route }: HomeScreenProps<'Cart'>) {
         title="Cart"
         onBack={goBackTOparent}
         right={
-          <Pressable onPress={allCancel} accessibilityRole="button" hitSlop={8}>
+          <Pressable onPress={allCancel} accessibilityRole="button" style={styles.clearTarget}>
             <Text style={styles.clear}>{t('cart', lang, 'clear')}</Text>
           </Pressable>
         }
@@ -171,6 +171,7 @@ function TotalRow({ label, value, strong }: { label: string; value: number; stro
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   clear: { color: 'white', fontSize: 15, fontWeight: 'bold' },
+  clearTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { fontSize: 16, color: '#6b6b6b', marginTop: 8, textAlign: 'center' },
   list: { flex: 1 },
