@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { precompress } from '../scripts/precompress';
 import { distDir, ensureWebBuild } from '../scripts/webBuild';
 import { PROBE } from './pageProbe';
 import { removeScratch, seedRestaurants, serve, type Served } from './webServers';
@@ -171,6 +172,8 @@ async function main() {
   if (bareDist && !fs.existsSync(path.join(bareDist, 'index.html'))) {
     throw new Error(`BARE_STACK_DIR has no built dist/ (${bareDist})`);
   }
+  // Served as the app is: the same static layer, from the same kind of compressed copies.
+  if (bareDist) precompress(bareDist);
 
   const builds: Build[] = [
     {

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+
 const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
 const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
@@ -36,4 +38,5 @@ export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
     env,
   });
   if (run.status !== 0) throw new Error('The web build failed; nothing was started.');
+  precompress(distDir);
 }

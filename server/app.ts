@@ -1,6 +1,5 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,6 +14,7 @@ import { type OrdersAdmin, ordersAdmin } from './orders-admin';
 import { registerOrders } from './orders';
 import { ensurePictures, PICTURE_FOLDERS, type PictureFolder, pictureSegments } from './pictures';
 import { packageVersion } from './settings';
+import { registerStaticFiles } from './staticFiles';
 
 export interface ServerOptions {
   dbPath: string;
@@ -163,9 +163,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       attachFieldsToBody: 'keyValues',
       limits: { fields: 10, fieldSize: 100_000, files: 1, fileSize: 100_000, parts: 12 },
     });
-    if (opts.webRoot) {
-      await app.register(fastifyStatic, { root: path.resolve(opts.webRoot), prefix: '/', wildcard: true });
-    }
+    await registerStaticFiles(app, opts.webRoot);
 
     const auth = requireCredential(opts.authUser, opts.authPassword);
     registerCatalogue(app, db, auth);
