@@ -38,8 +38,3 @@ export function precompress(dir: string): number {
   }
   return done;
 }
-
-if (require.main === module) {
-  const dir = path.resolve(process.argv[2] ?? 'dist');
-  console.log(`Compressed ${precompress(dir)} files of ${dir}`);
-}

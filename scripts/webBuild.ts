@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { precompress } from './precompress';
+import { preloadFonts } from './preloadFonts';
 
 const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
-const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
+const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'metro.config.js', 'index.ts', 'package.json'];
 // Test files beside the sources do not go into the bundle.
 const NOT_BUILT = /\.test\.[jt]sx?$/;
 
@@ -38,5 +39,20 @@ export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
     env,
   });
   if (run.status !== 0) throw new Error('The web build failed; nothing was started.');
-  precompress(distDir);
+  finishWebBuild(distDir);
+}
+
+/** What the server wants of a fresh export: the font preloaded from the page, compressed copies beside files. */
+export function finishWebBuild(dir: string): void {
+  preloadFonts(dir);
+  precompress(dir);
+}
+
+if (require.main === module) {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  finishWebBuild(distDir);
 }

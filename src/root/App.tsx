@@ -42,9 +42,10 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          {!fontReady ? null : route.name === 'AuthLoading' ? (
+          {/* The start-up check shows no Myanmar text: it runs while the font loads. */}
+          {route.name === 'AuthLoading' ? (
             <AuthLoading switchTo={switchTo} />
-          ) : route.name === 'Check' ? (
+          ) : !fontReady ? null : route.name === 'Check' ? (
             <NoConnection switchTo={switchTo} />
           ) : route.name === 'Update' ? (
             <UpdateScreen data={route.data} />
