@@ -42,8 +42,25 @@ export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
   finishWebBuild(distDir);
 }
 
-/** What the server wants of a fresh export: the font preloaded from the page, compressed copies beside files. */
+/** Leaflet's stylesheet, where the web map fetches it when the map first shows (src/device/LeafletMap.tsx). */
+function copyLeafletStylesheet(dir: string): void {
+  const leaflet = path.dirname(require.resolve('leaflet/package.json'));
+  const { version } = JSON.parse(fs.readFileSync(path.join(leaflet, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  fs.mkdirSync(path.join(dir, 'vendor'), { recursive: true });
+  fs.copyFileSync(
+    path.join(leaflet, 'dist', 'leaflet.css'),
+    path.join(dir, 'vendor', `leaflet-${version}.css`),
+  );
+}
+
+/**
+ * What the server wants of a fresh export: the map's stylesheet, the font preloaded from the page, and
+ * compressed copies beside the files.
+ */
 export function finishWebBuild(dir: string): void {
+  copyLeafletStylesheet(dir);
   preloadFonts(dir);
   precompress(dir);
 }
