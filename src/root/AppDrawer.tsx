@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { DrawerPanel } from '../shell/DrawerPanel';
@@ -10,10 +10,10 @@ import { AboutusEntryScreen, LanguageEntryScreen, homeScreens, profileScreens } 
 import { OrderEntry, prefetchScreens } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
-const HomeStack = createStackNavigator<HomeStackParamList>();
-const ProfileStack = createStackNavigator<ProfileStackParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
-const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+const stackOptions = { headerShown: false, contentStyle: { flex: 1 } } as const;
 
 function HomeEntry() {
   return (

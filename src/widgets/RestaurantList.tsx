@@ -1,4 +1,4 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -16,7 +16,7 @@ export const RESTAURANT_ROW_HEIGHT = 96;
 
 interface Props {
   item: Restaurant;
-  navigation: Pick<StackNavigationProp<HomeStackParamList>, 'navigate'>;
+  navigation: Pick<NativeStackNavigationProp<HomeStackParamList>, 'navigate'>;
   update: OnGoback;
   style?: StyleProp<ViewStyle>;
 }
