@@ -16,7 +16,7 @@ import { installBrowserBack } from '../device/backKey';
 import { NoConnection } from './NoConnection';
 import type { DrawerParamList, SwitchRoute } from './routes';
 import { UpdateScreen } from './UpdateScreen';
-import { useZawgyiFont } from './useZawgyiFont';
+import { useAppFonts } from './useAppFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -32,7 +32,7 @@ function goBack(): boolean {
 
 /** The root view: the four-route switch, with the toast and dialog hosts over everything. */
 export default function App() {
-  const fontReady = useZawgyiFont();
+  const fontReady = useAppFonts();
   const [route, setRoute] = useState<SwitchRoute>({ name: 'AuthLoading' });
   const switchTo = useCallback((next: SwitchRoute) => setRoute(next), []);
 

@@ -1,18 +1,23 @@
-import { memo, useEffect, useRef } from 'react';
-import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { Asset } from 'expo-asset';
+import { View } from 'react-native';
 
 import { appImages } from './appImages';
 import type { LayeredPictureProps } from './layeredPictureProps';
 
-// The browser's layered picture. The fades are the page's own style transitions, set on the element itself:
-// an animation driven from JavaScript would re-render the picture on every frame, and a screen full of
-// pictures arriving at once would commit for a quarter of a second.
-type Layer = { current: View | null };
+// The browser's layered picture, drawn with the page's own elements. React Native Web's Image keeps its loading
+// state in React, so every picture that arrives costs a render and a commit, and a screen of pictures
+// arriving one by one keeps committing; here a picture's arrival only changes the element's own opacity, and
+// the fade is a style transition.
+const placeholderUri = Asset.fromModule(appImages.placeholder).uri;
 
-function setOpacity(layer: Layer, opacity: number) {
-  const el = layer.current as unknown as HTMLElement | null;
-  if (el?.style) el.style.opacity = String(opacity);
-}
+const layer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  transition: 'opacity 250ms',
+};
 
 /**
  * A local placeholder under the remote picture: the placeholder shows blurred at half opacity until it has
@@ -27,37 +32,44 @@ export const LayeredPicture = memo(function LayeredPicture({
   style,
   testID,
 }: LayeredPictureProps) {
-  const placeholder = useRef<View>(null);
-  const picture = useRef<View>(null);
-  // A new address starts hidden again until its picture is in.
-  useEffect(() => () => setOpacity(picture, 0), [uri]);
-  const box: StyleProp<ImageStyle> = [StyleSheet.absoluteFill, { borderRadius: radius }];
+  const placeholder = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = placeholder.current;
+    if (!el) return undefined;
+    // The placeholder is one local file, in the browser's cache after its first use.
+    const probe = new window.Image();
+    probe.onload = () => (el.style.opacity = '1');
+    probe.src = placeholderUri;
+    return () => {
+      probe.onload = null;
+    };
+  }, []);
+
   return (
     <View style={[{ width, height, borderRadius: radius, overflow: 'hidden' }, style]} testID={testID}>
-      <View ref={placeholder} style={[StyleSheet.absoluteFill, styles.fade, styles.half]}>
-        <Image
-          source={appImages.placeholder}
-          blurRadius={1}
-          resizeMode={placeholderFit}
-          style={box}
-          onLoad={() => setOpacity(placeholder, 1)}
-        />
-      </View>
-      <View ref={picture} style={[StyleSheet.absoluteFill, styles.fade, styles.hidden]}>
-        <Image
-          source={{ uri }}
-          resizeMode="cover"
-          style={box}
-          onLoad={() => setOpacity(picture, 1)}
-          testID={testID ? `${testID}-remote` : undefined}
-        />
-      </View>
+      <div
+        ref={placeholder}
+        style={{
+          ...layer,
+          opacity: 0.5,
+          borderRadius: radius,
+          filter: 'blur(1px)',
+          backgroundImage: `url("${placeholderUri}")`,
+          backgroundSize: placeholderFit,
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      />
+      <img
+        key={uri}
+        src={uri}
+        alt=""
+        draggable={false}
+        data-testid={testID ? `${testID}-remote` : undefined}
+        onLoad={(e) => (e.currentTarget.style.opacity = '1')}
+        style={{ ...layer, opacity: 0, objectFit: 'cover', borderRadius: radius }}
+      />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  fade: { transitionProperty: 'opacity', transitionDuration: '250ms' } as object,
-  half: { opacity: 0.5 },
-  hidden: { opacity: 0 },
 });

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppState,
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import {
 
 import { pictureUrl } from '../../net/images';
 import type { Advertisement } from '../../net/records';
+import { Picture } from '../../widgets/Picture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { loopPages, settledPage } from './carouselPages';
 
@@ -111,7 +111,7 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
 const Slide = memo(function Slide({ ad, width }: { ad: Advertisement; width: number }) {
   return (
     <View style={{ width, height: HEIGHT }}>
-      <Image
+      <Picture
         source={{ uri: pictureUrl('ads/', ad.adsimg) }}
         resizeMode="cover"
         style={{ width, height: HEIGHT }}

@@ -18,18 +18,32 @@ import { RestaurantList } from '../../widgets/RestaurantList';
 import { HotDishTile, RestaurantTypeTile } from '../../widgets/tiles';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdsCarousel } from './AdsCarousel';
+import { useMergedByFrame } from './useMergedByFrame';
 import { IconButton } from '../../widgets/IconButton';
 
 function listOf<T>(answer: Answer<T[]>): T[] | undefined {
   return answer.kind === 'ok' && Array.isArray(answer.value) ? answer.value : undefined;
 }
 
+interface HomeLists {
+  ads_slider_list: Advertisement[];
+  rest_type_list: RestaurantType[];
+  hot_item_list: HotDish[];
+  restaurant_list: Restaurant[];
+}
+
+const NO_LISTS: HomeLists = {
+  ads_slider_list: [],
+  rest_type_list: [],
+  hot_item_list: [],
+  restaurant_list: [],
+};
+
 export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const [lang, setLangShown] = useState<Lang>(0);
-  const [ads_slider_list, setAds] = useState<Advertisement[]>([]);
-  const [rest_type_list, setTypes] = useState<RestaurantType[]>([]);
-  const [hot_item_list, setHot] = useState<HotDish[]>([]);
-  const [restaurant_list, setRestaurants] = useState<Restaurant[]>([]);
+  // The four answers arrive one by one; those in before a frame go into it together.
+  const [lists, setLists] = useMergedByFrame<HomeLists>(NO_LISTS);
+  const { ads_slider_list, rest_type_list, hot_item_list, restaurant_list } = lists;
   const [cart_count, setCartCount] = useState(0);
   const [cart_price, setCartPrice] = useState(0);
   const [refreshing, setRefreshing] = useState(true);
@@ -43,10 +57,10 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   useEffect(() => {
     let alive = true;
     const keep =
-      <T,>(set: (list: T[]) => void) =>
-      (answer: Answer<T[]>) => {
-        const list = listOf(answer);
-        if (alive && list) set(list);
+      <K extends keyof HomeLists>(key: K) =>
+      (answer: Answer<HomeLists[K]>) => {
+        const list = listOf<HomeLists[K][number]>(answer as Answer<HomeLists[K][number][]>);
+        if (alive && list) setLists({ [key]: list } as Partial<HomeLists>);
       };
     (async () => {
       const stored = await readLanguageChoice().catch(() => null);
@@ -54,17 +68,17 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       setLang(index);
       if (!alive) return;
       setLangShown(index);
-      fetchAds().then(keep(setAds));
-      fetchRestaurantTypes(index).then(keep(setTypes));
-      fetchHotDishes(index).then(keep(setHot));
-      fetchRestaurantsByLimit().then(keep(setRestaurants));
+      fetchAds().then(keep('ads_slider_list'));
+      fetchRestaurantTypes(index).then(keep('rest_type_list'));
+      fetchHotDishes(index).then(keep('hot_item_list'));
+      fetchRestaurantsByLimit().then(keep('restaurant_list'));
       restoreCart().then(() => alive && update());
       update();
     })();
     return () => {
       alive = false;
     };
-  }, [update]);
+  }, [update, setLists]);
 
   // A return by the back key does not call `update`; coming back into focus refreshes the totals anyway.
   useFocusEffect(update);
@@ -167,7 +181,9 @@ function TileRow<T>({
       data={data}
       keyExtractor={keyOf}
       renderItem={({ item }) => children(item)}
-      initialNumToRender={10}
+      // A row of a few dozen tiles at most, all inside the list's render window anyway: drawn in one batch
+      // rather than in several renders of ten.
+      initialNumToRender={data.length}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     />
