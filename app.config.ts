@@ -1,7 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { refuseUnsafeRelease } from './src/root/releaseSettings';
+
 // Settings come from the environment at build time; see README "Settings".
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  refuseUnsafeRelease(process.env);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Yarlo',
   slug: 'yarlo',

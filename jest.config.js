@@ -1,8 +1,6 @@
 // The phone is the app's first platform: screens and modules run under the Android preset.
 // Files named *.web.test.* also run under the web preset, for the browser-only layers.
 const common = {
-  // On a cold cache the first render of a suite transforms React Native's lazily loaded parts: give it time.
-  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
   transformIgnorePatterns: [
@@ -11,7 +9,9 @@ const common = {
 };
 
 module.exports = {
-  testTimeout: common.testTimeout,
+  // Global, not per project (Jest rejects it there). On a cold cache the first render of a suite transforms
+  // React Native's lazily loaded parts: give it time.
+  testTimeout: 30000,
   projects: [
     {
       ...common,

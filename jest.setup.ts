@@ -1,6 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 // Jest runs with TZ=Asia/Yangon (see package.json) so UTC/local rules are checked for real.
 import 'react-native-gesture-handler/jestSetup';
+// Testing Library's act and cleanup alone: its index registers an unmounting afterEach, which must come after
+// ours below.
+import act from '@testing-library/react-native/build/act';
+import cleanup from '@testing-library/react-native/build/cleanup';
+
+import { Ionicons } from '@expo/vector-icons';
+import { Platform } from 'react-native';
 
 import { setKeyValueStore } from './src/state/kv';
 import { createMemoryStore } from './src/testing/memoryStore';
@@ -21,5 +28,51 @@ jest.mock('react-native-mmkv', () => ({
   },
 }));
 
+// In tests an animation frame is a timer, and the stack's cards open and close on one (with animations off
+// too): run frame callbacks inside act() so their updates are applied as on the phone. The mocks of React
+// Native and of worklets each install their own requestAnimationFrame, so whichever is set is wrapped.
+let frame = globalThis.requestAnimationFrame;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => (callback: FrameRequestCallback) => frame((time) => act(() => callback(time))),
+  set: (next: typeof frame) => {
+    frame = next;
+  },
+});
+
+// A screen's own timers that came due after a test's last assertion would run outside act(), either in the
+// turn act() itself takes when it ends or while Testing Library unmounts. Lists render their cells in
+// batches 50 ms apart (VirtualizedList's updateCellsBatchingPeriod): give a pending batch its time inside
+// act(), then unmount, which cancels the rest. The real setTimeout is kept for tests that leave fake timers
+// on.
+const LIST_BATCH_MS = 50;
+const { setTimeout: later } = globalThis;
+afterEach(async () => {
+  await act(() => new Promise((resolve) => later(resolve, LIST_BATCH_MS + 10)));
+  cleanup();
+});
+
+// The icon font loads after the first icon mounts, and that icon redraws when it is in; the font ships with
+// the app, so phone tests have it loaded up front (the web preset has no font assets to load).
+beforeAll(() => (Platform.OS === 'web' ? undefined : act(() => Ionicons.loadFont())));
+
 // Every test starts on an empty in-memory store; a test that needs a fixture sets its own.
 beforeEach(() => setKeyValueStore(createMemoryStore()));
+
+// Warnings filtered by their exact text, each for a reason that no change of ours can remove:
+// - the stack navigator's cards still take React Native's deprecated InteractionManager (no newer API in
+//   the library);
+// - route params carry the screens' callbacks (onGoBack and the like) by design, and this app does not
+//   persist navigation state, which is all that React Navigation's note guards;
+// - the drawer's order entry and the first screen of its stack share the name "CurrentOrder", the name the
+//   drawer panel and the placed-order screens navigate by.
+const FILTERED_WARNINGS = [
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
+  'Non-serializable values were found in the navigation state. Check:\n',
+  'Found screens with the same name nested inside one another. Check:\n',
+];
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  const text = String(args[0]);
+  if (!FILTERED_WARNINGS.some((filtered) => text === filtered || text.startsWith(filtered))) warn(...args);
+};

@@ -21,7 +21,7 @@ const files = fs
   .readdirSync(__dirname)
   .filter((f) => f.endsWith('.e2e.ts'))
   .map((f) => path.join('e2e', f));
-const run = spawnSync('npx', ['tsx', '--test', '--test-concurrency=3', ...files], {
+const run = spawnSync('npx', ['tsx', '--test', '--test-reporter=spec', '--test-concurrency=3', ...files], {
   cwd: path.resolve(__dirname, '..'),
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },

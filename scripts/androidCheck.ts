@@ -1,17 +1,22 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { quietRun } from './quietRun';
+import { checkEasProfiles, checkReleaseRefusal } from './releaseChecks';
+import { withoutReleaseSignals } from './releaseSignals';
+
 // Generates the native Android project in a copy of the repo (prebuild writes beside the config) and checks
-// what the phone build relies on; then bundles the JavaScript for Android.
+// what the phone build relies on; then bundles the JavaScript for Android. Release builds are checked first:
+// the EAS profiles, and that a release with the development settings is refused.
 const root = path.resolve(__dirname, '..');
 const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-android-'));
 const SKIP = new Set(['node_modules', 'dist', '.git', 'android', 'ios', '.expo']);
 
 function run(cmd: string, args: string[]) {
-  const r = spawnSync(cmd, args, { cwd: copy, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+  // Today's defaults, even in a shell that still holds RELEASE=1 from a release build.
+  const env = { ...withoutReleaseSignals(process.env), CI: '1' };
+  if (!quietRun(cmd, args, { cwd: copy, env })) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
 function read(rel: string): string {
@@ -44,6 +49,9 @@ try {
     });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+
+  checkEasProfiles(copy, check);
+  checkReleaseRefusal(copy, check);
 
   run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
   const activity = find(path.join(copy, 'android/app/src/main/java'), 'MainActivity.kt');

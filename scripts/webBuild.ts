@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { precompress } from './precompress';
 import { preloadFonts } from './preloadFonts';
+import { quietRun } from './quietRun';
+import { withoutReleaseSignals } from './releaseSignals';
 
 const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
@@ -33,12 +35,13 @@ export function webBuildIsStale(): boolean {
 export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
   if (!webBuildIsStale()) return;
   console.log('Building the web app (expo export) ...');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const built = quietRun('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
-    stdio: 'inherit',
-    env,
+    // The browser build is never a phone release: a RELEASE=1 left in the shell by the Gradle recipe must not
+    // stop `npm start`.
+    env: withoutReleaseSignals(env),
   });
-  if (run.status !== 0) throw new Error('The web build failed; nothing was started.');
+  if (!built) throw new Error('The web build failed; nothing was started.');
   finishWebBuild(distDir);
 }
 
@@ -69,6 +72,7 @@ if (require.main === module) {
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
+    env: withoutReleaseSignals(process.env),
   });
   if (built.status !== 0) process.exit(built.status ?? 1);
   finishWebBuild(distDir);

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEV_AUTH_PASSWORD, DEV_AUTH_USER } from '../src/root/devCredential';
+
 // Run-time settings of the order server, from the environment. The credential is never printed.
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -35,8 +37,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port: port(env.PORT),
     dbPath,
-    authUser: env.AUTH_USER || 'yarlo',
-    authPassword: env.AUTH_PASSWORD || 'yarlo-dev',
+    authUser: env.AUTH_USER || DEV_AUTH_USER,
+    authPassword: env.AUTH_PASSWORD || DEV_AUTH_PASSWORD,
     appVersion: env.APP_VERSION || packageVersion(),
   };
 }

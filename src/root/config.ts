@@ -1,6 +1,7 @@
 // Every setting of the app, read once. Values are never printed, logged or shown.
 // EXPO_PUBLIC_* variables are inlined at build time; the defaults suit the reference server.
 // Kept free of React Native imports so the request builders also run in Node (the contract test).
+import { DEV_AUTH_PASSWORD, DEV_AUTH_USER } from './devCredential';
 
 function pageOrigin(): string | undefined {
   const location = (globalThis as { location?: { origin?: string } }).location;
@@ -12,8 +13,8 @@ const trimSlash = (url: string) => url.replace(/\/+$/, '');
 export const settings = {
   /** On the web, when unset, the page's own origin. */
   baseUrl: trimSlash(process.env.EXPO_PUBLIC_BASE_URL || pageOrigin() || 'http://localhost:8080'),
-  authUser: process.env.EXPO_PUBLIC_AUTH_USER ?? 'yarlo',
-  authPassword: process.env.EXPO_PUBLIC_AUTH_PASSWORD ?? 'yarlo-dev',
+  authUser: process.env.EXPO_PUBLIC_AUTH_USER ?? DEV_AUTH_USER,
+  authPassword: process.env.EXPO_PUBLIC_AUTH_PASSWORD ?? DEV_AUTH_PASSWORD,
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '',
   // Tile address templates of the browser's delivery map ({z}, {x}, {y}), several separated by blanks and
   // drawn one over the other (hybrid: a picture, then roads and names); the phone uses its own map.

@@ -1,0 +1,97 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DEV_AUTH_PASSWORD } from '../src/root/devCredential';
+import { withoutReleaseSignals } from './releaseSignals';
+
+// The parts of android:check about release builds: the EAS profiles, and that a release with the development
+// settings is refused while one with its own settings goes through. No Expo login is needed for either.
+
+type Check = (ok: boolean, what: string) => void;
+
+interface EasProfile {
+  developmentClient?: boolean;
+  distribution?: string;
+  android?: { buildType?: string };
+  env?: Record<string, string>;
+}
+
+export function checkEasProfiles(dir: string, check: Check): void {
+  let profiles: Record<string, EasProfile> = {};
+  try {
+    profiles =
+      (JSON.parse(fs.readFileSync(path.join(dir, 'eas.json'), 'utf8')) as { build?: typeof profiles })
+        .build ?? {};
+    check(true, 'eas.json parses');
+  } catch {
+    check(false, 'eas.json parses');
+  }
+  const { development, preview, production } = profiles;
+  check(
+    development?.developmentClient === true && development.distribution === 'internal',
+    'eas.json: "development" is a development build for internal distribution',
+  );
+  check(preview?.android?.buildType === 'apk', 'eas.json: "preview" builds an APK');
+  check(production?.android?.buildType === 'app-bundle', 'eas.json: "production" builds an app bundle');
+  // The credential is given as an EAS environment variable, never committed.
+  check(
+    Object.values(profiles).every((p) => !p.env?.EXPO_PUBLIC_AUTH_PASSWORD),
+    'eas.json holds no password',
+  );
+}
+
+const OWN_SETTINGS = {
+  EXPO_PUBLIC_BASE_URL: 'https://orders.example.com',
+  EXPO_PUBLIC_AUTH_USER: 'release-check',
+  EXPO_PUBLIC_AUTH_PASSWORD: 'release-check-password',
+};
+
+const CASES: { what: string; args: string[]; env: Record<string, string | undefined>; refused?: string }[] = [
+  {
+    what: 'an Android export with RELEASE=1 and no base URL',
+    args: ['export', '--platform', 'android', '--output-dir', 'release-bundle'],
+    env: { ...OWN_SETTINGS, RELEASE: '1', EXPO_PUBLIC_BASE_URL: undefined },
+    refused: 'EXPO_PUBLIC_BASE_URL',
+  },
+  {
+    what: 'the production profile with an http:// base URL',
+    args: ['config', '--type', 'public'],
+    env: {
+      ...OWN_SETTINGS,
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_BASE_URL: 'http://orders.example.com',
+    },
+    refused: 'EXPO_PUBLIC_BASE_URL',
+  },
+  {
+    what: 'the preview profile with the development password',
+    args: ['config', '--type', 'public'],
+    env: { ...OWN_SETTINGS, EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_AUTH_PASSWORD: DEV_AUTH_PASSWORD },
+    refused: 'EXPO_PUBLIC_AUTH_PASSWORD',
+  },
+  {
+    what: 'RELEASE=1 with an https:// base URL and a credential of its own',
+    args: ['config', '--type', 'public'],
+    env: { ...OWN_SETTINGS, RELEASE: '1' },
+  },
+];
+
+export function checkReleaseRefusal(dir: string, check: Check): void {
+  const base = withoutReleaseSignals(process.env);
+  for (const name of Object.keys(OWN_SETTINGS)) delete base[name];
+  let printed = false;
+  for (const c of CASES) {
+    const env: NodeJS.ProcessEnv = { ...base, CI: '1', EXPO_NO_DOTENV: '1' };
+    for (const [name, value] of Object.entries(c.env)) if (value !== undefined) env[name] = value;
+    const r = spawnSync('npx', ['expo', ...c.args], { cwd: dir, env, encoding: 'utf8', timeout: 180_000 });
+    const output = `${r.stdout}${r.stderr}`;
+    if (c.refused) {
+      check(r.status !== 0 && output.includes(c.refused), `${c.what} is refused, naming ${c.refused}`);
+    } else {
+      check(r.status === 0, `${c.what} goes through`);
+    }
+    printed ||= output.includes(env.EXPO_PUBLIC_AUTH_PASSWORD ?? '');
+  }
+  check(!printed, 'no release check printed the password');
+}

@@ -1,0 +1,7 @@
+/** The environment without the signals that make a build a phone release (see src/root/releaseSettings.js). */
+export function withoutReleaseSignals(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const rest = { ...env };
+  delete rest.RELEASE;
+  delete rest.EAS_BUILD_PROFILE;
+  return rest;
+}

@@ -1,0 +1,69 @@
+import { isReleaseBuild, refuseUnsafeRelease, unsafeReleaseSettings } from './releaseSettings';
+
+const FIT = {
+  EXPO_PUBLIC_BASE_URL: 'https://orders.example.com',
+  EXPO_PUBLIC_AUTH_USER: 'shop',
+  EXPO_PUBLIC_AUTH_PASSWORD: 'not-the-dev-one',
+};
+
+describe('which builds are releases', () => {
+  it.each([
+    [{}, false],
+    [{ RELEASE: '1' }, true],
+    [{ RELEASE: '0' }, false],
+    [{ EAS_BUILD_PROFILE: 'preview' }, true],
+    [{ EAS_BUILD_PROFILE: 'production' }, true],
+    [{ EAS_BUILD_PROFILE: 'development' }, false],
+    // expo export sets this for every export, the browser build included.
+    [{ NODE_ENV: 'production' }, false],
+  ])('%j → %s', (env, release) => {
+    expect(isReleaseBuild(env)).toBe(release);
+  });
+});
+
+describe('release settings', () => {
+  it.each([
+    ['all given, https', {}, []],
+    ['no base URL', { EXPO_PUBLIC_BASE_URL: undefined }, ['EXPO_PUBLIC_BASE_URL']],
+    ['an empty base URL', { EXPO_PUBLIC_BASE_URL: '' }, ['EXPO_PUBLIC_BASE_URL']],
+    ['plain http', { EXPO_PUBLIC_BASE_URL: 'http://orders.example.com' }, ['EXPO_PUBLIC_BASE_URL']],
+    ['not an address', { EXPO_PUBLIC_BASE_URL: 'orders.example.com' }, ['EXPO_PUBLIC_BASE_URL']],
+    ['no user', { EXPO_PUBLIC_AUTH_USER: undefined }, ['EXPO_PUBLIC_AUTH_USER']],
+    ['no password', { EXPO_PUBLIC_AUTH_PASSWORD: undefined }, ['EXPO_PUBLIC_AUTH_PASSWORD']],
+    ['an empty password', { EXPO_PUBLIC_AUTH_PASSWORD: '' }, ['EXPO_PUBLIC_AUTH_PASSWORD']],
+    ['the development password', { EXPO_PUBLIC_AUTH_PASSWORD: 'yarlo-dev' }, ['EXPO_PUBLIC_AUTH_PASSWORD']],
+    ['the development user with a real password', { EXPO_PUBLIC_AUTH_USER: 'yarlo' }, []],
+    [
+      'nothing given',
+      {
+        EXPO_PUBLIC_BASE_URL: undefined,
+        EXPO_PUBLIC_AUTH_USER: undefined,
+        EXPO_PUBLIC_AUTH_PASSWORD: undefined,
+      },
+      ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_AUTH_USER', 'EXPO_PUBLIC_AUTH_PASSWORD'],
+    ],
+  ])('%s', (_name, change, named) => {
+    const problems = unsafeReleaseSettings({ ...FIT, ...change });
+    expect(problems.map((p) => p.split(' ')[0])).toEqual(named);
+  });
+});
+
+describe('refusing a release', () => {
+  it('throws on a release with unfit settings, naming the variables and not their values', () => {
+    const env = {
+      ...FIT,
+      RELEASE: '1',
+      EXPO_PUBLIC_BASE_URL: 'http://intranet.example',
+      EXPO_PUBLIC_AUTH_PASSWORD: 'yarlo-dev',
+    };
+    expect(() => refuseUnsafeRelease(env)).toThrow(/EXPO_PUBLIC_BASE_URL[^]*EXPO_PUBLIC_AUTH_PASSWORD/);
+    expect(() => refuseUnsafeRelease(env)).not.toThrow(/intranet|yarlo-dev/);
+  });
+
+  it.each([
+    ['a development build keeps the defaults', {}],
+    ['a release with fit settings', { ...FIT, EAS_BUILD_PROFILE: 'production' }],
+  ])('passes %s', (_name, env) => {
+    expect(() => refuseUnsafeRelease(env)).not.toThrow();
+  });
+});
