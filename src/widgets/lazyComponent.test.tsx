@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { lazyComponent } from './lazyComponent';
 
@@ -41,10 +41,21 @@ describe('a component loaded on demand', () => {
     const { load, calls } = controlledLoader();
     const Lazy = lazyComponent(load);
     const preloaded = Lazy.preload();
-    render(<Lazy name="a" />);
-    await act(async () => calls[0].resolve(Menu));
-    await preloaded;
-    render(<Lazy name="b" />);
+    const { rerender } = render(
+      <View>
+        <Lazy key="a" name="a" />
+      </View>,
+    );
+    await act(async () => {
+      calls[0].resolve(Menu);
+      await preloaded;
+    });
+    // A new instance once the code is in: no spinner, not even for one render.
+    rerender(
+      <View>
+        <Lazy key="b" name="b" />
+      </View>,
+    );
     expect(screen.getByText('menu of b')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -52,9 +63,13 @@ describe('a component loaded on demand', () => {
   it('a failed preload neither rejects nor stops a later use from loading', async () => {
     const { load, calls } = controlledLoader();
     const Lazy = lazyComponent(load);
-    const preloaded = Lazy.preload();
-    calls[0].reject(new Error('offline'));
-    await expect(preloaded).resolves.toBeUndefined();
+    let preloaded: unknown = 'pending';
+    await act(async () => {
+      const preload = Lazy.preload();
+      calls[0].reject(new Error('offline'));
+      preloaded = await preload;
+    });
+    expect(preloaded).toBeUndefined();
     render(<Lazy name="a" />);
     await act(async () => calls[1].resolve(Menu));
     expect(screen.getByText('menu of a')).toBeTruthy();
