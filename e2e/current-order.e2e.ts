@@ -253,13 +253,26 @@ describe('current order', () => {
       await noneClipped(page, 'order');
 
       // The network comes back: the screen asks again.
-      assert.ok(admin.setStatus(placed.orderid, 'Cooking your food'));
+      assert.ok(admin.setStatus(placed.orderid, 'Cooking your food').ok);
       await context.setOffline(true);
+      const banner = page.getByText('No internet connection');
+      await banner.waitFor();
+      // Over the header's top edge, clear of its back arrow.
+      const [strip, back] = await Promise.all([
+        banner.boundingBox(),
+        page.getByRole('button', { name: 'Back' }).boundingBox(),
+      ]);
+      assert.ok(
+        strip && back && strip.y + strip.height <= back.y + 12,
+        'the banner stays above the header controls',
+      );
+      await page.screenshot({ path: path.join(artifactsDir, 'current-order-offline.png') });
       await context.setOffline(false);
+      await banner.waitFor({ state: 'detached' });
       await page.getByText('status : Cooking your food').waitFor();
 
       // The app comes back from the background.
-      assert.ok(admin.deleteItem(placed.orderid, prices[1].priceid));
+      assert.ok(admin.deleteItem(placed.orderid, prices[1].priceid).ok);
       await leaveAndReturn(page);
       await page.getByText('not available').waitFor();
       const struck = await page
@@ -269,12 +282,12 @@ describe('current order', () => {
       await page.getByTestId('bill-subtotal').getByText(String(prices[0].foodprice)).waitFor();
 
       // A locked order offers no more changes; a rejected one says so, its amounts struck through.
-      assert.ok(admin.lock(placed.orderid));
+      assert.ok(admin.lock(placed.orderid).ok);
       await openCurrentOrder(page, app.url); // a cold start, as a reload is
       await page.getByText('status : Cooking your food').waitFor();
       assert.equal(await page.getByRole('button', { name: 'Update Order' }).count(), 0);
 
-      assert.ok(admin.reject(placed.orderid));
+      assert.ok(admin.reject(placed.orderid).ok);
       await leaveAndReturn(page);
       await page.getByText('Your order is rejected').waitFor();
       const total = await page
@@ -352,7 +365,7 @@ describe('current order', () => {
       await page.getByRole('button', { name: 'Update Order' }).click();
       const screen = changeScreen(page);
       await screen.getByRole('button', { name: 'add', exact: true }).first().click();
-      assert.ok(admin.lock(placed.orderid));
+      assert.ok(admin.lock(placed.orderid).ok);
       await screen.getByText('SAVE', { exact: true }).click();
       await whenPlaced(page, 'fail to update the order list', inView);
       await screen.getByTestId('change-count').getByText('1').waitFor();

@@ -29,6 +29,8 @@ export async function startApp(options: Partial<ServerOptions> = {}): Promise<Ap
     authPassword: 'yarlo-dev',
     webRoot: distDir,
     logger: false,
+    // Journeys sign in many times from one address within a minute.
+    limits: { perPhone: 1000, perAddress: 1000 },
     ...options,
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,6 +1,9 @@
-import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+
+import { addressLimit, AttemptCounter, type AttemptLimits, phoneLimit } from './attempts';
 
 import type { DB } from './db';
+import { nationalPhone } from './phones';
 import { badRequest, digest, id, jsonField, phone, record, sameDigest, text, textField } from './http';
 
 interface UserRow {
@@ -34,38 +37,75 @@ function name(value: unknown): string {
   return n;
 }
 
-/** An account phone number: digits only (calling code first), blanks around and a leading "+" dropped. */
+/** An account phone number as typed: digits, perhaps after a "+"; blanks around it are not part of it. */
 function accountPhone(value: unknown): string {
-  const p = phone(value, 'publicuserphone').trim().replace(/^\+/, '');
-  if (!/^\d{5,15}$/.test(p)) throw badRequest('publicuserphone must be digits');
+  const p = phone(value, 'publicuserphone').trim();
+  if (!/^\+?\d{5,15}$/.test(p)) throw badRequest('publicuserphone must be digits');
   return p;
 }
 
-export function registerAccounts(app: FastifyInstance, db: DB, auth: onRequestHookHandler): void {
+/** The phone of a sign-in body, or undefined when the body is not one (the route answers 400 then). */
+function signInPhone(req: FastifyRequest): string | undefined {
+  try {
+    const p = record(jsonField(req.body, 'user'), 'user').publicuserphone;
+    return phone(p, 'publicuserphone').trim();
+  } catch {
+    return undefined;
+  }
+}
+
+function checkedPhone(req: FastifyRequest): string | undefined {
+  try {
+    return textField(req.body, 'phone', 100).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+export function registerAccounts(
+  app: FastifyInstance,
+  db: DB,
+  auth: onRequestHookHandler,
+  limits: AttemptLimits,
+): void {
+  const failedSignIns = new AttemptCounter(limits.perPhone, limits.windowMs);
+  const phoneChecks = new AttemptCounter(limits.perPhone, limits.windowMs);
   const q = {
-    byPhone: db.prepare(`SELECT ${USER_COLUMNS} FROM public_user WHERE publicuserphone = ?`),
+    byPhone: db.prepare(
+      `SELECT ${USER_COLUMNS} FROM public_user WHERE phone_national = ? ORDER BY publicuserid LIMIT 1`,
+    ),
     byId: db.prepare(`SELECT ${USER_COLUMNS} FROM public_user WHERE publicuserid = ?`),
-    phoneTaken: db.prepare('SELECT 1 FROM public_user WHERE publicuserphone = ?'),
-    phoneTakenByOther: db.prepare(
-      'SELECT 1 FROM public_user WHERE publicuserphone = ? AND publicuserid <> ?',
-    ),
+    phoneTaken: db.prepare('SELECT 1 FROM public_user WHERE phone_national = ?'),
+    phoneTakenByOther: db.prepare('SELECT 1 FROM public_user WHERE phone_national = ? AND publicuserid <> ?'),
     insert: db.prepare(
-      `INSERT INTO public_user (publicusername, publicuserphone, publicuserpassword, todeliveraddress, created_at)
-       VALUES (?, ?, ?, NULL, ?)`,
+      `INSERT INTO public_user (publicusername, publicuserphone, phone_national, publicuserpassword,
+         todeliveraddress, created_at) VALUES (?, ?, ?, ?, NULL, ?)`,
     ),
+    // A new phone is kept as the text sent ("09…" keeps its zero); the same digits keep the record's form.
     rename: db.prepare(
-      'UPDATE public_user SET publicusername = ?, publicuserphone = ? WHERE publicuserid = ?',
+      `UPDATE public_user SET publicusername = @name, phone_national = @national,
+         phone_as_number = CASE WHEN publicuserphone = @phone THEN phone_as_number ELSE 0 END,
+         publicuserphone = @phone
+       WHERE publicuserid = @id`,
     ),
     setPassword: db.prepare('UPDATE public_user SET publicuserpassword = ? WHERE publicuserid = ?'),
   };
   const find = (userId: number) => q.byId.get(userId) as UserRow | undefined;
 
-  app.post('/userpublic/loginuser', { onRequest: auth }, async (req) => {
+  const signInOptions = {
+    onRequest: auth,
+    config: addressLimit(limits),
+    preHandler: phoneLimit(failedSignIns, signInPhone, false),
+  };
+  app.post('/userpublic/loginuser', signInOptions, async (req) => {
     const user = record(jsonField(req.body, 'user'), 'user');
     const phoneText = phone(user.publicuserphone, 'publicuserphone').trim();
     const password = digest(user.publicuserpassword, 'publicuserpassword');
-    const row = q.byPhone.get(phoneText) as UserRow | undefined;
-    if (!row || !sameDigest(row.publicuserpassword, password)) return { status: false, user: null };
+    const row = q.byPhone.get(nationalPhone(phoneText)) as UserRow | undefined;
+    if (!row || !sameDigest(row.publicuserpassword, password)) {
+      failedSignIns.note(nationalPhone(phoneText));
+      return { status: false, user: null };
+    }
     return { status: true, user: userRecord(row) };
   });
 
@@ -75,17 +115,24 @@ export function registerAccounts(app: FastifyInstance, db: DB, auth: onRequestHo
     const phoneText = accountPhone(user.publicuserphone);
     const password = digest(user.publicuserpassword, 'publicuserpassword');
     const created = db.transaction(() => {
-      if (q.phoneTaken.get(phoneText)) return null;
-      return Number(q.insert.run(userName, phoneText, password, new Date().toISOString()).lastInsertRowid);
+      const national = nationalPhone(phoneText);
+      if (q.phoneTaken.get(national)) return null;
+      return Number(
+        q.insert.run(userName, phoneText, national, password, new Date().toISOString()).lastInsertRowid,
+      );
     })();
     if (created === null) return { status: true, already: true, user: null };
     return { status: true, already: false, user: userRecord(find(created)!) };
   });
 
   // The three profile calls carry no credential of the service: each proves the account by its password digest.
-  app.post('/publicuser/isphone', async (req) => {
+  const checkOptions = {
+    config: addressLimit(limits),
+    preHandler: phoneLimit(phoneChecks, checkedPhone, true),
+  };
+  app.post('/publicuser/isphone', checkOptions, async (req) => {
     const phoneText = textField(req.body, 'phone', 100).trim();
-    return phoneText !== '' && q.phoneTaken.get(phoneText) !== undefined;
+    return phoneText !== '' && q.phoneTaken.get(nationalPhone(phoneText)) !== undefined;
   });
 
   app.post('/publicuser/savechanges', async (req) => {
@@ -97,8 +144,9 @@ export function registerAccounts(app: FastifyInstance, db: DB, auth: onRequestHo
     return db.transaction(() => {
       const row = find(userId);
       if (!row || !sameDigest(row.publicuserpassword, current)) return REFUSED;
-      if (q.phoneTakenByOther.get(phoneText, userId)) return REFUSED;
-      q.rename.run(userName, phoneText, userId);
+      const national = nationalPhone(phoneText);
+      if (q.phoneTakenByOther.get(national, userId)) return REFUSED;
+      q.rename.run({ name: userName, phone: phoneText, national, id: userId });
       return userRecord(find(userId)!);
     })();
   });

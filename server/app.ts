@@ -1,19 +1,32 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Server as SocketServer } from 'socket.io';
+import type { Server as SocketServer } from 'socket.io';
 
 import { registerAccounts } from './accounts';
+import { type AttemptLimits, registerAddressLimits } from './attempts';
 import { registerCatalogue } from './catalogue';
+import { clientErrorHandler } from './client-errors';
+import { registerConsole } from './console/routes';
 import { type DB, openDatabase } from './db';
+import { openEventChannel } from './events';
+import { type Faults, registerFaults } from './faults';
 import { RequestError, requireCredential } from './http';
+import { BODY_LIMITS, MAX_HEADER_BYTES, MULTIPART_LIMITS, TIME_LIMITS } from './limits';
+import { type LogOptions, logRequests, makeLogger } from './logging';
+import { OrderFeed } from './order-feed';
 import { type OrdersAdmin, ordersAdmin } from './orders-admin';
 import { registerOrders } from './orders';
 import { ensurePictures, PICTURE_FOLDERS, type PictureFolder, pictureSegments } from './pictures';
-import { packageVersion } from './settings';
+import { DEFAULT_LIMITS, packageVersion } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
 export interface ServerOptions {
@@ -24,12 +37,23 @@ export interface ServerOptions {
   webRoot?: string;
   /** The version the server announces; by default the app's package version. */
   appVersion?: string;
-  /** Fastify's request log. */
-  logger?: boolean;
+  /** The request and error log: off unless asked for (tests stay quiet); true logs JSON to standard output. */
+  logger?: boolean | LogOptions;
+  /** The restaurant console's own credential; by default its development one. */
+  consoleUser?: string;
+  consolePassword?: string;
+  /** The server's time limits; tests may shorten them. */
+  timeLimits?: Partial<typeof TIME_LIMITS>;
+  /** Limits on sign-ins and phone checks; tests may raise them. */
+  limits?: Partial<AttemptLimits>;
   /** Where the demo pictures live; by default a "pictures" folder beside the database file. */
   picturesDir?: string;
-  /** Receives the server's own notices (one line each); by default they go to the console. */
+  /** Receives the server's own notices (one line each); by default the log, or the console without one. */
   log?: (line: string) => void;
+  /** Called when the database file was new and has been filled with the demo data. */
+  onDatabaseCreated?: () => void;
+  /** Network faults for tests; never set by `npm start`. */
+  faults?: Faults;
 }
 
 export interface YarloServer {
@@ -62,6 +86,7 @@ const API_PREFIXES = [
   '/orderitem/',
   '/public/',
   '/socket.io/',
+  '/console/',
 ];
 
 function demoPictures(db: DB): { folder: PictureFolder; name: string }[] {
@@ -112,8 +137,12 @@ function isFolder(name: string | undefined): name is PictureFolder {
 }
 
 export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
-  const log = opts.log ?? ((line: string) => console.log(line));
-  const db = openDatabase(opts.dbPath);
+  const logger = opts.logger ? makeLogger(opts.logger === true ? {} : opts.logger) : undefined;
+  const log =
+    opts.log ?? (logger ? (line: string) => logger.info(line) : (line: string) => console.log(line));
+  const limits: AttemptLimits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const times = { ...TIME_LIMITS, ...opts.timeLimits };
+  const db = openDatabase(opts.dbPath, { onCreated: opts.onDatabaseCreated });
   let io: SocketServer | undefined;
   try {
     db.prepare('UPDATE app_version SET version_android = ? WHERE id = 1').run(
@@ -128,20 +157,45 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     ensurePictures(picturesDir, demoPictures(db));
 
     const app = Fastify({
-      logger: opts.logger ?? false,
+      ...(logger
+        ? { loggerInstance: logger, logController: new LogController({ disableRequestLogging: true }) }
+        : { logger: false }),
       // Encoded Myanmar dish names make long path segments.
       routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2000 },
-      bodyLimit: 1024 * 1024,
+      bodyLimit: BODY_LIMITS.standard,
+      connectionTimeout: times.connectionTimeout,
+      requestTimeout: times.requestTimeout,
+      keepAliveTimeout: times.keepAliveTimeout,
+      // Node looks for requests over their time limit only this often.
+      http: {
+        maxHeaderSize: MAX_HEADER_BYTES,
+        connectionsCheckingInterval: Math.min(2000, Math.ceil(times.requestTimeout / 3)),
+      },
       // A client that never reads its answer must not hold up a shutdown.
       forceCloseConnections: true,
+      clientErrorHandler,
     });
+    app.server.headersTimeout = Math.min(times.headersTimeout, times.requestTimeout);
+    if (logger) logRequests(app);
+
+    // Requests whose body was read and taken apart; a failure before that is the body's fault (a broken
+    // multipart body fails inside the parser with a plain Error).
+    const bodyRead = new WeakSet<FastifyRequest>();
+    app.addHook('preHandler', async (req) => {
+      bodyRead.add(req);
+    });
+    if (opts.faults) registerFaults(app, opts.faults);
 
     app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
       const code = err instanceof RequestError ? err.statusCode : err.statusCode;
       if (code !== undefined && code >= 400 && code < 500) {
         return reply.code(code).send({ status: false, error: err.message });
       }
-      req.log.error({ err }, 'request failed');
+      if (code === undefined && !bodyRead.has(req)) {
+        req.log.info({ err: err.message, route: req.routeOptions.url }, 'unreadable request body');
+        return reply.code(400).send({ status: false, error: 'the request body cannot be read' });
+      }
+      req.log.error({ err, method: req.method, route: req.routeOptions.url }, 'request failed');
       return reply.code(500).send({ status: false, error: 'internal error' });
     });
 
@@ -159,16 +213,24 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     });
 
     await app.register(formbody);
-    await app.register(multipart, {
-      attachFieldsToBody: 'keyValues',
-      limits: { fields: 10, fieldSize: 100_000, files: 1, fileSize: 100_000, parts: 12 },
-    });
+    await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: MULTIPART_LIMITS });
+    await registerAddressLimits(app);
     await registerStaticFiles(app, opts.webRoot);
 
     const auth = requireCredential(opts.authUser, opts.authPassword);
     registerCatalogue(app, db, auth);
-    registerAccounts(app, db, auth);
-    registerOrders(app, db, auth);
+    const feed = new OrderFeed();
+    const admin = ordersAdmin(db);
+    registerAccounts(app, db, auth, limits);
+    registerOrders(app, db, auth, feed);
+    await registerConsole(app, {
+      db,
+      admin,
+      feed,
+      user: opts.consoleUser ?? 'kitchen',
+      password: opts.consolePassword ?? 'kitchen-dev',
+      limits,
+    });
 
     app.get('/byarea/getallarea', { onRequest: auth }, async () =>
       db.prepare('SELECT areaid, enareaname, myareaname, charges FROM area ORDER BY areaid').all(),
@@ -190,20 +252,14 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       return sendPicture(reply, picturesDir, 'food', name.join('/'));
     });
 
-    io = new SocketServer(app.server, { serveClient: false });
-    io.on('connection', (socket) => {
-      socket.on('create_order', (payload: unknown) => {
-        const shown = JSON.stringify(payload) ?? 'nothing';
-        log(`create_order event: ${shown.length > 120 ? `${shown.slice(0, 120)}…` : shown}`);
-      });
-    });
+    io = openEventChannel(app.server, log, (err) => app.log.error({ err }, 'event channel error'));
 
     const sockets = io;
     let closed: Promise<void> | undefined;
     return {
       app,
       db,
-      admin: ordersAdmin(db),
+      admin,
       close: () =>
         (closed ??= (async () => {
           // Socket.IO would close the HTTP server itself; leave that to Fastify and end only the sockets.

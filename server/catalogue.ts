@@ -1,6 +1,7 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import type { DB } from './db';
+import { BODY_LIMITS } from './limits';
 import { badRequest, type Lang, pathId, pathLang, textField } from './http';
 
 interface NameRow {
@@ -273,7 +274,8 @@ export function registerCatalogue(app: FastifyInstance, db: DB, auth: onRequestH
     return rows.map((r) => variantRecord(r, lang));
   });
 
-  app.post('/fooditem/getalltoupdate/:rid/:lang', opts, async (req) => {
+  // The dish list of an order change: as large as the order itself.
+  app.post('/fooditem/getalltoupdate/:rid/:lang', { ...opts, bodyLimit: BODY_LIMITS.order }, async (req) => {
     const rid = pathId(req.params, 'rid');
     const lang = pathLang(req.params);
     const present = new Set(parseIdList(textField(req.body, 'list', 20_000)));

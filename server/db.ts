@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { nationalPhone } from './phones';
 import { seedDemoData } from './seed';
 
 export type DB = Database.Database;
@@ -126,6 +127,12 @@ const MIGRATIONS: ((db: DB) => void)[] = [
       CREATE INDEX order_item_by_order ON order_item (orderid, orderitemid);
     `);
   },
+  (db) => {
+    // Sign-in and the phone checks match on the national number, whatever form the phone was saved in.
+    db.exec('ALTER TABLE public_user ADD COLUMN phone_national TEXT');
+    db.prepare('UPDATE public_user SET phone_national = national_phone(publicuserphone)').run();
+    db.exec('CREATE INDEX public_user_by_national_phone ON public_user (phone_national)');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -140,14 +147,43 @@ function currentVersion(db: DB): number {
   return row.version;
 }
 
-/**
- * Opens the database, brings its schema up to date and fills a new one with the demo data.
- * `:memory:` gives a private, freshly seeded database.
- */
-export function openDatabase(dbPath: string): DB {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
+/** A damaged file fails here, before anything reads or writes it. */
+function checkIntact(db: DB, dbPath: string): void {
+  let result: unknown[];
   try {
+    result = db.pragma('quick_check') as unknown[];
+  } catch (err) {
+    throw new Error(`The database file ${dbPath} is damaged or not a database: ${(err as Error).message}`, {
+      cause: err,
+    });
+  }
+  const problems = (result as { quick_check: string }[]).map((r) => r.quick_check).filter((r) => r !== 'ok');
+  if (problems.length > 0) {
+    throw new Error(`The database file ${dbPath} is damaged: ${problems.slice(0, 3).join('; ')}`);
+  }
+}
+
+export interface OpenOptions {
+  /** Called when the database was new and has been filled with the demo data. */
+  onCreated?: () => void;
+}
+
+/**
+ * Opens the database, checks that it is intact, brings its schema up to date and fills a new one with the
+ * demo data. `:memory:` gives a private, freshly seeded database.
+ */
+export function openDatabase(dbPath: string, opts: OpenOptions = {}): DB {
+  const shown = dbPath === ':memory:' ? dbPath : path.resolve(dbPath);
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(shown), { recursive: true });
+  let db: DB;
+  try {
+    db = new Database(dbPath);
+  } catch (err) {
+    throw new Error(`The database file ${shown} cannot be opened: ${(err as Error).message}`, { cause: err });
+  }
+  let created = false;
+  try {
+    checkIntact(db, shown);
     if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
@@ -155,16 +191,23 @@ export function openDatabase(dbPath: string): DB {
     db.function('ulower', { deterministic: true }, (text: unknown) =>
       typeof text === 'string' ? text.toLowerCase() : null,
     );
+    db.function('national_phone', { deterministic: true }, (text: unknown) =>
+      typeof text === 'string' || typeof text === 'number' ? nationalPhone(String(text)) : null,
+    );
     db.transaction(() => {
       const from = currentVersion(db);
       if (from > SCHEMA_VERSION) throw new Error(`database schema ${from} is newer than this server`);
       for (let v = from; v < SCHEMA_VERSION; v++) MIGRATIONS[v](db);
       if (from < SCHEMA_VERSION) db.prepare('UPDATE schema_version SET version = ?').run(SCHEMA_VERSION);
-      if (from === 0) seedDemoData(db);
+      if (from === 0) {
+        seedDemoData(db);
+        created = true;
+      }
     }).immediate();
   } catch (err) {
     db.close();
     throw err;
   }
+  if (created) opts.onCreated?.();
   return db;
 }

@@ -13,7 +13,8 @@ export class RequestError extends Error {
 
 export const badRequest = (message: string) => new RequestError(400, message);
 
-function sameText(a: string, b: string): boolean {
+/** Compares two secrets in a time that does not depend on where they differ. */
+export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a, 'utf8');
   const y = Buffer.from(b, 'utf8');
   // Compare against itself on a length mismatch so that the time taken does not tell the length.

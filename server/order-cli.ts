@@ -1,5 +1,5 @@
-import { openOrdersAdmin } from './orders-admin';
-import { readSettings } from './settings';
+import { type AdminResult, MAX_STATUS_LENGTH, openOrdersAdmin } from './orders-admin';
+import { databasePath } from './settings';
 
 // Plays the restaurant's side of an order: npm run order -- <command> ...
 
@@ -20,29 +20,29 @@ class UsageError extends Error {}
 
 export function runOrderCommand(args: string[], dbPath: string): string {
   const [command, ...rest] = args;
-  const admin = openOrdersAdmin(dbPath);
+  const admin = openOrdersAdmin(dbPath, () =>
+    console.error(`${dbPath}: a new database, created and filled with demo data`),
+  );
   try {
-    const done = (ok: boolean, what: string) => {
-      if (!ok) throw new Error(`no such ${what}`);
+    const done = (result: AdminResult) => {
+      if (!result.ok) throw new Error(result.message);
       return 'ok';
     };
     switch (command) {
       case 'set-status': {
         const orderid = whole(rest[0], 'ORDERID');
         if (rest[1] === undefined || rest[1].trim() === '') throw new UsageError('TEXT is missing');
-        return done(admin.setStatus(orderid, rest[1]), 'order');
+        if (rest[1].length > MAX_STATUS_LENGTH) throw new UsageError('TEXT is too long');
+        return done(admin.setStatus(orderid, rest[1]));
       }
       case 'reject':
-        return done(admin.reject(whole(rest[0], 'ORDERID')), 'order');
+        return done(admin.reject(whole(rest[0], 'ORDERID')));
       case 'lock':
-        return done(admin.lock(whole(rest[0], 'ORDERID')), 'order');
+        return done(admin.lock(whole(rest[0], 'ORDERID')));
       case 'unlock':
-        return done(admin.unlock(whole(rest[0], 'ORDERID')), 'order');
+        return done(admin.unlock(whole(rest[0], 'ORDERID')));
       case 'delete-item':
-        return done(
-          admin.deleteItem(whole(rest[0], 'ORDERID'), whole(rest[1], 'PRICEID')),
-          'dish in that order',
-        );
+        return done(admin.deleteItem(whole(rest[0], 'ORDERID'), whole(rest[1], 'PRICEID')));
       case 'latest': {
         const latest = admin.latest();
         return latest === null ? 'none' : String(latest);
@@ -57,7 +57,7 @@ export function runOrderCommand(args: string[], dbPath: string): string {
 
 if (require.main === module) {
   try {
-    console.log(runOrderCommand(process.argv.slice(2), readSettings().dbPath));
+    console.log(runOrderCommand(process.argv.slice(2), databasePath(process.env.DB_PATH)));
   } catch (err) {
     console.error(err instanceof Error ? err.message : String(err));
     if (err instanceof UsageError) console.error(USAGE);

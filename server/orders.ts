@@ -1,6 +1,8 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import type { DB } from './db';
+import { BODY_LIMITS } from './limits';
+import type { OrderFeed } from './order-feed';
 import {
   badRequest,
   coordinate,
@@ -118,7 +120,13 @@ function orderRecord(row: OrderRow) {
   };
 }
 
-export function registerOrders(app: FastifyInstance, db: DB, auth: onRequestHookHandler): void {
+export function registerOrders(
+  app: FastifyInstance,
+  db: DB,
+  auth: onRequestHookHandler,
+  feed: OrderFeed,
+): void {
+  const orderCall = { onRequest: auth, bodyLimit: BODY_LIMITS.order };
   const q = {
     customer: db.prepare('SELECT 1 FROM public_user WHERE publicuserid = ?'),
     restaurant: db.prepare('SELECT 1 FROM restaurant WHERE restaurantid = ?'),
@@ -180,7 +188,7 @@ export function registerOrders(app: FastifyInstance, db: DB, auth: onRequestHook
       );
     });
 
-  app.post('/orderlist/createneworder', { onRequest: auth }, async (req) => {
+  app.post('/orderlist/createneworder', orderCall, async (req) => {
     const order = record(jsonField(req.body, 'order'), 'order');
     const info = record(jsonField(req.body, 'info'), 'info');
     const items = list(jsonField(req.body, 'item'), 'item', MAX_LINES);
@@ -205,7 +213,7 @@ export function registerOrders(app: FastifyInstance, db: DB, auth: onRequestHook
     };
     const lines = items.map(lineOf);
 
-    return db.transaction(() => {
+    const taken = db.transaction(() => {
       // Refusals answer 422: the app counts any successful answer as a taken order.
       if (!q.customer.get(values.customerid)) throw new RequestError(422, 'unknown customer');
       if (!q.restaurant.get(restaurantid)) throw new RequestError(422, 'unknown restaurant');
@@ -220,6 +228,8 @@ export function registerOrders(app: FastifyInstance, db: DB, auth: onRequestHook
       addLines(orderid, lines, prices, false);
       return { status: true, orderid, voucherid };
     })();
+    feed.tell({ kind: 'created', orderid: taken.orderid });
+    return taken;
   });
 
   app.get('/orderlist/getlatestorderbycustomer/:id', { onRequest: auth }, async (req) => {
@@ -264,14 +274,14 @@ export function registerOrders(app: FastifyInstance, db: DB, auth: onRequestHook
     }));
   });
 
-  app.post('/orderitem/updateitemlist', { onRequest: auth }, async (req) => {
+  app.post('/orderitem/updateitemlist', orderCall, async (req) => {
     const items = list(jsonField(req.body, 'itemlist'), 'itemlist', MAX_LINES);
     const orderid = id(textField(req.body, 'orderid', 30), 'orderid');
     const lines = items.map(lineOf);
     if (lines.some((l) => l.orderid !== undefined && id(l.orderid, 'orderid') !== orderid)) {
       throw badRequest('every line must name the same order');
     }
-    return db.transaction(() => {
+    const answer = db.transaction(() => {
       const order = q.order.get(orderid) as
         { orderid: number; restaurantid: number; rejected: number; update_able: number } | undefined;
       if (!order || order.update_able !== 1 || order.rejected === 1 || lines.length === 0)
@@ -281,5 +291,7 @@ export function registerOrders(app: FastifyInstance, db: DB, auth: onRequestHook
       addLines(orderid, lines, prices, true);
       return { status: true, orderid, added: lines.length };
     })();
+    if (answer.status) feed.tell({ kind: 'added', orderid });
+    return answer;
   });
 }

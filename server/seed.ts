@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { DB } from './db';
+import { seedDemoOrders } from './demo-orders';
 import {
   DEMO_ACCOUNTS,
   DEMO_ADS,
@@ -100,51 +101,9 @@ export function seedDemoData(db: DB): void {
     ),
   );
 
-  // The second demo customer already has an order under way, with one dish the restaurant could not make.
-  const customer = DEMO_ACCOUNTS[1];
-  const lines = db
-    .prepare(
-      `SELECT p.priceid, p.fooditemid, p.foodprice FROM food_item f
-       JOIN price p ON p.priceid = (SELECT priceid FROM price WHERE fooditemid = f.fooditemid ORDER BY sort LIMIT 1)
-       WHERE f.restaurantid = 1 ORDER BY f.fooditemid LIMIT 3`,
-    )
-    .all() as { priceid: number; fooditemid: number; foodprice: number }[];
-  const orderId = Number(
-    db
-      .prepare(
-        `INSERT INTO orders (voucherid, customerid, customername, contactphone, restaurantid, areaid,
-           deliverycharges, note, deliveredaddress, deliverlat, deliverlon, orderdatetime, statustext,
-           rejected, update_able, created_at)
-         VALUES ('', ?, ?, ?, 1, 1, ?, ?, ?, 21.9588, 96.0891, ?, 'Cooking', 0, 1, ?)`,
-      )
-      .run(
-        userIds[1],
-        customer.name,
-        customer.phone,
-        DEMO_AREAS[0].charges,
-        'less spicy, please',
-        customer.address,
-        '2024-05-01T05:30:00.000Z',
-        now,
-      ).lastInsertRowid,
-  );
-  db.prepare('UPDATE orders SET voucherid = ? WHERE orderid = ?').run(voucherFor(orderId), orderId);
-  const insLine = db.prepare(
-    `INSERT INTO order_item (orderid, priceid, fooditemid, orderqty, orderprice, tax, totalamt, deleted)
-     VALUES (?, ?, ?, ?, ?, 10, ?, ?)`,
-  );
-  lines.forEach((line, i) => {
-    const qty = i + 1;
-    insLine.run(
-      orderId,
-      line.priceid,
-      line.fooditemid,
-      qty,
-      line.foodprice,
-      qty * line.foodprice,
-      i === 2 ? 1 : 0,
-    );
-  });
+  db.prepare('UPDATE public_user SET phone_national = national_phone(publicuserphone)').run();
+
+  seedDemoOrders(db, userIds[1], voucherFor);
 }
 
 export function voucherFor(orderId: number): string {

@@ -2,10 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEV_AUTH_PASSWORD, DEV_AUTH_USER } from '../src/root/devCredential';
+import type { LogFormat } from './logging';
 
-// Run-time settings of the order server, from the environment. The credential is never printed.
+// Run-time settings of the order server, from the environment. Credentials are never printed.
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
+/** Sign-in and phone-check limits; the window is one minute, which is what the app tells the customer. */
+export const DEFAULT_LIMITS = { perPhone: 5, perAddress: 30, windowMs: 60_000 };
+
+export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'server', 'data', 'yarlo.db');
 
 /** The app's version name, which the server announces so that an up-to-date app passes its start check. */
 export function packageVersion(): string {
@@ -23,22 +28,77 @@ function port(value: string | undefined): number {
   return n;
 }
 
+function count(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of 1 or more`);
+  return n;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(value: string | undefined): string {
+  if (value === undefined || value === '') return 'info';
+  if (!LOG_LEVELS.includes(value)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return value;
+}
+
+function logFormat(value: string | undefined, tty: boolean): LogFormat {
+  if (value === undefined || value === '') return tty ? 'pretty' : 'json';
+  if (value !== 'pretty' && value !== 'json') throw new Error('LOG_FORMAT must be "pretty" or "json"');
+  return value;
+}
+
+/**
+ * The database file: the default one's folder is made when missing; a path that was given must lie in a folder
+ * that exists, so that a mistyped DB_PATH stops the start instead of seeding a new database somewhere else.
+ */
+export function databasePath(value: string | undefined): string {
+  if (!value) {
+    fs.mkdirSync(path.dirname(DEFAULT_DB_PATH), { recursive: true });
+    return DEFAULT_DB_PATH;
+  }
+  const dbPath = path.resolve(value);
+  const folder = path.dirname(dbPath);
+  if (!fs.statSync(folder, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Error(`DB_PATH ${dbPath}: the folder ${folder} does not exist`);
+  }
+  return dbPath;
+}
+
 export interface Settings {
   port: number;
+  host: string;
   dbPath: string;
   authUser: string;
   authPassword: string;
+  consoleUser: string;
+  consolePassword: string;
   appVersion: string;
+  logLevel: string;
+  logFormat: LogFormat;
+  /** Failed sign-ins (and phone checks) one phone number may make in a minute. */
+  attemptsPerPhone: number;
+  /** Sign-ins and phone checks one client address may make in a minute. */
+  attemptsPerAddress: number;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const dbPath = env.DB_PATH ? path.resolve(env.DB_PATH) : path.join(REPO_ROOT, 'server', 'data', 'yarlo.db');
-  fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+export function readSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  tty: boolean = process.stdout.isTTY === true,
+): Settings {
   return {
     port: port(env.PORT),
-    dbPath,
+    host: env.HOST || '127.0.0.1',
+    dbPath: databasePath(env.DB_PATH),
     authUser: env.AUTH_USER || DEV_AUTH_USER,
     authPassword: env.AUTH_PASSWORD || DEV_AUTH_PASSWORD,
+    consoleUser: env.CONSOLE_USER || 'kitchen',
+    consolePassword: env.CONSOLE_PASSWORD || 'kitchen-dev',
     appVersion: env.APP_VERSION || packageVersion(),
+    logLevel: logLevel(env.LOG_LEVEL),
+    logFormat: logFormat(env.LOG_FORMAT, tty),
+    attemptsPerPhone: count(env.ATTEMPTS_PER_PHONE, 'ATTEMPTS_PER_PHONE', DEFAULT_LIMITS.perPhone),
+    attemptsPerAddress: count(env.ATTEMPTS_PER_ADDRESS, 'ATTEMPTS_PER_ADDRESS', DEFAULT_LIMITS.perAddress),
   };
 }

@@ -10,12 +10,21 @@ async function main() {
     dbPath: settings.dbPath,
     authUser: settings.authUser,
     authPassword: settings.authPassword,
+    consoleUser: settings.consoleUser,
+    consolePassword: settings.consolePassword,
     appVersion: settings.appVersion,
     webRoot: distDir,
+    logger: { level: settings.logLevel, format: settings.logFormat },
+    limits: { perPhone: settings.attemptsPerPhone, perAddress: settings.attemptsPerAddress },
+    onDatabaseCreated: () =>
+      console.log(`${settings.dbPath}: a new database, created and filled with demo data`),
   });
-  await server.app.listen({ port: settings.port, host: '127.0.0.1' });
+  await server.app.listen({ port: settings.port, host: settings.host });
   const { port } = server.app.server.address() as { port: number };
-  console.log(`Yarlo is running at http://localhost:${port}/`);
+  // On 0.0.0.0 the server answers on every address of this machine; localhost is one of them.
+  const shownHost = ['127.0.0.1', '0.0.0.0', '::'].includes(settings.host) ? 'localhost' : settings.host;
+  console.log(`Yarlo is running at http://${shownHost}:${port}/`);
+  console.log(`Restaurant console: http://${shownHost}:${port}/console`);
 
   let stopping = false;
   const stop = (signal: string) => {

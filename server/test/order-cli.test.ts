@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -97,5 +98,30 @@ describe('order commands', () => {
     const bad = run('lock', '999999');
     assert.equal(bad.status, 1);
     assert.match(bad.stderr, /no such order/);
+  });
+
+  it('stop on a missing folder or a damaged file, naming it, and say when they made a database', () => {
+    const dir = tempDir();
+    const damaged = path.join(dir, 'damaged.db');
+    fs.writeFileSync(damaged, 'not a database '.repeat(500));
+    const run = (dbFile: string) =>
+      spawnSync(
+        process.execPath,
+        [path.join(REPO_ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/order-cli.ts', 'latest'],
+        { cwd: REPO_ROOT, env: { ...process.env, DB_PATH: dbFile }, encoding: 'utf8' },
+      );
+    const missing = path.join(dir, 'missing', 'y.db');
+    for (const [file, named] of [
+      [missing, path.dirname(missing)],
+      [damaged, damaged],
+    ]) {
+      const res = run(file);
+      assert.equal(res.status, 1, file);
+      assert.ok(res.stderr.includes(named), res.stderr);
+    }
+    assert.equal(fs.existsSync(path.dirname(missing)), false);
+    const fresh = run(path.join(dir, 'fresh.db'));
+    assert.equal(fresh.status, 0, fresh.stderr);
+    assert.match(fresh.stderr, /created and filled with demo data/);
   });
 });

@@ -185,6 +185,35 @@ export const translations = {
 
   time_selection: section(timeSelectionEnglish, timeSelectionEnglish, timeSelectionEnglish),
 
+  // Shown when the server refuses more sign-in attempts or phone checks for a while (HTTP 429).
+  limits: section(
+    { wait: 'Too many tries. Please wait a minute and try again.' },
+    { wait: 'ကြိုးစားမှု များလွန်းပါသည်။ တစ်မိနစ်ခန့် စောင့်ပြီး ထပ်မံကြိုးစားပါ။' },
+    { wait: '尝试次数过多，请等一分钟后再试。' },
+  ),
+
+  // Slow, lost or missing answers; the "saved" entry is followed by dish names.
+  trouble: section(
+    {
+      loadfailed: 'Could not load. Tap to retry',
+      offline: 'No internet connection',
+      unconfirmed: 'We could not confirm your order. Check Current Order before you order again.',
+      alreadysaved: 'Already saved: ',
+    },
+    {
+      loadfailed: 'ဖွင့်၍ မရပါ။ ထပ်ကြိုးစားရန် နှိပ်ပါ',
+      offline: 'အင်တာနက် ချိတ်ဆက်မှု မရှိပါ',
+      unconfirmed: 'သင့်မှာယူမှုကို အတည်ပြု၍ မရပါ။ ထပ်မမှာမီ လက်ရှိ မှာယူမှုကို စစ်ဆေးပါ။',
+      alreadysaved: 'သိမ်းပြီးသား: ',
+    },
+    {
+      loadfailed: '无法加载。点击重试',
+      offline: '没有网络连接',
+      unconfirmed: '我们无法确认您的订单。再次下单前请先查看当前订单。',
+      alreadysaved: '已保存：',
+    },
+  ),
+
   // Accessibility labels of controls that show no text of their own.
   labels: section(
     {

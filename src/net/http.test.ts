@@ -1,6 +1,6 @@
 import { parse as parseQuery } from 'node:querystring';
 
-import { createFakeFetch } from '../testing/fakeFetch';
+import { createFakeFetch, deferred, fakeServer } from '../testing/fakeFetch';
 import { requests } from './catalogue';
 import { formBody, send, toFetchInit, urlOf } from './http';
 import { itemImageUrl, pictureUrl } from './images';
@@ -80,10 +80,64 @@ describe('answers', () => {
     expect(await send(requests.ads())).toEqual(expected);
   });
 
-  it('a failed connection ends quietly as "network"', async () => {
-    server.on('GET ads/getads', { network: true });
+  it.each([
+    ['a failed connection', { network: true as const }],
+    ['a body cut off after the headers', { cut: true as const }],
+  ])('%s ends quietly as "network"', async (_name, reply) => {
+    server.on('GET ads/getads', reply);
     const answer = await send(requests.ads());
     expect(answer.kind).toBe('network');
+  });
+});
+
+describe('the time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const never = new Promise<never>(() => {});
+  const cases: [string, (signal: AbortSignal) => Promise<Response>][] = [
+    ['no connection and no error', () => never],
+    [
+      'headers, then a body that never ends',
+      async () => ({ status: 200, text: () => never }) as unknown as Response,
+    ],
+    [
+      'a fetch that stops when aborted',
+      (signal) =>
+        new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+    ],
+  ];
+
+  it.each(cases)('%s: "timeout" after 20 s, and the request is aborted', async (_name, answer) => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return answer(init.signal!);
+    }) as unknown as typeof fetch;
+    let outcome: unknown;
+    void send(requests.ads()).then((a) => (outcome = a));
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(outcome).toBeUndefined();
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'timeout' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a pending fake reply gives up with the limit too', async () => {
+    jest.useFakeTimers();
+    const server = fakeServer();
+    server.on('GET ads/getads', deferred().reply);
+    const answer = send(requests.ads());
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(await answer).toEqual({ kind: 'timeout' });
+  });
+
+  it('an answer in time leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    fakeServer().on('GET ads/getads', { json: [] });
+    expect((await send(requests.ads())).kind).toBe('ok');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -8,7 +8,16 @@ export type Answer<T> =
   | { kind: 'ok'; status: number; value: T }
   | { kind: 'status'; status: number }
   | { kind: 'not-json'; status: number }
-  | { kind: 'network'; error: Error };
+  | { kind: 'network'; error: Error }
+  | { kind: 'timeout' };
+
+/** The whole exchange (connection, headers and body) must end within this, or the call is given up. */
+export const callTimeLimitMs = 20_000;
+
+/** No answer reached the app: the connection failed or the time ran out. */
+export function isUnreached(answer: Answer<unknown>): boolean {
+  return answer.kind === 'network' || answer.kind === 'timeout';
+}
 
 export type FormFields = readonly (readonly [name: string, value: string])[];
 
@@ -52,26 +61,60 @@ export function urlOf(req: Request, base: string = base_Url): string {
   return `${base}/${req.path}`;
 }
 
-/** Sends a request once; never throws. */
-export async function send<T>(req: Request, base: string = base_Url): Promise<Answer<T>> {
-  let res: Response;
+/** Sends a request once; never throws, and never waits longer than `limitMs`. */
+export async function send<T>(
+  req: Request,
+  base: string = base_Url,
+  limitMs: number = callTimeLimitMs,
+): Promise<Answer<T>> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced against every step, since not every platform's fetch stops its body when aborted.
+  const expired = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve(TIMED_OUT);
+    }, limitMs);
+  });
   try {
-    res = await fetch(urlOf(req, base), toFetchInit(req));
-  } catch (e) {
-    return { kind: 'network', error: e instanceof Error ? e : new Error(String(e)) };
+    return await exchange<T>(req, base, controller.signal, expired);
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+async function exchange<T>(
+  req: Request,
+  base: string,
+  signal: AbortSignal,
+  expired: Promise<typeof TIMED_OUT>,
+): Promise<Answer<T>> {
+  let res: Response | typeof TIMED_OUT;
+  try {
+    res = await Promise.race([fetch(urlOf(req, base), { ...toFetchInit(req), signal }), expired]);
+  } catch (e) {
+    return signal.aborted ? { kind: 'timeout' } : networkFailure(e);
+  }
+  if (res === TIMED_OUT) return { kind: 'timeout' };
   if (res.status < 200 || res.status > 299) return { kind: 'status', status: res.status };
-  let text: string;
+  let text: string | typeof TIMED_OUT;
   try {
-    text = await res.text();
+    text = await Promise.race([res.text(), expired]);
   } catch (e) {
-    return { kind: 'network', error: e instanceof Error ? e : new Error(String(e)) };
+    return signal.aborted ? { kind: 'timeout' } : networkFailure(e);
   }
+  if (text === TIMED_OUT) return { kind: 'timeout' };
   try {
     return { kind: 'ok', status: res.status, value: JSON.parse(text) as T };
   } catch {
     return { kind: 'not-json', status: res.status };
   }
+}
+
+function networkFailure(e: unknown): Answer<never> {
+  return { kind: 'network', error: e instanceof Error ? e : new Error(String(e)) };
 }
 
 /** The value of an answer, or undefined for every other outcome. */

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { OfflineBanner } from '../shell/OfflineBanner';
 import { DialogHost } from '../widgets/dialogs';
 import { toastConfig } from '../widgets/toast';
 import { AppDrawer } from './AppDrawer';
@@ -50,9 +51,12 @@ export default function App() {
           ) : route.name === 'Update' ? (
             <UpdateScreen data={route.data} />
           ) : (
-            <NavigationContainer ref={navigationRef}>
-              <AppDrawer />
-            </NavigationContainer>
+            <>
+              <NavigationContainer ref={navigationRef}>
+                <AppDrawer />
+              </NavigationContainer>
+              <OfflineBanner />
+            </>
           )}
         </View>
         <DialogHost />

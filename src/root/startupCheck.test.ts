@@ -50,4 +50,17 @@ describe('start-up check', () => {
     server.on('GET appversion/getversion', reply);
     expect(await startupCheck('1.0.0')).toEqual({ name: 'App' });
   });
+
+  it('a server that never answers opens the app after the 20 s limit', async () => {
+    jest.useFakeTimers();
+    try {
+      online(true);
+      server.on('GET appversion/getversion', { stall: true });
+      const next = startupCheck('1.0.0');
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(await next).toEqual({ name: 'App' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

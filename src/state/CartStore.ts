@@ -29,6 +29,7 @@ export const CartStore = {
     let count = 0;
     let amount = 0;
     for (const line of cart) {
+      if (!line || typeof line !== 'object') continue;
       const qty = num(line.defaultqty);
       count += qty;
       amount += qty * num(line.foodprice);

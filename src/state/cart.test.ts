@@ -1,7 +1,7 @@
 import { CartStore } from './CartStore';
 import { setKeyValueStore } from './kv';
 import { createMemoryStore } from '../testing/memoryStore';
-import { emptyCart, restoreCart, save_changes } from './persisted';
+import { emptyCart, readUser, restoreCart, save_changes } from './persisted';
 import type { CartLine, Restaurant } from './records';
 
 const restaurant: Restaurant = {
@@ -140,5 +140,62 @@ describe('save and restore', () => {
     CartStore.set_info(12, restaurant, [line(1, 1, 100)]);
     await save_changes();
     expect(ops).toEqual(['set rid,restaurant,cart']);
+  });
+});
+
+describe('reading a stored cart', () => {
+  const good = line(1, 2, 500);
+  const other = line(2, 1, 300);
+  const restaurantText = JSON.stringify(restaurant);
+  // [case, rid, restaurant, cart, lines kept (null: no cart at all)]
+  const cases: [string, string, string, unknown, CartLine[] | null][] = [
+    ['[null]', '12', restaurantText, [null], []],
+    ['one bad line among good ones', '12', restaurantText, [good, 'oops', other], [good, other]],
+    ['a line without a price id', '12', restaurantText, [good, { ...other, priceid: undefined }], [good]],
+    [
+      'a quantity as text "3"',
+      '12',
+      restaurantText,
+      [{ ...good, defaultqty: '3' }],
+      [{ ...good, defaultqty: '3' }],
+    ],
+    ['a quantity of 0', '12', restaurantText, [{ ...good, defaultqty: 0 }, other], [other]],
+    ['a quantity of -1', '12', restaurantText, [{ ...good, defaultqty: -1 }, other], [other]],
+    ['a quantity of 1e308', '12', restaurantText, [{ ...good, defaultqty: 1e308 }, other], [other]],
+    ['a price of NaN text', '12', restaurantText, [{ ...good, foodprice: 'NaN' }, other], [other]],
+    ['a price past 10,000,000', '12', restaurantText, [{ ...good, foodprice: 10_000_001 }], []],
+    ['a line that is a list', '12', restaurantText, [[1, 2, 3], other], [other]],
+    ['a cart that is not a list', '12', restaurantText, { 0: good }, null],
+    ['an unreadable restaurant', '12', '{"restaurantid":', [good], null],
+    ['a restaurant that is an array', '12', '[1,2]', [good], null],
+    ['a restaurant without an id', '12', '{"restaurantname":"x"}', [good], null],
+    ['a rid that is not a number', 'abc', restaurantText, [good], null],
+  ];
+
+  it.each(cases)('%s', async (_name, rid, restaurantStored, cart, kept) => {
+    setKeyValueStore(createMemoryStore({ rid, restaurant: restaurantStored, cart: JSON.stringify(cart) }));
+    await restoreCart();
+    if (kept === null) {
+      expect(CartStore.getRid()).toBeUndefined();
+      expect(CartStore.getCart()).toBeUndefined();
+      return;
+    }
+    expect(CartStore.getRid()).toBe(rid);
+    expect(CartStore.getCart()).toEqual(kept);
+    const [count, amount] = CartStore.getCart_amt();
+    expect(Number.isFinite(count) && Number.isFinite(amount)).toBe(true);
+  });
+
+  it.each([
+    ['a record', '{"publicuserid":7,"publicuserphone":"959"}', true],
+    ['a record with the id as text', '{"publicuserid":"7"}', true],
+    ['null', 'null', false],
+    ['a list', '[{"publicuserid":7}]', false],
+    ['a record without an id', '{"publicusername":"a"}', false],
+    ['a number', '42', false],
+    ['broken text', '{"publicuserid"', false],
+  ])('a stored user of %s reads as signed %s', async (_name, text, signedIn) => {
+    setKeyValueStore(createMemoryStore({ user: text }));
+    expect((await readUser()) !== null).toBe(signedIn);
   });
 });

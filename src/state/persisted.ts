@@ -1,10 +1,21 @@
 import { CartStore } from './CartStore';
 import { kv } from './kv';
-import type { CartLine, Restaurant, User } from './records';
+import type { User } from './records';
+import { isStoredRid, readStoredLines, readStoredRestaurant } from './storedCart';
+import { readSentOrder, type SentOrder } from './sentOrder';
 
-// The five keys of the key-value store and the shapes of their values. Nothing else spells a key.
-const KEY = { language: 'key', user: 'user', rid: 'rid', restaurant: 'restaurant', cart: 'cart' } as const;
+// The keys of the key-value store and the shapes of their values. Nothing else spells a key.
+const KEY = {
+  language: 'key',
+  user: 'user',
+  rid: 'rid',
+  restaurant: 'restaurant',
+  cart: 'cart',
+  unconfirmed: 'unconfirmed',
+} as const;
 const CART_KEYS = [KEY.rid, KEY.restaurant, KEY.cart] as const;
+// The mark of an order whose answer was lost goes with the cart it was sent from.
+const CART_AND_MARK = [...CART_KEYS, KEY.unconfirmed] as const;
 
 export type LanguageChoice = 'eng' | 'burmese' | 'chinese';
 
@@ -23,7 +34,10 @@ export async function readUser(): Promise<User | null> {
   if (!text) return null;
   try {
     const user = JSON.parse(text) as unknown;
-    return user && typeof user === 'object' ? (user as User) : null;
+    if (!user || typeof user !== 'object' || Array.isArray(user)) return null;
+    const id = (user as { publicuserid?: unknown }).publicuserid;
+    const readable = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
+    return readable && Number.isFinite(Number(id)) ? (user as User) : null;
   } catch {
     return null;
   }
@@ -64,7 +78,7 @@ export function save_changes(): Promise<void> {
 
 /** Removes the stored cart; rejects when the store fails, so the caller can keep its cart. */
 export function removeStoredCart(): Promise<void> {
-  return enqueue(() => kv.removeMany(CART_KEYS));
+  return enqueue(() => kv.removeMany(CART_AND_MARK));
 }
 
 /**
@@ -75,9 +89,9 @@ export function removeStoredCart(): Promise<void> {
 export function forgetOrderedCart(): Promise<void> {
   return enqueue(async () => {
     try {
-      await kv.removeMany(CART_KEYS);
+      await kv.removeMany(CART_AND_MARK);
     } catch {
-      await kv.setMany(CART_KEYS.map((key) => [key, ''] as const));
+      await kv.setMany(CART_AND_MARK.map((key) => [key, ''] as const));
     }
   });
 }
@@ -88,10 +102,10 @@ export function restoreCart(): Promise<void> {
     const rid = await kv.get(KEY.rid);
     const restaurant = await kv.get(KEY.restaurant);
     const cart = await kv.get(KEY.cart);
-    if (!rid || !restaurant || !cart) return;
-    const record = JSON.parse(restaurant) as Restaurant;
-    const lines = JSON.parse(cart) as CartLine[];
-    if (!Array.isArray(lines) || !record || typeof record !== 'object') return;
+    if (!rid || !restaurant || !cart || !isStoredRid(rid)) return;
+    const record = readStoredRestaurant(restaurant);
+    const lines = readStoredLines(cart);
+    if (!record || !lines) return;
     CartStore.set_info(rid, record, lines);
   }).catch(() => undefined);
 }
@@ -100,4 +114,18 @@ export function restoreCart(): Promise<void> {
 export async function emptyCart(): Promise<void> {
   await removeStoredCart();
   CartStore.set_info('', '', []);
+}
+
+/** The order whose answer was lost, if one is marked beside the cart. */
+export async function readUnconfirmedOrder(): Promise<SentOrder | null> {
+  const text = await kv.get(KEY.unconfirmed).catch(() => null);
+  return text ? readSentOrder(text) : null;
+}
+
+export function markUnconfirmedOrder(order: SentOrder): Promise<void> {
+  return enqueue(() => kv.setMany([[KEY.unconfirmed, JSON.stringify(order)]])).catch(() => undefined);
+}
+
+export function clearUnconfirmedOrder(): Promise<void> {
+  return enqueue(() => kv.removeMany([KEY.unconfirmed])).catch(() => undefined);
 }

@@ -15,7 +15,11 @@ export type Reply =
   | { status?: number; json: unknown }
   | { status?: number; text: string }
   | { network: true }
-  | { pending: Promise<Reply> };
+  /** Headers arrive, then the body is cut off. */
+  | { status?: number; cut: true }
+  | { pending: Promise<Reply> }
+  /** No answer at all, until the app gives up on the call. */
+  | { stall: true };
 
 type Handler = Reply | ((req: SeenRequest) => Reply);
 
@@ -53,11 +57,20 @@ export function createFakeFetch(base = 'http://localhost:8080') {
         : typeof handler === 'function'
           ? handler(seen)
           : handler;
-    while ('pending' in reply) reply = await reply.pending;
+    const aborted = new Promise<never>((_, reject) => {
+      init.signal?.addEventListener('abort', () =>
+        reject(Object.assign(new Error('Aborted'), { name: 'AbortError' })),
+      );
+    });
+    while ('pending' in reply) reply = await Promise.race([reply.pending, aborted]);
+    if ('stall' in reply) reply = await aborted;
     if ('network' in reply) throw new TypeError('Network request failed');
     const status = reply.status ?? 200;
-    const body = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
-    return { status, ok: status >= 200 && status < 300, text: async () => body } as unknown as Response;
+    const text = async (): Promise<string> => {
+      if ('cut' in reply) throw new TypeError('Network request failed');
+      return 'json' in reply ? JSON.stringify(reply.json) : reply.text;
+    };
+    return { status, ok: status >= 200 && status < 300, text } as unknown as Response;
   };
 
   return {

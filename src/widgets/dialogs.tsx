@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { modalBack } from '../device/backKey';
+import { font, uni2zg } from '../i18n/myanmar';
+import type { Lang } from '../i18n/translations';
 import { useBackKey } from '../device/useBackKey';
 
 // Alerts and confirmations of every screen, drawn by one host: Alert.alert does nothing in the browser.
@@ -48,6 +50,15 @@ function close(id: number) {
 /** An alert: one text, or a title and a message, with one button "OK". */
 export function showAlert(message: string, title?: string): void {
   showDialog({ title, message, buttons: [{ caption: 'OK' }] });
+}
+
+/** An alert of a table text in Unicode form, drawn in the Zawgyi font when the language is Myanmar. */
+export function showAlertIn(lang: Lang, unicodeText: string): void {
+  showDialog(
+    lang === 1
+      ? { message: uni2zg(unicodeText), fontFamily: font, buttons: [{ caption: 'OK' }] }
+      : { message: unicodeText, buttons: [{ caption: 'OK' }] },
+  );
 }
 
 export function showConfirm(dialog: DialogSpec): void {

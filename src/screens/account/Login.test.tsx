@@ -119,7 +119,14 @@ describe('login form', () => {
     ],
     ['a body that is not JSON', { text: 'oops' }, 'Invalid phone number or password', true, false],
     ['no answer', { network: true }, 'Network request fail', false, false],
-    ['status 500', { status: 500, json: {} }, null, false, true],
+    ['status 500', { status: 500, json: {} }, 'Network request fail', false, false],
+    [
+      'status 429 (too many tries)',
+      { status: 429, json: { status: false, error: 'too many attempts' } },
+      'Too many tries. Please wait a minute and try again.',
+      false,
+      false,
+    ],
   ])('an answer of %s', async (_name, reply, toast, cleared, spinning) => {
     server.on('POST userpublic/loginuser', reply);
     const { onGoBack } = openLogin();
@@ -135,6 +142,26 @@ describe('login form', () => {
     expect(store.data.has('user')).toBe(false);
     expect(onGoBack).not.toHaveBeenCalled();
     cartKept();
+  });
+
+  it('a server that never answers ends the spinner after 20 s, keeping what was typed', async () => {
+    jest.useFakeTimers();
+    try {
+      server.on('POST userpublic/loginuser', { stall: true });
+      openLogin();
+      type('login-phone', '09123456789');
+      type('login-password', 'secret1');
+      fireEvent.press(screen.getByLabelText('LOGIN'));
+      await act(() => jest.advanceTimersByTimeAsync(19_000));
+      expect(screen.getByTestId('login-spinner')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByText('Network request fail')).toBeTruthy();
+      expect(screen.queryByTestId('login-spinner')).toBeNull();
+      expect(screen.queryByText('Invalid phone number or password')).toBeNull();
+      expect([value('login-phone'), value('login-password')]).toEqual(['09123456789', 'secret1']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a country with calling code 66 sends 66 and the number without its zero', async () => {

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { OnGoback } from '../../root/routes';
 import { t } from '../../i18n/translations';
 import { loginUser, registerUser } from '../../net/catalogue';
+import { isUnreached } from '../../net/http';
 import type { LoginAnswer, User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { writeUser } from '../../state/persisted';
@@ -113,13 +114,18 @@ export function Login({ route, navigation }: LoginProps) {
       publicuserpassword: md5hex(password),
     });
     if (!alive.current) return;
-    if (answer.kind === 'network') {
+    // Too many tries: say how to go on, keep what was typed.
+    if (answer.kind === 'status' && answer.status === 429) {
+      setLoginLoading(false);
+      _showToast(t('limits', lang, 'wait'), 'okay', 'warning');
+      return;
+    }
+    // No answer, or a server that failed: the typed number and password stay for another try.
+    if (isUnreached(answer) || answer.kind === 'status') {
       _showToast('Network request fail', 'okay', 'warning');
       setLoginLoading(false);
       return;
     }
-    // A refusal by status changes nothing: the spinner stays and LOGIN may be pressed again.
-    if (answer.kind === 'status') return;
     const user = answer.kind === 'ok' ? signedIn(answer.value) : null;
     if (user) {
       onSave(user);

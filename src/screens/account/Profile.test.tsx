@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { md5 } from 'js-md5';
 import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -251,20 +251,36 @@ describe('Save Changes', () => {
     else expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
+  it('a phone check refused for too many tries says to wait a minute and saves nothing', async () => {
+    await open(demo);
+    server.on('POST publicuser/isphone', {
+      status: 429,
+      json: { status: false, error: 'too many attempts' },
+    });
+    await openDialog();
+    await type('#changephonenumber', '0912345678');
+    await type('#validpassword', 'secret1');
+    await press('Save Changes');
+    expect(message()).toHaveTextContent('Too many tries. Please wait a minute and try again.');
+    expect(server.sent('POST publicuser/savechanges')).toHaveLength(0);
+  });
+
   it.each`
-    reply
-    ${{ json: { status: false, publicuserid: 0, publicuserpassword: null } }}
-    ${{ json: { ...demo, publicuserpassword: null } }}
-    ${{ status: 500, text: 'down' }}
-    ${{ network: true }}
-  `('a failed save ($reply) shows nothing and changes nothing', async ({ reply }) => {
+    reply                                                                     | shown
+    ${{ json: { status: false, publicuserid: 0, publicuserpassword: null } }} | ${null}
+    ${{ json: { ...demo, publicuserpassword: null } }}                        | ${null}
+    ${{ status: 500, text: 'down' }}                                          | ${null}
+    ${{ network: true }}                                                      | ${'something went wrong'}
+    ${{ text: '<html>' }}                                                     | ${'something went wrong'}
+  `('a failed save ($reply) shows $shown and changes nothing', async ({ reply, shown }) => {
     await open(demo);
     server.on('POST publicuser/savechanges', reply as Reply);
     await openDialog();
     await type('#changename', 'Someone Else');
     await type('#validpassword', 'secret1');
     await press('Save Changes');
-    expect(message()).toBeNull();
+    if (shown) await waitFor(() => expect(message()).toHaveTextContent(shown));
+    else expect(message()).toBeNull();
     expect(storedUser()).toEqual(demo);
     expect(screen.getByTestId('changename')).toHaveDisplayValue('Someone Else');
   });

@@ -14,8 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProfileScreenProps } from '../../root/routes';
 import { font, isClearlyUnicode, uni2zg } from '../../i18n/myanmar';
+import { t } from '../../i18n/translations';
 import { changePassword, checkPhoneTaken, saveProfile } from '../../net/catalogue';
+import { isUnreached } from '../../net/http';
 import type { User } from '../../net/records';
+import { getLang } from '../../state/language';
 import { readUser, removeUser, writeUser } from '../../state/persisted';
 import { appImages } from '../../widgets/appImages';
 import { showAlert } from '../../widgets/dialogs';
@@ -112,8 +115,12 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
   /** true: the number is held by an account; false: free; undefined: no usable answer. */
   const isphone = async (phone: string): Promise<boolean | undefined> => {
     const answer = await checkPhoneTaken(phone);
-    if (answer.kind === 'network') {
-      showAlert(answer.error.message);
+    if (answer.kind === 'network' || answer.kind === 'timeout') {
+      showAlert(answer.kind === 'network' ? answer.error.message : 'Network request timed out');
+      return undefined;
+    }
+    if (answer.kind === 'status' && answer.status === 429) {
+      _myToast(t('limits', getLang(), 'wait'));
       return undefined;
     }
     if (answer.kind !== 'ok') return undefined;
@@ -161,6 +168,9 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     });
     if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
       _afterChanges(answer.value, ['changename', 'changephonenumber', 'validpassword']);
+    } else if (isUnreached(answer) || answer.kind === 'not-json') {
+      // No answer to read: the typed fields stay for another try.
+      _myToast('something went wrong');
     }
   };
 
@@ -181,7 +191,7 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
       _afterChanges(answer.value, ['changepassword', 'changenewpassword', 'changecomfirmpassword']);
     } else if (
-      answer.kind === 'network' ||
+      isUnreached(answer) ||
       answer.kind === 'not-json' ||
       (answer.kind === 'ok' && answer.value == null)
     ) {

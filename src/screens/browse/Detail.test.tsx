@@ -87,11 +87,11 @@ describe('restaurant menu screen', () => {
     ['a server error', { status: 500, text: 'down' }],
     ['a network failure', { network: true }],
     ['a body that is not JSON', { text: '<html>' }],
-  ])('%s is silent and the footer keeps working', async (_name, reply) => {
+  ])('%s shows a retry row, and the footer keeps working', async (_name, reply) => {
     const { server, onGoback } = open(reply, ['Cart']);
     await waitFor(() => expect(server.sent('GET fooditem/get/7/0')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('menu-spinner')).toBeTruthy();
+    expect(await screen.findByText('Could not load. Tap to retry')).toBeTruthy();
+    expect(screen.queryByTestId('menu-spinner')).toBeNull();
     expect(footer()).toEqual(['Total : 0 ks', 0]);
     fireEvent.press(screen.getByLabelText('Cart'));
     expect(await screen.findByText('Cart stand-in')).toBeTruthy();
@@ -99,6 +99,22 @@ describe('restaurant menu screen', () => {
     fireEvent.press(await screen.findByLabelText('Back'));
     expect(await screen.findByText('Home stand-in')).toBeTruthy();
     expect(onGoback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the retry row asks again; entries that are not records are skipped', async () => {
+    const { server } = open({ network: true });
+    expect(await screen.findByText('Could not load. Tap to retry')).toBeTruthy();
+    const menu = menuOf([2]) as Required<MenuAnswer>;
+    server.on('GET fooditem/get/7/0', {
+      json: {
+        menu: [null, ...menu.menu],
+        list: [{ ...menu.list[0], items: [null, ...menu.list[0].items, 3] }, null],
+      },
+    });
+    fireEvent.press(screen.getByText('Could not load. Tap to retry'));
+    expect(await screen.findByText('Dish 2')).toBeTruthy();
+    expect(screen.getByText('Dish 1')).toBeTruthy();
+    expect(server.sent('GET fooditem/get/7/0')).toHaveLength(2);
   });
 
   it('an answer without menu or list shows no tabs and no rows', async () => {

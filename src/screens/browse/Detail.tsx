@@ -38,16 +38,28 @@ import { useOpenCart } from './useOpenCart';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { listRow } from '../../widgets/listStyles';
 import { IconButton } from '../../widgets/IconButton';
+import { LoadFailedRow } from '../../widgets/LoadFailedRow';
+import { useLoad } from '../../net/useLoad';
 
 type DishSection = { key: string; title: string; data: Dish[] };
 
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+// Entries that are not records are skipped: one bad entry must not blank the menu.
+const listOf = <T,>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter((e) => e !== null && typeof e === 'object') as T[]) : [];
+
+async function loadMenu(restaurantid: number | string) {
+  const answer = await fetchMenu(restaurantid, getLang());
+  if (answer.kind !== 'ok' || !answer.value || typeof answer.value !== 'object') return undefined;
+  return { list: listOf<MenuSection>(answer.value.list), menu: listOf<MenuEntry>(answer.value.menu) };
+}
+
+const NO_MENU = { list: [] as MenuSection[], menu: [] as MenuEntry[] };
 
 export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   const lang = getLang();
   const [restaurant] = useState<Restaurant>(route.params.obj);
-  const [menu, setMenu] = useState<MenuEntry[]>([]);
-  const [data, setData] = useState<MenuSection[]>([]);
+  const loaded = useLoad(() => loadMenu(restaurant.restaurantid), [restaurant.restaurantid]);
+  const { list: data, menu } = loaded.value ?? NO_MENU;
   const [currentindex, setCurrentindex] = useState<TabIndex>(null);
   // The totals as they stand when the screen opens; `update` keeps them current.
   const [count, setCount] = useState(() => CartStore.getCart_amt()[0]);
@@ -63,18 +75,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   }, []);
   const openCart = useOpenCart(navigation, update);
 
-  useEffect(() => {
-    let alive = true;
-    fetchMenu(restaurant.restaurantid, getLang()).then((answer) => {
-      if (!alive || answer.kind !== 'ok' || !answer.value || typeof answer.value !== 'object') return;
-      setData(listOf(answer.value.list));
-      setMenu(listOf(answer.value.menu));
-    });
-    return () => {
-      alive = false;
-      save_changes();
-    };
-  }, [restaurant.restaurantid]);
+  useEffect(() => () => void save_changes(), []);
 
   // A screen above that was left by the back key calls no onGoback; coming back into focus refreshes anyway.
   useFocusEffect(update);
@@ -134,7 +135,9 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
         {arrows ? (
           <Arrow name="chevron-back" label={t('labels', lang, 'previous')} onPress={_goPrev} />
         ) : null}
-        {menu.length === 0 ? (
+        {menu.length === 0 && loaded.failed ? (
+          <LoadFailedRow lang={lang} onRetry={loaded.retry} testID="menu-failed" />
+        ) : menu.length === 0 ? (
           <ActivityIndicator size="small" style={styles.stripSpinner} testID="menu-spinner" />
         ) : (
           <ScrollView

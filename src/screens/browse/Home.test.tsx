@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { uni2zg } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
@@ -8,7 +9,7 @@ import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { setKeyValueStore } from '../../state/kv';
 import { createMemoryStore } from '../../testing/memoryStore';
-import { createFakeFetch } from '../../testing/fakeFetch';
+import { createFakeFetch, deferred } from '../../testing/fakeFetch';
 import { Home } from './Home';
 
 const Stack = createStackNavigator();
@@ -86,7 +87,9 @@ describe('home screen', () => {
   it('draws the lists and marks a closed restaurant', async () => {
     serve(server);
     renderHome();
-    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    // The four lists and their render batches settle inside act.
+    await settleLists();
+    expect(screen.getByText('Golden Bowl')).toBeTruthy();
     expect(screen.getByText('Noodles')).toBeTruthy();
     expect(screen.getByText('Fried rice')).toBeTruthy();
     expect(screen.getByText('Big sale')).toBeTruthy();
@@ -117,15 +120,63 @@ describe('home screen', () => {
     expect(screen.getByTestId('footer-count')).toHaveTextContent('3');
   });
 
-  it('a failed call leaves only its own part empty', async () => {
+  const RETRY = 'Could not load. Tap to retry';
+
+  it('a failed call shows a retry row in its own part only; a tap asks again', async () => {
     serve(server);
     server.on('GET ads/getads', { status: 500, text: 'down' });
     server.on('GET fooditem/gethotitem/0', { network: true });
     renderHome();
     expect(await screen.findByText('Golden Bowl')).toBeTruthy();
     expect(screen.getByText('Noodles')).toBeTruthy();
-    expect(screen.getByTestId('ads-empty')).toBeTruthy();
-    expect(screen.getAllByText('loading ...')).toHaveLength(1);
-    await act(async () => undefined);
+    expect(screen.getByTestId('ads-failed')).toHaveTextContent(RETRY);
+    expect(screen.getByTestId('hot-failed')).toHaveTextContent(RETRY);
+    expect(screen.queryByText('loading ...')).toBeNull();
+
+    serve(server);
+    fireEvent.press(screen.getByTestId('hot-failed'));
+    await settleLists();
+    expect(screen.getByText('Fried rice')).toBeTruthy();
+    expect(server.sent('GET fooditem/gethotitem/0')).toHaveLength(2);
+    expect(screen.getByTestId('ads-failed')).toBeTruthy();
+    expect(server.sent('GET ads/getads')).toHaveLength(1);
+  });
+
+  it('the failed parts ask again when the connection comes back', async () => {
+    serve(server);
+    server.on('GET restaurant/getrestaurantbylimit/', { network: true });
+    renderHome();
+    expect(await screen.findByTestId('restaurants-failed')).toBeTruthy();
+    expect(screen.queryByText('View All')).toBeNull();
+    serve(server);
+    netInfoReports(false);
+    netInfoReports(true);
+    await settleLists();
+    expect(screen.getByText('Golden Bowl')).toBeTruthy();
+    expect(server.sent('GET restaurant/getrestaurantbylimit/')).toHaveLength(2);
+    expect(server.sent('GET ads/getads')).toHaveLength(1);
+  });
+
+  it('the restaurants spinner shows until the rows arrive, and "View All" only after them', async () => {
+    serve(server);
+    const rows = deferred();
+    server.on('GET restaurant/getrestaurantbylimit/', rows.reply);
+    renderHome();
+    expect(await screen.findByText('Noodles')).toBeTruthy();
+    expect(screen.getByTestId('restaurants-spinner')).toBeTruthy();
+    expect(screen.queryByText('View All')).toBeNull();
+    await act(async () =>
+      rows.release({ json: [null, restaurant, 'x', { ...restaurant, restaurantid: 9 }] }),
+    );
+    expect(await screen.findAllByText('Golden Bowl')).toHaveLength(2);
   });
 });
+
+/** The lists and their render batches settle inside act. */
+const settleLists = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+
+/** What NetInfo tells every listener of the app. */
+function netInfoReports(isConnected: boolean) {
+  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map(([fn]) => fn);
+  act(() => listeners.forEach((fn) => fn({ isConnected })));
+}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HomeScreenProps } from '../../root/routes';
 import { t, type Lang } from '../../i18n/translations';
 import { fetchAds, fetchHotDishes, fetchRestaurantTypes, fetchRestaurantsByLimit } from '../../net/catalogue';
-import type { Answer } from '../../net/http';
+import { recordsOf } from '../../net/lists';
 import type { Advertisement, HotDish, Restaurant, RestaurantType } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { setLang } from '../../state/language';
@@ -18,32 +18,16 @@ import { RestaurantList } from '../../widgets/RestaurantList';
 import { HotDishTile, RestaurantTypeTile } from '../../widgets/tiles';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdsCarousel } from './AdsCarousel';
-import { useMergedByFrame } from './useMergedByFrame';
 import { IconButton } from '../../widgets/IconButton';
+import { LoadFailedRow } from '../../widgets/LoadFailedRow';
+import { useLoad } from '../../net/useLoad';
 
-function listOf<T>(answer: Answer<T[]>): T[] | undefined {
-  return answer.kind === 'ok' && Array.isArray(answer.value) ? answer.value : undefined;
-}
-
-interface HomeLists {
-  ads_slider_list: Advertisement[];
-  rest_type_list: RestaurantType[];
-  hot_item_list: HotDish[];
-  restaurant_list: Restaurant[];
-}
-
-const NO_LISTS: HomeLists = {
-  ads_slider_list: [],
-  rest_type_list: [],
-  hot_item_list: [],
-  restaurant_list: [],
-};
+const NONE: never[] = [];
 
 export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const [lang, setLangShown] = useState<Lang>(0);
-  // The four answers arrive one by one; those in before a frame go into it together.
-  const [lists, setLists] = useMergedByFrame<HomeLists>(NO_LISTS);
-  const { ads_slider_list, rest_type_list, hot_item_list, restaurant_list } = lists;
+  // The sections wait for the stored language: two of them are asked for in it.
+  const [langRead, setLangRead] = useState(false);
   const [cart_count, setCartCount] = useState(0);
   const [cart_price, setCartPrice] = useState(0);
   const [refreshing, setRefreshing] = useState(true);
@@ -56,29 +40,29 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
 
   useEffect(() => {
     let alive = true;
-    const keep =
-      <K extends keyof HomeLists>(key: K) =>
-      (answer: Answer<HomeLists[K]>) => {
-        const list = listOf<HomeLists[K][number]>(answer as Answer<HomeLists[K][number][]>);
-        if (alive && list) setLists({ [key]: list } as Partial<HomeLists>);
-      };
     (async () => {
       const stored = await readLanguageChoice().catch(() => null);
       const index = homeLangFromStored(stored);
       setLang(index);
       if (!alive) return;
       setLangShown(index);
-      fetchAds().then(keep('ads_slider_list'));
-      fetchRestaurantTypes(index).then(keep('rest_type_list'));
-      fetchHotDishes(index).then(keep('hot_item_list'));
-      fetchRestaurantsByLimit().then(keep('restaurant_list'));
+      setLangRead(true);
       restoreCart().then(() => alive && update());
       update();
     })();
     return () => {
       alive = false;
     };
-  }, [update, setLists]);
+  }, [update]);
+
+  const ads = useLoad(() => fetchAds().then(recordsOf), [], langRead);
+  const types = useLoad(() => fetchRestaurantTypes(lang).then(recordsOf), [lang], langRead);
+  const hot = useLoad(() => fetchHotDishes(lang).then(recordsOf), [lang], langRead);
+  const restaurants = useLoad(() => fetchRestaurantsByLimit().then(recordsOf), [], langRead);
+  const ads_slider_list: Advertisement[] = ads.value ?? NONE;
+  const rest_type_list: RestaurantType[] = types.value ?? NONE;
+  const hot_item_list: HotDish[] = hot.value ?? NONE;
+  const restaurant_list: Restaurant[] = restaurants.value ?? NONE;
 
   // A return by the back key does not call `update`; coming back into focus refreshes the totals anyway.
   useFocusEffect(update);
@@ -94,13 +78,25 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
 
   const header = (
     <View>
-      <AdsCarousel ads={ads_slider_list} />
+      {ads.failed && ads_slider_list.length === 0 ? (
+        <LoadFailedRow lang={lang} onRetry={ads.retry} testID="ads-failed" />
+      ) : (
+        <AdsCarousel ads={ads_slider_list} />
+      )}
       <Heading lang={lang} name="type" />
-      <TileRow data={rest_type_list} keyOf={(r) => `type-${r.restauranttypeid}`}>
+      <TileRow
+        data={rest_type_list}
+        keyOf={(r) => `type-${r.restauranttypeid}`}
+        failed={types.failed && <LoadFailedRow lang={lang} onRetry={types.retry} testID="types-failed" />}
+      >
         {(item) => <RestaurantTypeTile item={item} onPress={openType} />}
       </TileRow>
       <Heading lang={lang} name="hotitem" />
-      <TileRow data={hot_item_list} keyOf={(d) => `hot-${d.fooditemid}`}>
+      <TileRow
+        data={hot_item_list}
+        keyOf={(d) => `hot-${d.fooditemid}`}
+        failed={hot.failed && <LoadFailedRow lang={lang} onRetry={hot.retry} testID="hot-failed" />}
+      >
         {(item) => <HotDishTile item={item} onPress={openHotDish} />}
       </TileRow>
       <Heading lang={lang} name="restaurant" />
@@ -139,7 +135,9 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
         onEndReachedThreshold={0.5}
         onEndReached={() => setRefreshing(false)}
         ListFooterComponent={
-          refreshing ? (
+          restaurants.failed && restaurant_list.length === 0 ? (
+            <LoadFailedRow lang={lang} onRetry={restaurants.retry} testID="restaurants-failed" />
+          ) : refreshing || restaurant_list.length === 0 ? (
             <ActivityIndicator style={styles.more} testID="restaurants-spinner" />
           ) : (
             <Pressable
@@ -168,13 +166,16 @@ function Heading({ lang, name }: { lang: Lang; name: 'type' | 'hotitem' | 'resta
 function TileRow<T>({
   data,
   keyOf,
+  failed,
   children,
 }: {
   data: T[];
   keyOf: (item: T) => string;
+  /** Shown in place of an empty row whose load failed. */
+  failed: React.ReactElement | false;
   children: (item: T) => React.ReactElement;
 }) {
-  if (data.length === 0) return <Text style={styles.loading}>loading ...</Text>;
+  if (data.length === 0) return failed || <Text style={styles.loading}>loading ...</Text>;
   return (
     <FlatList
       horizontal

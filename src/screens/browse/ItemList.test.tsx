@@ -70,18 +70,27 @@ describe('dish variants screen', () => {
     expect(screen.getByText('Portion')).toBeTruthy();
   });
 
-  it.each<[string, Reply]>([
-    ['an empty answer', { json: [] }],
-    ['a server error', { status: 500, text: 'down' }],
-    ['a network failure', { network: true }],
-  ])('%s keeps the spinner and the back button working', async (_name, reply) => {
+  it.each<[string, Reply, string]>([
+    ['an empty answer', { json: [] }, 'variants-spinner'],
+    ['a server error', { status: 500, text: 'down' }, 'variants-failed'],
+    ['a network failure', { network: true }, 'variants-failed'],
+  ])('%s: %s, and the back button works', async (_name, reply, shown) => {
     const { server, onGoback } = open(shop, reply);
     await waitFor(() => expect(server.sent(VARIANTS)).toHaveLength(1));
     await act(async () => undefined);
-    expect(screen.getByTestId('variants-spinner')).toBeTruthy();
+    expect(screen.getByTestId(shown)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Home stand-in')).toBeTruthy();
     expect(onGoback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the retry row asks for the variants again', async () => {
+    const { server } = open(shop, { network: true });
+    const retry = await screen.findByTestId('variants-failed');
+    server.on(VARIANTS, { json: [null, small, 7] });
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('variant-21')).toBeTruthy();
+    expect(server.sent(VARIANTS)).toHaveLength(2);
   });
 
   it('opened with its restaurant: no lookup, adds work at once and the badges follow', async () => {

@@ -19,14 +19,16 @@ import { DishPictureViewer } from './DishPictureViewer';
 import { useOpenCart } from './useOpenCart';
 import { listRow } from '../../widgets/listStyles';
 import { IconButton } from '../../widgets/IconButton';
+import { LoadFailedRow } from '../../widgets/LoadFailedRow';
+import { recordsOf } from '../../net/lists';
+import { useLoad } from '../../net/useLoad';
 
 const isRecord = (value: unknown): value is Restaurant => !!value && typeof value === 'object';
+const NO_VARIANTS: Variant[] = [];
 
 export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
   const lang = getLang();
   const [item] = useState(route.params.item);
-  const [restaurant, setRestaurant] = useState<Restaurant | null>(route.params.restaurant);
-  const [itemset, setItemset] = useState<Variant[]>([]);
   // The totals as they stand when the screen opens; `update` keeps them current.
   const [count, setCount] = useState(() => CartStore.getCart_amt()[0]);
   const [price, setPrice] = useState(() => CartStore.getCart_amt()[1]);
@@ -40,25 +42,24 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
   }, []);
   const openCart = useOpenCart(navigation, update);
 
-  const openedWithout = route.params.restaurant === null;
-  useEffect(() => {
-    let alive = true;
+  const variants = useLoad(() => {
     const { name, fooditemimg, fooditemid } = item;
-    fetchVariants(getLang(), { name, fooditemimg, fooditemid }).then((answer) => {
-      if (alive && answer.kind === 'ok' && Array.isArray(answer.value)) setItemset(answer.value);
-    });
-    // A hot dish comes without its restaurant; until it is known the add buttons do nothing.
-    const rid = (item as { restaurantid?: number | string }).restaurantid;
-    if (openedWithout && rid != null) {
-      fetchRestaurant(rid).then((answer) => {
-        if (alive && answer.kind === 'ok' && isRecord(answer.value)) setRestaurant(answer.value);
-      });
-    }
-    return () => {
-      alive = false;
-      save_changes();
-    };
-  }, [item, openedWithout]);
+    return fetchVariants(getLang(), { name, fooditemimg, fooditemid }).then(recordsOf);
+  }, [item]);
+  const itemset = variants.value ?? NO_VARIANTS;
+  // A hot dish comes without its restaurant; until it is known the add buttons do nothing.
+  const rid = (item as { restaurantid?: number | string }).restaurantid;
+  const lookup = useLoad(
+    () =>
+      fetchRestaurant(rid!).then((answer) =>
+        answer.kind === 'ok' && isRecord(answer.value) ? answer.value : undefined,
+      ),
+    [rid],
+    route.params.restaurant === null && rid != null,
+  );
+  const restaurant = route.params.restaurant ?? lookup.value ?? null;
+
+  useEffect(() => () => void save_changes(), []);
 
   useFocusEffect(update);
 
@@ -147,7 +148,18 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
         data={itemset}
         keyExtractor={(v, i) => `${v.priceid}-${i}`}
         renderItem={({ item: variant }) => <VariantRow variant={variant} onAdd={addVariant} />}
-        ListEmptyComponent={<ActivityIndicator style={styles.spinner} testID="variants-spinner" />}
+        ListEmptyComponent={
+          variants.failed ? (
+            <LoadFailedRow lang={lang} onRetry={variants.retry} testID="variants-failed" />
+          ) : (
+            <ActivityIndicator style={styles.spinner} testID="variants-spinner" />
+          )
+        }
+        ListFooterComponent={
+          lookup.failed ? (
+            <LoadFailedRow lang={lang} onRetry={lookup.retry} testID="restaurant-failed" />
+          ) : null
+        }
       />
 
       <DishPictureViewer

@@ -1,32 +1,29 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../root/routes';
 import { fetchRestaurantsByType } from '../../net/catalogue';
 import type { Restaurant as RestaurantRecord } from '../../net/records';
+import { recordsOf } from '../../net/lists';
+import { useLoad } from '../../net/useLoad';
+import { getLang } from '../../state/language';
+import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { RestaurantList } from '../../widgets/RestaurantList';
 import { ShopSearchHeader } from './ShopSearchHeader';
 import { useNameFilter } from './useNameFilter';
 
+const NONE: never[] = [];
+
 /** The restaurants of one type, filtered by name on the phone. */
 export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>) {
-  const [orglist, setOrglist] = useState<RestaurantRecord[]>([]);
+  const typeId = route.params.type.restauranttypeid;
+  const list = useLoad(() => fetchRestaurantsByType(typeId).then(recordsOf), [typeId]);
+  const orglist = list.value ?? (NONE as RestaurantRecord[]);
   const { text, setText, restaurant } = useNameFilter(orglist);
   const [refreshing, setRefreshing] = useState(true);
   // The menu screen's return: nothing on this list depends on the cart.
   const update = useCallback(() => {}, []);
-
-  const typeId = route.params.type.restauranttypeid;
-  useEffect(() => {
-    let alive = true;
-    fetchRestaurantsByType(typeId).then((answer) => {
-      if (alive && answer.kind === 'ok' && Array.isArray(answer.value)) setOrglist(answer.value);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [typeId]);
 
   const goBackTOparent = () => {
     route.params.onGoback?.();
@@ -46,7 +43,13 @@ export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>)
         // A few screens of rows either side: long lists stay light.
         windowSize={5}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<Text style={styles.note}>loading ...</Text>}
+        ListEmptyComponent={
+          list.failed ? (
+            <LoadFailedRow lang={getLang()} onRetry={list.retry} testID="restaurants-failed" />
+          ) : (
+            <Text style={styles.note}>loading ...</Text>
+          )
+        }
         onEndReachedThreshold={0.5}
         onEndReached={() => setRefreshing(false)}
         ListFooterComponent={

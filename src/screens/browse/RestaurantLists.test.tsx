@@ -48,8 +48,18 @@ const failures: [string, Reply][] = [
   ['a server error', { status: 500, text: 'down' }],
   ['a network failure', { network: true }],
   ['a body that is not JSON', { text: 'oops' }],
-  ['JSON null', { json: null }],
 ];
+const RETRY = 'Could not load. Tap to retry';
+
+/** After a failed load the retry row shows; a tap asks again and draws the answer. */
+async function retried(server: ReturnType<typeof fakeServer>, route: string) {
+  expect(await screen.findByText(RETRY)).toBeTruthy();
+  expect(shown()).toEqual([]);
+  server.on(route, { json: [null, ...answer, 'x'] });
+  fireEvent.press(screen.getByText(RETRY));
+  await waitFor(() => expect(shown()).toEqual(['restaurant-1', 'restaurant-2', 'restaurant-3']));
+  expect(server.sent(route)).toHaveLength(2);
+}
 
 describe('restaurant lists', () => {
   beforeEach(() => {
@@ -67,12 +77,25 @@ describe('restaurant lists', () => {
       expect(screen.getByTestId('restaurants-spinner')).toBeTruthy();
     });
 
-    it.each(failures)('%s is silent: "loading ..." stays', async (_name, reply) => {
+    it.each(failures)('%s: a row that asks again', async (_name, reply) => {
       const { server } = openTypeList(reply);
+      await retried(server, TYPE_LIST);
+    });
+
+    it('rows with numbers as text or missing fields are drawn with what they have; others are skipped', async () => {
+      const odd = [null, { restaurantid: '5', restaurantname: 42, cond: 'true' }, { restaurantid: 6 }, 7];
+      openTypeList({ json: odd });
+      await waitFor(() => expect(shown()).toEqual(['restaurant-5', 'restaurant-6']));
+      expect(screen.getByText('42')).toBeTruthy();
+      type('4');
+      expect(shown()).toEqual(['restaurant-5']);
+    });
+
+    it('JSON null is an empty list: "loading ..." stays', async () => {
+      const { server } = openTypeList({ json: null });
       await waitFor(() => expect(server.sent(TYPE_LIST)).toHaveLength(1));
       await act(async () => undefined);
       expect(screen.getByText('loading ...')).toBeTruthy();
-      expect(shown()).toEqual([]);
     });
 
     it('filters as the customer types, "loading ..." on no match, all back in order when cleared', async () => {
@@ -121,11 +144,11 @@ describe('restaurant lists', () => {
       expect(shown()).toEqual(['restaurant-1', 'restaurant-2', 'restaurant-3']);
     });
 
-    it.each(failures)('%s is silent: the count stays 0', async (_name, reply) => {
+    it.each(failures)('%s: the count stays 0 and a row asks again', async (_name, reply) => {
       const { server } = openFullList(reply);
       await waitFor(() => expect(server.sent(FULL_LIST)).toHaveLength(1));
-      await act(async () => undefined);
       expect(screen.getByText('0 restaurants found')).toBeTruthy();
+      await retried(server, FULL_LIST);
     });
 
     it.each([

@@ -155,8 +155,8 @@ describe('search screen', () => {
     ['a server error', { status: 500, text: 'down' }],
     ['a network failure', { network: true }],
     ['a body that is not JSON', { text: '<html>' }],
-  ])('%s keeps the earlier results and ends "loading ... "', async (_name, failure) => {
-    open([found([restaurantOf(1)], []), failure]);
+  ])('%s keeps the earlier results, ends "loading ... " and offers a retry', async (_name, failure) => {
+    open([found([restaurantOf(1)], []), failure, found([null, restaurantOf(2)] as never, [])]);
     type('a');
     search();
     await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-1']));
@@ -164,6 +164,9 @@ describe('search screen', () => {
     expect(loading()).toBeTruthy();
     await waitFor(() => expect(loading()).toBeNull());
     expect(restaurantsShown()).toEqual(['result-restaurant-1']);
+    fireEvent.press(screen.getByText('Could not load. Tap to retry'));
+    await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-2']));
+    expect(screen.queryByText('Could not load. Tap to retry')).toBeNull();
   });
 
   it('a restaurant row opens its menu', async () => {

@@ -14,8 +14,15 @@ import { DishResultRow, RestaurantResultRow, DISH_RESULT_HEIGHT } from './search
 import { HeaderField } from '../../widgets/HeaderField';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { IconButton } from '../../widgets/IconButton';
+import { LoadFailedRow } from '../../widgets/LoadFailedRow';
+import { useOnReconnect } from '../../device/connectivity';
 
 const noop = () => {};
+
+/** The records of a result list; anything else in it is skipped. */
+function recordsIn<T>(list: T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.filter((e) => e !== null && typeof e === 'object') : [];
+}
 
 export function Search({ navigation }: HomeScreenProps<'Search'>) {
   const lang = getLang();
@@ -25,6 +32,7 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
   const [is_rest_list, setIsRestList] = useState(true);
   const [is_item_list, setIsItemList] = useState(true);
   const [searching, setSearching] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [tab, setTab] = useState<0 | 1>(0);
   // Only the answer to the search sent last is shown; earlier ones may arrive after it.
   const latest = useRef(0);
@@ -41,17 +49,24 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
     if (searchtxt === '') return;
     const id = ++latest.current;
     setSearching(true);
+    setFailed(false);
     searchCatalogue(getLang(), typedToUnicode(searchtxt)).then((answer) => {
       if (!alive.current || id !== latest.current) return;
       setSearching(false);
-      if (answer.kind !== 'ok' || !answer.value || typeof answer.value !== 'object') return;
-      const { restaurant, item } = answer.value;
-      setResList(Array.isArray(restaurant) ? restaurant : []);
-      setItemList(Array.isArray(item) ? item : []);
-      setIsRestList(Array.isArray(restaurant) && restaurant.length > 0);
-      setIsItemList(Array.isArray(item) && item.length > 0);
+      if (answer.kind !== 'ok' || !answer.value || typeof answer.value !== 'object') {
+        setFailed(true);
+        return;
+      }
+      const restaurant = recordsIn(answer.value.restaurant);
+      const item = recordsIn(answer.value.item);
+      setResList(restaurant);
+      setItemList(item);
+      setIsRestList(restaurant.length > 0);
+      setIsItemList(item.length > 0);
     });
   };
+
+  useOnReconnect(failed, _search);
 
   const openRestaurant = useCallback(
     (obj: Restaurant) => navigation.navigate('Detail', { obj, onGoback: noop }),
@@ -92,6 +107,7 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
       </View>
 
       {searching ? <Text style={styles.note}>{'loading ... '}</Text> : null}
+      {failed ? <LoadFailedRow lang={lang} onRetry={_search} testID="search-failed" /> : null}
 
       {tab === 0 ? (
         <FlatList

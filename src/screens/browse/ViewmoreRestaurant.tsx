@@ -1,32 +1,29 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../root/routes';
 import { fetchAllRestaurants } from '../../net/catalogue';
 import type { Restaurant } from '../../net/records';
+import { recordsOf } from '../../net/lists';
+import { useLoad } from '../../net/useLoad';
+import { getLang } from '../../state/language';
+import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { RestaurantList } from '../../widgets/RestaurantList';
 import { ShopSearchHeader } from './ShopSearchHeader';
 import { useNameFilter } from './useNameFilter';
 
 const ROW_HEIGHT = 120;
 
+const NONE: never[] = [];
+
 /** Every restaurant, filtered by name on the phone. */
 export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'ViewmoreRestaurant'>) {
-  const [orglist, setOrglist] = useState<Restaurant[]>([]);
+  const list = useLoad(() => fetchAllRestaurants().then(recordsOf), []);
+  const orglist = list.value ?? (NONE as Restaurant[]);
   const { text, setText, restaurant } = useNameFilter(orglist);
   // The menu screen's return: nothing on this list depends on the cart.
   const update = useCallback(() => {}, []);
-
-  useEffect(() => {
-    let alive = true;
-    fetchAllRestaurants().then((answer) => {
-      if (alive && answer.kind === 'ok' && Array.isArray(answer.value)) setOrglist(answer.value);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const goBackTOparent = () => {
     route.params.onGoback?.();
@@ -45,6 +42,11 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
         renderItem={({ item }) => (
           <RestaurantList item={item} navigation={navigation} update={update} style={styles.cell} />
         )}
+        ListEmptyComponent={
+          list.failed ? (
+            <LoadFailedRow lang={getLang()} onRetry={list.retry} testID="restaurants-failed" />
+          ) : null
+        }
         getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         initialNumToRender={10}
         // A few screens of rows either side: long lists stay light.

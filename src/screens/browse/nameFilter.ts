@@ -13,7 +13,7 @@ export interface NameIndex<T> {
 }
 
 export function indexNames<T extends Named>(list: readonly T[]): NameIndex<T> {
-  return { list, names: list.map((r) => (r.restaurantname ?? '').toLowerCase()) };
+  return { list, names: list.map((r) => String(r.restaurantname ?? '').toLowerCase()) };
 }
 
 /**

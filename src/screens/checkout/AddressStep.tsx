@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fieldFontFor } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
 import type { DeliveryArea } from '../../net/records';
+import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { addressFieldInvalid } from './checkoutRules';
 import { IconField } from './IconField';
@@ -12,6 +13,8 @@ import { StepButtons } from './StepButtons';
 interface Props {
   lang: Lang;
   arealist: DeliveryArea[];
+  /** The areas could not be loaded: a row that asks again stands in for them. */
+  onRetryAreas?: () => void;
   selectedareaindex: number | undefined;
   deliveredaddress: string;
   onArea: (area: DeliveryArea, index: number) => void;
@@ -30,6 +33,9 @@ export function AddressStep(p: Props) {
         <Text style={styles.warning}>Please select the area to deliver</Text>
       ) : null}
       <View style={styles.list}>
+        {p.arealist.length === 0 && p.onRetryAreas ? (
+          <LoadFailedRow lang={p.lang} onRetry={p.onRetryAreas} testID="areas-failed" />
+        ) : null}
         {p.arealist.map((area, index) => {
           const chosen = index === p.selectedareaindex;
           const choose = () => p.onArea(area, index);

@@ -125,6 +125,7 @@ beforeEach(() => {
   server = fakeServer();
   server.on('GET byarea/getallarea', { json: areas });
   server.on('POST orderlist/createneworder', { json: { status: true, orderid: 41 } });
+  server.on('GET orderlist/getlatestorderbycustomer/7', { json: null });
 });
 
 describe('checkout: the steps', () => {
@@ -183,13 +184,18 @@ describe('checkout: the steps', () => {
     else expect(screen.getByLabelText('Delivery map')).toBeTruthy();
   });
 
-  it('a failed area request leaves the list empty, so the address step cannot be passed', async () => {
+  it('a failed area request leaves a row that asks again; without areas the step cannot be passed', async () => {
     server.on('GET byarea/getallarea', { status: 500, text: 'down' });
     openCheckout();
     await toAddressStep();
     expect(screen.queryByRole('radio')).toBeNull();
     press('Next');
     expect(screen.getByText('please select area to deliver')).toBeTruthy();
+    press('OK');
+    server.on('GET byarea/getallarea', { json: [null, ...areas] });
+    fireEvent.press(screen.getByText('Could not load. Tap to retry'));
+    expect(await screen.findByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)')).toBeTruthy();
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
   });
 
   it('the map: "Next" needs a point, a tap places it, the map type keeps it', async () => {
@@ -348,11 +354,11 @@ describe('checkout: sending the order', () => {
   });
 
   it.each<[string, Reply]>([
-    ['fails on the network', { network: true }],
-    ['answers 500', { status: 500, json: { status: false } }],
-    ['answers what is not JSON', { text: '<html>busy</html>' }],
+    ['answers 422', { status: 422, json: { error: 'unknown delivery area' } }],
+    ['answers 400', { status: 400, text: 'bad request' }],
+    ['answers status false', { json: { status: false } }],
   ])(
-    'an order request that %s keeps everything and says so; "Confirm" may send again',
+    'an order request that %s is refused: everything kept, and "Confirm" may send again',
     async (_name, reply) => {
       server.on('POST orderlist/createneworder', reply);
       const { current } = openCheckout();
@@ -448,5 +454,139 @@ describe('checkout: its life', () => {
     act(() => nav.goBack());
     expect(closePush).toHaveBeenCalledTimes(1);
     expect(stopPosition).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('checkout: an order whose answer is lost', () => {
+  const UNCONFIRMED = 'We could not confirm your order. Check Current Order before you order again.';
+  const latest = (orderid: number, restaurantid = 12) => ({
+    json: { orderid, restaurantid, statustext: 'new' },
+  });
+  // The lines of `lines` as the server lists them.
+  const stored = {
+    json: [
+      { priceid: 2, orderqty: '1' },
+      { priceid: 1, orderqty: 2 },
+    ],
+  };
+
+  /** The latest order is 40 until the order request arrives, then `after`. */
+  function latestOrders(after: Reply) {
+    server.on('GET orderlist/getlatestorderbycustomer/7', () =>
+      orderRequests().length === 0 ? latest(40) : after,
+    );
+    server.on('GET orderitem/getallitem/42/0', stored);
+  }
+
+  it.each<[string, Reply]>([
+    ['no connection', { network: true }],
+    ['a 500', { status: 500, json: { status: false } }],
+    ['a body that is not JSON', { text: '<html>busy</html>' }],
+    ['a body cut off', { cut: true }],
+  ])('after %s, the order found on the server is the taken order, sent once', async (_name, reply) => {
+    server.on('POST orderlist/createneworder', reply);
+    latestOrders(latest(42));
+    const { current } = openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+    expect(orderRequests()).toHaveLength(1);
+    expect(announceOrder).toHaveBeenCalledTimes(1);
+    expect([CartStore.getRid(), CartStore.getCart()]).toEqual(['', []]);
+    expect([...store.data.keys()]).toEqual(['user']);
+  });
+
+  it.each<[string, Reply, Reply]>([
+    ['the latest order is still the one before', latest(40), stored],
+    ['a newer order is of another restaurant', latest(42, 99), stored],
+    ['a newer order holds other dishes', latest(42), { json: [{ priceid: 1, orderqty: 2 }] }],
+  ])('when %s, the order was not taken: the alert, and the cart stays', async (_name, after, items) => {
+    server.on('POST orderlist/createneworder', { network: true });
+    latestOrders(after);
+    server.on('GET orderitem/getallitem/42/0', items);
+    const { current } = openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    expect(await screen.findByText('The order could not be sent. Please try again.')).toBeTruthy();
+    expect(current()!.name).toBe('Checkout');
+    expect(orderRequests()).toHaveLength(1);
+    expect(announceOrder).not.toHaveBeenCalled();
+    expectCartUntouched();
+  });
+
+  it('nothing is sent when the latest order cannot be noted first', async () => {
+    server.on('GET orderlist/getlatestorderbycustomer/7', { network: true });
+    openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    expect(await screen.findByText('The order could not be sent. Please try again.')).toBeTruthy();
+    expect(orderRequests()).toHaveLength(0);
+    expectCartUntouched();
+  });
+
+  describe('with a server that stops answering', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('asks at 0, 5 and 15 s, then says so; a later Confirm checks before it sends', async () => {
+      server.on('POST orderlist/createneworder', { stall: true });
+      let reachable = false;
+      const looks: number[] = [];
+      const start = Date.now();
+      server.on('GET orderlist/getlatestorderbycustomer/7', () => {
+        if (orderRequests().length === 0) return latest(40);
+        looks.push(Date.now() - start);
+        return reachable ? latest(42) : { network: true };
+      });
+      server.on('GET orderitem/getallitem/42/0', stored);
+      const { current } = openCheckout();
+      await toConfirmStep();
+      press('Confirm');
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      expect(screen.getByText('Please wait requesting the order')).toBeTruthy();
+      // The back key closes the dialog, not the check: Confirm does nothing meanwhile.
+      pressBack();
+      press('Confirm');
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+      expect(looks.map((at) => Math.round((at - looks[0]) / 1000))).toEqual([0, 5, 15]);
+      expect(orderRequests()).toHaveLength(1);
+      expect(CartStore.getCart()).toBe(lines);
+      expect(JSON.parse(store.data.get('unconfirmed')!)).toEqual({
+        customerid: 7,
+        restaurantid: '12',
+        before: 40,
+        lines: [
+          [1, 2],
+          [2, 1],
+        ],
+      });
+
+      // The order did reach the server: the next Confirm finds it and sends nothing.
+      press('OK');
+      reachable = true;
+      press('Confirm');
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+      expect(orderRequests()).toHaveLength(1);
+      expect(store.data.has('unconfirmed')).toBe(false);
+    });
+  });
+
+  it('a new checkout with an unconfirmed order checks before it sends, and sends when none was taken', async () => {
+    store.data.set(
+      'unconfirmed',
+      JSON.stringify({ customerid: 7, restaurantid: '12', before: 40, lines: [[1, 2]] }),
+    );
+    server.on('GET orderlist/getlatestorderbycustomer/7', latest(40));
+    openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    expect(await screen.findByText('The order could not be sent. Please try again.')).toBeTruthy();
+    expect(orderRequests()).toHaveLength(0);
+    expect(store.data.has('unconfirmed')).toBe(false);
+    press('OK');
+    press('Confirm');
+    await waitFor(() => expect(orderRequests()).toHaveLength(1));
   });
 });

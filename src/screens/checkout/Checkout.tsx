@@ -9,9 +9,17 @@ import { announceOrder } from '../../net/events';
 import type { DeliveryArea, Point, User } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
-import { forgetOrderedCart, readUser } from '../../state/persisted';
+import {
+  clearUnconfirmedOrder,
+  forgetOrderedCart,
+  markUnconfirmedOrder,
+  readUnconfirmedOrder,
+  readUser,
+} from '../../state/persisted';
+import type { SentOrder } from '../../state/sentOrder';
+import { t } from '../../i18n/translations';
 import { num } from '../../state/records';
-import { showAlert, showDialog } from '../../widgets/dialogs';
+import { showAlert, showAlertIn, showDialog } from '../../widgets/dialogs';
 import { WaitingDialog } from '../../widgets/WaitingDialog';
 import { AddressStep } from './AddressStep';
 import { CheckoutTabs, type CheckoutStep } from './CheckoutTabs';
@@ -20,9 +28,14 @@ import { ConfirmStep } from './ConfirmStep';
 import { ContactStep } from './ContactStep';
 import { LocationStep } from './LocationStep';
 import { buildNewOrder } from './orderBody';
+import { recordsOf } from '../../net/lists';
+import { useLoad } from '../../net/useLoad';
+import { findSentOrder, latestOrderId, sendOutcome, sentOrderOf } from './orderCheck';
 import { startPositionRequest } from '../../device/position';
 import { openPush } from '../../device/push';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+
+const NO_AREAS: DeliveryArea[] = [];
 
 export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   const { item, restaurant, time } = route.params;
@@ -34,7 +47,6 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   const [contactphone, setContactphone] = useState<number | string>('');
   const [deliveredaddress, setDeliveredaddress] = useState('');
   const [note, setNote] = useState('');
-  const [arealist, setArealist] = useState<DeliveryArea[]>([]);
   const [selectearea, setSelectearea] = useState<DeliveryArea | undefined>();
   const [selectedareaindex, setSelectedareaindex] = useState<number | undefined>();
   const [next, setNext] = useState<Point | null>(null);
@@ -90,9 +102,6 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   useEffect(() => {
     alive.current = true;
     getUser();
-    fetchAreas().then((answer) => {
-      if (alive.current && answer.kind === 'ok' && Array.isArray(answer.value)) setArealist(answer.value);
-    });
     const stopPosition = startPositionRequest((p) => {
       if (alive.current && !tapped.current) setNext(p);
     });
@@ -105,6 +114,9 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
     // Work of the first display; getUser only sets state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const areas = useLoad(() => fetchAreas().then(recordsOf), []);
+  const arealist = areas.value ?? NO_AREAS;
 
   const phoneText = String(contactphone ?? '');
   const subTotal = item.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
@@ -140,36 +152,80 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
     CartStore.set_info('', '', []);
     // Whatever the store did, the customer learns that the order was taken.
     await forgetOrderedCart().catch(() => undefined);
+    if (!alive.current) return;
     navigation.navigate('SuccessTab');
     setLoadspinner(false);
   }
 
-  async function _MakeOrder() {
-    // Step 4 is reached only with a user and an area; without them nothing can be sent.
-    const answer =
-      user && selectearea
-        ? await createOrder(
-            buildNewOrder({
-              rid: CartStore.getRid() ?? '',
-              area: selectearea,
-              note,
-              time,
-              user,
-              contactphone,
-              next,
-              deliveredaddress,
-              lines: item,
-            }),
-          )
-        : null;
-    if (answer?.kind === 'ok') {
-      taken.current = true;
-      await socketTest();
+  function refused() {
+    sending.current = false;
+    if (alive.current) setLoadspinner(false);
+    showAlert('The order could not be sent. Please try again.');
+  }
+
+  async function orderTaken() {
+    taken.current = true;
+    await socketTest();
+  }
+
+  /** After a lost answer: the order may be on the server, so look for it before anything is sent again. */
+  async function confirmSent(sent: SentOrder) {
+    const outcome = await findSentOrder(sent, lang);
+    if (outcome === 'taken') {
+      await orderTaken();
+      return;
+    }
+    if (outcome === 'absent') {
+      await clearUnconfirmedOrder();
+      refused();
       return;
     }
     sending.current = false;
-    setLoadspinner(false);
-    showAlert('The order could not be sent. Please try again.');
+    if (alive.current) setLoadspinner(false);
+    showAlertIn(lang, t('trouble', lang, 'unconfirmed'));
+  }
+
+  async function _MakeOrder() {
+    // Step 4 is reached only with a user and an area; without them nothing can be sent.
+    if (!user || !selectearea) {
+      refused();
+      return;
+    }
+    // An earlier Confirm whose answer was lost: settle that one first.
+    const unconfirmed = await readUnconfirmedOrder();
+    if (unconfirmed) {
+      await confirmSent(unconfirmed);
+      return;
+    }
+    const order = buildNewOrder({
+      rid: CartStore.getRid() ?? '',
+      area: selectearea,
+      note,
+      time,
+      user,
+      contactphone,
+      next,
+      deliveredaddress,
+      lines: item,
+    });
+    // Without the latest order id a lost answer could never be told apart from an older order.
+    const before = await latestOrderId(user.publicuserid);
+    if (before === undefined) {
+      refused();
+      return;
+    }
+    const outcome = sendOutcome(await createOrder(order));
+    if (outcome === 'taken') {
+      await orderTaken();
+      return;
+    }
+    if (outcome === 'refused') {
+      refused();
+      return;
+    }
+    const sent = sentOrderOf(order, user.publicuserid, before);
+    await markUnconfirmedOrder(sent);
+    await confirmSent(sent);
   }
 
   async function checkConnection() {
@@ -224,6 +280,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
           <AddressStep
             lang={lang}
             arealist={arealist}
+            onRetryAreas={areas.failed ? areas.retry : undefined}
             selectedareaindex={selectedareaindex}
             deliveredaddress={deliveredaddress}
             onArea={(area, index) => {

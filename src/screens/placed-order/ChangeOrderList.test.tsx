@@ -84,6 +84,21 @@ describe('changing the ordered item list', () => {
     expect(screen.getAllByText(' Ks 2000 ', { normalizer: (s) => s })).toHaveLength(2);
   });
 
+  it.each<Reply>([{ network: true }, { status: 500, text: 'down' }])(
+    'offered dishes that fail to load (%j) end the spinner with a retry row',
+    async (reply) => {
+      server.on(OFFERED, reply);
+      open();
+      const retry = await screen.findByTestId('offered-failed');
+      expect(retry).toHaveTextContent('Could not load. Tap to retry');
+      expect(screen.queryByTestId('offered-spinner')).toBeNull();
+      server.on(OFFERED, { json: [null, offeredOf(101)] });
+      fireEvent.press(retry);
+      expect(await screen.findByText('Offered 101')).toBeTruthy();
+      expect(server.sent(OFFERED)).toHaveLength(2);
+    },
+  );
+
   it('strikes a deleted present dish and marks it not available', async () => {
     await openWith(offeredList(1), [orderedOf(11), orderedOf(12, { deleted: true, orderprice: 900 })]);
     expect(screen.getByText('Ordered 12')).toHaveStyle({ textDecorationLine: 'line-through' });
@@ -186,9 +201,7 @@ describe('changing the ordered item list', () => {
 
   const refusals: [string, Reply][] = [
     ['a refusal (status false)', { json: { status: false } }],
-    ['no reply', { network: true }],
-    ['a 500 status', { status: 500, text: 'down' }],
-    ['a body that is not JSON', { text: 'oops' }],
+    ['a 422 status', { status: 422, text: 'no' }],
   ];
 
   it.each(refusals)('%s shows the danger toast and keeps the picks for another try', async (_name, reply) => {
@@ -206,6 +219,66 @@ describe('changing the ordered item list', () => {
     fireEvent.press(screen.getByText('SAVE'));
     await waitFor(() => expect(server.sent(SAVE)).toHaveLength(2));
     expect(savedLines(1)).toEqual(savedLines(0));
+  });
+
+  describe('a SAVE whose answer is lost', () => {
+    const LINES = 'GET orderitem/getallitem/41/0';
+    const lost: Reply[] = [{ network: true }, { status: 500, text: 'down' }, { text: 'oops' }, { cut: true }];
+    const pickThree = async () => {
+      const utils = await openWith([offeredOf(101), offeredOf(102), offeredOf(103)]);
+      for (const id of [101, 102, 103]) fireEvent.press(row(id).getByText('add'));
+      return utils;
+    };
+    const sentIds = () => server.sent(SAVE).flatMap((_, i) => savedLines(i).map((l) => l.orderpriceid));
+
+    it.each(lost)(
+      '%j: the dishes the order now holds are taken off, the rest sent once more',
+      async (reply) => {
+        await pickThree();
+        server.on(SAVE, reply);
+        server.on(LINES, { json: [orderedOf(11), orderedOf(12), orderedOf(101), orderedOf(103)] });
+        fireEvent.press(screen.getByText('SAVE'));
+        expect(await screen.findByText('Already saved: Offered 101, Offered 103')).toBeTruthy();
+        expect(screen.queryByText('fail to update the order list')).toBeNull();
+        expect(footer().count).toHaveTextContent('1');
+
+        server.on(SAVE, { json: { status: true } });
+        server.on(LINES, { json: [orderedOf(11), orderedOf(12), orderedOf(101), orderedOf(103)] });
+        fireEvent.press(screen.getByText('SAVE'));
+        expect(await screen.findByText('CurrentOrder stand-in')).toBeTruthy();
+        expect(sentIds()).toEqual([101, 102, 103, 102]);
+      },
+    );
+
+    it('when every pick turns out saved, the screen acts as on "Success"', async () => {
+      const { onGoback } = await pickThree();
+      server.on(SAVE, { network: true });
+      server.on(LINES, {
+        json: [null, orderedOf(101), { ...orderedOf(102), priceid: '102' }, orderedOf(103)],
+      });
+      fireEvent.press(screen.getByText('SAVE'));
+      expect(await screen.findByText('CurrentOrder stand-in')).toBeTruthy();
+      expect(onGoback).toHaveBeenCalledTimes(1);
+      expect(server.sent(SAVE)).toHaveLength(1);
+    });
+
+    it('while the order cannot be read again, SAVE reads it first and sends nothing', async () => {
+      await pickThree();
+      server.on(SAVE, { network: true });
+      server.on(LINES, { network: true });
+      fireEvent.press(screen.getByText('SAVE'));
+      expect(await screen.findByText('fail to update the order list')).toBeTruthy();
+      fireEvent.press(screen.getByText('SAVE'));
+      await waitFor(() => expect(server.sent(LINES)).toHaveLength(2));
+      expect(server.sent(SAVE)).toHaveLength(1);
+      expect(footer().count).toHaveTextContent('3');
+
+      server.on(LINES, { json: [orderedOf(11), orderedOf(12)] });
+      server.on(SAVE, { json: { status: true } });
+      fireEvent.press(screen.getByText('SAVE'));
+      expect(await screen.findByText('CurrentOrder stand-in')).toBeTruthy();
+      expect(sentIds()).toEqual([101, 102, 103, 101, 102, 103]);
+    });
   });
 
   it('while a save is under way further SAVE presses send nothing', async () => {

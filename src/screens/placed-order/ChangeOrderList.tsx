@@ -5,18 +5,23 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderScreenProps } from '../../root/routes';
 import { t } from '../../i18n/translations';
-import { fetchOfferedDishes, updateOrderItems } from '../../net/catalogue';
+import { fetchOfferedDishes, fetchOrderedItems, updateOrderItems } from '../../net/catalogue';
+import { isUnreached } from '../../net/http';
+import { recordsOf } from '../../net/lists';
+import { useLoad } from '../../net/useLoad';
+import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import type { OfferedDish, OrderedItem } from '../../net/records';
 import { getLang } from '../../state/language';
 import { showToast } from '../../widgets/toast';
 import { CurrentItemRow } from './CurrentItemRow';
 import { OfferedDishRow } from './OfferedDishRow';
 import { changeTotalsOf } from './orderBill';
-import { _onAdd, _onReduce, _onRemove, orderLinesOf, pickedQty } from './pickedDishes';
+import { _onAdd, _onReduce, _onRemove, orderLinesOf, pickedQty, splitSaved } from './pickedDishes';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 // Up to this many offered dishes the whole list is in view at once, so there is nothing more to wait for.
 const FIRST_ROWS = 10;
+const NONE: OfferedDish[] = [];
 
 type Row = OrderedItem | OfferedDish;
 interface Part {
@@ -29,53 +34,102 @@ interface Part {
 export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeOrderList'>) {
   const { currentList, order, restaurantid: rid, onGoback } = route.params;
   const lang = getLang();
-  const [itemlist, setItemlist] = useState<OfferedDish[]>([]);
   const [newitemlist, setNewitemlist] = useState<OfferedDish[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
+  const [reachedEnd, setReachedEnd] = useState(false);
   const [saving, setSaving] = useState(false);
   // A ref as well as state: a second press can come before the screen has drawn the first.
   const savingNow = useRef(false);
   const alive = useRef(true);
+  // A SAVE whose answer was lost: the order is read again before anything more is sent.
+  const unsure = useRef(false);
 
   useEffect(() => {
     alive.current = true;
-    let active = true;
-    // Every present dish, deleted ones too, so that the server offers only what is not in the order yet.
-    fetchOfferedDishes(
-      rid,
-      getLang(),
-      currentList.map((d) => d.priceid),
-    ).then((answer) => {
-      if (!active || answer.kind !== 'ok' || !Array.isArray(answer.value) || answer.value.length === 0)
-        return;
-      setItemlist(answer.value);
-      if (answer.value.length <= FIRST_ROWS) setRefreshing(false);
-    });
     return () => {
-      active = false;
       alive.current = false;
     };
-  }, [rid, currentList]);
+  }, []);
+
+  // Every present dish, deleted ones too, so that the server offers only what is not in the order yet.
+  const offered = useLoad(
+    () =>
+      fetchOfferedDishes(
+        rid,
+        getLang(),
+        currentList.map((d) => d.priceid),
+      ).then(recordsOf),
+    [rid, currentList],
+  );
+  const itemlist = offered.value ?? NONE;
+  const refreshing = !reachedEnd && !(itemlist.length > 0 && itemlist.length <= FIRST_ROWS);
 
   const add = useCallback((dish: OfferedDish) => setNewitemlist((list) => _onAdd(list, dish)), []);
   const reduce = useCallback((dish: OfferedDish) => setNewitemlist((list) => _onReduce(list, dish)), []);
   const remove = useCallback((dish: OfferedDish) => setNewitemlist((list) => _onRemove(list, dish)), []);
 
+  const succeeded = () => {
+    showToast({ text: 'Success', button: 'Okay', duration: 1500, kind: 'success' });
+    onGoback();
+    if (alive.current) navigation.goBack();
+  };
+
+  const ready = () => {
+    savingNow.current = false;
+    if (alive.current) setSaving(false);
+  };
+
+  const failed = () => {
+    showToast({ text: 'fail to update the order list', button: 'Okay', duration: 1500, kind: 'danger' });
+    ready();
+  };
+
+  /** The picks the order does not hold yet, or undefined when the order's lines could not be read. */
+  const stillMissing = async (picked: OfferedDish[]): Promise<OfferedDish[] | undefined> => {
+    const answer = await fetchOrderedItems(order.orderid, lang);
+    if (answer.kind !== 'ok' || !Array.isArray(answer.value)) return undefined;
+    unsure.current = false;
+    const { saved, missing } = splitSaved(picked, answer.value);
+    if (saved.length > 0) {
+      if (alive.current) setNewitemlist(missing);
+      if (missing.length > 0) {
+        const names = saved.map((d) => d.name ?? '').join(', ');
+        showToast({
+          text: t('trouble', lang, 'alreadysaved') + names,
+          button: 'Okay',
+          duration: 3000,
+          kind: 'warning',
+        });
+      }
+    }
+    return missing;
+  };
+
   const _onUpdateOrder = async () => {
     savingNow.current = true;
     setSaving(true);
-    const answer = await updateOrderItems(orderLinesOf(newitemlist, order.orderid), order.orderid);
-    const value = answer.kind === 'ok' ? answer.value : undefined;
-    if (value && typeof value === 'object' && value.status === true) {
-      showToast({ text: 'Success', button: 'Okay', duration: 1500, kind: 'success' });
-      onGoback();
-      if (alive.current) navigation.goBack();
-      return;
+    let picked = newitemlist;
+    // The last SAVE may have reached the server: send only what the order still lacks.
+    if (unsure.current) {
+      const missing = await stillMissing(picked);
+      if (missing === undefined) return failed();
+      if (missing.length === 0) return succeeded();
+      if (missing.length < picked.length) return ready();
+      picked = missing;
     }
-    // Refused, or no readable answer: either way nothing is known to be added, and the picks stay for a retry.
-    showToast({ text: 'fail to update the order list', button: 'Okay', duration: 1500, kind: 'danger' });
-    savingNow.current = false;
-    if (alive.current) setSaving(false);
+    const answer = await updateOrderItems(orderLinesOf(picked, order.orderid), order.orderid);
+    const value = answer.kind === 'ok' ? answer.value : undefined;
+    if (value && typeof value === 'object' && value.status === true) return succeeded();
+    const lost =
+      isUnreached(answer) || answer.kind === 'not-json' || (answer.kind === 'status' && answer.status >= 500);
+    if (lost) {
+      unsure.current = true;
+      const missing = await stillMissing(picked);
+      if (missing !== undefined && missing.length === 0) return succeeded();
+      // Some were saved: their toast says so, and the rest wait for another SAVE.
+      if (missing !== undefined && missing.length < picked.length) return ready();
+    }
+    // Refused, or still unknown: the picks not known to be saved stay for a retry.
+    failed();
   };
 
   const _OnSave = () => {
@@ -124,10 +178,12 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
         onEndReachedThreshold={0.2}
         // Before the offered dishes arrive the short list is "at its end" without any scrolling.
         onEndReached={() => {
-          if (itemlist.length > 0) setRefreshing(false);
+          if (itemlist.length > 0) setReachedEnd(true);
         }}
         ListFooterComponent={
-          refreshing ? (
+          offered.failed && itemlist.length === 0 ? (
+            <LoadFailedRow lang={lang} onRetry={offered.retry} testID="offered-failed" />
+          ) : refreshing ? (
             <ActivityIndicator size="small" style={styles.more} testID="offered-spinner" />
           ) : (
             <Text style={[styles.more, styles.noMore]}>no more data</Text>

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import type { Reply } from '../../testing/fakeFetch';
+import { deferred, type Reply } from '../../testing/fakeFetch';
 import { CurrentOrder } from './CurrentOrder';
 import { fakeServer, orderOf, orderedOf, renderOrderScreen, signIn } from '../../testing/placedOrderTesting';
 
@@ -46,20 +46,27 @@ describe('current order screen', () => {
     expect(screen.queryByText('Update Order')).toBeNull();
   });
 
-  it.each(failures)('%s keeps the spinner, and a pull asks again', async (_name, failure) => {
-    signIn();
-    server.on(LATEST, failure);
-    renderOrderScreen('CurrentOrder', CurrentOrder);
-    await waitFor(() => expect(server.sent(LATEST)).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('order-spinner')).toBeTruthy();
-    expect(screen.queryByText('You have not ordered at the current time.')).toBeNull();
+  it.each(failures)(
+    '%s ends the spinner with a retry row; a tap or a pull asks again',
+    async (_name, failure) => {
+      signIn();
+      server.on(LATEST, failure);
+      renderOrderScreen('CurrentOrder', CurrentOrder);
+      await waitFor(() => expect(server.sent(LATEST)).toHaveLength(1));
+      expect(await screen.findByText('Could not load. Tap to retry')).toBeTruthy();
+      expect(screen.queryByTestId('order-spinner')).toBeNull();
+      expect(screen.queryByText('You have not ordered at the current time.')).toBeNull();
+      await pull();
+      await waitFor(() => expect(server.sent(LATEST)).toHaveLength(2));
+      expect(screen.getByText('Could not load. Tap to retry')).toBeTruthy();
 
-    server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
-    await pull();
-    expect(await screen.findByText('status : Order received')).toBeTruthy();
-    expect(server.sent(LATEST)).toHaveLength(2);
-  });
+      server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [null, orderedOf(11), 'x'] });
+      fireEvent.press(screen.getByText('Could not load. Tap to retry'));
+      expect(await screen.findByText('status : Order received')).toBeTruthy();
+      expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+      expect(server.sent(LATEST)).toHaveLength(3);
+    },
+  );
 
   it.each(failures)('%s on a refresh keeps the order shown', async (_name, failure) => {
     signIn();
@@ -112,13 +119,19 @@ describe('current order screen', () => {
 
   it('before the dishes arrive: "loading ...", sub total and total 0, the delivery charge shown', async () => {
     signIn();
-    server.on(LATEST, { json: orderOf() }).on(DISHES, { status: 500, text: 'down' });
+    const dishes = deferred();
+    server.on(LATEST, { json: orderOf() }).on(DISHES, dishes.reply);
     renderOrderScreen('CurrentOrder', CurrentOrder);
     expect(await screen.findByText('loading ...')).toBeTruthy();
     await waitFor(() => expect(server.sent(DISHES)).toHaveLength(1));
     expect(screen.getByTestId('bill-subtotal')).toHaveTextContent('0');
     expect(screen.getByTestId('bill-delivery')).toHaveTextContent('1000');
     expect(screen.getByTestId('bill-total')).toHaveTextContent('0');
+    await act(async () => dishes.release({ status: 500, text: 'down' }));
+    expect(await screen.findByTestId('dishes-failed')).toBeTruthy();
+    server.on(DISHES, { json: [orderedOf(11)] });
+    fireEvent.press(screen.getByTestId('dishes-failed'));
+    expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
   });
 
   it('a rejected order says so and strikes the amounts; each dish keeps its own mark', async () => {

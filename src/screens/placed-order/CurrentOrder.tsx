@@ -21,6 +21,8 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { billOf } from './orderBill';
 import { OrderedItemRow } from './OrderedItemRow';
 import { useAskAgain } from './useAskAgain';
+import { recordsOf } from '../../net/lists';
+import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 // The stack keeps the change screen's parameters when the drawer entry is left and re-creates both screens
@@ -39,6 +41,9 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   const [isthere_user, setIsthereUser] = useState(true);
   const [isthere_order, setIsthereOrder] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // The last ask failed; shown only where nothing of the server is shown yet.
+  const [orderFailed, setOrderFailed] = useState(false);
+  const [dishesFailed, setDishesFailed] = useState(false);
 
   const alive = useRef(true);
   // Asks may overlap (a pull, a reconnect, a return from the change screen): only the newest answer counts.
@@ -49,7 +54,9 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
     const mine = ++dishAsk.current;
     const answer = await fetchOrderedItems(orderid, getLang());
     if (!alive.current || mine !== dishAsk.current) return;
-    if (answer.kind === 'ok' && Array.isArray(answer.value)) setItemlist(answer.value);
+    const dishes = recordsOf(answer);
+    setDishesFailed(dishes === undefined);
+    if (dishes) setItemlist(dishes);
   }, []);
 
   const fetchOrder_info = useCallback(
@@ -58,14 +65,15 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
       const answer = await fetchLatestOrder(publicuserid);
       if (!alive.current || mine !== orderAsk.current) return;
       // A failed call says nothing about the order: keep what is shown and ask again later.
-      if (answer.kind !== 'ok') return;
-      const value = answer.value;
+      const value = answer.kind === 'ok' ? answer.value : undefined;
+      const readable = value === null || (typeof value === 'object' && !Array.isArray(value));
+      setOrderFailed(!readable);
+      if (!readable) return;
       if (value === null) {
         setIsthereOrder(false);
         setLoadingOrder(false);
         return;
       }
-      if (typeof value !== 'object' || Array.isArray(value)) return;
       setOrder(value);
       setLoadingOrder(false);
       fetchdata(value.orderid);
@@ -131,7 +139,11 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   } else if (loading_order) {
     body = (
       <ScrollView contentContainerStyle={styles.centre} refreshControl={refreshControl} testID="order-scroll">
-        <ActivityIndicator size="small" testID="order-spinner" />
+        {orderFailed ? (
+          <LoadFailedRow lang={lang} onRetry={_onRefresh} testID="order-failed" />
+        ) : (
+          <ActivityIndicator size="small" testID="order-spinner" />
+        )}
       </ScrollView>
     );
   } else if (!isthere_order || !order) {
@@ -141,7 +153,9 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
       <ScrollView style={styles.body} refreshControl={refreshControl} testID="order-scroll">
         <OrderCard order={order} lang={lang} />
         <View style={styles.dishes}>
-          {itemlist.length === 0 ? (
+          {itemlist.length === 0 && dishesFailed ? (
+            <LoadFailedRow lang={lang} onRetry={() => fetchdata(order.orderid)} testID="dishes-failed" />
+          ) : itemlist.length === 0 ? (
             <Text style={[styles.note, styles.dishesNote]}>loading ...</Text>
           ) : (
             itemlist.map((item, i) => <OrderedItemRow key={i} item={item} position={i + 1} />)

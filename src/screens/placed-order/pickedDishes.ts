@@ -36,3 +36,22 @@ export function orderLinesOf(list: readonly OfferedDish[], orderid: unknown): Or
     totalamt: num(d.defaultqty) * num(d.foodprice),
   }));
 }
+
+/**
+ * After a SAVE whose answer was lost: the picked dishes that the order now holds were saved by it (the offered
+ * dishes are those not on the order before), the others are still to be sent.
+ */
+export function splitSaved(
+  picked: readonly OfferedDish[],
+  orderLines: readonly unknown[],
+): { saved: OfferedDish[]; missing: OfferedDish[] } {
+  const onOrder = new Set(
+    orderLines
+      .filter((l): l is { priceid: unknown } => !!l && typeof l === 'object')
+      .map((l) => num(l.priceid)),
+  );
+  return {
+    saved: picked.filter((d) => onOrder.has(num(d.priceid))),
+    missing: picked.filter((d) => !onOrder.has(num(d.priceid))),
+  };
+}

@@ -1,0 +1,72 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+
+import { RequestError } from './http';
+import { nationalPhone } from './phones';
+
+export interface AttemptLimits {
+  /** Failed sign-ins, and phone checks, of one phone number within the window. */
+  perPhone: number;
+  /** Sign-ins and phone checks from one client address within the window. */
+  perAddress: number;
+  windowMs: number;
+}
+
+export const tooMany = () => new RequestError(429, 'too many attempts: wait a minute and try again');
+
+/** Counts attempts per key in fixed windows; a key past its limit is refused until its window ends. */
+export class AttemptCounter {
+  private readonly windows = new Map<string, { count: number; endsAt: number }>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  blocked(key: string): boolean {
+    const w = this.windows.get(key);
+    return w !== undefined && w.endsAt > this.now() && w.count >= this.max;
+  }
+
+  note(key: string): void {
+    const now = this.now();
+    const w = this.windows.get(key);
+    if (w && w.endsAt > now) w.count++;
+    else {
+      if (this.windows.size > 10_000) this.sweep(now);
+      this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
+    }
+  }
+
+  private sweep(now: number): void {
+    for (const [key, w] of this.windows) if (w.endsAt <= now) this.windows.delete(key);
+  }
+}
+
+/** The per-address limit; routes take it up with `addressLimit(limits)` in their config. */
+export async function registerAddressLimits(app: FastifyInstance): Promise<void> {
+  await app.register(rateLimit, { global: false });
+}
+
+export const addressLimit = (limits: AttemptLimits) => ({
+  rateLimit: { max: limits.perAddress, timeWindow: limits.windowMs },
+});
+
+/**
+ * A preHandler refusing a phone number that used up its attempts. `phoneOf` reads the phone from the parsed
+ * body and answers undefined for a body the route will refuse anyway.
+ */
+export function phoneLimit(
+  counter: AttemptCounter,
+  phoneOf: (req: FastifyRequest) => string | undefined,
+  countEvery: boolean,
+): preHandlerAsyncHookHandler {
+  return async (req) => {
+    const phone = phoneOf(req);
+    if (phone === undefined) return;
+    const key = nationalPhone(phone);
+    if (counter.blocked(key)) throw tooMany();
+    if (countEvery) counter.note(key);
+  };
+}

@@ -1,0 +1,195 @@
+import { esc, page } from './html';
+import type { ConsoleSession } from './session';
+import {
+  type BoardFilter,
+  type ConsoleLine,
+  type ConsoleOrder,
+  DELIVERED_STATUS,
+  markOf,
+  type Mark,
+} from './view';
+
+export const STATUS_BUTTONS = ['Order received', 'Cooking', 'On the way', 'Delivered'];
+
+const kyat = (n: number) => `${String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')} Ks`;
+
+export function loginPage(message: string | null): string {
+  return page(
+    'Yarlo console: sign in',
+    `<main class="login">
+  <h1>Yarlo restaurant console</h1>
+  <form method="post" action="/console/login">
+    <label>User name <input name="user" autocomplete="username" required autofocus></label>
+    <label>Password <input name="password" type="password" autocomplete="current-password" required></label>
+    ${message ? `<p class="error" role="alert">${esc(message)}</p>` : ''}
+    <button type="submit">Sign in</button>
+  </form>
+</main>`,
+    false,
+  );
+}
+
+/** The address of the board with these filters and, perhaps, an order opened. */
+export function boardHref(filter: BoardFilter, orderid?: number): string {
+  const params = new URLSearchParams();
+  if (filter.restaurantid !== null) params.set('restaurant', String(filter.restaurantid));
+  params.set('state', filter.state);
+  if (orderid !== undefined) params.set('order', String(orderid));
+  return `/console?${params.toString()}`;
+}
+
+const MARK_TEXT: Record<Exclude<Mark, null>, string> = { new: 'New', added: 'Dishes added' };
+
+function statusBadges(order: ConsoleOrder): string {
+  return [
+    order.rejected ? '<span class="badge rejected">Rejected</span>' : '',
+    // A closed order takes no changes anyway: the lock is news only on an open one.
+    order.locked && !order.rejected && order.statustext !== DELIVERED_STATUS
+      ? '<span class="badge locked">Locked</span>'
+      : '',
+  ].join('');
+}
+
+function orderCard(
+  order: ConsoleOrder,
+  filter: BoardFilter,
+  session: ConsoleSession,
+  selected: boolean,
+): string {
+  const mark = markOf(order, session);
+  return `<li><a class="card${selected ? ' selected' : ''}${mark ? ` mark-${mark}` : ''}" href="${esc(
+    boardHref(filter, order.orderid),
+  )}" data-order="${order.orderid}">
+  <span class="top"><b class="number">${esc(order.voucherid)}</b>${
+    mark ? ` <span class="badge ${mark}">${MARK_TEXT[mark]}</span>` : ''
+  }${statusBadges(order)}<span class="time">${esc(order.time)}</span></span>
+  <span class="who">${esc(order.customername)} · ${esc(order.contactphone)}</span>
+  <span class="where">${esc(order.restaurantname)} → ${esc(order.deliveredaddress)}</span>
+  <span class="status">${esc(order.statustext)} · ${kyat(order.total)}</span>
+</a></li>`;
+}
+
+function lineRow(order: ConsoleOrder, line: ConsoleLine): string {
+  const size = [line.portion, line.vname].filter(Boolean).join(', ');
+  const action = line.deleted ? 'restore' : 'strike';
+  return `<tr class="${line.deleted ? 'struck' : ''}${line.addedLater ? ' added' : ''}">
+  <td class="dish"><span class="name">${esc(line.name)}</span>${size ? ` <small>${esc(size)}</small>` : ''}${
+    line.addedLater ? ' <span class="badge added">Added</span>' : ''
+  }${line.deleted ? ' <span class="badge struck">Not available</span>' : ''}</td>
+  <td class="num">${line.qty} × ${kyat(line.price)}</td>
+  <td class="num">${kyat(line.total)}</td>
+  <td>${
+    order.rejected
+      ? ''
+      : `<form class="action" data-order="${order.orderid}" data-action="${action}">
+    <input type="hidden" name="orderitemid" value="${line.orderitemid}">
+    <button type="submit">${line.deleted ? 'Put back' : 'Strike off'}</button>
+  </form>`
+  }</td>
+</tr>`;
+}
+
+function mapLink(order: ConsoleOrder): string {
+  if (order.lat === null || order.lon === null) return '<span class="muted">no map point</span>';
+  const href = `https://www.openstreetmap.org/?mlat=${order.lat}&mlon=${order.lon}#map=17/${order.lat}/${order.lon}`;
+  return `<a href="${esc(href)}" target="_blank" rel="noopener noreferrer">Map (${order.lat.toFixed(5)}, ${order.lon.toFixed(5)})</a>`;
+}
+
+function orderDetail(order: ConsoleOrder, lines: ConsoleLine[]): string {
+  return `<article class="detail" data-order="${order.orderid}">
+  <header><h2>${esc(order.voucherid)}</h2>${statusBadges(order)}<span class="time">${esc(order.time)}</span></header>
+  <dl>
+    <dt>Status</dt><dd class="statustext">${esc(order.statustext)}</dd>
+    <dt>Customer</dt><dd>${esc(order.customername)} · <a href="tel:${esc(order.contactphone)}">${esc(order.contactphone)}</a></dd>
+    <dt>Address</dt><dd class="address">${esc(order.deliveredaddress)} <small>(${esc(order.area)})</small></dd>
+    <dt>Map</dt><dd>${mapLink(order)}</dd>
+    <dt>Note</dt><dd class="note">${order.note ? esc(order.note) : '<span class="muted">none</span>'}</dd>
+    <dt>Restaurant</dt><dd>${esc(order.restaurantname)}</dd>
+  </dl>
+  <table class="lines">
+    <thead><tr><th>Dish</th><th class="num">Qty</th><th class="num">Amount</th><th></th></tr></thead>
+    <tbody>${lines.map((l) => lineRow(order, l)).join('')}</tbody>
+    <tfoot>
+      <tr><td colspan="2">Dishes</td><td class="num">${kyat(order.dishes)}</td><td></td></tr>
+      <tr><td colspan="2">Delivery</td><td class="num">${kyat(order.deliverycharges)}</td><td></td></tr>
+      <tr class="total"><td colspan="2">Total</td><td class="num">${kyat(order.total)}</td><td></td></tr>
+    </tfoot>
+  </table>
+  ${order.rejected ? '<p class="refused">This order was rejected: it can no longer be changed.</p>' : actions(order)}
+</article>`;
+}
+
+function actions(order: ConsoleOrder): string {
+  const statusButtons = STATUS_BUTTONS.map(
+    (s) =>
+      `<button type="submit" name="text" value="${esc(s)}"${order.statustext === s ? ' class="current"' : ''}>${esc(s)}</button>`,
+  ).join('');
+  return `<section class="actions">
+    <form class="action status-buttons" data-order="${order.orderid}" data-action="status">${statusButtons}</form>
+    <form class="action free-status" data-order="${order.orderid}" data-action="status">
+      <input name="text" maxlength="200" placeholder="Other status text" aria-label="Status text" required>
+      <button type="submit">Set status</button>
+    </form>
+    <div class="row">
+      <form class="action" data-order="${order.orderid}" data-action="${order.locked ? 'unlock' : 'lock'}">
+        <button type="submit">${order.locked ? 'Unlock changes' : 'Lock changes'}</button>
+      </form>
+      <details class="reject"><summary>Reject…</summary>
+        <form class="action" data-order="${order.orderid}" data-action="reject">
+          <button type="submit" class="danger">Reject this order</button>
+        </form>
+      </details>
+    </div>
+    ${order.locked ? '<p class="muted">Locked: the customer cannot add dishes.</p>' : ''}
+  </section>`;
+}
+
+export interface BoardData {
+  filter: BoardFilter;
+  restaurants: { restaurantid: number; name_en: string }[];
+  orders: ConsoleOrder[];
+  selected?: { order: ConsoleOrder; lines: ConsoleLine[] };
+  session: ConsoleSession;
+}
+
+/** The part of the board that the script replaces when orders change: the list and the opened order. */
+export function boardFragment(data: BoardData): string {
+  const list = data.orders.length
+    ? `<ul class="orders">${data.orders
+        .map((o) => orderCard(o, data.filter, data.session, o.orderid === data.selected?.order.orderid))
+        .join('')}</ul>`
+    : '<p class="muted empty">No orders here.</p>';
+  const detail = data.selected
+    ? orderDetail(data.selected.order, data.selected.lines)
+    : '<p class="muted empty">Choose an order to see its dishes and change it.</p>';
+  return `<section class="list" aria-label="Orders">${list}</section><section class="pane" aria-label="Order">${detail}</section>`;
+}
+
+export function boardPage(data: BoardData): string {
+  const f = data.filter;
+  const options = data.restaurants
+    .map(
+      (r) =>
+        `<option value="${r.restaurantid}"${f.restaurantid === r.restaurantid ? ' selected' : ''}>${esc(r.name_en)}</option>`,
+    )
+    .join('');
+  const state = (value: string, label: string) =>
+    `<option value="${value}"${f.state === value ? ' selected' : ''}>${label}</option>`;
+  return page(
+    'Yarlo console',
+    `<header class="bar">
+  <h1>Orders</h1>
+  <form class="filters" method="get" action="/console">
+    <label>Restaurant <select name="restaurant"><option value="">All restaurants</option>${options}</select></label>
+    <label>Show <select name="state">${state('open', 'Open')}${state('closed', 'Closed')}${state('all', 'All')}</select></label>
+    <noscript><button type="submit">Show</button></noscript>
+  </form>
+  <span class="spacer"></span>
+  <p id="notice" role="status" aria-live="polite"></p>
+  <span id="live" class="muted" title="Live updates">●</span>
+  <form method="post" action="/console/logout"><button type="submit">Sign out</button></form>
+</header>
+<main id="board">${boardFragment(data)}</main>`,
+    true,
+  );
+}

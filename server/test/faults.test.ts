@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Faults } from '../faults';
+import { orderBody, orderForm, pricesOf } from './fixtures';
+import { AUTH, startServer, type TestServer } from './helpers';
+
+let server: TestServer | undefined;
+afterEach(() => server?.close());
+
+const ORDER = '/orderlist/createneworder';
+const orderCount = (s: TestServer) =>
+  (s.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+
+async function withFaults(faults: Faults) {
+  server = await startServer({ faults });
+  const menu = await pricesOf(server, 1);
+  const before = orderCount(server);
+  return {
+    s: server,
+    form: orderForm(orderBody('1', [{ entry: menu[0], qty: 1 }])),
+    added: (s: TestServer) => orderCount(s) - before,
+  };
+}
+
+/** A POST on a connection of its own, through Node's http, to see what the wire carries. */
+function rawPost(base: string, path: string, fields: Record<string, string>) {
+  const body = new URLSearchParams(fields).toString();
+  return new Promise<{ status?: number; headers?: http.IncomingHttpHeaders; body: string; error?: string }>(
+    (resolve) => {
+      const req = http.request(`${base}${path}`, {
+        method: 'POST',
+        agent: false,
+        headers: { authorization: AUTH, 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: text }));
+        res.on('error', (e) => resolve({ status: res.statusCode, body: text, error: e.message }));
+        res.on('aborted', () => resolve({ status: res.statusCode, body: text, error: 'aborted' }));
+      });
+      req.on('error', (e) => resolve({ body: '', error: e.message }));
+      req.end(body);
+    },
+  );
+}
+
+describe('fault switches', () => {
+  it('none are on without the option', async () => {
+    const { s, form } = await withFaults({});
+    const res = await rawPost(s.base, ORDER, form);
+    assert.equal(res.status, 200);
+    assert.equal(JSON.parse(res.body).status, true);
+    assert.notEqual((await s.get('/byarea/getallarea')).headers.get('connection'), 'close');
+  });
+
+  it('a delay holds the answer of the matching calls only', async () => {
+    const { s } = await withFaults({ delay: { ms: 300, paths: ['/ads/'] } });
+    let start = Date.now();
+    assert.equal((await s.get('/ads/getads')).status, 200);
+    assert.ok(Date.now() - start >= 290, 'the matching call waited');
+    start = Date.now();
+    await s.get('/byarea/getallarea');
+    assert.ok(Date.now() - start < 290, 'another call did not');
+  });
+
+  it('a cut body: the order is stored, the answer ends before its promised length', async () => {
+    const { s, form, added } = await withFaults({ cutBody: [ORDER] });
+    const res = await rawPost(s.base, ORDER, form);
+    assert.equal(res.status, 200);
+    assert.ok(res.error, 'the body did not arrive whole');
+    assert.throws(() => JSON.parse(res.body));
+    assert.equal(added(s), 1);
+  });
+
+  it('a dropped connection: the order is stored, no answer comes, and other answers close their connection', async () => {
+    const { s, form, added } = await withFaults({ dropConnection: [ORDER] });
+    const other = await s.get('/byarea/getallarea');
+    assert.equal(other.headers.get('connection'), 'close');
+    const res = await rawPost(s.base, ORDER, form);
+    assert.equal(res.status, undefined);
+    assert.ok(res.error);
+    assert.equal(added(s), 1);
+  });
+
+  it('a refused order is answered whole', async () => {
+    const { s, added } = await withFaults({ cutBody: [ORDER], dropConnection: [ORDER] });
+    const res = await rawPost(s.base, ORDER, { order: '{}', info: '{}', item: '[]' });
+    assert.equal(res.status, 400);
+    assert.equal(JSON.parse(res.body).status, false);
+    assert.equal(added(s), 0);
+  });
+});

@@ -1,0 +1,388 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+import { io as connect } from 'socket.io-client';
+
+import { buildServer } from '../app';
+import { md5 } from '../seed';
+import { databasePath } from '../settings';
+import { AUTH, DEMO, DEMO_NUMBER, PASSWORD, startServer, tempDir, type TestServer, USER } from './helpers';
+
+const j = JSON.stringify;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('event channel', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const nested = (depth: number) => {
+    let v: unknown = 'x';
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  };
+  const PAYLOADS: [string, unknown][] = [
+    ['nested 1,000 deep', nested(1000)],
+    ['huge (beyond the message limit)', 'x'.repeat(200_000)],
+    ['a number', 42],
+    ['no payload', undefined],
+  ];
+  for (const [label, payload] of PAYLOADS) {
+    it(`a ${label} event leaves the server up and answering`, async () => {
+      const socket = connect(server.base, { forceNew: true, reconnection: false, transports: ['websocket'] });
+      try {
+        await new Promise<void>((resolve, reject) => {
+          socket.on('connect', () => resolve());
+          socket.on('connect_error', reject);
+        });
+        socket.emit('create_order', payload);
+        await sleep(100);
+      } finally {
+        socket.close();
+      }
+      assert.equal((await server.get('/appversion/getversion')).status, 200);
+    });
+  }
+
+  // Written as raw long-polling packets: the client library itself cannot send a value nested this deep.
+  const RAW_PACKETS: [string, string][] = [
+    ['nested 5,000 deep', `42["create_order",${'['.repeat(5000)}1${']'.repeat(5000)}]`],
+    ['not JSON', '42["create_order",{{{not json'],
+    ['not a Socket.IO packet', '\u0000\u0001garbage'],
+  ];
+  for (const [label, packet] of RAW_PACKETS) {
+    it(`a raw event ${label} leaves the server up and answering`, async () => {
+      const open = await fetch(`${server.base}/socket.io/?EIO=4&transport=polling`);
+      const sid = (JSON.parse((await open.text()).slice(1)) as { sid: string }).sid;
+      const poll = `${server.base}/socket.io/?EIO=4&transport=polling&sid=${sid}`;
+      await (await fetch(poll, { method: 'POST', body: '40' })).text();
+      await (await fetch(poll, { method: 'POST', body: packet })).text();
+      await sleep(50);
+      assert.equal((await server.get('/appversion/getversion')).status, 200);
+    });
+  }
+});
+
+describe('request limits', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  const raw = (head: string, body: string) => {
+    const boundary = 'XyZ';
+    return {
+      head,
+      body: body.replace(/\n/g, '\r\n').replace(/BOUNDARY/g, boundary),
+    };
+  };
+  const MULTIPART_BODIES: [string, string, string][] = [
+    [
+      'no boundary',
+      'multipart/form-data',
+      '--XyZ\nContent-Disposition: form-data; name="phone"\n\n1\n--XyZ--\n',
+    ],
+    [
+      'wrong boundary',
+      'multipart/form-data; boundary=other',
+      '--XyZ\nContent-Disposition: form-data; name="phone"\n\n1\n--XyZ--\n',
+    ],
+    [
+      'cut short',
+      'multipart/form-data; boundary=XyZ',
+      '--XyZ\nContent-Disposition: form-data; name="phone"\n\n09',
+    ],
+    ['empty', 'multipart/form-data; boundary=XyZ', ''],
+    ['garbage headers', 'multipart/form-data; boundary=XyZ', '--XyZ\n\u0000\u0001\n\n--XyZ--\n'],
+  ];
+  const MULTIPART_ROUTES = ['/publicuser/isphone', '/publicuser/savechanges', '/publicuser/changepassword'];
+  for (const [label, type, body] of MULTIPART_BODIES) {
+    it(`a multipart body with ${label} gets a 4xx with the error shape on every profile call`, async () => {
+      for (const route of MULTIPART_ROUTES) {
+        const res = await fetch(server.base + route, {
+          method: 'POST',
+          headers: { 'content-type': type },
+          body: raw('', body).body,
+        });
+        assert.ok(res.status >= 400 && res.status < 500, `${route}: ${res.status}`);
+        assert.equal(((await res.json()) as { status: boolean }).status, false, route);
+      }
+    });
+  }
+
+  it('multipart sent to a form call gets a 4xx too', async () => {
+    const res = await fetch(`${server.base}/userpublic/loginuser`, {
+      method: 'POST',
+      headers: { authorization: AUTH, 'content-type': 'multipart/form-data' },
+      body: 'x',
+    });
+    assert.ok(res.status >= 400 && res.status < 500, String(res.status));
+  });
+
+  it('a body above the route limit is refused with 413, an order of 100 lines is taken', async () => {
+    const big = await server.form('/userpublic/loginuser', { user: 'x'.repeat(40_000) });
+    assert.equal(big.status, 413);
+    assert.equal(((await big.json()) as { status: boolean }).status, false);
+    const lines = Array.from({ length: 100 }, () => ({
+      orderpriceid: 1,
+      fooditemid: 1,
+      orderqty: 1,
+      orderprice: 3600,
+      tax: 10,
+      totalamt: 3600,
+      fooditemname: 'ရှမ်းခေါက်ဆွဲ Shan noodles with a long name to make the line as long as a real one',
+    }));
+    const res = await server.form('/orderlist/createneworder', {
+      order: j({ restaurantid: 1, areaid: 1, deliverycharges: 1000, note: 'n', orderdatetime: 'now' }),
+      info: j({ customerid: 1, customername: 'A', contactphone: '09123', deliveredaddress: 'here' }),
+      item: j(lines),
+    });
+    assert.equal(res.status, 200, await res.text());
+  });
+
+  it('refuses headers beyond the limit with 431', async () => {
+    const res = await server.get('/appversion/getversion', {
+      authorization: AUTH,
+      'x-big': 'a'.repeat(20_000),
+    });
+    assert.equal(res.status, 431);
+    assert.equal(((await res.json()) as { status: boolean }).status, false);
+    assert.equal((await server.get('/appversion/getversion')).status, 200);
+  });
+
+  it('answers bytes that are not HTTP with a 400 in the error shape', async () => {
+    const { port } = new URL(server.base);
+    const answer = await new Promise<string>((resolve) => {
+      let text = '';
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
+      socket.on('data', (d) => (text += d.toString()));
+      socket.on('close', () => resolve(text));
+    });
+    assert.match(answer, /^HTTP\/1\.1 400 /);
+    assert.match(answer, /\{"status":false,"error":"bad request"\}$/);
+  });
+
+  it('cuts a stalled body after the limit while another client is served', async () => {
+    const stalled = await startServer({ timeLimits: { requestTimeout: 300 } });
+    try {
+      const { port } = new URL(stalled.base);
+      const socket = net.connect(Number(port), '127.0.0.1');
+      socket.write(
+        'POST /publicuser/isphone HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nphone=',
+      );
+      const closed = new Promise<string>((resolve) => {
+        let answer = '';
+        socket.on('data', (d) => (answer += d.toString()));
+        socket.on('close', () => resolve(answer));
+      });
+      assert.equal((await stalled.get('/appversion/getversion')).status, 200);
+      const answer = await closed;
+      assert.match(answer || 'closed', /408|closed/);
+    } finally {
+      await stalled.close();
+    }
+  });
+});
+
+describe('sign-in and phone-check limits', () => {
+  let server: TestServer;
+  const WINDOW = 400;
+  before(async () => {
+    server = await startServer({ limits: { perPhone: 3, perAddress: 1000, windowMs: WINDOW } });
+  });
+  after(() => server.close());
+
+  const login = (phone: string, digest: string) =>
+    server.form('/userpublic/loginuser', { user: j({ publicuserphone: phone, publicuserpassword: digest }) });
+
+  it('refuses the next guess with 429 and lets the right password through after the window', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await login(DEMO.phone, md5(`guess${i}`))).status, 200);
+    const refused = await login(DEMO.phone, DEMO.digest);
+    assert.equal(refused.status, 429);
+    assert.equal(((await refused.json()) as { status: boolean }).status, false);
+    // Another form of the same number counts as the same number.
+    assert.equal((await login(`+${DEMO.phone}`, DEMO.digest)).status, 429);
+    // Another customer is not held up.
+    assert.equal(
+      ((await (await login(DEMO_NUMBER.phone, DEMO_NUMBER.digest)).json()) as { status: boolean }).status,
+      true,
+    );
+    await sleep(WINDOW + 50);
+    const through = await login(DEMO.phone, DEMO.digest);
+    assert.equal(through.status, 200);
+    assert.equal(((await through.json()) as { status: boolean }).status, true);
+  });
+
+  it('limits phone checks per phone', async () => {
+    const codes: number[] = [];
+    for (let i = 0; i < 4; i++)
+      codes.push((await server.multipart('/publicuser/isphone', { phone: '0977777777' })).status);
+    assert.deepEqual(codes, [200, 200, 200, 429]);
+  });
+
+  it('limits one client address', async () => {
+    const strict = await startServer({ limits: { perPhone: 1000, perAddress: 2, windowMs: 60_000 } });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 3; i++)
+        codes.push((await strict.multipart('/publicuser/isphone', { phone: `09${i}12345` })).status);
+      assert.deepEqual(codes, [200, 200, 429]);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('phones as typed', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  it('keeps the leading zero through save and answer, and signs in with it', async () => {
+    const saved = (await (
+      await server.multipart('/publicuser/savechanges', {
+        user: j({
+          publicuserid: DEMO_NUMBER.id,
+          publicusername: 'Maung Maung',
+          publicuserphone: '0912345678',
+          publicuserpassword: DEMO_NUMBER.digest,
+        }),
+      })
+    ).json()) as { publicuserphone: unknown };
+    assert.equal(saved.publicuserphone, '0912345678');
+    for (const phone of ['0912345678', '95912345678', '912345678']) {
+      const res = await server.form('/userpublic/loginuser', {
+        user: j({ publicuserphone: phone, publicuserpassword: DEMO_NUMBER.digest }),
+      });
+      const answer = (await res.json()) as { status: boolean; user: { publicuserphone: unknown } | null };
+      assert.equal(answer.status, true, phone);
+      assert.equal(answer.user?.publicuserphone, '0912345678', phone);
+    }
+    const taken = await server.multipart('/publicuser/isphone', { phone: '95912345678' });
+    assert.equal(await taken.json(), true);
+  });
+});
+
+describe('start-up checks', () => {
+  it('a damaged database file stops the start, naming the path', async () => {
+    const file = path.join(tempDir(), 'damaged.db');
+    fs.writeFileSync(file, 'this is not a database '.repeat(400));
+    await assert.rejects(
+      buildServer({ dbPath: file, authUser: USER, authPassword: PASSWORD, log: () => {} }),
+      (err: Error) => err.message.includes(file),
+    );
+  });
+
+  it('a DB_PATH whose folder does not exist is an error, not a new database', () => {
+    const missing = path.join(tempDir(), 'no-such-folder', 'yarlo.db');
+    assert.throws(
+      () => databasePath(missing),
+      (err: Error) => err.message.includes(path.dirname(missing)),
+    );
+    assert.equal(fs.existsSync(path.dirname(missing)), false);
+  });
+
+  it("fills a new database with this week's orders, the newest under way", async () => {
+    const server = await startServer();
+    try {
+      const rows = server.db
+        .prepare('SELECT orderdatetime, statustext FROM orders ORDER BY orderid')
+        .all() as { orderdatetime: string; statustext: string }[];
+      const ages = rows.map((r) => Date.now() - Date.parse(r.orderdatetime));
+      assert.ok(rows.length > 1);
+      assert.ok(
+        ages.every((age) => age > 0 && age < 7 * 24 * 3600 * 1000),
+        'placed within the last week',
+      );
+      assert.deepEqual(
+        [...ages].sort((a, b) => b - a),
+        ages,
+        'numbered in the order they were placed',
+      );
+      assert.ok(ages[ages.length - 1] < 3600 * 1000);
+      assert.equal(rows[rows.length - 1].statustext, 'Cooking');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('says when it created the database', async () => {
+    const created: string[] = [];
+    const file = path.join(tempDir(), 'new.db');
+    const opts = { dbPath: file, authUser: USER, authPassword: PASSWORD, log: () => {} };
+    await (await buildServer({ ...opts, onDatabaseCreated: () => created.push('first') })).close();
+    await (await buildServer({ ...opts, onDatabaseCreated: () => created.push('second') })).close();
+    assert.deepEqual(created, ['first']);
+  });
+});
+
+describe('request log', () => {
+  it('has one line per request and neither the credential, the digest nor the body', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const server = await startServer({ logger: { stream, level: 'info' } });
+    try {
+      await server.form('/userpublic/loginuser', {
+        user: j({ publicuserphone: DEMO.phone, publicuserpassword: DEMO.digest }),
+      });
+      await server.get('/restaurant/getrest/x', {
+        authorization: AUTH,
+        cookie: 'yarlo_console=secret-cookie',
+      });
+    } finally {
+      await server.close();
+    }
+    const text = lines.join('\n');
+    const requests = lines.map((l) => JSON.parse(l) as Record<string, unknown>).filter((l) => 'status' in l);
+    assert.deepEqual(
+      requests.map((r) => [r.method, r.route, r.status]),
+      [
+        ['POST', '/userpublic/loginuser', 200],
+        ['GET', '/restaurant/getrest/:id', 400],
+      ],
+    );
+    for (const secret of [AUTH.slice(6), PASSWORD, DEMO.digest, 'secret-cookie', DEMO.phone]) {
+      assert.equal(text.includes(secret), false, `the log holds ${secret}`);
+    }
+  });
+});
+
+describe('error log', () => {
+  it('logs a failed request with its error and answers 500 without the details', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const server = await startServer({ logger: { stream } });
+    try {
+      server.db.exec('DROP TABLE ads');
+      const res = await server.get('/ads/getads');
+      assert.equal(res.status, 500);
+      assert.deepEqual(await res.json(), { status: false, error: 'internal error' });
+    } finally {
+      await server.close();
+    }
+    const failed = lines
+      .map((l) => JSON.parse(l) as { level: number; msg: string; err?: { message: string; stack: string } })
+      .find((l) => l.level === 50);
+    assert.equal(failed?.msg, 'request failed');
+    assert.match(failed?.err?.message ?? '', /no such table: ads/);
+    assert.ok(failed?.err?.stack, 'with its stack');
+  });
+});

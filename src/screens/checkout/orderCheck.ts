@@ -1,0 +1,91 @@
+import type { Lang } from '../../i18n/translations';
+import { fetchLatestOrder, fetchOrderedItems, type NewOrder } from '../../net/catalogue';
+import { isUnreached, type Answer } from '../../net/http';
+import type { SentOrder } from '../../state/sentOrder';
+import { num } from '../../state/records';
+
+/** What became of a sent order, by its answer alone. */
+export type SendOutcome = 'taken' | 'refused' | 'unknown';
+
+/**
+ * A refusal is a 4xx or a JSON answer saying `status: false`; a lost answer (no connection, a time-out, a cut or
+ * non-JSON body, a 5xx) leaves the order possibly stored on the server.
+ */
+export function sendOutcome(answer: Answer<unknown>): SendOutcome {
+  if (answer.kind === 'ok') {
+    const v = answer.value as { status?: unknown } | null;
+    return v && typeof v === 'object' && v.status === false ? 'refused' : 'taken';
+  }
+  if (answer.kind === 'status') return answer.status >= 500 ? 'unknown' : 'refused';
+  return 'unknown';
+}
+
+/** The customer's latest order id: a number, null for none, undefined when the server could not say. */
+export async function latestOrderId(customerid: number | string): Promise<number | null | undefined> {
+  const answer = await fetchLatestOrder(customerid);
+  if (answer.kind !== 'ok') return undefined;
+  const latest = answer.value;
+  if (latest === null) return null;
+  if (typeof latest !== 'object') return undefined;
+  const id = Number(latest.orderid);
+  return Number.isFinite(id) ? id : undefined;
+}
+
+export function sentOrderOf(order: NewOrder, customerid: number | string, before: number | null): SentOrder {
+  return {
+    customerid,
+    restaurantid: order.order.restaurantid,
+    before,
+    lines: order.item.map((l) => [num(l.orderpriceid), num(l.orderqty)]),
+  };
+}
+
+/** The tries after a lost answer start at 0, 5 and 15 s. */
+export const RECHECK_AT_MS = [0, 5_000, 15_000] as const;
+
+/** 'taken': the sent order is on the server; 'absent': the server answered without it; 'unknown': no answer. */
+export type CheckOutcome = 'taken' | 'absent' | 'unknown';
+
+const sameLines = (a: [number, number][], b: [number, number][]) => {
+  const key = (lines: [number, number][]) =>
+    lines
+      .map(([p, q]) => `${p}x${q}`)
+      .sort()
+      .join(',');
+  return key(a) === key(b);
+};
+
+/** One look at the customer's latest order; undefined when no usable answer came. */
+async function lookOnce(sent: SentOrder, lang: Lang): Promise<CheckOutcome | undefined> {
+  const answer = await fetchLatestOrder(sent.customerid);
+  if (isUnreached(answer) || answer.kind !== 'ok') return undefined;
+  const latest = answer.value;
+  if (latest === null) return 'absent';
+  if (typeof latest !== 'object') return undefined;
+  const id = Number(latest.orderid);
+  if (!Number.isFinite(id)) return undefined;
+  const newer = sent.before === null || id > sent.before;
+  if (!newer || String(latest.restaurantid) !== String(sent.restaurantid)) return 'absent';
+  const items = await fetchOrderedItems(id, lang);
+  if (items.kind !== 'ok' || !Array.isArray(items.value)) return undefined;
+  const lines = items.value
+    .filter((l) => l && typeof l === 'object')
+    .map((l): [number, number] => [num(l.priceid), num(l.orderqty)]);
+  return sameLines(lines, sent.lines) ? 'taken' : 'absent';
+}
+
+/** Looks for a sent order at each of `at` (ms from the start), until a look gets an answer. */
+export async function findSentOrder(
+  sent: SentOrder,
+  lang: Lang,
+  at: readonly number[] = RECHECK_AT_MS,
+): Promise<CheckOutcome> {
+  const start = Date.now();
+  for (const when of at) {
+    const wait = when - (Date.now() - start);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const outcome = await lookOnce(sent, lang);
+    if (outcome) return outcome;
+  }
+  return 'unknown';
+}
