@@ -24,10 +24,11 @@ describe('screens loaded on demand', () => {
         reachable || START_SCRIPTS.test(route.request().url()) ? route.continue() : route.abort(),
       );
       await page.goto(app.url);
-      await seen(page.getByText('RESTAURANTS', { exact: true })).waitFor();
+      const restaurant = seen(page.locator('[data-testid^="restaurant-"]'));
+      await restaurant.waitFor();
       await context.setOffline(true);
 
-      await seen(page.locator('[data-testid^="restaurant-"]')).click();
+      await restaurant.click();
       await seen(page.getByText('This page could not be loaded.')).waitFor();
 
       await context.setOffline(false);
