@@ -40,6 +40,29 @@ Object.defineProperty(globalThis, 'requestAnimationFrame', {
   },
 });
 
+// A list schedules its next batch of cells on a timer (updateCellsBatchingPeriod); on a busy machine that
+// timer can come due in the turn between an awaited act() and the next, outside any act scope. Run the
+// batch's callback inside act(), whichever setTimeout (real or fake) is in place when it is scheduled.
+// The web preset draws lists with react-native-web's own list.
+if (Platform.OS !== 'web') {
+  const listProto = (
+    require('@react-native/virtualized-lists/Lists/VirtualizedList') as {
+      default: { prototype: { _scheduleCellsToRenderUpdate: (...args: unknown[]) => unknown } };
+    }
+  ).default.prototype;
+  const scheduleCells = listProto._scheduleCellsToRenderUpdate;
+  listProto._scheduleCellsToRenderUpdate = function (this: unknown, ...args: unknown[]) {
+    const timer = globalThis.setTimeout;
+    globalThis.setTimeout = ((callback: () => void, ms?: number) =>
+      timer(() => act(() => callback()), ms)) as typeof setTimeout;
+    try {
+      return scheduleCells.apply(this, args);
+    } finally {
+      globalThis.setTimeout = timer;
+    }
+  };
+}
+
 // A screen's own timers that came due after a test's last assertion would run outside act(), either in the
 // turn act() itself takes when it ends or while Testing Library unmounts. Lists render their cells in
 // batches 50 ms apart (VirtualizedList's updateCellsBatchingPeriod): give a pending batch its time inside
