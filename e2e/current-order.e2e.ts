@@ -174,6 +174,8 @@ async function clippedTexts(page: Page): Promise<string[]> {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span'))) {
       const text = el.innerText?.trim();
       if (!text || el.children.length > 0 || el.closest('[aria-hidden="true"]')) continue;
+      // The live region is read out by screen readers, not drawn.
+      if (el.closest('[aria-live]')) continue;
       const box = el.getBoundingClientRect();
       // Zero-sized, or wholly off the display (the closed drawer's panel).
       if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= width) continue;
@@ -295,6 +297,25 @@ describe('current order', () => {
         .evaluate((el) => getComputedStyle(el).textDecorationLine);
       assert.equal(total, 'line-through');
       await noneClipped(page, 'rejected');
+      assert.deepEqual(errors, []);
+    });
+    await context.close();
+  });
+
+  it('a status the restaurant sets shows within 25 s without a touch, and is announced once', async () => {
+    const customer = await newCustomer(app, 'Waiting Customer');
+    const { prices } = bigMenu(app.dbPath);
+    const placed = await placeOrder(app, customer, prices.slice(0, 1));
+    const { page, context, errors } = await app.newPage();
+    await signIn(context, customer);
+    await onFailure(page, 'current-order-live', async () => {
+      await openCurrentOrder(page, app.url);
+      await page.getByText('status : Order received').waitFor();
+      assert.ok(admin.setStatus(placed.orderid, 'On the way'));
+      await page.getByText('status : On the way').waitFor({ timeout: 25_000 });
+      await page.getByTestId('toast').getByText('Your order: On the way').waitFor();
+      assert.equal(await page.locator('[aria-live="polite"]').getByText('Your order: On the way').count(), 1);
+      await noneClipped(page, 'live');
       assert.deepEqual(errors, []);
     });
     await context.close();

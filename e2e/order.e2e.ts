@@ -52,6 +52,9 @@ async function shoot(page: Page, name: string) {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A button of the browser's date or time picker, which opens inside the schedule dialog. */
+const pickerButton = (page: Page, name: string) =>
+  page.getByTestId('picker-dialog').getByRole('button', { name, exact: true });
 
 /** Maps have no tiles here: the machine may have no internet, and the map must work without them. */
 async function withoutTiles(page: Page) {
@@ -188,12 +191,15 @@ describe('ordering', () => {
       // No tiles load here; a tap still places the point, up and right of the centre.
       const map = page.getByTestId('delivery-map');
       await map.waitFor();
+      const hint = page.getByText('Tap the map to choose where to deliver');
+      await hint.waitFor();
       const box = (await map.boundingBox())!;
       await button(page, 'Next').click();
       await page.getByText('Please select the location on Map to deliver').waitFor();
       await button(page, 'OK').click();
       await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2 - 30);
       await page.locator('.delivery-marker').waitFor();
+      await hint.waitFor({ state: 'detached' });
       await button(page, ' change view ').click();
       await shoot(page, '7-location');
       await button(page, 'Next').click();
@@ -303,16 +309,16 @@ describe('ordering', () => {
       );
       await page.getByTestId('date-picker').click();
       await page.getByTestId('date-input').fill(tomorrow);
-      await button(page, 'Confirm').last().click();
+      await pickerButton(page, 'Confirm').click();
       await page.getByText(tomorrow).waitFor();
       await page.getByTestId('time-picker').click();
       await page.getByTestId('time-input').fill('06:59');
-      await button(page, 'Confirm').last().click();
+      await pickerButton(page, 'Confirm').click();
       await page.getByText('7:00 am and 9:30 pm').waitFor();
       await shoot(page, 'schedule-refused-time');
       await page.getByTestId('time-picker').click();
       await page.getByTestId('time-input').fill('12:15');
-      await button(page, 'Confirm').last().click();
+      await pickerButton(page, 'Confirm').click();
       await page.getByText('12:15 pm').waitFor();
       assert.equal(await page.getByText('Time must between').count(), 0);
       await shoot(page, 'schedule');
@@ -348,6 +354,71 @@ describe('ordering', () => {
       await shoot(page, 'closed-refused');
       assert.equal(orderCount(app), orders);
       assert.deepEqual(await storedCart(page), before);
+    });
+  });
+
+  it('a second order by the same customer needs no typing: the same address and point reach the server', async () => {
+    const registered = await fetch(`${app.url}userpublic/createnewpublicuser`, {
+      method: 'POST',
+      headers: { Authorization: AUTH, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `user=${encodeURIComponent(
+        JSON.stringify({
+          publicusername: 'Ma Hla',
+          publicuserphone: '959777000111',
+          publicuserpassword: md5('secret7'),
+        }),
+      )}`,
+    }).then((r) => r.json() as Promise<{ user: { publicuserid: number } }>);
+    const { page } = await app.newPage();
+    await withoutTiles(page);
+    await onFailure(page, 'order-second', async () => {
+      await withStoredCart(app, page, OPEN_RESTAURANT, registered.user);
+      await cartToCheckout(page);
+      await button(page, 'Next').click();
+      await page.getByRole('radio', { name: 'Chan Mya Thar Si (ချမ်းမြသာစည်)' }).click();
+      await page.getByPlaceholder('please enter deliver address').fill('No. 21, 80th Street, Mandalay');
+      await button(page, 'Next').click();
+      const map = page.getByTestId('delivery-map');
+      const box = (await map.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2 - 50, box.y + box.height / 2 + 20);
+      await page.locator('.delivery-marker').waitFor();
+      await button(page, 'Next').click();
+      await button(page, 'Confirm').click();
+      await page.getByText('Your order is success .').waitFor();
+
+      // The next order, from a cart left by a later visit: nothing typed, nothing tapped.
+      await withStoredCart(app, page, OPEN_RESTAURANT);
+      await cartToCheckout(page);
+      await button(page, 'Next').click();
+      assert.equal(await page.getByTestId('checkout-address').inputValue(), 'No. 21, 80th Street, Mandalay');
+      assert.equal(
+        await page.getByRole('radio', { name: 'Chan Mya Thar Si (ချမ်းမြသာစည်)' }).getAttribute('aria-checked'),
+        'true',
+      );
+      await shoot(page, 'second-address');
+      await button(page, 'Next').click();
+      await page.locator('.delivery-marker').waitFor();
+      assert.equal(await page.getByText('Tap the map to choose where to deliver').count(), 0);
+      await shoot(page, 'second-location');
+      await button(page, 'Next').click();
+      await page.getByText('Descriptions').waitFor();
+      await button(page, 'Confirm').click();
+      await page.getByText('Your order is success .').waitFor();
+
+      const db = openDb(app);
+      try {
+        const [second, first] = db
+          .prepare(
+            'SELECT areaid, deliveredaddress, deliverlat, deliverlon, contactphone FROM orders WHERE customerid = ? ORDER BY orderid DESC',
+          )
+          .all(registered.user.publicuserid) as Record<string, unknown>[];
+        assert.ok(first && second, 'two orders');
+        assert.deepEqual(second, first);
+        assert.equal(first.deliveredaddress, 'No. 21, 80th Street, Mandalay');
+        assert.equal(typeof first.deliverlat, 'number');
+      } finally {
+        db.close();
+      }
     });
   });
 

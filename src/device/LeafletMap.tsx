@@ -29,6 +29,19 @@ function tileLayers(templates: string): L.TileLayer[] {
     );
 }
 
+// Without tiles (no internet) the map still reads as a map: a light ground with a faint grid under the marker.
+const HOST_STYLE = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  backgroundColor: '#f3f1ec',
+  backgroundImage:
+    'linear-gradient(rgba(0,0,0,0.06) 1px, transparent 1px), linear-gradient(90deg, rgba(0,0,0,0.06) 1px, transparent 1px)',
+  backgroundSize: '32px 32px',
+} as const;
+
 function regionAround(p: Point): L.LatLngBoundsExpression {
   const half = MAP_SPAN / 2;
   return [
@@ -116,7 +129,7 @@ export function LeafletMap({ mapType, centre, point, onPress, accessibilityLabel
 
   return (
     <View style={style} accessibilityLabel={accessibilityLabel} testID="delivery-map">
-      <div ref={host} style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} />
+      <div ref={host} style={HOST_STYLE} />
     </View>
   );
 }

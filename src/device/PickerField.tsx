@@ -23,7 +23,7 @@ export function PickerField({
       accessibilityLabel={text || placeholder}
       testID={testID}
     >
-      <Ionicons name={icon} size={18} color="#e65100" />
+      <Ionicons name={icon} size={18} color="#c43e00" />
       <Text style={[styles.text, !text && styles.placeholder]}>{text || placeholder}</Text>
     </Pressable>
   );
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     minWidth: 130,
   },
   text: { marginLeft: 8, fontSize: 15, color: '#222' },
-  placeholder: { color: '#999' },
+  placeholder: { color: '#6b6b6b' },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { modalBack } from './backKey';
 import { useBackKey } from './useBackKey';
 
 // The browser's pickers: its own date or time field in a small dialog with our two captions.
@@ -32,43 +31,63 @@ export function WebPickerDialog({
     return true;
   });
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={modalBack(onClose)}>
-      <View style={styles.backdrop}>
-        <View style={styles.box}>
-          <input
-            type={type}
-            value={value}
-            min={min}
-            max={max}
-            aria-label={type === 'date' ? 'Date' : 'Time'}
-            data-testid={`${type}-input`}
-            onChange={(e) => setValue(e.currentTarget.value)}
-            style={{ fontSize: 18, padding: 8 }}
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
-              <Text style={styles.caption}>{cancelText}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => {
-                onClose();
-                if (value) onConfirm(value);
-              }}
-            >
-              <Text style={styles.caption}>{confirmText}</Text>
-            </Pressable>
-          </View>
+    // Not a Modal: a second Modal leaves the first one marked modal without its dialog role. The back key
+    // closes it through useBackKey above.
+    <View style={styles.backdrop} role="dialog" aria-modal testID="picker-dialog">
+      <View style={styles.box}>
+        <input
+          type={type}
+          value={value}
+          min={min}
+          max={max}
+          aria-label={type === 'date' ? 'Date' : 'Time'}
+          data-testid={`${type}-input`}
+          onChange={(e) => setValue(e.currentTarget.value)}
+          style={{ fontSize: 18, padding: 8 }}
+        />
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
+            <Text style={styles.caption}>{cancelText}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => {
+              onClose();
+              if (value) onConfirm(value);
+            }}
+          >
+            <Text style={styles.caption}>{confirmText}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: 'white', borderRadius: 8, padding: 20, minWidth: 260 },
+  backdrop: {
+    // The browser's own fixed position, over the whole page.
+    position: 'fixed' as ViewStyle['position'],
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10000,
+    // No dimming: the screen beneath keeps its contrast; the box stands out by its border and shadow.
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 260,
+    borderWidth: 1,
+    borderColor: '#bdbdbd',
+    boxShadow: '0 6px 24px rgba(0,0,0,0.35)',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
   caption: { fontSize: 15, fontWeight: '600', color: '#1565c0' },

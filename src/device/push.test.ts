@@ -1,5 +1,7 @@
 import { OneSignal } from 'react-native-onesignal';
 
+import { followPushClicks } from './pushClicks';
+
 jest.mock('../root/config', () => ({ settings: { oneSignalAppId: 'app-id' } }));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
@@ -10,11 +12,13 @@ jest.mock('react-native-onesignal', () => ({
 }));
 
 // eslint-disable-next-line import/first -- after the mocks it reads
-import { openPush } from './push.native';
+import { openPush, startPush } from './push.native';
 
 const events = (fn: jest.Mock) => fn.mock.calls.map(([name]) => name);
 
-it('initialises once, and each checkout adds and removes its three listeners', () => {
+it('starts once; its click follows the app, and each checkout adds and removes its three listeners', () => {
+  startPush();
+  startPush();
   const first = openPush();
   first();
   first();
@@ -22,6 +26,7 @@ it('initialises once, and each checkout adds and removes its three listeners', (
   expect(OneSignal.initialize).toHaveBeenCalledTimes(1);
   expect(OneSignal.initialize).toHaveBeenCalledWith('app-id');
   expect(events(OneSignal.Notifications.addEventListener as jest.Mock)).toEqual([
+    'click',
     'foregroundWillDisplay',
     'click',
     'foregroundWillDisplay',
@@ -36,4 +41,12 @@ it('initialises once, and each checkout adds and removes its three listeners', (
   expect(OneSignal.User.pushSubscription.removeEventListener).toHaveBeenCalledTimes(1);
   second();
   expect(OneSignal.User.pushSubscription.removeEventListener).toHaveBeenCalledTimes(2);
+
+  // The app's own click listener stays through the checkouts' tear-downs.
+  const follow = jest.fn();
+  const stop = followPushClicks(follow);
+  const [, appClick] = jest.mocked(OneSignal.Notifications.addEventListener).mock.calls[0];
+  (appClick as () => void)();
+  expect(follow).toHaveBeenCalledTimes(1);
+  stop();
 });

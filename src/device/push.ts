@@ -1,4 +1,7 @@
-// The browser and the tests have no push service: the checkout's set-up does nothing there.
+// The browser and the tests have no push service: the set-up does nothing there, and no click ever comes.
+
+/** Starts the push client once for the process. */
+export function startPush(): void {}
 
 /** Sets up the push client for the checkout's life; returns its tear-down, safe to call more than once. */
 export function openPush(): () => void {

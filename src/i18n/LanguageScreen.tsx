@@ -91,7 +91,7 @@ export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
   );
 }
 
-const ORANGE = '#e65100';
+const ORANGE = '#c43e00';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

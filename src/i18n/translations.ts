@@ -185,6 +185,13 @@ export const translations = {
 
   time_selection: section(timeSelectionEnglish, timeSelectionEnglish, timeSelectionEnglish),
 
+  // What the app says by itself: the order's new state, the map step's hint.
+  live: section(
+    { status: 'Your order: ', maphint: 'Tap the map to choose where to deliver' },
+    { status: 'သင့်အော်ဒါ - ', maphint: 'ပို့ဆောင်မည့်နေရာကို ရွေးရန် မြေပုံပေါ်တွင် နှိပ်ပါ' },
+    { status: '您的订单：', maphint: '点按地图，选择送货地点' },
+  ),
+
   // Shown when the server refuses more sign-in attempts or phone checks for a while (HTTP 429).
   limits: section(
     { wait: 'Too many tries. Please wait a minute and try again.' },

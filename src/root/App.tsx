@@ -14,6 +14,8 @@ import { toastConfig } from '../widgets/toast';
 import { AppDrawer } from './AppDrawer';
 import { AuthLoading } from './AuthLoading';
 import { installBrowserBack } from '../device/backKey';
+import { startPush } from '../device/push';
+import { followPushClicks } from '../device/pushClicks';
 import { NoConnection } from './NoConnection';
 import type { DrawerParamList, SwitchRoute } from './routes';
 import { UpdateScreen } from './UpdateScreen';
@@ -38,6 +40,16 @@ export default function App() {
   const switchTo = useCallback((next: SwitchRoute) => setRoute(next), []);
 
   useEffect(() => installBrowserBack(goBack), []);
+  // Once per process (the layer guards against strict mode's second mount).
+  useEffect(() => startPush(), []);
+
+  // A tapped notification opens the current order, once the drawer can show it.
+  const [navReady, setNavReady] = useState(false);
+  const inApp = route.name === 'App';
+  useEffect(() => {
+    if (!inApp || !navReady) return undefined;
+    return followPushClicks(() => navigationRef.navigate('CurrentOrder', { screen: 'CurrentOrder' }));
+  }, [inApp, navReady]);
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -52,7 +64,7 @@ export default function App() {
             <UpdateScreen data={route.data} />
           ) : (
             <>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer ref={navigationRef} onReady={() => setNavReady(true)}>
                 <AppDrawer />
               </NavigationContainer>
               <OfflineBanner />

@@ -21,7 +21,7 @@ export function AuthLoading({ switchTo }: { switchTo: (route: SwitchRoute) => vo
 
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" testID="startup-spinner" />
+      <ActivityIndicator accessibilityLabel="loading" size="large" testID="startup-spinner" />
     </View>
   );
 }

@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 14, color: '#666', marginTop: 8, textAlign: 'center' },
   button: {
     marginTop: 24,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     borderRadius: 6,
     paddingHorizontal: 24,
     paddingVertical: 12,

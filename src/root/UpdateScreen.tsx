@@ -66,10 +66,10 @@ export function UpdateScreen({ data }: { data: VersionRecord }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 8 },
-  note: { fontSize: 13, color: 'grey', textAlign: 'center', marginVertical: 2 },
+  note: { fontSize: 13, color: '#6b6b6b', textAlign: 'center', marginVertical: 2 },
   button: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   store: { marginTop: 30, backgroundColor: '#1b5e20' },
-  direct: { backgroundColor: '#43a047' },
+  direct: { backgroundColor: '#2e7d32' },
   caption: { color: 'white', fontSize: 18, fontWeight: '600' },
   or: { fontWeight: 'bold', marginVertical: 20 },
 });

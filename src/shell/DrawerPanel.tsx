@@ -45,6 +45,7 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
           style={styles.entry}
           accessibilityRole="button"
           onPress={() => navigation.navigate(e.route)}
+          testID={`drawer-${e.route}`}
         >
           <Ionicons name={e.icon} size={22} color="#555" style={styles.icon} />
           <ZawgyiText style={styles.label}>{`${e.lead}${t('sidebar', lang, e.label)}`}</ZawgyiText>

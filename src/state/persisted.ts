@@ -1,5 +1,6 @@
 import { CartStore } from './CartStore';
 import { kv } from './kv';
+import type { DeliveryArea, Point } from '../net/records';
 import type { User } from './records';
 import { isStoredRid, readStoredLines, readStoredRestaurant } from './storedCart';
 import { readSentOrder, type SentOrder } from './sentOrder';
@@ -11,6 +12,7 @@ const KEY = {
   rid: 'rid',
   restaurant: 'restaurant',
   cart: 'cart',
+  delivery: 'delivery',
   unconfirmed: 'unconfirmed',
 } as const;
 const CART_KEYS = [KEY.rid, KEY.restaurant, KEY.cart] as const;
@@ -43,12 +45,52 @@ export async function readUser(): Promise<User | null> {
   }
 }
 
-export function writeUser(user: User): Promise<void> {
-  return kv.setMany([[KEY.user, JSON.stringify(user)]]);
+export async function writeUser(user: User): Promise<void> {
+  await kv.setMany([[KEY.user, JSON.stringify(user)]]);
+  // Another customer's delivery details must not fill this one's checkout. Reading checks the id as well, so
+  // a failure here loses nothing.
+  const kept = await readStoredDelivery().catch(() => null);
+  if (kept && !sameCustomer(kept.customerid, user.publicuserid))
+    await kv.removeMany([KEY.delivery]).catch(() => undefined);
 }
 
+/** Signs out: the customer's record and delivery details go together. */
 export function removeUser(): Promise<void> {
-  return kv.removeMany([KEY.user]);
+  return kv.removeMany([KEY.user, KEY.delivery]);
+}
+
+/** What the last taken order was delivered with, as its fields held it, to fill the next checkout. */
+export interface RememberedDelivery {
+  customerid: User['publicuserid'];
+  areaid: DeliveryArea['areaid'];
+  /** As typed (the field's text, before any conversion). */
+  deliveredaddress: string;
+  /** The field's text, or the user record's phone as stored when it was not edited. */
+  contactphone: number | string;
+  point: Point | null;
+}
+
+const sameCustomer = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+
+async function readStoredDelivery(): Promise<RememberedDelivery | null> {
+  const text = await kv.get(KEY.delivery);
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return value && typeof value === 'object' ? (value as RememberedDelivery) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The remembered delivery details when they belong to this customer; null otherwise. */
+export async function readDelivery(customerid: User['publicuserid']): Promise<RememberedDelivery | null> {
+  const kept = await readStoredDelivery().catch(() => null);
+  return kept && sameCustomer(kept.customerid, customerid) ? kept : null;
+}
+
+export function writeDelivery(delivery: RememberedDelivery): Promise<void> {
+  return kv.setMany([[KEY.delivery, JSON.stringify(delivery)]]);
 }
 
 // Cart persistence runs one operation at a time in the order issued, so the last save or empty issued wins

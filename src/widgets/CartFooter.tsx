@@ -29,7 +29,7 @@ export function CartFooter({ count, price, onCart }: { count: number; price: num
 }
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', height: 56, backgroundColor: '#e65100' },
+  footer: { flexDirection: 'row', height: 56, backgroundColor: '#c43e00' },
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   right: { alignItems: 'center', flexDirection: 'row', justifyContent: 'center' },
   total: { color: 'white', fontSize: 16, fontWeight: '600' },
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     marginTop: -18,
     paddingHorizontal: 4,
   },
-  badgeText: { color: '#e65100', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: '#c43e00', fontSize: 12, fontWeight: 'bold' },
 });

@@ -7,10 +7,13 @@ export function HeaderField({
   value,
   onChangeText,
   placeholder,
+  onSubmit,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** The keyboard's action key; without it the key only closes the keyboard. */
+  onSubmit?: () => void;
 }) {
   return (
     <TextInput
@@ -19,6 +22,8 @@ export function HeaderField({
       placeholder={placeholder}
       placeholderTextColor="grey"
       autoCorrect={false}
+      returnKeyType={onSubmit ? 'search' : undefined}
+      onSubmitEditing={onSubmit}
       style={[styles.field, { fontFamily: fieldFontFor(value) }]}
     />
   );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A button that shows only an icon; `label` is what screen readers (and browser tests) find it by. */
 export function IconButton({
@@ -25,7 +25,7 @@ export function IconButton({
   return (
     <Pressable
       onPress={onPress}
-      style={style}
+      style={[styles.target, style]}
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -35,3 +35,8 @@ export function IconButton({
     </Pressable>
   );
 }
+
+// A finger needs about 44 points whatever the icon's size.
+const styles = StyleSheet.create({
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

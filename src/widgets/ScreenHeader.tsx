@@ -43,7 +43,7 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#e65100' },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#c43e00' },
   side: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: 'white', fontSize: 18, fontWeight: 'bold' },
   titleBox: { flex: 1 },

@@ -21,7 +21,7 @@ export function WaitingDialog({
     <Modal transparent visible={visible} animationType="fade" onRequestClose={modalBack(onRequestClose)}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
-          <ActivityIndicator size="large" color="#e65100" />
+          <ActivityIndicator accessibilityLabel="loading" size="large" color="#c43e00" />
           <Text style={styles.text}>{text}</Text>
         </View>
       </View>

@@ -17,9 +17,14 @@ export const RestaurantTypeTile = memo(function RestaurantTypeTile({
   onPress: (item: RestaurantType) => void;
 }) {
   return (
-    <Pressable style={styles.typeTile} accessibilityRole="button" onPress={() => onPress(item)}>
+    <Pressable
+      style={styles.typeTile}
+      accessibilityRole="button"
+      onPress={() => onPress(item)}
+      testID={`type-tile-${item.restauranttypeid}`}
+    >
       <LayeredPicture uri={pictureUrl('restauranttype/', item.restauranttypeimg)} width={180} height={100} />
-      <ZawgyiText style={styles.typeName} numberOfLines={2}>
+      <ZawgyiText style={styles.typeName} numberOfLines={2} syllableBreaks>
         {item.name}
       </ZawgyiText>
     </Pressable>
@@ -38,7 +43,7 @@ export const HotDishTile = memo(function HotDishTile({
       <View style={styles.hotPicture}>
         <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} radius={6} />
       </View>
-      <ZawgyiText style={styles.hotName} numberOfLines={2}>
+      <ZawgyiText style={styles.hotName} numberOfLines={2} syllableBreaks>
         {item.name}
       </ZawgyiText>
     </Pressable>

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { ZawgyiText } from './ZawgyiText';
+
 export type ToastKind = 'success' | 'danger' | 'warning' | 'plain';
 
 export interface ToastOptions {
@@ -10,6 +12,8 @@ export interface ToastOptions {
   button?: string;
   duration?: number;
   position?: 'top' | 'bottom';
+  /** Unicode Myanmar text, drawn converted in the Zawgyi font. */
+  myanmar?: boolean;
 }
 
 export function showToast({
@@ -18,8 +22,9 @@ export function showToast({
   button,
   duration = 2000,
   position = 'bottom',
+  myanmar = false,
 }: ToastOptions) {
-  Toast.show({ type: kind, text1: text, visibilityTime: duration, position, props: { button } });
+  Toast.show({ type: kind, text1: text, visibilityTime: duration, position, props: { button, myanmar } });
 }
 
 const colours: Record<ToastKind, string> = {
@@ -29,10 +34,21 @@ const colours: Record<ToastKind, string> = {
   plain: '#323232',
 };
 
-function ToastCard({ kind, text, button }: { kind: ToastKind; text?: string; button?: string }) {
+interface CardProps {
+  kind: ToastKind;
+  text?: string;
+  button?: string;
+  myanmar?: boolean;
+}
+
+function ToastCard({ kind, text, button, myanmar }: CardProps) {
   return (
-    <View style={[styles.card, { backgroundColor: colours[kind] }]} accessibilityRole="alert">
-      <Text style={styles.text}>{text}</Text>
+    <View style={[styles.card, { backgroundColor: colours[kind] }]} accessibilityRole="alert" testID="toast">
+      {myanmar ? (
+        <ZawgyiText style={styles.text}>{text}</ZawgyiText>
+      ) : (
+        <Text style={styles.text}>{text}</Text>
+      )}
       {button ? (
         <Pressable onPress={() => Toast.hide()} hitSlop={8}>
           <Text style={styles.button}>{button}</Text>
@@ -45,8 +61,8 @@ function ToastCard({ kind, text, button }: { kind: ToastKind; text?: string; but
 export const toastConfig: ToastConfig = Object.fromEntries(
   (Object.keys(colours) as ToastKind[]).map((kind) => [
     kind,
-    ({ text1, props }: { text1?: string; props: { button?: string } }) => (
-      <ToastCard kind={kind} text={text1} button={props?.button} />
+    ({ text1, props }: { text1?: string; props: { button?: string; myanmar?: boolean } }) => (
+      <ToastCard kind={kind} text={text1} button={props?.button} myanmar={props?.myanmar} />
     ),
   ]),
 );

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { addressLink } from '../../device/addressLink';
 import { aboutSettings } from '../../root/aboutSettings';
 import type { DrawerEntryProps } from '../../root/routes';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { phoneLink } from './aboutLinks';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -21,26 +23,47 @@ export function Aboutus({ navigation }: DrawerEntryProps<'Aboutus'>) {
         </Item>
         <Item icon="call-outline" heading="Phones">
           {phones.map((p) => (
-            <Text key={p} style={styles.text}>
-              {p}
-            </Text>
+            <Link key={p} url={phoneLink(p)} hint={`Call ${p}`}>
+              <Text style={[styles.text, styles.link]}>{p}</Text>
+            </Link>
           ))}
         </Item>
         <Item icon="time-outline" heading="Opening Time">
           <Text style={styles.text}>{hours}</Text>
         </Item>
         <Item icon="location-outline" heading="Address">
-          {address.map((line, i) => (
-            <Text key={i} style={styles.text}>
-              {line}
-            </Text>
-          ))}
+          <Link url={addressLink(address.join(', '))} hint="Open in maps">
+            {address.map((line, i) => (
+              <Text key={i} style={[styles.text, styles.link]}>
+                {line}
+              </Text>
+            ))}
+          </Link>
         </Item>
         <Item icon="chatbubble-ellipses-outline" heading="Note">
           <Text style={styles.text}>We always hope a better delivery to you.</Text>
         </Item>
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+// A failed open (no dialler, no maps app) leaves the text to be read and copied.
+function open(url: string) {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+function Link({ url, hint, children }: { url: string; hint: string; children: ReactNode }) {
+  return (
+    <Pressable
+      style={styles.linkBox}
+      onPress={() => open(url)}
+      accessibilityRole="link"
+      accessibilityHint={hint}
+      testID={url}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -57,7 +80,7 @@ function Item({
 }) {
   return (
     <View style={styles.item}>
-      <Ionicons name={icon} size={26} color="#e65100" style={styles.icon} />
+      <Ionicons name={icon} size={26} color="#c43e00" style={styles.icon} />
       <View style={styles.body}>
         <Text style={[styles.heading, large && styles.large]}>{heading}</Text>
         {children}
@@ -82,5 +105,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', color: '#222', marginBottom: 4 },
   large: { fontSize: 22 },
   text: { fontSize: 15, color: '#333', lineHeight: 22 },
-  note: { fontSize: 13, color: 'grey' },
+  note: { fontSize: 13, color: '#666' },
+  link: { color: '#0b57d0' },
+  linkBox: { minHeight: 44, justifyContent: 'center' },
 });

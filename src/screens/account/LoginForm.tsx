@@ -53,7 +53,7 @@ export function LoginForm(p: Props) {
       </View>
       <Pressable style={s.button} onPress={p.login} accessibilityRole="button" accessibilityLabel="LOGIN">
         {p.loginLoading ? (
-          <ActivityIndicator color="white" size="small" testID="login-spinner" />
+          <ActivityIndicator accessibilityLabel="loading" color="white" size="small" testID="login-spinner" />
         ) : (
           <Text style={s.buttonText}>LOGIN</Text>
         )}

@@ -210,7 +210,14 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
 
   let body;
   if (loadingmodal) {
-    body = <ActivityIndicator size="large" style={styles.spinner} testID="profile-loading" />;
+    body = (
+      <ActivityIndicator
+        accessibilityLabel="loading"
+        size="large"
+        style={styles.spinner}
+        testID="profile-loading"
+      />
+    );
   } else if (isthere && user?.publicusername != null) {
     body = (
       <View style={styles.details}>
@@ -283,7 +290,7 @@ function Shown({
 }) {
   return (
     <View style={styles.shownRow}>
-      <Ionicons name={icon} size={22} color="#e65100" style={styles.shownIcon} />
+      <Ionicons name={icon} size={22} color="#c43e00" style={styles.shownIcon} />
       <TextInput
         value={value}
         editable={false}
@@ -329,7 +336,7 @@ const styles = StyleSheet.create({
     height: 44,
     marginHorizontal: 6,
     borderRadius: 6,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -337,5 +344,5 @@ const styles = StyleSheet.create({
   caption: { color: 'white', fontSize: 16, fontWeight: '600' },
   invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   inviteText: { fontSize: 17, color: '#333' },
-  note: { marginTop: 8, fontSize: 14, color: 'grey' },
+  note: { marginTop: 8, fontSize: 14, color: '#6b6b6b' },
 });

@@ -156,7 +156,7 @@ export function ProfileEditDialog({
 
 function Row({ icon, after = false, children }: { icon?: IconName; after?: boolean; children: ReactNode }) {
   const mark = icon ? (
-    <Ionicons name={icon} size={22} color="#e65100" style={after ? styles.iconAfter : styles.icon} />
+    <Ionicons name={icon} size={22} color="#c43e00" style={after ? styles.iconAfter : styles.icon} />
   ) : null;
   return (
     <View style={styles.row}>
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     height: 46,
     borderRadius: 6,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -20,7 +20,7 @@ export const formStyles = StyleSheet.create({
     marginTop: 14,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     alignItems: 'center',
     justifyContent: 'center',
   },

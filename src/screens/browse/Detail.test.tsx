@@ -166,7 +166,7 @@ describe('restaurant menu screen', () => {
       ).toBe('black');
       expect(
         StyleSheet.flatten(within(screen.getByTestId('menu-tab-1')).getByText('Menu 1').props.style).color,
-      ).toBe('gray');
+      ).toBe('#6b6b6b');
       expect(scrolled(false)).toEqual([580]);
       expect(scrolled(true)).toEqual([]);
     });

@@ -138,13 +138,19 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
         {menu.length === 0 && loaded.failed ? (
           <LoadFailedRow lang={lang} onRetry={loaded.retry} testID="menu-failed" />
         ) : menu.length === 0 ? (
-          <ActivityIndicator size="small" style={styles.stripSpinner} testID="menu-spinner" />
+          <ActivityIndicator
+            accessibilityLabel="loading"
+            size="small"
+            style={styles.stripSpinner}
+            testID="menu-spinner"
+          />
         ) : (
           <ScrollView
             ref={strip}
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.strip}
+            accessibilityRole="tablist"
             testID="menu-strip"
           >
             {menu.map((m, i) => (
@@ -159,7 +165,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
                 }}
                 testID={`menu-tab-${i}`}
               >
-                <ZawgyiText style={[styles.tabText, { color: currentindex === i ? 'black' : 'gray' }]}>
+                <ZawgyiText style={[styles.tabText, { color: currentindex === i ? 'black' : '#6b6b6b' }]}>
                   {m.foodmenuname}
                 </ZawgyiText>
               </Pressable>
@@ -226,7 +232,7 @@ function Arrow({
 }) {
   return (
     <Pressable onPress={onPress} style={styles.arrow} accessibilityRole="button" accessibilityLabel={label}>
-      <Ionicons name={name} size={22} color="#e65100" />
+      <Ionicons name={name} size={22} color="#c43e00" />
     </Pressable>
   );
 }
@@ -255,7 +261,7 @@ const DishRow = memo(function DishRow({
       <IconButton
         icon="add-circle-outline"
         size={32}
-        color="#e65100"
+        color="#c43e00"
         label={t('labels', getLang(), 'add')}
         onPress={() => onAdd(item)}
         hitSlop={8}
@@ -301,5 +307,5 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, marginHorizontal: 12 },
   dishName: { fontSize: 14, color: '#222' },
-  price: { fontSize: 13, color: '#e65100', marginTop: 4 },
+  price: { fontSize: 13, color: '#c43e00', marginTop: 4 },
 });

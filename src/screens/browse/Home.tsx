@@ -138,7 +138,11 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
           restaurants.failed && restaurant_list.length === 0 ? (
             <LoadFailedRow lang={lang} onRetry={restaurants.retry} testID="restaurants-failed" />
           ) : refreshing || restaurant_list.length === 0 ? (
-            <ActivityIndicator style={styles.more} testID="restaurants-spinner" />
+            <ActivityIndicator
+              accessibilityLabel="loading"
+              style={styles.more}
+              testID="restaurants-spinner"
+            />
           ) : (
             <Pressable
               style={styles.viewAll}
@@ -197,7 +201,7 @@ const styles = StyleSheet.create({
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
   },
   side: { width: 50, alignItems: 'center', justifyContent: 'center' },
   search: {
@@ -210,12 +214,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   searchIcon: { position: 'absolute', left: 10 },
-  searchText: { color: 'grey', fontSize: 14 },
+  searchText: { color: '#6b6b6b', fontSize: 14 },
   list: { flex: 1 },
   heading: { fontSize: 18, color: '#333', marginTop: 14, marginBottom: 8, marginHorizontal: 12 },
   row: { paddingHorizontal: 12 },
-  loading: { fontSize: 12, color: 'grey', marginHorizontal: 12, marginVertical: 8 },
+  loading: { fontSize: 12, color: '#6b6b6b', marginHorizontal: 12, marginVertical: 8 },
   more: { marginVertical: 16 },
   viewAll: { backgroundColor: '#fafafa', paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-  viewAllText: { color: '#e65100', fontSize: 15, fontWeight: '600' },
+  viewAllText: { color: '#c43e00', fontSize: 15, fontWeight: '600' },
 });

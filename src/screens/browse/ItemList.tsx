@@ -122,7 +122,7 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
           accessibilityRole="button"
           accessibilityLabel={t('labels', lang, 'cart')}
         >
-          <Ionicons name="cart" size={30} color="#e65100" />
+          <Ionicons name="cart" size={30} color="#c43e00" />
           {count !== 0 ? (
             <>
               <View style={[styles.badge, styles.countBadge]}>
@@ -152,7 +152,11 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
           variants.failed ? (
             <LoadFailedRow lang={lang} onRetry={variants.retry} testID="variants-failed" />
           ) : (
-            <ActivityIndicator style={styles.spinner} testID="variants-spinner" />
+            <ActivityIndicator
+              accessibilityLabel="loading"
+              style={styles.spinner}
+              testID="variants-spinner"
+            />
           )
         }
         ListFooterComponent={
@@ -225,7 +229,7 @@ const styles = StyleSheet.create({
     minWidth: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
@@ -240,7 +244,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: '#eee',
   },
-  dividerText: { fontSize: 11, color: '#777' },
+  dividerText: { fontSize: 11, color: '#595959' },
   list: { flex: 1 },
   spinner: { marginTop: 24 },
   row: {

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 export function LoadProgress({ fraction }: { fraction: number | null }) {
   return (
     <View style={styles.box} pointerEvents="none" testID="picture-progress">
-      <ActivityIndicator size={30} color="white" />
+      <ActivityIndicator accessibilityLabel="loading" size={30} color="white" />
       {fraction !== null ? <Text style={styles.text}>{`${Math.round(fraction * 100)}%`}</Text> : null}
     </View>
   );

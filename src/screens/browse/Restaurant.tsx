@@ -54,7 +54,11 @@ export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>)
         onEndReached={() => setRefreshing(false)}
         ListFooterComponent={
           restaurant.length === 0 ? null : refreshing ? (
-            <ActivityIndicator style={styles.more} testID="restaurants-spinner" />
+            <ActivityIndicator
+              accessibilityLabel="loading"
+              style={styles.more}
+              testID="restaurants-spinner"
+            />
           ) : (
             <Text style={[styles.note, styles.more]}>no more data</Text>
           )
@@ -67,6 +71,6 @@ export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   list: { flex: 1 },
-  note: { fontSize: 12, color: 'grey', textAlign: 'center', marginVertical: 12 },
+  note: { fontSize: 12, color: '#6b6b6b', textAlign: 'center', marginVertical: 12 },
   more: { marginVertical: 16 },
 });

@@ -53,15 +53,24 @@ describe('search screen', () => {
     await act(async () => undefined);
   });
 
+  const enter = () => fireEvent(screen.getByPlaceholderText('Search'), 'submitEditing');
+
   it.each([
-    ['empty text sends nothing', '', 0],
-    ['blanks are sent as they are', '  ', 1],
-  ])('%s', async (_name, text, requests) => {
+    ['the magnifier: empty text sends nothing', search, '', 0],
+    ['the magnifier: blanks are sent as they are', search, '  ', 1],
+    ['the enter key: empty text sends nothing', enter, '', 0],
+    ['the enter key: one search per press', enter, 'noodle', 1],
+  ])('%s', async (_name, press, text, requests) => {
     const { server } = open([found([], [])]);
     type(text);
-    search();
+    press();
     await act(async () => undefined);
     expect(server.sent(SEARCH(0))).toHaveLength(requests);
+  });
+
+  it('the keyboard offers its search key on the field', () => {
+    open();
+    expect(screen.getByPlaceholderText('Search').props.returnKeyType).toBe('search');
   });
 
   it('opens on the restaurant tab, with no note and no rows', () => {

@@ -87,7 +87,14 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
-        title={<HeaderField value={searchtxt} onChangeText={setSearchtxt} placeholder="Search" />}
+        title={
+          <HeaderField
+            value={searchtxt}
+            onChangeText={setSearchtxt}
+            placeholder="Search"
+            onSubmit={_search}
+          />
+        }
         onBack={() => navigation.goBack()}
         right={
           <IconButton
@@ -154,12 +161,12 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
     <Pressable style={styles.tab} onPress={onPress}>
       <Pressable
         onPress={onPress}
-        hitSlop={6}
+        style={styles.radio}
         accessibilityRole="radio"
         aria-checked={checked}
         accessibilityLabel={label}
       >
-        <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color="#e65100" />
+        <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color="#c43e00" />
       </Pressable>
       <ZawgyiText form="zawgyi" style={styles.tabText}>
         {label}
@@ -169,11 +176,12 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
 }
 
 const styles = StyleSheet.create({
+  radio: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   magnifier: { width: 42, height: 52, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', backgroundColor: 'white' },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   tabText: { marginLeft: 8, fontSize: 15, color: '#333' },
-  note: { fontSize: 12, color: 'grey', marginHorizontal: 12, marginVertical: 8 },
+  note: { fontSize: 12, color: '#6b6b6b', marginHorizontal: 12, marginVertical: 8 },
   list: { flex: 1 },
 });

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, marginLeft: 12 },
   name: { fontSize: 14, color: '#222' },
-  note: { fontSize: 11, color: 'grey' },
+  note: { fontSize: 11, color: '#6b6b6b' },
   small: { fontSize: 12, color: '#555', marginTop: 2 },
   open: { color: 'green' },
   closed: { color: 'red' },

@@ -41,7 +41,7 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
           <IconButton
             icon="remove-circle-outline"
             size={26}
-            color="#e65100"
+            color="#c43e00"
             label={t('labels', lang, 'decrease')}
             onPress={() => onReduce(index)}
             hitSlop={6}
@@ -52,7 +52,7 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
           <IconButton
             icon="add-circle-outline"
             size={26}
-            color="#e65100"
+            color="#c43e00"
             label={t('labels', lang, 'increase')}
             onPress={() => onPlus(index)}
             hitSlop={6}
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 10 },
   name: { fontSize: 14, color: '#222' },
   variant: { fontSize: 12, color: '#555' },
-  size: { fontSize: 11, color: '#777' },
+  size: { fontSize: 11, color: '#595959' },
   qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   qty: { fontSize: 16, minWidth: 32, textAlign: 'center', color: '#222' },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', minHeight: 60 },

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     marginTop: 28,
     height: 48,
     borderRadius: 4,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     alignItems: 'center',
     justifyContent: 'center',
   },

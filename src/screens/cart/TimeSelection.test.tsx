@@ -90,9 +90,9 @@ describe('delivery time screen', () => {
 
   it.each<[string, [testID: 'date-picker' | 'time-picker', Date][], string, boolean]>([
     [
-      'a date alone is 00:00 UTC of that date',
+      'a date alone keeps the time of day the screen opened',
       [['date-picker', local(20, 15, 0)]],
-      '2031-03-20T00:00:00.000Z',
+      '2031-03-20T03:50:00.000Z',
       false,
     ],
     [
@@ -104,14 +104,30 @@ describe('delivery time screen', () => {
       '2031-03-20T05:45:00.000Z',
       false,
     ],
-    [
-      'a time, then a date, drops the time',
+    ...(
       [
-        ['time-picker', local(9, 12, 15)],
+        [7, 0, '2031-03-21T00:30:00.000Z'],
+        [12, 15, '2031-03-21T05:45:00.000Z'],
+        [21, 30, '2031-03-21T15:00:00.000Z'],
+      ] as const
+    ).map(([h, m, iso]): [string, [testID: 'date-picker' | 'time-picker', Date][], string, boolean] => [
+      `a time of ${h}:${String(m).padStart(2, '0')}, then a date, keeps that time on the new date`,
+      [
+        ['time-picker', local(9, h, m)],
         ['date-picker', local(21, 0, 0)],
       ],
-      '2031-03-21T00:00:00.000Z',
+      iso,
       false,
+    ]),
+    [
+      'a refused time, then a date, keeps the last accepted time of day',
+      [
+        ['time-picker', local(9, 8, 0)],
+        ['time-picker', local(9, 22, 0)],
+        ['date-picker', local(21, 0, 0)],
+      ],
+      '2031-03-21T01:30:00.000Z',
+      true,
     ],
     [
       'a refused time keeps the last accepted one',
@@ -131,6 +147,19 @@ describe('delivery time screen', () => {
     expect(screen.queryByText('7:00 am and 9:30 pm') !== null).toBe(refused);
     fireEvent.press(screen.getByText('Confirm'));
     expect(sentTime(current)).toBe(iso);
+  });
+
+  it('a screen opened outside the window refuses a date until a time is chosen', () => {
+    const late = new Date('2031-03-09T16:40:00.000Z'); // 11:10 pm in Myanmar
+    jest.setSystemTime(late);
+    const { current } = openTimeSelection();
+    fireEvent.press(screen.getByText('PreOrder'));
+    pick('date-picker', local(12, 0, 0));
+    expect(screen.getByText('Time must between')).toBeTruthy();
+    pick('time-picker', local(9, 9, 0));
+    expect(screen.queryByText('Time must between')).toBeNull();
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(sentTime(current)).toBe('2031-03-12T02:30:00.000Z');
   });
 
   it('shows the refused time and keeps the red lines when the dialog is opened again', () => {

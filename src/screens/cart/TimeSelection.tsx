@@ -5,7 +5,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HomeScreenProps } from '../../root/routes';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
-import { atLocalTime, clockText, dateText, inDeliveryWindow, parseClock, utcMidnight } from './orderTime';
+import {
+  atLocalTime,
+  clockText,
+  dateText,
+  inDeliveryWindow,
+  onNewDate,
+  parseClock,
+  utcMidnight,
+  type Clock,
+} from './orderTime';
 import { ScheduleDialog } from './ScheduleDialog';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
@@ -19,24 +28,28 @@ export function TimeSelection({ navigation, route }: HomeScreenProps<'TimeSelect
   const [orderTime, setOrderTime] = useState(opened);
   const [modal, setModal] = useState(false);
   const [error, setError] = useState(false);
+  // The time of day last accepted by the window test; a new date keeps it.
+  const [accepted, setAccepted] = useState<Clock | null>(null);
 
   const onSelectDate = (text: string) => {
-    const midnight = utcMidnight(text);
-    if (!midnight) return;
+    if (!utcMidnight(text)) return;
     setDate(text);
-    // A time chosen before is not carried over, although the time field still shows it.
-    setOrderTime(midnight);
+    const at = onNewDate(text, accepted, opened);
+    if (at) setOrderTime(at);
+    // Only the opening time of day can fail the window here: an accepted one passed it already.
+    else setError(true);
   };
 
   const _onSelectTime = (text: string) => {
     setTime(text);
     const clock = parseClock(text);
     const at = clock && inDeliveryWindow(clock) ? atLocalTime(date, clock) : null;
-    if (!at) {
+    if (!at || !clock) {
       setError(true);
       return;
     }
     setError(false);
+    setAccepted(clock);
     setOrderTime(at);
   };
 
@@ -86,7 +99,7 @@ const styles = StyleSheet.create({
     width: '80%',
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -89,3 +89,12 @@ export function latestScheduleDay(now: Date): Date {
 export function earliestScheduleDay(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
+
+/**
+ * The order time after a new date is chosen: the new date at the last accepted time of day, or, when none was
+ * accepted yet, at the time of day the screen opened. Null when that time of day lies outside the window.
+ */
+export function onNewDate(dateText: string, accepted: Clock | null, opened: Date): Date | null {
+  const clock = accepted ?? { hours: opened.getHours(), minutes: opened.getMinutes() };
+  return inDeliveryWindow(clock) ? atLocalTime(dateText, clock) : null;
+}

@@ -44,16 +44,17 @@ export function AddressStep(p: Props) {
               <ZawgyiText style={styles.area}>{areaLabel(area)}</ZawgyiText>
               <Pressable
                 onPress={choose}
-                hitSlop={8}
+                style={styles.radio}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 // Unicode, which screen readers read; the row draws the same text in Zawgyi.
                 accessibilityLabel={areaLabel(area)}
               >
                 <Ionicons
                   name={chosen ? 'radio-button-on' : 'radio-button-off'}
                   size={22}
-                  color={chosen ? '#e65100' : '#9e9e9e'}
+                  color={chosen ? '#c43e00' : '#757575'}
                 />
               </Pressable>
             </Pressable>
@@ -82,6 +83,7 @@ export function AddressStep(p: Props) {
 }
 
 const styles = StyleSheet.create({
+  radio: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16 },
   warning: { color: '#c62828', fontSize: 14, marginBottom: 8 },
   list: { backgroundColor: 'white', borderRadius: 4 },

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 import NetInfo from '@react-native-community/netinfo';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { announceOrder } from '../../net/events';
@@ -212,10 +213,12 @@ describe('checkout: the steps', () => {
     });
     expect(map.props.showsUserLocation).toBe(true);
     expect(screen.queryByTestId('marker')).toBeNull();
+    expect(screen.getByText('Tap the map to choose where to deliver')).toBeTruthy();
     press('Next');
     expect(screen.getByText('Please select the location on Map to deliver')).toBeTruthy();
     press('OK');
     fireEvent.press(map, { nativeEvent: { coordinate: { latitude: 21.97, longitude: 96.08 } } });
+    expect(screen.queryByText('Tap the map to choose where to deliver')).toBeNull();
     expect(screen.getByTestId('marker').props.coordinate).toEqual({ latitude: 21.97, longitude: 96.08 });
     expect(screen.getByTestId('map').props.region.latitude).toBe(21.97);
     fireEvent.press(screen.getByText(' change view ', exact));
@@ -339,7 +342,14 @@ describe('checkout: sending the order', () => {
 
     expect(announceOrder).toHaveBeenCalledTimes(1);
     expect([CartStore.getRid(), CartStore.getRestaurant(), CartStore.getCart()]).toEqual(['', '', []]);
-    expect([...store.data.keys()]).toEqual(['user']);
+    expect([...store.data.keys()]).toEqual(['user', 'delivery']);
+    expect(JSON.parse(store.data.get('delivery')!)).toEqual({
+      customerid: 7,
+      areaid: 3,
+      deliveredaddress: `No. 5 & 6 ${ZAWGYI_CURRY}`,
+      contactphone: '959123456789',
+      point: { latitude: 21.97, longitude: 96.08 },
+    });
     expect(screen.queryByText('Please wait requesting the order')).toBeNull();
     expect(routeNames()).toEqual(['Home', 'Cart', 'TimeSelection', 'Checkout', 'SuccessTab']);
   });
@@ -444,6 +454,112 @@ describe('checkout: sending the order', () => {
   );
 });
 
+describe('checkout: remembered delivery details', () => {
+  const remembered = (more: object = {}) =>
+    JSON.stringify({
+      customerid: 7,
+      areaid: 3,
+      deliveredaddress: `No. 5 ${ZAWGYI_CURRY}`,
+      contactphone: '09250111222',
+      point: { latitude: 21.96, longitude: 96.07 },
+      ...more,
+    });
+  const withAddress = { ...user, todeliveraddress: 'Account address 1' };
+  const chosen = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((r) => r.props.accessibilityState?.checked)
+      .map((r) => r.props.accessibilityLabel);
+
+  it('a taken order fills the next checkout: phone, area, address and point, sent as the first', async () => {
+    const first = openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    await waitFor(() => expect(first.current()!.name).toBe('SuccessTab'));
+    const firstInfo = JSON.parse(orderRequests()[0].fields[1][1]);
+
+    // The next order: a new checkout screen over the confirmation.
+    CartStore.set_info('12', restaurant, lines);
+    await act(async () =>
+      first.nav.dispatch(StackActions.push('Checkout', { item: lines, restaurant, time: TIME })),
+    );
+    const second = first;
+    await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959123456789'));
+    press('Next');
+    await screen.findByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)');
+    expect(screen.queryByText('Please select the area to deliver')).toBeNull();
+    expect(chosen()).toEqual(['Chan Mya Thar Si (ချမ်းမြသာစည်)']);
+    press('Next');
+    expect(screen.getByTestId('marker').props.coordinate).toEqual({ latitude: 21.97, longitude: 96.08 });
+    expect(screen.getByTestId('map').props.region.latitude).toBe(21.97);
+    // A position fix that comes late does not move the remembered point.
+    act(() => positionCallback!({ latitude: 22.5, longitude: 97 }));
+    press('Next');
+    press('Confirm');
+    await waitFor(() => expect(second.current()!.name).toBe('SuccessTab'));
+    expect(orderRequests()).toHaveLength(2);
+    expect(JSON.parse(orderRequests()[1].fields[1][1])).toEqual(firstInfo);
+    expect(JSON.parse(orderRequests()[1].fields[0][1]).areaid).toBe(3);
+  });
+
+  it.each<[string, string, { phone: string; address: string; areas: string[] }]>([
+    [
+      'their own details replace the account address',
+      remembered(),
+      { phone: '09250111222', address: `No. 5 ${ZAWGYI_CURRY}`, areas: ['Chan Mya Thar Si (ချမ်းမြသာစည်)'] },
+    ],
+    [
+      "another customer's details are not used",
+      remembered({ customerid: 9 }),
+      { phone: '959123456789', address: 'Account address 1', areas: [] },
+    ],
+    [
+      'an area no longer offered is not chosen',
+      remembered({ areaid: 99 }),
+      { phone: '09250111222', address: `No. 5 ${ZAWGYI_CURRY}`, areas: [] },
+    ],
+    [
+      'an unreadable record is ignored',
+      '{not json',
+      { phone: '959123456789', address: 'Account address 1', areas: [] },
+    ],
+  ])('%s', async (_name, stored, shown) => {
+    store.data.set('user', JSON.stringify(withAddress));
+    store.data.set('delivery', stored);
+    openCheckout();
+    await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe(shown.phone));
+    press('Next');
+    await screen.findByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)');
+    expect(screen.getByTestId('checkout-address').props.value).toBe(shown.address);
+    expect(chosen()).toEqual(shown.areas);
+  });
+
+  it('the customer can change each remembered detail; the order carries what the fields hold', async () => {
+    store.data.set('delivery', remembered());
+    const { current } = openCheckout();
+    await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('09250111222'));
+    fireEvent.changeText(screen.getByTestId('checkout-phone'), '09777888999');
+    press('Next');
+    fireEvent.press(await screen.findByLabelText('Chan Aye Thar Zan (ချမ်းအေးသာစံ)'));
+    fireEvent.changeText(screen.getByTestId('checkout-address'), 'No. 9, 9th Street');
+    press('Next');
+    fireEvent.press(screen.getByTestId('map'), {
+      nativeEvent: { coordinate: { latitude: 21.95, longitude: 96.05 } },
+    });
+    press('Next');
+    press('Confirm');
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+    const [order, info] = orderRequests()[0].fields.map(([, v]) => JSON.parse(v));
+    expect(order.areaid).toBe(1);
+    expect(info).toMatchObject({
+      contactphone: '09777888999',
+      deliverlat: 21.95,
+      deliverlon: 96.05,
+      deliveredaddress: 'No. 9, 9th Street',
+    });
+  });
+});
+
 describe('checkout: its life', () => {
   it('sets up push when created and tears it and the position request down when closed', async () => {
     const { nav } = openCheckout();
@@ -493,7 +609,7 @@ describe('checkout: an order whose answer is lost', () => {
     expect(orderRequests()).toHaveLength(1);
     expect(announceOrder).toHaveBeenCalledTimes(1);
     expect([CartStore.getRid(), CartStore.getCart()]).toEqual(['', []]);
-    expect([...store.data.keys()]).toEqual(['user']);
+    expect([...store.data.keys()]).toEqual(['user', 'delivery']);
   });
 
   it.each<[string, Reply, Reply]>([

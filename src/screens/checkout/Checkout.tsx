@@ -7,14 +7,17 @@ import { fetchAreas, createOrder } from '../../net/catalogue';
 import { getConnection } from '../../device/connection';
 import { announceOrder } from '../../net/events';
 import type { DeliveryArea, Point, User } from '../../net/records';
+import type { RememberedDelivery } from '../../state/persisted';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import {
   clearUnconfirmedOrder,
   forgetOrderedCart,
   markUnconfirmedOrder,
+  readDelivery,
   readUnconfirmedOrder,
   readUser,
+  writeDelivery,
 } from '../../state/persisted';
 import type { SentOrder } from '../../state/sentOrder';
 import { t } from '../../i18n/translations';
@@ -53,6 +56,11 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   const [view, setView] = useState(false);
   const [page, setPage] = useState<CheckoutStep>(1);
   const [loadspinner, setLoadspinner] = useState(false);
+  // The area of the customer's last order and the server's list arrive in any order; whichever comes second
+  // chooses the area, if the list still holds it and the customer has not chosen one.
+  const rememberedArea = useRef<DeliveryArea['areaid'] | null>(null);
+  const offeredAreas = useRef<DeliveryArea[]>([]);
+  const areaChosen = useRef(false);
 
   const alive = useRef(false);
   const loginDialog = useRef<(() => void) | null>(null);
@@ -68,13 +76,13 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
     if (alive.current) navigation.navigate('Login', { onGoBack: update });
   }
 
-  function getUser() {
-    return readUser()
-      .catch(() => null)
-      .then(showUser);
+  async function getUser() {
+    const stored = await readUser().catch(() => null);
+    const remembered = stored ? await readDelivery(stored.publicuserid) : null;
+    showUser(stored, remembered);
   }
 
-  function showUser(stored: User | null) {
+  function showUser(stored: User | null, remembered: RememberedDelivery | null) {
     if (!alive.current) return;
     loginDialog.current?.();
     loginDialog.current = null;
@@ -82,8 +90,17 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
       setIsthere(true);
       setUser(stored);
       setTypedName(stored.publicusername ?? '');
-      setContactphone(stored.publicuserphone);
-      setDeliveredaddress(stored.todeliveraddress ?? '');
+      setContactphone(remembered ? remembered.contactphone : stored.publicuserphone);
+      setDeliveredaddress(remembered ? remembered.deliveredaddress : (stored.todeliveraddress ?? ''));
+      rememberedArea.current = remembered ? remembered.areaid : null;
+      chooseRememberedArea();
+      if (remembered) {
+        if (remembered.point) {
+          // Counts as the customer's own tap: a late position fix does not move it.
+          tapped.current = true;
+          setNext(remembered.point);
+        }
+      }
       return;
     }
     setIsthere(false);
@@ -92,6 +109,19 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
       message: 'Please login first !',
       buttons: [{ caption: 'OK', onPress: openLogin }],
     });
+  }
+
+  function chooseArea(area: DeliveryArea, index: number) {
+    areaChosen.current = true;
+    setSelectearea(area);
+    setSelectedareaindex(index);
+  }
+
+  function chooseRememberedArea() {
+    const wanted = rememberedArea.current;
+    if (wanted === null || areaChosen.current) return;
+    const index = offeredAreas.current.findIndex((a) => String(a.areaid) === String(wanted));
+    if (index >= 0) chooseArea(offeredAreas.current[index], index);
   }
 
   // The return from Login reads the stored user again.
@@ -115,7 +145,19 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const areas = useLoad(() => fetchAreas().then(recordsOf), []);
+  const areas = useLoad(
+    () =>
+      fetchAreas()
+        .then(recordsOf)
+        .then((list) => {
+          if (list && alive.current) {
+            offeredAreas.current = list;
+            chooseRememberedArea();
+          }
+          return list;
+        }),
+    [],
+  );
   const arealist = areas.value ?? NO_AREAS;
 
   const phoneText = String(contactphone ?? '');
@@ -150,6 +192,16 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
       // The event only tells the restaurants to look; the order is taken either way.
     }
     CartStore.set_info('', '', []);
+    if (user && selectearea) {
+      // The next checkout starts from these; losing them costs only typing.
+      await writeDelivery({
+        customerid: user.publicuserid,
+        areaid: selectearea.areaid,
+        deliveredaddress,
+        contactphone,
+        point: next,
+      }).catch(() => undefined);
+    }
     // Whatever the store did, the customer learns that the order was taken.
     await forgetOrderedCart().catch(() => undefined);
     if (!alive.current) return;
@@ -283,10 +335,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
             onRetryAreas={areas.failed ? areas.retry : undefined}
             selectedareaindex={selectedareaindex}
             deliveredaddress={deliveredaddress}
-            onArea={(area, index) => {
-              setSelectearea(area);
-              setSelectedareaindex(index);
-            }}
+            onArea={chooseArea}
             onAddress={setDeliveredaddress}
             onBack={() => setPage(1)}
             onNext={_checkAddress}

@@ -17,7 +17,7 @@ export function CheckoutTabs({ page }: { page: CheckoutStep }) {
     <View style={styles.bar} accessibilityRole="tablist">
       {TABS.map(({ step, caption, icon }) => {
         const active = step === page;
-        const colour = active ? '#e65100' : '#9e9e9e';
+        const colour = active ? '#c43e00' : '#6b6b6b';
         return (
           <View
             key={step}
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 3,
     borderTopColor: 'transparent',
   },
-  active: { borderTopColor: '#e65100' },
+  active: { borderTopColor: '#c43e00' },
   caption: { fontSize: 12, marginTop: 2 },
 });

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     marginTop: 40,
     height: 48,
     borderRadius: 4,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     alignItems: 'center',
     justifyContent: 'center',
   },

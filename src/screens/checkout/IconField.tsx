@@ -16,7 +16,7 @@ export function IconField({ icon, mark, fontFamily, ...input }: Props) {
   const colour = mark === 'error' ? '#c62828' : mark === 'valid' ? '#2e7d32' : '#bbb';
   return (
     <View style={[styles.box, { borderColor: colour }]}>
-      <Ionicons name={icon} size={20} color="#e65100" style={styles.icon} />
+      <Ionicons name={icon} size={20} color="#c43e00" style={styles.icon} />
       <TextInput
         {...input}
         accessibilityLabel={input.accessibilityLabel ?? input.placeholder}

@@ -4,6 +4,7 @@ import { t, type Lang } from '../../i18n/translations';
 import { DeliveryMap } from '../../device/DeliveryMap';
 import { DEFAULT_CENTRE } from '../../device/deliveryMapProps';
 import type { Point } from '../../net/records';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { StepButtons } from './StepButtons';
 
 interface Props {
@@ -33,6 +34,11 @@ export function LocationStep(p: Props) {
         <Pressable style={styles.toggle} onPress={p.onToggleView} accessibilityRole="button">
           <Text style={styles.toggleText}> change view </Text>
         </Pressable>
+        {p.next ? null : (
+          <View style={styles.hintBox} pointerEvents="none">
+            <Hint lang={p.lang} />
+          </View>
+        )}
       </View>
       <View style={styles.buttons}>
         <StepButtons
@@ -44,6 +50,15 @@ export function LocationStep(p: Props) {
         />
       </View>
     </View>
+  );
+}
+
+function Hint({ lang }: { lang: Lang }) {
+  const text = t('live', lang, 'maphint');
+  return lang === 1 ? (
+    <ZawgyiText style={styles.hint}>{text}</ZawgyiText>
+  ) : (
+    <Text style={styles.hint}>{text}</Text>
   );
 }
 
@@ -65,6 +80,18 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  toggleText: { color: '#e65100', fontSize: 14, fontWeight: '600' },
+  toggleText: { color: '#c43e00', fontSize: 14, fontWeight: '600' },
   buttons: { paddingHorizontal: 16 },
+  // Low on the map, clear of the map-type button, and letting taps through to the map.
+  hintBox: { position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 1000, alignItems: 'center' },
+  hint: {
+    backgroundColor: 'rgba(33,33,33,0.85)',
+    color: 'white',
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
 });

@@ -28,9 +28,9 @@ export function StepButtons({ buttons }: { buttons: StepButton[] }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, gap: 10 },
   button: { flex: 1, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  main: { backgroundColor: '#e65100' },
-  plain: { backgroundColor: 'white', borderWidth: 1, borderColor: '#e65100' },
+  main: { backgroundColor: '#c43e00' },
+  plain: { backgroundColor: 'white', borderWidth: 1, borderColor: '#c43e00' },
   caption: { fontSize: 15, fontWeight: 'bold' },
   mainCaption: { color: 'white' },
-  plainCaption: { color: '#e65100' },
+  plainCaption: { color: '#c43e00' },
 });

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
     height: 48,
     borderRadius: 4,
-    backgroundColor: '#e65100',
+    backgroundColor: '#c43e00',
     alignItems: 'center',
     justifyContent: 'center',
   },

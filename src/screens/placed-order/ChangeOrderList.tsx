@@ -184,7 +184,12 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
           offered.failed && itemlist.length === 0 ? (
             <LoadFailedRow lang={lang} onRetry={offered.retry} testID="offered-failed" />
           ) : refreshing ? (
-            <ActivityIndicator size="small" style={styles.more} testID="offered-spinner" />
+            <ActivityIndicator
+              accessibilityLabel="loading"
+              size="small"
+              style={styles.more}
+              testID="offered-spinner"
+            />
           ) : (
             <Text style={[styles.more, styles.noMore]}>no more data</Text>
           )
@@ -257,8 +262,8 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { fontSize: 13, color: '#555' },
   more: { marginVertical: 16 },
-  noMore: { textAlign: 'center', fontSize: 12, color: 'grey' },
-  footer: { flexDirection: 'row', alignItems: 'stretch', height: 64, backgroundColor: '#e65100' },
+  noMore: { textAlign: 'center', fontSize: 12, color: '#6b6b6b' },
+  footer: { flexDirection: 'row', alignItems: 'stretch', height: 64, backgroundColor: '#c43e00' },
   sums: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
   sumLine: { flexDirection: 'row', justifyContent: 'space-between' },
   sumText: { color: 'white', fontSize: 12 },
@@ -275,7 +280,7 @@ const styles = StyleSheet.create({
     marginRight: 2,
     marginTop: -16,
   },
-  badgeText: { color: '#e65100', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: '#c43e00', fontSize: 11, fontWeight: 'bold' },
   cartSum: { color: 'white', fontSize: 13, fontWeight: '600', marginLeft: 4 },
   save: { width: 90, alignItems: 'center', justifyContent: 'center', backgroundColor: '#bf360c' },
   saving: { opacity: 0.6 },

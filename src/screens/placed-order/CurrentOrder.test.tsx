@@ -1,9 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { setLang } from '../../state/language';
 
 import { deferred, type Reply } from '../../testing/fakeFetch';
-import { CurrentOrder } from './CurrentOrder';
+import { CurrentOrder, LIVE_READ_MS } from './CurrentOrder';
 import { fakeServer, orderOf, orderedOf, renderOrderScreen, signIn } from '../../testing/placedOrderTesting';
 
 const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
@@ -232,6 +235,110 @@ describe('current order screen', () => {
         networkReturns();
       });
       expect(server.sent(LATEST)).toHaveLength(1);
+    });
+  });
+
+  describe('reads the order again every 20 s while shown, in front and online', () => {
+    const appState = () => {
+      const calls = jest.mocked(AppState.addEventListener).mock.calls;
+      return calls[calls.length - 1][1] as (state: string) => void;
+    };
+    const network = () => {
+      const calls = jest.mocked(NetInfo.addEventListener).mock.calls;
+      return calls[calls.length - 1][0] as (state: { isConnected: boolean }) => void;
+    };
+    const tick = (times = 1) =>
+      act(async () => {
+        for (let i = 0; i < times; i++) await jest.advanceTimersByTimeAsync(LIVE_READ_MS);
+      });
+
+    async function openOrder() {
+      signIn();
+      server.on(LATEST, { json: orderOf() });
+      for (const lang of [0, 1, 2])
+        server.on(`GET orderitem/getallitem/41/${lang}`, { json: [orderedOf(11)] });
+      const utils = renderOrderScreen('CurrentOrder', CurrentOrder);
+      expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+      return utils;
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.useRealTimers();
+      setLang(0);
+    });
+
+    it.each<[string, () => void, number]>([
+      ['shown, in front and online: one read a tick', () => undefined, 3],
+      ['in the background: none', () => appState()('background'), 0],
+      ['offline: none', () => network()({ isConnected: false }), 0],
+      ['another drawer entry current: none', () => fireEvent.press(screen.getByLabelText('Back')), 0],
+    ])('%s', async (_name, change, reads) => {
+      await openOrder();
+      await act(async () => change());
+      const before = server.sent(LATEST).length;
+      await tick(3);
+      expect(server.sent(LATEST).length - before).toBe(reads);
+    });
+
+    it('starts again when the app comes to the front, after the read of its return', async () => {
+      await openOrder();
+      await act(async () => appState()('background'));
+      await tick(2);
+      expect(server.sent(LATEST)).toHaveLength(1);
+      await act(async () => appState()('active'));
+      expect(server.sent(LATEST)).toHaveLength(2);
+      await tick();
+      expect(server.sent(LATEST)).toHaveLength(3);
+    });
+
+    it('never sends a read while one is under way', async () => {
+      await openOrder();
+      // A pulled read, still waiting when the timer comes due: the timer lets it be.
+      await act(async () => jest.advanceTimersByTimeAsync(LIVE_READ_MS / 2));
+      const slow = deferred();
+      server.on(LATEST, slow.reply);
+      await pull();
+      expect(server.sent(LATEST)).toHaveLength(2);
+      await act(async () => jest.advanceTimersByTimeAsync(LIVE_READ_MS / 2));
+      expect(server.sent(LATEST)).toHaveLength(2);
+      await act(async () => slow.release({ json: orderOf() }));
+      await tick();
+      expect(server.sent(LATEST)).toHaveLength(3);
+    });
+
+    it('shows a changed status, a struck dish and a rejection without a touch; a failed read keeps them', async () => {
+      await openOrder();
+      server
+        .on(LATEST, { json: orderOf({ statustext: 'On the way', rejected: true }) })
+        .on(DISHES, { json: [orderedOf(11, { deleted: true })] });
+      await tick();
+      expect(screen.getByText('status : On the way')).toBeTruthy();
+      expect(screen.getByText('Your order is rejected')).toBeTruthy();
+      expect(screen.getByText('not available')).toBeTruthy();
+      server.on(LATEST, { network: true });
+      await tick();
+      expect(screen.getByText('status : On the way')).toBeTruthy();
+      expect(screen.getByText('not available')).toBeTruthy();
+    });
+
+    it.each<[0 | 1 | 2, string]>([
+      [0, 'Your order: On the way'],
+      [1, 'သင့်အော်ဒါ - On the way'],
+      [2, '您的订单：On the way'],
+    ])('a new status is announced once, by a toast and the live region (language %s)', async (lang, text) => {
+      setLang(lang);
+      const show = jest.spyOn(Toast, 'show');
+      await openOrder();
+      expect(show).not.toHaveBeenCalled();
+      server.on(LATEST, { json: orderOf({ statustext: 'On the way' }) });
+      await tick(3);
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(show.mock.calls[0][0]).toMatchObject({ text1: text });
+      const region = screen.getByTestId('order-announcement');
+      expect(region.props.accessibilityLiveRegion).toBe('polite');
+      expect(region.props.children).toBe(text);
+      show.mockRestore();
     });
   });
 });

@@ -17,6 +17,7 @@ import { fetchLatestOrder, fetchOrderedItems } from '../../net/catalogue';
 import type { LatestOrder, OrderedItem, User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { readUser } from '../../state/persisted';
+import { showToast } from '../../widgets/toast';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { billOf } from './orderBill';
 import { OrderedItemRow } from './OrderedItemRow';
@@ -30,6 +31,9 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 // opened it.
 let refreshShownOrder: (() => void) | undefined;
 const onGoback = () => refreshShownOrder?.();
+
+/** How often the shown order is read again while the app is in front and online. */
+export const LIVE_READ_MS = 20_000;
 
 export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   const lang = getLang();
@@ -49,6 +53,11 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   // Asks may overlap (a pull, a reconnect, a return from the change screen): only the newest answer counts.
   const orderAsk = useRef(0);
   const dishAsk = useRef(0);
+  // Reads under way; the timer waits for them instead of sending another.
+  const reading = useRef(0);
+  // The status last shown, to announce a change once.
+  const shownStatus = useRef<{ orderid: LatestOrder['orderid']; statustext: string } | null>(null);
+  const [announcement, setAnnouncement] = useState('');
 
   const fetchdata = useCallback(async (orderid: number | string) => {
     const mine = ++dishAsk.current;
@@ -59,26 +68,43 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
     if (dishes) setItemlist(dishes);
   }, []);
 
+  const announce = useCallback((value: LatestOrder) => {
+    const statustext = String(value.statustext ?? '');
+    const before = shownStatus.current;
+    shownStatus.current = { orderid: value.orderid, statustext };
+    if (!before || before.orderid !== value.orderid || before.statustext === statustext) return;
+    const lang = getLang();
+    const text = t('live', lang, 'status') + statustext;
+    setAnnouncement(text);
+    showToast({ text, myanmar: lang === 1, duration: 4000, position: 'top' });
+  }, []);
+
   const fetchOrder_info = useCallback(
     async (publicuserid: number | string) => {
       const mine = ++orderAsk.current;
-      const answer = await fetchLatestOrder(publicuserid);
-      if (!alive.current || mine !== orderAsk.current) return;
-      // A failed call says nothing about the order: keep what is shown and ask again later.
-      const value = answer.kind === 'ok' ? answer.value : undefined;
-      const readable = value === null || (typeof value === 'object' && !Array.isArray(value));
-      setOrderFailed(!readable);
-      if (!readable) return;
-      if (value === null) {
-        setIsthereOrder(false);
+      reading.current += 1;
+      try {
+        const answer = await fetchLatestOrder(publicuserid);
+        if (!alive.current || mine !== orderAsk.current) return;
+        // A failed call says nothing about the order: keep what is shown and ask again later.
+        const value = answer.kind === 'ok' ? answer.value : undefined;
+        const readable = value === null || (typeof value === 'object' && !Array.isArray(value));
+        setOrderFailed(!readable);
+        if (!readable) return;
+        if (value === null) {
+          setIsthereOrder(false);
+          setLoadingOrder(false);
+          return;
+        }
+        setOrder(value);
         setLoadingOrder(false);
-        return;
+        announce(value);
+        await fetchdata(value.orderid);
+      } finally {
+        reading.current -= 1;
       }
-      setOrder(value);
-      setLoadingOrder(false);
-      fetchdata(value.orderid);
     },
-    [fetchdata],
+    [fetchdata, announce],
   );
 
   useEffect(() => {
@@ -114,9 +140,12 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   }, [user, fetchOrder_info]);
 
   // The no-order and not-signed-in views are final; the others ask again when the app or network comes back.
-  useAskAgain(() => {
-    if (user && isthere_order) fetchOrder_info(user.publicuserid);
-  });
+  useAskAgain((why) => {
+    if (!user || !isthere_order) return;
+    // Never two reads at once: a timer tick while one runs waits for the next tick.
+    if (why === 'timer' && reading.current > 0) return;
+    fetchOrder_info(user.publicuserid);
+  }, LIVE_READ_MS);
 
   const _onRefresh = () => {
     setRefreshing(true);
@@ -142,7 +171,7 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
         {orderFailed ? (
           <LoadFailedRow lang={lang} onRetry={_onRefresh} testID="order-failed" />
         ) : (
-          <ActivityIndicator size="small" testID="order-spinner" />
+          <ActivityIndicator accessibilityLabel="loading" size="small" testID="order-spinner" />
         )}
       </ScrollView>
     );
@@ -177,6 +206,9 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
         onBack={goHome}
       />
       {body}
+      <Text style={styles.liveRegion} accessibilityLiveRegion="polite" testID="order-announcement">
+        {announcement}
+      </Text>
       {order?.update_able === true ? (
         <Pressable
           style={styles.footer}
@@ -249,8 +281,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: 'white', fontSize: 18, fontWeight: 'bold' },
   body: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { fontSize: 13, color: 'grey' },
-  emptyNote: { fontSize: 15, color: 'grey', marginTop: 8, textAlign: 'center' },
+  note: { fontSize: 13, color: '#6b6b6b' },
+  emptyNote: { fontSize: 15, color: '#6b6b6b', marginTop: 8, textAlign: 'center' },
   card: { backgroundColor: 'white', margin: 12, padding: 14, borderRadius: 6 },
   rejected: { color: 'red', fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
   cardLine: { fontSize: 14, color: '#333', marginVertical: 2 },
@@ -261,6 +293,8 @@ const styles = StyleSheet.create({
   billLabel: { fontSize: 14, color: '#333' },
   amount: { fontSize: 14, color: '#222', fontWeight: '600' },
   struck: { textDecorationLine: 'line-through' },
-  footer: { height: 52, backgroundColor: '#e65100', alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 52, backgroundColor: '#c43e00', alignItems: 'center', justifyContent: 'center' },
   footerText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  // Read out by screen readers, not drawn: the toast shows the same text.
+  liveRegion: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
 });

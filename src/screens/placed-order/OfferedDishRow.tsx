@@ -52,7 +52,7 @@ export const OfferedDishRow = memo(function OfferedDishRow({
         <IconButton
           icon="remove-circle"
           size={28}
-          color="#e65100"
+          color="#c43e00"
           label={t('labels', lang, 'decrease')}
           onPress={decreaseCount}
           hitSlop={6}
@@ -63,7 +63,7 @@ export const OfferedDishRow = memo(function OfferedDishRow({
         <IconButton
           icon="add-circle"
           size={28}
-          color="#e65100"
+          color="#c43e00"
           label={t('labels', lang, 'increase')}
           onPress={increaseCount}
           hitSlop={6}
@@ -100,12 +100,12 @@ const styles = StyleSheet.create({
   price: { fontSize: 13, fontWeight: 'bold', color: '#222', marginTop: 2 },
   add: {
     borderWidth: 1,
-    borderColor: '#e65100',
+    borderColor: '#c43e00',
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  addText: { color: '#e65100', fontWeight: 'bold' },
+  addText: { color: '#c43e00', fontWeight: 'bold' },
   counter: { flexDirection: 'row', alignItems: 'center' },
   count: { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { t, type Lang } from '../src/i18n/translations';
+import { onFailure, startApp, type AppUnderTest } from './harness';
+
+// axe-core (WCAG 2 A and AA) on every screen and dialog of the app, in each of the three languages.
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const LANGUAGES: [Lang, string][] = [
+  [0, 'eng'],
+  [1, 'burmese'],
+  [2, 'chinese'],
+];
+const OPEN_RESTAURANT = 1;
+
+interface Found {
+  screen: string;
+  rule: string;
+  nodes: string[];
+}
+
+/** The WCAG 2 A and AA violations axe finds on the page as it stands. A string: see harness.ts. */
+async function axeOn(page: Page, screen: string): Promise<Found[]> {
+  if (!(await page.evaluate('typeof window.axe !== "undefined"')))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  // Sliding panels and fading pictures settle first, and a toast has gone: half faded, it blends with what
+  // lies beneath it into colours the app never shows.
+  await page.waitForTimeout(400);
+  await page.waitForFunction(
+    `Array.from(document.querySelectorAll('[data-testid="toast"]')).every((el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom <= 0 || r.top >= innerHeight;
+    })`,
+    undefined,
+    { timeout: 8000 },
+  );
+  const violations = (await page.evaluate(`axe
+    .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } })
+    .then((r) => r.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ') + ' :: ' + n.failureSummary.split('\\n').slice(0, 2).join(' ')) })))`)) as {
+    id: string;
+    nodes: string[];
+  }[];
+  return violations.map((v) => ({ screen, rule: v.id, nodes: v.nodes }));
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const label = (lang: Lang, key: Parameters<typeof t<'labels'>>[2]) => t('labels', lang, key);
+
+/** Back to the home screen the way a customer without a back key goes: the browser's back button. */
+async function backHome(page: Page, lang: Lang) {
+  const menu = page.getByRole('button', { name: label(lang, 'menu') });
+  for (let i = 0; i < 6 && !(await menu.first().isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+  }
+}
+
+async function openDrawerEntry(page: Page, lang: Lang, route: string) {
+  await backHome(page, lang);
+  if (route === 'Home') return;
+  await page
+    .getByRole('button', { name: label(lang, 'menu') })
+    .first()
+    .click();
+  await page.getByTestId(`drawer-${route}`).click();
+  await page.waitForTimeout(500);
+}
+
+describe('accessibility', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  for (const [lang, choice] of LANGUAGES) {
+    it(`axe finds nothing on any screen (${choice})`, async () => {
+      const { page, context } = await app.newPage();
+      await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
+      const found: Found[] = [];
+      const check = async (screen: string) => found.push(...(await axeOn(page, `${choice} ${screen}`)));
+      await context.addInitScript({ content: `localStorage.setItem('key', '${choice}');` });
+      await onFailure(page, `axe-${choice}`, async () => {
+        // Signed out first: the login and registration screens on the way to the checkout.
+        await page.goto(app.url);
+        await page.getByTestId(`restaurant-${OPEN_RESTAURANT}`).waitFor();
+        await check('home');
+        await page
+          .getByRole('button', { name: label(lang, 'menu') })
+          .first()
+          .click();
+        await page.getByTestId('drawer-Profile').waitFor();
+        await page.waitForTimeout(400);
+        await check('drawer');
+        await page.getByTestId('drawer-Profile').click();
+        await page.waitForTimeout(500);
+        await check('profile signed out');
+        await openDrawerEntry(page, lang, 'Home');
+
+        await page.getByLabel(label(lang, 'search')).first().click();
+        await page.getByPlaceholder('Search').fill('a');
+        await page.getByPlaceholder('Search').press('Enter');
+        await page
+          .getByTestId(/^result-restaurant-/)
+          .first()
+          .waitFor();
+        await check('search restaurants');
+        await page
+          .getByText(lang === 1 ? 'အစားအစာ' : t('search', lang, 'food'), { exact: true })
+          .last()
+          .click();
+        await check('search dishes');
+        await page
+          .getByRole('button', { name: label(lang, 'back') })
+          .last()
+          .click();
+
+        await page.getByText('View All').click();
+        await page.getByTestId('restaurant-list').last().waitFor();
+        await check('all restaurants');
+        await page
+          .getByRole('button', { name: label(lang, 'back') })
+          .last()
+          .click();
+
+        await page.getByTestId(`restaurant-${OPEN_RESTAURANT}`).click();
+        await page.getByTestId('menu-strip').waitFor();
+        await page
+          .getByText('price - ', { exact: false })
+          .first()
+          .waitFor()
+          .catch(() => undefined);
+        await check('menu');
+        await button(page, label(lang, 'add')).first().click();
+        await page
+          .getByTestId(/^variant-/)
+          .first()
+          .waitFor();
+        await check('dish sizes');
+        await button(page, label(lang, 'add')).first().click();
+        await button(page, label(lang, 'cart')).last().click();
+        await page.getByText(t('cart', lang, 'clear')).waitFor();
+        await check('cart');
+        await button(page, 'Check out').click();
+        await page.getByText('Order By').waitFor();
+        await check('order by');
+        await button(page, 'PreOrder').click();
+        await page.getByText('Schedule Time').waitFor();
+        await check('schedule');
+        await page.getByTestId('date-picker').click();
+        await page.getByTestId('date-input').waitFor();
+        await check('date picker');
+        await page.getByTestId('picker-dialog').getByRole('button', { name: 'Cancel' }).click();
+        await button(page, label(lang, 'close')).last().click();
+        await button(page, 'Order Now').click();
+        await page.getByText('Please login first !').waitFor();
+        await check('login first');
+        await button(page, 'OK').click();
+        await page.getByTestId('login-phone').waitFor();
+        await check('login');
+        await page.getByText(t('registerpage', lang, 'registerhere')).click();
+        await page.getByTestId('register-name').waitFor();
+        await check('register');
+        await page.getByTestId('register-name').fill('Ko Aung');
+        await page.getByTestId('register-phone').fill(`0925${String(Date.now()).slice(-7)}`);
+        await page.getByTestId('register-password').fill('secret9');
+        await page.getByTestId('register-confirm').fill('secret9');
+        await button(page, 'Register').click();
+
+        const phone = page.getByTestId('checkout-phone');
+        await phone.waitFor();
+        await check('checkout contact');
+        await button(page, 'Next').click();
+        await page.getByRole('radio').first().waitFor();
+        await check('checkout address');
+        await page.getByRole('radio').first().click();
+        await page.getByPlaceholder(t('checkout', lang, 'deliveraddress')).fill('No. 5, 78th Street');
+        await button(page, 'Next').click();
+        await page.getByTestId('delivery-map').waitFor();
+        await check('checkout location');
+        await page.getByTestId('delivery-map').click();
+        await button(page, 'Next').click();
+        await page.getByText('Descriptions').waitFor();
+        await check('checkout confirm');
+        await button(page, 'Confirm').click();
+        await page.getByText('Your order is success .').waitFor();
+        await page.getByText('Please wait requesting the order').waitFor({ state: 'detached' });
+        await check('order taken');
+        await button(page, 'Go back to home').click();
+
+        await openDrawerEntry(page, lang, 'CurrentOrder');
+        await button(page, 'Update Order').waitFor();
+        await check('current order');
+        await button(page, 'Update Order').click();
+        await page.getByTestId('change-order-screen').waitFor();
+        await page
+          .getByTestId('change-order-screen')
+          .getByRole('button', { name: 'add', exact: true })
+          .first()
+          .waitFor();
+        await check('order change');
+        await page
+          .getByTestId('change-order-screen')
+          .getByRole('button', { name: label(lang, 'back') })
+          .click();
+
+        await openDrawerEntry(page, lang, 'Profile');
+        await check('profile');
+        await openDrawerEntry(page, lang, 'Language');
+        await check('language');
+        await openDrawerEntry(page, lang, 'Aboutus');
+        await page.getByRole('heading', { name: 'contact us' }).waitFor();
+        await check('about');
+
+        // A restaurant type's list.
+        await openDrawerEntry(page, lang, 'Home');
+        await page
+          .getByTestId(/^type-tile-/)
+          .first()
+          .click();
+        await page.getByTestId('restaurant-list').last().waitFor();
+        await check('restaurants of a type');
+        assert.deepEqual(found, []);
+      });
+      await context.close();
+    });
+  }
+
+  it('axe finds nothing on the update and no-connection screens', async () => {
+    const old = await startApp({ appVersion: '0.0.1' });
+    try {
+      for (const [lang, choice] of LANGUAGES) {
+        const found: Found[] = [];
+        const { page, context } = await old.newPage();
+        await context.addInitScript({ content: `localStorage.setItem('key', '${choice}');` });
+        await page.goto(old.url);
+        await page
+          .getByText(lang === 0 ? 'Please update and install !' : /update|install|更新/i)
+          .first()
+          .waitFor();
+        found.push(...(await axeOn(page, `${choice} update`)));
+        await context.close();
+
+        const offline = await app.newPage({ offline: true });
+        await offline.context.addInitScript({ content: `localStorage.setItem('key', '${choice}');` });
+        await offline.page.goto(app.url);
+        await offline.page.getByRole('button').first().waitFor();
+        found.push(...(await axeOn(offline.page, `${choice} no connection`)));
+        await offline.context.close();
+        fs.writeFileSync(`/tmp/axe-old-${choice}.json`, JSON.stringify(found, null, 1));
+        assert.deepEqual(found, []);
+      }
+    } finally {
+      await old.close();
+    }
+  });
+});
