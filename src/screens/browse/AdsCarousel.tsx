@@ -82,6 +82,8 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
         ref={scroller}
         horizontal
         pagingEnabled
+        // A scrolling region is reachable by the keyboard (its arrow keys turn the pages in a browser).
+        focusable
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         onScroll={onScroll}
