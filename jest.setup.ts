@@ -6,7 +6,7 @@ import 'react-native-gesture-handler/jestSetup';
 import act from '@testing-library/react-native/build/act';
 import cleanup from '@testing-library/react-native/build/cleanup';
 
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform } from 'react-native';
 
 import { setKeyValueStore } from './src/state/kv';

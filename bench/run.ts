@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-// Every benchmark in turn; each prints one "NAME: VALUE UNIT" line per figure.
-const BENCHES = ['server.ts', 'serverLoad.ts', 'browse.ts', 'firstDraw.ts'];
+// Every benchmark in turn; each prints one "NAME: VALUE UNIT" line per figure. With BARE_STACK_DIR (a folder
+// holding the bare stack's built dist/) the web and bytecode figures also give the bare stack's and the ratio.
+const BENCHES = ['server.ts', 'serverLoad.ts', 'browse.ts', 'firstDraw.ts', 'web.ts', 'bytecode.ts'];
 
 let failed = false;
 for (const bench of BENCHES) {

@@ -1,12 +1,15 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+import { preloadFonts } from './preloadFonts';
 import { quietRun } from './quietRun';
 import { withoutReleaseSignals } from './releaseSignals';
 
 const root = path.resolve(__dirname, '..');
 export const distDir = path.join(root, 'dist');
-const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'index.ts', 'package.json'];
+const SOURCES = ['src', 'public', 'assets', 'app.config.ts', 'metro.config.js', 'index.ts', 'package.json'];
 // Test files beside the sources do not go into the bundle.
 const NOT_BUILT = /\.test\.[jt]sx?$/;
 
@@ -39,4 +42,38 @@ export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
     env: withoutReleaseSignals(env),
   });
   if (!built) throw new Error('The web build failed; nothing was started.');
+  finishWebBuild(distDir);
+}
+
+/** Leaflet's stylesheet, where the web map fetches it when the map first shows (src/device/LeafletMap.tsx). */
+function copyLeafletStylesheet(dir: string): void {
+  const leaflet = path.dirname(require.resolve('leaflet/package.json'));
+  const { version } = JSON.parse(fs.readFileSync(path.join(leaflet, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  fs.mkdirSync(path.join(dir, 'vendor'), { recursive: true });
+  fs.copyFileSync(
+    path.join(leaflet, 'dist', 'leaflet.css'),
+    path.join(dir, 'vendor', `leaflet-${version}.css`),
+  );
+}
+
+/**
+ * What the server wants of a fresh export: the map's stylesheet, the font preloaded from the page, and
+ * compressed copies beside the files.
+ */
+export function finishWebBuild(dir: string): void {
+  copyLeafletStylesheet(dir);
+  preloadFonts(dir);
+  precompress(dir);
+}
+
+if (require.main === module) {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: withoutReleaseSignals(process.env),
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+  finishWebBuild(distDir);
 }

@@ -1,6 +1,5 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -28,6 +27,7 @@ import { type OrdersAdmin, ordersAdmin } from './orders-admin';
 import { registerOrders } from './orders';
 import { ensurePictures, PICTURE_FOLDERS, type PictureFolder, pictureSegments } from './pictures';
 import { DEFAULT_LIMITS, packageVersion } from './settings';
+import { registerStaticFiles } from './staticFiles';
 
 export interface ServerOptions {
   dbPath: string;
@@ -215,9 +215,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     await app.register(formbody);
     await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: MULTIPART_LIMITS });
     await registerAddressLimits(app);
-    if (opts.webRoot) {
-      await app.register(fastifyStatic, { root: path.resolve(opts.webRoot), prefix: '/', wildcard: true });
-    }
+    await registerStaticFiles(app, opts.webRoot);
 
     const auth = requireCredential(opts.authUser, opts.authPassword);
     registerCatalogue(app, db, auth);

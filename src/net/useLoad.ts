@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
 
 import { useOnReconnect } from '../device/connectivity';
+import { inNextFrame } from './inNextFrame';
 
 export interface Load<T> {
   /** The last value read; kept through later failures. */
@@ -28,11 +29,12 @@ export function useLoad<T>(
     if (!enabled) return;
     let alive = true;
     load().then(
-      (value) => {
-        if (!alive) return;
-        setState((s) => (value === undefined ? { ...s, failed: true } : { value, failed: false }));
-      },
-      () => alive && setState((s) => ({ ...s, failed: true })),
+      (value) =>
+        inNextFrame(() => {
+          if (!alive) return;
+          setState((s) => (value === undefined ? { ...s, failed: true } : { value, failed: false }));
+        }),
+      () => inNextFrame(() => alive && setState((s) => ({ ...s, failed: true }))),
     );
     return () => {
       alive = false;

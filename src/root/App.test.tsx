@@ -15,7 +15,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory must require
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./useZawgyiFont', () => ({ useZawgyiFont: () => true }));
+jest.mock('./useAppFonts', () => ({ useAppFonts: () => true }));
 jest.mock('./startupCheck', () => ({ startupCheck: jest.fn() }));
 jest.mock('./AppDrawer', () => ({ AppDrawer: () => <MockDrawer /> }));
 

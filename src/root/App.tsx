@@ -19,7 +19,7 @@ import { followPushClicks } from '../device/pushClicks';
 import { NoConnection } from './NoConnection';
 import type { DrawerParamList, SwitchRoute } from './routes';
 import { UpdateScreen } from './UpdateScreen';
-import { useZawgyiFont } from './useZawgyiFont';
+import { useAppFonts } from './useAppFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -35,7 +35,7 @@ function goBack(): boolean {
 
 /** The root view: the four-route switch, with the toast and dialog hosts over everything. */
 export default function App() {
-  const fontReady = useZawgyiFont();
+  const fontReady = useAppFonts();
   const [route, setRoute] = useState<SwitchRoute>({ name: 'AuthLoading' });
   const switchTo = useCallback((next: SwitchRoute) => setRoute(next), []);
 
@@ -55,9 +55,10 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={styles.root}>
-          {!fontReady ? null : route.name === 'AuthLoading' ? (
+          {/* The start-up check shows no Myanmar text: it runs while the font loads. */}
+          {route.name === 'AuthLoading' ? (
             <AuthLoading switchTo={switchTo} />
-          ) : route.name === 'Check' ? (
+          ) : !fontReady ? null : route.name === 'Check' ? (
             <NoConnection switchTo={switchTo} />
           ) : route.name === 'Update' ? (
             <UpdateScreen data={route.data} />

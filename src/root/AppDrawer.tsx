@@ -1,18 +1,19 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import { OrderEntry } from '../screens/placed-order/OrderEntry';
 import { DrawerPanel } from '../shell/DrawerPanel';
 import { DrawerEntry } from './entryFocus';
 import type { DrawerEntryProps, DrawerParamList, HomeStackParamList, ProfileStackParamList } from './routes';
 import { AboutusEntryScreen, LanguageEntryScreen, homeScreens, profileScreens } from './screenMap';
+import { OrderEntry, prefetchScreens } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
-const HomeStack = createStackNavigator<HomeStackParamList>();
-const ProfileStack = createStackNavigator<ProfileStackParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
-const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+const stackOptions = { headerShown: false, contentStyle: { flex: 1 } } as const;
 
 function HomeEntry() {
   return (
@@ -57,6 +58,7 @@ function AboutusEntry(props: DrawerEntryProps<'Aboutus'>) {
 const noSwipe = { swipeEnabled: false } as const;
 
 export function AppDrawer() {
+  useEffect(prefetchScreens, []);
   return (
     <Drawer.Navigator
       initialRouteName="Home"

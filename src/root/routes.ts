@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type {
   CartLine,
@@ -58,17 +58,17 @@ export type SwitchRoute =
   { name: 'AuthLoading' } | { name: 'App' } | { name: 'Check' } | { name: 'Update'; data: VersionRecord };
 
 export type HomeScreenProps<T extends keyof HomeStackParamList> = CompositeScreenProps<
-  StackScreenProps<HomeStackParamList, T>,
+  NativeStackScreenProps<HomeStackParamList, T>,
   DrawerScreenProps<DrawerParamList>
 >;
 
 export type OrderScreenProps<T extends keyof OrderStackParamList> = CompositeScreenProps<
-  StackScreenProps<OrderStackParamList, T>,
+  NativeStackScreenProps<OrderStackParamList, T>,
   DrawerScreenProps<DrawerParamList>
 >;
 
 export type ProfileScreenProps<T extends keyof ProfileStackParamList> = CompositeScreenProps<
-  StackScreenProps<ProfileStackParamList, T>,
+  NativeStackScreenProps<ProfileStackParamList, T>,
   DrawerScreenProps<DrawerParamList>
 >;
 

@@ -1,19 +1,21 @@
 import type { ComponentType } from 'react';
 
-import { Detail } from '../screens/browse/Detail';
-import { Home } from '../screens/browse/Home';
-import { ItemList } from '../screens/browse/ItemList';
-import { Restaurant } from '../screens/browse/Restaurant';
-import { Search } from '../screens/browse/Search';
-import { ViewmoreRestaurant } from '../screens/browse/ViewmoreRestaurant';
-import { LanguageScreen } from '../i18n/LanguageScreen';
-import { Aboutus } from '../screens/account/Aboutus';
-import { Login } from '../screens/account/Login';
-import { Profile } from '../screens/account/Profile';
-import { Cart } from '../screens/cart/Cart';
-import { Checkout } from '../screens/checkout/Checkout';
-import { SuccessTab } from '../screens/checkout/SuccessTab';
-import { TimeSelection } from '../screens/cart/TimeSelection';
+import {
+  Aboutus,
+  Cart,
+  Checkout,
+  Detail,
+  Home,
+  ItemList,
+  LanguageScreen,
+  Login,
+  Profile,
+  Restaurant,
+  Search,
+  SuccessTab,
+  TimeSelection,
+  ViewmoreRestaurant,
+} from './screens';
 import { whileEntryCurrent } from './entryFocus';
 import type { HomeStackParamList, ProfileStackParamList } from './routes';
 

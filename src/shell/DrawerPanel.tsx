@@ -1,11 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../root/routes';
 import { t } from '../i18n/translations';
 import { drawerLang } from '../state/language';
 import { appImages } from '../widgets/appImages';
+import { Picture } from '../widgets/Picture';
 import { ZawgyiText } from '../widgets/ZawgyiText';
 
 type Entry = {
@@ -28,10 +29,16 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
   const entries = ENTRIES.filter((e) => state.routeNames.includes(e.route));
   return (
     <ScrollView style={styles.panel} testID="drawer-panel">
-      <ImageBackground source={appImages.pixel} blurRadius={1.5} resizeMode="cover" style={styles.header}>
+      <View style={styles.header}>
+        <Picture
+          source={appImages.pixel}
+          blurRadius={1.5}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
         <Text style={styles.brand}>Yarlo</Text>
         <Text style={styles.tagline}>Food Delivery Service</Text>
-      </ImageBackground>
+      </View>
       {entries.map((e) => (
         <Pressable
           key={e.route}

@@ -1,18 +1,23 @@
-import { memo, useRef } from 'react';
-import { Animated, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { Asset } from 'expo-asset';
+import { View } from 'react-native';
 
 import { appImages } from './appImages';
+import type { LayeredPictureProps } from './layeredPictureProps';
 
-interface Props {
-  uri: string;
-  width: number | `${number}%`;
-  height: number;
-  /** How the placeholder sits in the area; the remote picture always covers it. */
-  placeholderFit?: 'cover' | 'contain';
-  radius?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+// The browser's layered picture, drawn with the page's own elements. React Native Web's Image keeps its loading
+// state in React, so every picture that arrives costs a render and a commit, and a screen of pictures
+// arriving one by one keeps committing; here a picture's arrival only changes the element's own opacity, and
+// the fade is a style transition.
+const placeholderUri = Asset.fromModule(appImages.placeholder).uri;
+
+const layer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  transition: 'opacity 250ms',
+};
 
 /**
  * A local placeholder under the remote picture: the placeholder shows blurred at half opacity until it has
@@ -26,27 +31,44 @@ export const LayeredPicture = memo(function LayeredPicture({
   radius = 0,
   style,
   testID,
-}: Props) {
-  const placeholderOpacity = useRef(new Animated.Value(0.5)).current;
-  const pictureOpacity = useRef(new Animated.Value(0)).current;
-  const fade = (value: Animated.Value) =>
-    Animated.timing(value, { toValue: 1, duration: 250, useNativeDriver: false }).start();
-  const box: StyleProp<ImageStyle> = [StyleSheet.absoluteFill, { borderRadius: radius }];
+}: LayeredPictureProps) {
+  const placeholder = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = placeholder.current;
+    if (!el) return undefined;
+    // The placeholder is one local file, in the browser's cache after its first use.
+    const probe = new window.Image();
+    probe.onload = () => (el.style.opacity = '1');
+    probe.src = placeholderUri;
+    return () => {
+      probe.onload = null;
+    };
+  }, []);
+
   return (
     <View style={[{ width, height, borderRadius: radius, overflow: 'hidden' }, style]} testID={testID}>
-      <Animated.Image
-        source={appImages.placeholder}
-        blurRadius={1}
-        resizeMode={placeholderFit}
-        style={[box, { opacity: placeholderOpacity }]}
-        onLoad={() => fade(placeholderOpacity)}
+      <div
+        ref={placeholder}
+        style={{
+          ...layer,
+          opacity: 0.5,
+          borderRadius: radius,
+          filter: 'blur(1px)',
+          backgroundImage: `url("${placeholderUri}")`,
+          backgroundSize: placeholderFit,
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
       />
-      <Animated.Image
-        source={{ uri }}
-        resizeMode="cover"
-        style={[box, { opacity: pictureOpacity }]}
-        onLoad={() => fade(pictureOpacity)}
-        testID={testID ? `${testID}-remote` : undefined}
+      <img
+        key={uri}
+        src={uri}
+        alt=""
+        draggable={false}
+        data-testid={testID ? `${testID}-remote` : undefined}
+        onLoad={(e) => (e.currentTarget.style.opacity = '1')}
+        style={{ ...layer, opacity: 0, objectFit: 'cover', borderRadius: radius }}
       />
     </View>
   );

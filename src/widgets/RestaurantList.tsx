@@ -1,6 +1,6 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HomeStackParamList, OnGoback } from '../root/routes';
 import { t } from '../i18n/translations';
@@ -9,6 +9,7 @@ import type { Restaurant } from '../net/records';
 import { getLang } from '../state/language';
 import { ClosedOverlay } from './ClosedOverlay';
 import { LayeredPicture } from './LayeredPicture';
+import { Picture } from './Picture';
 import { ZawgyiText } from './ZawgyiText';
 import { listRow } from './listStyles';
 
@@ -16,7 +17,7 @@ export const RESTAURANT_ROW_HEIGHT = 96;
 
 interface Props {
   item: Restaurant;
-  navigation: Pick<StackNavigationProp<HomeStackParamList>, 'navigate'>;
+  navigation: Pick<NativeStackNavigationProp<HomeStackParamList>, 'navigate'>;
   update: OnGoback;
   style?: StyleProp<ViewStyle>;
 }
@@ -35,7 +36,7 @@ export const RestaurantList = memo(function RestaurantList({ item, navigation, u
         <LayeredPicture uri={uri} width={70} height={70} placeholderFit="contain" />
       ) : (
         <View style={styles.picture}>
-          <Image source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
+          <Picture source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} />
           <ClosedOverlay />
         </View>
       )}

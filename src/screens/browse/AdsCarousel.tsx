@@ -1,43 +1,119 @@
-import { memo, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { pictureUrl } from '../../net/images';
 import type { Advertisement } from '../../net/records';
+import { Picture } from '../../widgets/Picture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { loopPages, settledPage } from './carouselPages';
 
 const HEIGHT = 200;
-// Turns by itself; the customer can swipe, and turning resumes after the hand lets go.
+// Turns by itself; a swipe starts the wait again.
 const TURN_MS = 5000;
 
+/** Whether the app is in front: a carousel in the background would only spend the battery. */
+function useAppActive(): boolean {
+  const [active, setActive] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => setActive(state !== 'background'));
+    return () => sub.remove();
+  }, []);
+  return active;
+}
+
+/**
+ * The advertisements as pages of the platform's scroll view, turning for ever: after the last page comes a copy
+ * of the first, and settling on the copy jumps back to the first.
+ */
 export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertisement[] }) {
   const { width } = useWindowDimensions();
   const [activeSlide, setActiveSlide] = useState(0);
+  const [held, setHeld] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  const pages = loopPages(ads);
+  const looping = pages.length > ads.length;
+  // Index into `pages` of the page on view.
+  const page = useRef(0);
+  const focused = useIsFocused();
+  const active = useAppActive();
+  const turning = focused && active && !held && looping;
+
+  const showPage = useCallback(
+    (index: number) => scroller.current?.scrollTo({ x: index * width, animated: false }),
+    [width],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const settled = settledPage(e.nativeEvent.contentOffset.x, width, ads.length);
+      if (!settled) return;
+      page.current = settled.page;
+      if (settled.jumpTo !== undefined) {
+        page.current = settled.jumpTo;
+        showPage(settled.jumpTo);
+      }
+      setActiveSlide(settled.slide);
+    },
+    [width, ads.length, showPage],
+  );
+
+  useEffect(() => {
+    if (!turning) return undefined;
+    const timer = setTimeout(
+      () => scroller.current?.scrollTo({ x: (page.current + 1) * width, animated: true }),
+      TURN_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [turning, width, activeSlide]);
+
   if (ads.length === 0) return <View style={{ height: HEIGHT }} testID="ads-empty" />;
   return (
     <View style={{ width, height: HEIGHT }} testID="ads">
-      <Carousel
-        data={ads}
-        loop
-        autoplay
-        autoplayInterval={TURN_MS}
-        style={{ width, height: HEIGHT }}
-        onSnapToItem={setActiveSlide}
-        renderItem={({ item }) => <Slide ad={item} width={width} />}
-      />
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        // A scrolling region is reachable by the keyboard (its arrow keys turn the pages in a browser).
+        focusable
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => setHeld(true)}
+        onScrollEndDrag={() => setHeld(false)}
+        onTouchStart={() => setHeld(true)}
+        onTouchEnd={() => setHeld(false)}
+        testID="ads-pages"
+      >
+        {pages.map((ad, i) => (
+          <Slide key={i} ad={ad} width={width} />
+        ))}
+      </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {ads.map((ad, i) => (
-          <View key={i} style={[styles.dot, i === activeSlide ? styles.active : styles.inactive]} />
+          <View
+            key={i}
+            testID={i === activeSlide ? 'ads-dot-active' : 'ads-dot'}
+            style={[styles.dot, i === activeSlide ? styles.active : styles.inactive]}
+          />
         ))}
       </View>
     </View>
   );
 });
 
-function Slide({ ad, width }: { ad: Advertisement; width: number }) {
+const Slide = memo(function Slide({ ad, width }: { ad: Advertisement; width: number }) {
   return (
     <View style={{ width, height: HEIGHT }}>
-      <Image
+      <Picture
         source={{ uri: pictureUrl('ads/', ad.adsimg) }}
         resizeMode="cover"
         style={{ width, height: HEIGHT }}
@@ -48,7 +124,7 @@ function Slide({ ad, width }: { ad: Advertisement; width: number }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   caption: { position: 'absolute', top: 120, left: 10, right: 10 },

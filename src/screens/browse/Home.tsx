@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -186,7 +186,9 @@ function TileRow<T>({
       data={data}
       keyExtractor={keyOf}
       renderItem={({ item }) => children(item)}
-      initialNumToRender={10}
+      // A row of a few dozen tiles at most, all inside the list's render window anyway: drawn in one batch
+      // rather than in several renders of ten.
+      initialNumToRender={data.length}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     />

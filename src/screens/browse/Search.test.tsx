@@ -103,7 +103,7 @@ describe('search screen', () => {
     const closed = within(screen.getByTestId('result-restaurant-2'));
     expect(closed.getByText('CLOSE')).toBeTruthy();
     expect(closed.getByText(uni2zg('ရွှေဘော'))).toBeTruthy();
-    expect(StyleSheet.flatten(closed.getByText('now closing').props.style).color).toBe('red');
+    expect(StyleSheet.flatten(closed.getByText('now closing').props.style).color).toBe('#c62828');
     expect(within(screen.getByTestId('result-restaurant-1')).queryByText('CLOSE')).toBeNull();
     expect(within(screen.getByTestId('result-restaurant-1')).getByText('now opening')).toBeTruthy();
   });

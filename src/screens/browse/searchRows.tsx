@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 11, color: '#6b6b6b' },
   small: { fontSize: 12, color: '#555', marginTop: 2 },
   open: { color: 'green' },
-  closed: { color: 'red' },
+  closed: { color: '#c62828' },
   dish: {
     height: DISH_RESULT_HEIGHT,
     paddingHorizontal: 12,

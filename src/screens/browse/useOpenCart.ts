@@ -1,9 +1,9 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 import type { HomeStackParamList, OnGoback } from '../../root/routes';
 
-type Nav = Pick<StackNavigationProp<HomeStackParamList>, 'navigate' | 'getState'>;
+type Nav = Pick<NativeStackNavigationProp<HomeStackParamList>, 'navigate' | 'getState'>;
 
 /** Opens the cart with the screen's `update` as its return; does nothing while no cart screen is registered. */
 export function useOpenCart(navigation: Nav, update: OnGoback): () => void {

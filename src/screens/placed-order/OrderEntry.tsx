@@ -1,11 +1,11 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DrawerEntry, whileEntryCurrent } from '../../root/entryFocus';
 import type { OrderStackParamList } from '../../root/routes';
 import { ChangeOrderList } from './ChangeOrderList';
 import { CurrentOrder } from './CurrentOrder';
 
-const OrderStack = createStackNavigator<OrderStackParamList>();
+const OrderStack = createNativeStackNavigator<OrderStackParamList>();
 const CurrentOrderScreen = whileEntryCurrent(CurrentOrder);
 const ChangeOrderListScreen = whileEntryCurrent(ChangeOrderList);
 
@@ -13,7 +13,7 @@ const ChangeOrderListScreen = whileEntryCurrent(ChangeOrderList);
 export function OrderEntry() {
   return (
     <DrawerEntry>
-      <OrderStack.Navigator screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+      <OrderStack.Navigator screenOptions={{ headerShown: false, contentStyle: { flex: 1 } }}>
         <OrderStack.Screen name="CurrentOrder" component={CurrentOrderScreen} />
         <OrderStack.Screen name="ChangeOrderList" component={ChangeOrderListScreen} />
       </OrderStack.Navigator>

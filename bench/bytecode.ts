@@ -1,0 +1,43 @@
+// Size of the Android Hermes bytecode bundle, beside the bare stack's when BARE_STACK_DIR is given (its
+// dist-android/ or dist/ when built with --platform android; exported here into a temporary folder otherwise).
+// Run: BARE_STACK_DIR=/tmp/bare-stack npx tsx bench/bytecode.ts
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+function hbcSize(dir: string): number | undefined {
+  const found = path.join(dir, '_expo', 'static', 'js', 'android');
+  if (!fs.existsSync(found)) return undefined;
+  const files = fs.readdirSync(found).filter((f) => f.endsWith('.hbc'));
+  return files.length ? files.reduce((sum, f) => sum + fs.statSync(path.join(found, f)).size, 0) : undefined;
+}
+
+function exportAndroid(cwd: string): number {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-hbc-'));
+  try {
+    const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    const size = hbcSize(out);
+    if (run.status !== 0 || size === undefined) throw new Error(`the Android export failed in ${cwd}`);
+    return size;
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+
+const app = exportAndroid(path.resolve(__dirname, '..'));
+console.log(`android hermes bytecode: ${mb(app)} MB`);
+const bareDir = process.env.BARE_STACK_DIR;
+if (bareDir) {
+  const bare =
+    hbcSize(path.join(bareDir, 'dist-android')) ??
+    hbcSize(path.join(bareDir, 'dist')) ??
+    exportAndroid(bareDir);
+  console.log(`android hermes bytecode bare stack: ${mb(bare)} MB`);
+  console.log(`android hermes bytecode ratio: ${(app / bare).toFixed(2)}`);
+}

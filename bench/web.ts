@@ -1,0 +1,297 @@
+// Start-up, taps, commits and scrolling of the web build in Chromium, slowed through the DevTools protocol, side
+// by side with the bare stack when BARE_STACK_DIR names a folder holding its dist/. Runs interleave app and bare
+// stack; each figure is the median. Run: BARE_STACK_DIR=/tmp/bare-stack npx tsx bench/web.ts
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { precompress } from '../scripts/precompress';
+import { distDir, ensureWebBuild } from '../scripts/webBuild';
+import { PROBE } from './pageProbe';
+import { removeScratch, seedRestaurants, serve, type Served } from './webServers';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+// 1.6 Mbps down, 150 ms round trip.
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 };
+const QUIET_MS = 3000;
+const SCROLL_MS = 3000;
+const SCROLL_PX_PER_S = 3000;
+const LIST_RESTAURANTS = 2000;
+
+interface Build {
+  name: string;
+  dist: string;
+  served: Served;
+  firstText: string;
+  /** Taps what opens the second screen and names what shows on it. */
+  tap(page: Page): Promise<void>;
+  secondScreen: { text?: string; selector?: string };
+}
+
+interface StartRun {
+  ms: number;
+  jsGzip: number;
+  jsWire: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function openPage(browser: Browser, slowLink: boolean) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript({ content: PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (slowLink) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  }
+  return { page, context, cdp };
+}
+
+const gzipOf = new Map<string, number>();
+/** The gzip size of a script of the build, whatever encoding the server chose to send it in. */
+function gzipSize(dist: string, url: string): number {
+  const file = path.join(dist, decodeURIComponent(new URL(url).pathname));
+  let size = gzipOf.get(file);
+  if (size === undefined) {
+    size = fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length : 0;
+    gzipOf.set(file, size);
+  }
+  return size;
+}
+
+async function startUp(page: Page, build: Build): Promise<StartRun> {
+  await page.goto(build.served.url, { waitUntil: 'commit' });
+  const ms = (await page.evaluate(
+    `window.__probe.whenVisible(${JSON.stringify(build.firstText)})`,
+  )) as number;
+  const scripts = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+       .map((e) => ({ name: e.name, end: e.responseEnd, wire: e.encodedBodySize }))`,
+  )) as { name: string; end: number; wire: number }[];
+  const before = scripts.filter((s) => s.end <= ms && new URL(s.name).pathname.endsWith('.js'));
+  return {
+    ms,
+    jsGzip: before.reduce((sum, s) => sum + gzipSize(build.dist, s.name), 0),
+    jsWire: before.reduce((sum, s) => sum + s.wire, 0),
+  };
+}
+
+async function quietCommits(page: Page): Promise<number> {
+  const start = (await page.evaluate('window.__probe.commits')) as number;
+  await page.waitForTimeout(QUIET_MS);
+  return ((await page.evaluate('window.__probe.commits')) as number) - start;
+}
+
+async function tapTime(page: Page, build: Build): Promise<number> {
+  const { text, selector } = build.secondScreen;
+  const shown = page.evaluate(
+    `window.__probe.whenVisible(${JSON.stringify(text ?? null)}, ${JSON.stringify(selector ?? null)})`,
+  ) as Promise<number>;
+  await build.tap(page);
+  const at = await shown;
+  return at - ((await page.evaluate('window.__probe.lastPointerDown')) as number);
+}
+
+function droppedFrames(times: number[]): number {
+  const frame = 1000 / 60;
+  let dropped = 0;
+  for (let i = 1; i < times.length; i++)
+    dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / frame) - 1);
+  return dropped;
+}
+
+async function scrollRun(browser: Browser, served: Served) {
+  const { page, context, cdp } = await openPage(browser, false);
+  try {
+    // Reaching the list is not measured: full speed until it is drawn.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(served.url);
+    await page.getByText('RESTAURANTS', { exact: true }).waitFor();
+    for (let i = 0; i < 20 && !(await page.getByText('View All').isVisible()); i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(150);
+    }
+    await page.getByText('View All').click();
+    await page.getByText(`${LIST_RESTAURANTS} restaurants found`).waitFor();
+    await page.locator('[data-testid="restaurant-list"] [data-testid^="restaurant-"]').first().waitFor();
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(300);
+    return (await page.evaluate(`new Promise((resolve) => {
+      const list = document.querySelector('[data-testid="restaurant-list"]');
+      let scroller = list;
+      for (const el of [list, ...list.querySelectorAll('*')]) {
+        if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') { scroller = el; break; }
+      }
+      const frames = window.__probe.countFrames();
+      const started = performance.now();
+      let last = started;
+      const step = (now) => {
+        scroller.scrollTop += (${SCROLL_PX_PER_S} * (now - last)) / 1000;
+        last = now;
+        if (now - started < ${SCROLL_MS}) return requestAnimationFrame(step);
+        const times = frames.stop();
+        const tasks = window.__probe.longTasks.filter((t) => t.start >= started);
+        resolve({ times, longest: Math.max(0, ...tasks.map((t) => t.duration)), tasks: tasks.length, top: scroller.scrollTop });
+      };
+      requestAnimationFrame(step);
+    })`)) as { times: number[]; longest: number; tasks: number; top: number };
+  } finally {
+    await context.close();
+  }
+}
+
+function report(name: string, unit: string, app: number[], bare: number[] | undefined, digits = 0) {
+  const a = median(app);
+  console.log(`${name}: ${a.toFixed(digits)} ${unit}`);
+  if (!bare) return;
+  const b = median(bare);
+  console.log(`${name} bare stack: ${b.toFixed(digits)} ${unit}`);
+  console.log(`${name} ratio: ${b > 0 ? (a / b).toFixed(2) : '-'}`);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('web figures: skipped (no Chromium)');
+    return;
+  }
+  ensureWebBuild();
+  const bareDir = process.env.BARE_STACK_DIR;
+  const bareDist = bareDir ? path.resolve(bareDir, 'dist') : undefined;
+  if (bareDist && !fs.existsSync(path.join(bareDist, 'index.html'))) {
+    throw new Error(`BARE_STACK_DIR has no built dist/ (${bareDist})`);
+  }
+  // Served as the app is: the same static layer, from the same kind of compressed copies.
+  if (bareDist) precompress(bareDist);
+
+  const builds: Build[] = [
+    {
+      name: 'app',
+      dist: distDir,
+      served: await serve(distDir),
+      firstText: 'RESTAURANTS',
+      tap: (page) => page.locator('[data-testid^="restaurant-"]').first().click(),
+      secondScreen: { selector: '[data-testid^="dish-"]' },
+    },
+  ];
+  if (bareDist) {
+    builds.push({
+      name: 'bare',
+      dist: bareDist,
+      served: await serve(bareDist),
+      firstText: 'Tap',
+      tap: (page) => page.getByText('Next', { exact: true }).click(),
+      secondScreen: { text: 'Second screen' },
+    });
+  }
+  const list = await serve(distDir, seedRestaurants(LIST_RESTAURANTS));
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const figures = new Map<
+    string,
+    { start: StartRun[]; slow: StartRun[]; commits: number[]; tap: number[] }
+  >();
+  for (const b of builds) figures.set(b.name, { start: [], slow: [], commits: [], tap: [] });
+  const scroll: { dropped: number; longest: number; tasks: number }[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // Alternate which build goes first, so neither always meets a warmer machine.
+      const order = run % 2 ? [...builds].reverse() : builds;
+      for (const build of order) {
+        const f = figures.get(build.name)!;
+        const fast = await openPage(browser, false);
+        try {
+          f.start.push(await startUp(fast.page, build));
+          f.commits.push(await quietCommits(fast.page));
+          f.tap.push(await tapTime(fast.page, build));
+        } finally {
+          await fast.context.close();
+        }
+        const slow = await openPage(browser, true);
+        try {
+          f.slow.push(await startUp(slow.page, build));
+        } finally {
+          await slow.context.close();
+        }
+      }
+      const s = await scrollRun(browser, list);
+      scroll.push({ dropped: droppedFrames(s.times), longest: s.longest, tasks: s.tasks });
+    }
+  } finally {
+    await browser.close();
+    for (const b of builds) await b.served.server.close();
+    await list.server.close();
+    removeScratch();
+  }
+
+  const app = figures.get('app')!;
+  const bare = figures.get('bare');
+  report(
+    'web start to first text cpu 4x',
+    'ms',
+    app.start.map((r) => r.ms),
+    bare?.start.map((r) => r.ms),
+  );
+  report(
+    'web start to first text cpu 4x slow link',
+    'ms',
+    app.slow.map((r) => r.ms),
+    bare?.slow.map((r) => r.ms),
+  );
+  report(
+    'web js before first text gzip',
+    'KB',
+    app.start.map((r) => r.jsGzip / 1024),
+    bare?.start.map((r) => r.jsGzip / 1024),
+  );
+  report(
+    'web js before first text over the wire',
+    'KB',
+    app.start.map((r) => r.jsWire / 1024),
+    bare?.start.map((r) => r.jsWire / 1024),
+  );
+  report('web tap to second screen cpu 4x', 'ms', app.tap, bare?.tap);
+  report('web react commits 3 s after first text', 'commits', app.commits, bare?.commits);
+  report(
+    'web scroll 2000 restaurants 3 s cpu 4x dropped',
+    'frames',
+    scroll.map((s) => s.dropped),
+    undefined,
+  );
+  report(
+    'web scroll 2000 restaurants 3 s cpu 4x longest task',
+    'ms',
+    scroll.map((s) => s.longest),
+    undefined,
+  );
+  report(
+    'web scroll 2000 restaurants 3 s cpu 4x long tasks',
+    'tasks',
+    scroll.map((s) => s.tasks),
+    undefined,
+  );
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

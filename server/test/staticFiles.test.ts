@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
+import { precompress } from '../../scripts/precompress';
+import { startServer, tempDir, type TestServer } from './helpers';
+
+interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+// Node's fetch decodes by itself and sends its own Accept-Encoding; these tests need the bytes as sent.
+function raw(base: string, p: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(base + p, { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+const PAGE = `<!doctype html><title>Yarlo</title><body>${'<p>ok</p>'.repeat(300)}</body>`;
+const HASHED_SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+describe('the web build as sent', () => {
+  let server: TestServer;
+  before(async () => {
+    const web = tempDir();
+    fs.writeFileSync(path.join(web, 'index.html'), PAGE);
+    fs.mkdirSync(path.join(web, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(web, HASHED_SCRIPT), SCRIPT);
+    fs.writeFileSync(path.join(web, 'metadata.json'), '{}');
+    precompress(web);
+    server = await startServer({ webRoot: web });
+  });
+  after(() => server.close());
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (b) => b,
+  };
+  for (const { accept, sent } of [
+    { accept: 'gzip, deflate, br', sent: 'br' },
+    { accept: 'gzip', sent: 'gzip' },
+    { accept: 'identity', sent: 'none' },
+  ]) {
+    it(`sends the ${sent} copy to a browser that accepts "${accept}"`, async () => {
+      for (const [p, text] of [
+        [HASHED_SCRIPT, SCRIPT],
+        ['/', PAGE],
+      ]) {
+        const answer = await raw(server.base, p, { 'accept-encoding': accept, accept: 'text/html' });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers['content-encoding'], sent === 'none' ? undefined : sent, p);
+        assert.match(String(answer.headers.vary), /accept-encoding/i);
+        assert.equal(decode[sent](answer.body).toString(), text);
+      }
+    });
+  }
+
+  it('lets browsers keep hashed files for a year and revalidate the page and everything else', async () => {
+    const cases = [
+      { p: HASHED_SCRIPT, cache: 'public, max-age=31536000, immutable' },
+      { p: '/', cache: 'no-cache' },
+      { p: '/index.html', cache: 'no-cache' },
+      { p: '/some/page', cache: 'no-cache' },
+      { p: '/metadata.json', cache: 'no-cache' },
+    ];
+    for (const { p, cache } of cases) {
+      const answer = await raw(server.base, p, { 'accept-encoding': 'br', accept: 'text/html' });
+      assert.equal(answer.headers['cache-control'], cache, p);
+    }
+  });
+
+  it('types a compressed copy as what it holds', async () => {
+    const answer = await raw(server.base, HASHED_SCRIPT, { 'accept-encoding': 'br' });
+    assert.match(String(answer.headers['content-type']), /javascript/);
+  });
+});
+
+describe('pictures as sent', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ picturesDir: tempDir() });
+  });
+  after(() => server.close());
+
+  it('carry an ETag and answer a second look with 304 and no body', async () => {
+    const [ad] = (await server.json('/ads/getads')) as { adsimg: string }[];
+    const [dish] = (await server.json('/fooditem/gethotitem/0')) as { fooditemimg: string }[];
+    for (const p of [
+      `/public/UploadFiles/ads/${encodeURIComponent(ad.adsimg)}`,
+      `/fooditem/itemimg/${encodeURIComponent(dish.fooditemimg)}`,
+    ]) {
+      const first = await raw(server.base, p);
+      assert.equal(first.status, 200, p);
+      const etag = String(first.headers.etag);
+      assert.match(etag, /^W\/".+"$/);
+      const again = await raw(server.base, p, { 'if-none-match': etag });
+      assert.equal(again.status, 304, p);
+      assert.equal(again.body.length, 0);
+      const other = await raw(server.base, p, { 'if-none-match': 'W/"other"' });
+      assert.equal(other.status, 200);
+      assert.equal(other.body.length, first.body.length);
+    }
+  });
+});

@@ -1,0 +1,67 @@
+import { lazyComponent } from '../widgets/lazyComponent';
+
+// In the browser every screen but the home screen comes in its own chunk, loaded on first use; `prefetchScreens`
+// fetches them all once the app is idle after start, so that a first tap does not wait on the network.
+// The phone bundle holds everything (screens.native.ts).
+
+export { Home } from '../screens/browse/Home';
+
+export const Restaurant = lazyComponent(() =>
+  import('../screens/browse/Restaurant').then((m) => m.Restaurant),
+);
+export const Detail = lazyComponent(() => import('../screens/browse/Detail').then((m) => m.Detail));
+export const ItemList = lazyComponent(() => import('../screens/browse/ItemList').then((m) => m.ItemList));
+export const Search = lazyComponent(() => import('../screens/browse/Search').then((m) => m.Search));
+export const ViewmoreRestaurant = lazyComponent(() =>
+  import('../screens/browse/ViewmoreRestaurant').then((m) => m.ViewmoreRestaurant),
+);
+export const Cart = lazyComponent(() => import('../screens/cart/Cart').then((m) => m.Cart));
+export const TimeSelection = lazyComponent(() =>
+  import('../screens/cart/TimeSelection').then((m) => m.TimeSelection),
+);
+export const Checkout = lazyComponent(() => import('../screens/checkout/Checkout').then((m) => m.Checkout));
+export const SuccessTab = lazyComponent(() =>
+  import('../screens/checkout/SuccessTab').then((m) => m.SuccessTab),
+);
+export const Login = lazyComponent(() => import('../screens/account/Login').then((m) => m.Login));
+export const Profile = lazyComponent(() => import('../screens/account/Profile').then((m) => m.Profile));
+export const Aboutus = lazyComponent(() => import('../screens/account/Aboutus').then((m) => m.Aboutus));
+export const LanguageScreen = lazyComponent(() =>
+  import('../i18n/LanguageScreen').then((m) => m.LanguageScreen),
+);
+export const OrderEntry = lazyComponent(() =>
+  import('../screens/placed-order/OrderEntry').then((m) => m.OrderEntry),
+);
+
+// The menu first: it is the first tap of most visits.
+const PREFETCH = [
+  Detail,
+  Restaurant,
+  ItemList,
+  Cart,
+  Search,
+  ViewmoreRestaurant,
+  TimeSelection,
+  Checkout,
+  SuccessTab,
+  Login,
+  OrderEntry,
+  Profile,
+  LanguageScreen,
+  Aboutus,
+];
+
+/** Fetches every screen's chunk, one after the other, when the browser is idle. */
+export function prefetchScreens(): () => void {
+  let stopped = false;
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : setTimeout(next, 200);
+  const fetchFrom = (i: number) => {
+    if (stopped || i >= PREFETCH.length) return;
+    PREFETCH[i].preload().then(() => idle(() => fetchFrom(i + 1)));
+  };
+  idle(() => fetchFrom(0));
+  return () => {
+    stopped = true;
+  };
+}

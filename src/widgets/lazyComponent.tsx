@@ -1,0 +1,94 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Starts loading the code now, if it is not loaded or on its way; never rejects. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A component whose code comes in its own chunk of the web build, fetched on first use (or by `preload`). While
+ * it loads a spinner shows; when the fetch fails (offline, a slow link giving up) a message and a retry, so the
+ * customer is never left before a blank screen. A failed load is tried afresh, never cached.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (err: unknown) => {
+        pending = undefined;
+        throw err;
+      },
+    ));
+
+  function Lazy(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded) return undefined;
+      let alive = true;
+      start().then(
+        () => alive && setReady(true),
+        () => alive && setFailed(true),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [attempt]);
+
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" testID="chunk-loading" />
+      </View>
+    );
+  }
+  Lazy.preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Lazy;
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.title}>This page could not be loaded.</Text>
+      <Text style={styles.note}>Please check the Internet Connection and try again.</Text>
+      <Pressable style={styles.button} accessibilityRole="button" onPress={onRetry}>
+        <Text style={styles.caption}>Tap to retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222' },
+  note: { fontSize: 14, color: '#666', marginTop: 8, textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    backgroundColor: '#e65100',
+    borderRadius: 6,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  caption: { color: 'white', fontSize: 16, fontWeight: '600' },
+});
