@@ -29,6 +29,8 @@ export async function startApp(options: Partial<ServerOptions> = {}): Promise<Ap
     authPassword: 'yarlo-dev',
     webRoot: distDir,
     logger: false,
+    // The server's own notices (an event taken, a database seeded) would break into the journeys' report.
+    log: () => undefined,
     // Journeys sign in many times from one address within a minute.
     limits: { perPhone: 1000, perAddress: 1000 },
     ...options,
