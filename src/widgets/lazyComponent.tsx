@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { RetryPanel } from './RetryPanel';
 
 export type LazyComponent<P> = ComponentType<P> & {
   /** Starts loading the code now, if it is not loaded or on its way; never rejects. */
@@ -69,26 +71,14 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.centre}>
-      <Text style={styles.title}>This page could not be loaded.</Text>
-      <Text style={styles.note}>Please check the Internet Connection and try again.</Text>
-      <Pressable style={styles.button} accessibilityRole="button" onPress={onRetry}>
-        <Text style={styles.caption}>Tap to retry</Text>
-      </Pressable>
-    </View>
+    <RetryPanel
+      title="This page could not be loaded."
+      note="Please check the Internet Connection and try again."
+      onRetry={onRetry}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222' },
-  note: { fontSize: 14, color: '#666', marginTop: 8, textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    backgroundColor: '#e65100',
-    borderRadius: 6,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  caption: { color: 'white', fontSize: 16, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
 });
