@@ -22,9 +22,20 @@ function convertRuns(text: string | null | undefined, convert: (run: string) => 
   return text.replace(MYANMAR_RUN, convert);
 }
 
+// Names come back on every list and menu the customer opens; each conversion runs a few hundred rules.
+const shownForms = new Map<string, string>();
+const SHOWN_FORMS_KEPT = 5000;
+
 /** The text with its Myanmar part re-encoded from Unicode to Zawgyi form. */
 export function uni2zg(text: string | null | undefined): string {
-  return convertRuns(text, (run) => converter.unicodeToZawgyi(run));
+  if (!text) return '';
+  let shown = shownForms.get(text);
+  if (shown === undefined) {
+    if (shownForms.size >= SHOWN_FORMS_KEPT) shownForms.clear();
+    shown = convertRuns(text, (run) => converter.unicodeToZawgyi(run));
+    shownForms.set(text, shown);
+  }
+  return shown;
 }
 
 /** The text with its Myanmar part re-encoded from Zawgyi to Unicode form. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { useOnReconnect } from '../device/connectivity';
 import { inNextFrame } from './inNextFrame';
@@ -14,19 +14,26 @@ export interface Load<T> {
 /**
  * One load of a screen: `load` resolves to the value, or undefined when the call gave none. A failed load is
  * tried again by `retry` and by itself when the connection comes back. Nothing starts while `enabled` is false.
+ * `ready` may hand over a value already in at mount (read ahead): then the first load is skipped.
  */
 export function useLoad<T>(
   load: () => Promise<T | undefined>,
   deps: DependencyList,
   enabled = true,
+  ready?: () => T | undefined,
 ): Load<T> {
-  const [state, setState] = useState<{ value: T | undefined; failed: boolean }>({
-    value: undefined,
+  const [state, setState] = useState<{ value: T | undefined; failed: boolean }>(() => ({
+    value: ready?.(),
     failed: false,
-  });
+  }));
+  const skipFirst = useRef(state.value !== undefined);
   const [round, setRound] = useState(0);
   useEffect(() => {
     if (!enabled) return;
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
     let alive = true;
     load().then(
       (value) =>

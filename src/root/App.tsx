@@ -6,11 +6,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { OfflineBanner } from '../shell/OfflineBanner';
 import { DialogHost } from '../widgets/dialogs';
-import { toastConfig } from '../widgets/toast';
+import { ToastHost } from '../widgets/toast';
 import { AppDrawer } from './AppDrawer';
 import { AuthLoading } from './AuthLoading';
 import { installBrowserBack } from '../device/backKey';
@@ -72,7 +71,7 @@ export default function App() {
           )}
         </View>
         <DialogHost />
-        <Toast config={toastConfig} />
+        <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -7,13 +7,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { HomeStackParamList } from '../root/routes';
 import type { CartLine, Restaurant, User } from '../net/records';
 import { standIn } from './standIn';
 import { closeAllDialogs, DialogHost } from '../widgets/dialogs';
-import { toastConfig } from '../widgets/toast';
+import { ToastHost } from '../widgets/toast';
 
 export { fakeServer } from './fakeFetch';
 
@@ -54,7 +53,7 @@ export function renderStack(routes: InitialRoute[], screens: Partial<Record<Rout
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-      <Toast config={toastConfig} />
+      <ToastHost />
     </>,
   );
   const routeNames = () => nav.getRootState()?.routes.map((r) => r.name);

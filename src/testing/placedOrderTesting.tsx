@@ -3,14 +3,13 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import Toast from 'react-native-toast-message';
 
 import type { OrderStackParamList } from '../root/routes';
 import type { LatestOrder, OfferedDish, OrderedItem, User } from '../net/records';
 import { setKeyValueStore } from '../state/kv';
 import { createMemoryStore } from './memoryStore';
 import { standIn, type Opened } from './standIn';
-import { toastConfig } from '../widgets/toast';
+import { ToastHost } from '../widgets/toast';
 
 export { fakeServer } from './fakeFetch';
 export type { Opened } from './standIn';
@@ -63,7 +62,7 @@ export function renderOrderScreen<R extends OrderRoute>(
           <Drawer.Screen name="CurrentOrder" component={OrderEntry} />
         </Drawer.Navigator>
       </NavigationContainer>
-      <Toast config={toastConfig} />
+      <ToastHost />
     </>,
   );
   return { ...utils, opened, last: (route: string) => opened.filter((o) => o.name === route).pop() };

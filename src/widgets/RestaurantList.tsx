@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { HomeStackParamList, OnGoback } from '../root/routes';
 import { t } from '../i18n/translations';
 import { pictureUrl } from '../net/images';
+import { prefetchMenu } from '../net/menu';
 import type { Restaurant } from '../net/records';
 import { getLang } from '../state/language';
 import { ClosedOverlay } from './ClosedOverlay';
@@ -30,6 +31,7 @@ export const RestaurantList = memo(function RestaurantList({ item, navigation, u
       style={[styles.row, style]}
       accessibilityRole="button"
       testID={`restaurant-${item.restaurantid}`}
+      onPressIn={() => prefetchMenu(item.restaurantid, getLang())}
       onPress={() => navigation.navigate('Detail', { obj: item, onGoback: update })}
     >
       {item.cond ? (

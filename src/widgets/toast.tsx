@@ -1,5 +1,6 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
 import { ZawgyiText } from './ZawgyiText';
 
@@ -16,6 +17,12 @@ export interface ToastOptions {
   myanmar?: boolean;
 }
 
+// The host mounts with the first toast: mounted at start-up it would cost a render and its animation set-up
+// before the first screen is drawn. Until it is in, the latest toast waits for it.
+let waiting: ToastShowParams | undefined;
+let hostLive = false;
+let wakeHost: (() => void) | undefined;
+
 export function showToast({
   text,
   kind = 'plain',
@@ -24,7 +31,36 @@ export function showToast({
   position = 'bottom',
   myanmar = false,
 }: ToastOptions) {
-  Toast.show({ type: kind, text1: text, visibilityTime: duration, position, props: { button, myanmar } });
+  const params = { type: kind, text1: text, visibilityTime: duration, position, props: { button, myanmar } };
+  if (hostLive) {
+    Toast.show(params);
+    return;
+  }
+  waiting = params;
+  wakeHost?.();
+}
+
+/** Where toasts show, over everything; place it once, last in the root view. */
+export function ToastHost() {
+  const [on, setOn] = useState(() => waiting !== undefined);
+  useEffect(() => {
+    wakeHost = () => setOn(true);
+    return () => {
+      wakeHost = undefined;
+    };
+  }, []);
+  useEffect(() => {
+    if (!on) return undefined;
+    // The toast's own ref is set by now: refs attach before effects run.
+    hostLive = true;
+    const first = waiting;
+    waiting = undefined;
+    if (first) Toast.show(first);
+    return () => {
+      hostLive = false;
+    };
+  }, [on]);
+  return on ? <Toast config={toastConfig} /> : null;
 }
 
 const colours: Record<ToastKind, string> = {

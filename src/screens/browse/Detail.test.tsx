@@ -6,7 +6,8 @@ import { uni2zg } from '../../i18n/myanmar';
 import { CartStore } from '../../state/CartStore';
 import { kv } from '../../state/kv';
 import { setLang } from '../../state/language';
-import type { Reply } from '../../testing/fakeFetch';
+import { prefetchMenu } from '../../net/menu';
+import { deferred, type Reply } from '../../testing/fakeFetch';
 import { closeAllDialogs } from '../../widgets/dialogs';
 import { fakeServer, renderScreen } from '../../testing/browseTesting';
 import { Detail } from './Detail';
@@ -324,6 +325,57 @@ describe('restaurant menu screen', () => {
       CartStore.set_info(7, golden, [lineOf(5, { defaultqty: 3, foodprice: 200 })]);
       fireEvent.press(screen.getByText('leave ItemList'));
       await waitFor(() => expect(footer()).toEqual(['Total : 600 ks', 3]));
+    });
+  });
+
+  describe('a menu read ahead as the finger lands on the restaurant', () => {
+    it('draws its dishes in the first frame and is not asked for again', async () => {
+      const server = fakeServer().on('GET fooditem/get/7/0', { json: menuOf([2]) });
+      prefetchMenu(7, 0);
+      await waitFor(() => expect(server.sent('GET fooditem/get/7/0')).toHaveLength(1));
+      await act(async () => undefined);
+      renderScreen('Detail', Detail, { obj: golden, onGoback: jest.fn() });
+      expect(screen.getByText('Dish 2')).toBeTruthy();
+      expect(screen.queryByTestId('menu-spinner')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(server.sent('GET fooditem/get/7/0')).toHaveLength(1);
+    });
+
+    it('is awaited while still on its way, not asked for twice', async () => {
+      const answer = deferred();
+      const server = fakeServer().on('GET fooditem/get/7/0', answer.reply);
+      prefetchMenu(7, 0);
+      renderScreen('Detail', Detail, { obj: golden, onGoback: jest.fn() });
+      expect(screen.getByTestId('menu-spinner')).toBeTruthy();
+      answer.release({ json: menuOf([1]) });
+      expect(await screen.findByText('Dish 1')).toBeTruthy();
+      expect(server.sent('GET fooditem/get/7/0')).toHaveLength(1);
+    });
+
+    it.each<[string, () => void, number]>([
+      ['another restaurant', () => prefetchMenu(8, 0), 1],
+      ['another language', () => prefetchMenu(7, 1), 1],
+      ['read more than ten seconds before', () => (prefetchMenu(7, 0), jest.advanceTimersByTime(10_001)), 2],
+    ])('one for %s is not used', async (_name, readAhead, asked) => {
+      const server = fakeServer()
+        .on('GET fooditem/get/7/0', { json: menuOf([1]) })
+        .on('GET fooditem/get/8/0', { json: { menu: [], list: [] } })
+        .on('GET fooditem/get/7/1', { json: { menu: [], list: [] } });
+      readAhead();
+      await act(async () => undefined);
+      renderScreen('Detail', Detail, { obj: golden, onGoback: jest.fn() });
+      expect(await screen.findByText('Dish 1')).toBeTruthy();
+      expect(server.sent('GET fooditem/get/7/0')).toHaveLength(asked);
+    });
+
+    it('a failed read ahead leaves the screen to ask again', async () => {
+      const server = fakeServer().on('GET fooditem/get/7/0', { network: true });
+      prefetchMenu(7, 0);
+      await act(async () => undefined);
+      server.on('GET fooditem/get/7/0', { json: menuOf([1]) });
+      renderScreen('Detail', Detail, { obj: golden, onGoback: jest.fn() });
+      expect(await screen.findByText('Dish 1')).toBeTruthy();
+      expect(server.sent('GET fooditem/get/7/0')).toHaveLength(2);
     });
   });
 });

@@ -15,9 +15,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../root/routes';
 import { t } from '../../i18n/translations';
-import { fetchMenu } from '../../net/catalogue';
+import { readMenu, takeReadyMenu, type Menu } from '../../net/menu';
 import { pictureUrl } from '../../net/images';
-import type { Dish, MenuEntry, MenuSection, Restaurant } from '../../net/records';
+import type { Dish, Restaurant } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { save_changes } from '../../state/persisted';
@@ -47,18 +47,17 @@ type DishSection = { key: string; title: string; data: Dish[] };
 const listOf = <T,>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter((e) => e !== null && typeof e === 'object') as T[]) : [];
 
-async function loadMenu(restaurantid: number | string) {
-  const answer = await fetchMenu(restaurantid, getLang());
-  if (answer.kind !== 'ok' || !answer.value || typeof answer.value !== 'object') return undefined;
-  return { list: listOf<MenuSection>(answer.value.list), menu: listOf<MenuEntry>(answer.value.menu) };
-}
-
-const NO_MENU = { list: [] as MenuSection[], menu: [] as MenuEntry[] };
+const NO_MENU: Menu = { list: [], menu: [] };
 
 export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   const lang = getLang();
   const [restaurant] = useState<Restaurant>(route.params.obj);
-  const loaded = useLoad(() => loadMenu(restaurant.restaurantid), [restaurant.restaurantid]);
+  const loaded = useLoad(
+    () => readMenu(restaurant.restaurantid, lang),
+    [restaurant.restaurantid],
+    true,
+    () => takeReadyMenu(restaurant.restaurantid, lang),
+  );
   const { list: data, menu } = loaded.value ?? NO_MENU;
   const [currentindex, setCurrentindex] = useState<TabIndex>(null);
   // The totals as they stand when the screen opens; `update` keeps them current.
@@ -200,7 +199,8 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   );
 }
 
-function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
+// Drawn once: the menu's arrival redraws the screen, not the card.
+const RestaurantCard = memo(function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
   return (
     <View style={styles.card}>
       <LayeredPicture uri={pictureUrl('restaurant/', restaurant.restimg)} width={70} height={70} />
@@ -219,7 +219,7 @@ function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
       </View>
     </View>
   );
-}
+});
 
 function Arrow({
   name,

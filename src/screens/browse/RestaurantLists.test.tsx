@@ -119,6 +119,16 @@ describe('restaurant lists', () => {
       expect(last('Detail')!.params).toEqual({ obj: answer[2], onGoback: expect.any(Function) });
     });
 
+    it("a finger landing on a row starts reading that restaurant's menu in the current language", async () => {
+      const { server } = openTypeList();
+      setLang(2);
+      server.on('GET fooditem/get/3/2', { json: { menu: [], list: [] } });
+      await waitFor(() => expect(shown()).toHaveLength(3));
+      fireEvent(screen.getByTestId('restaurant-3'), 'pressIn');
+      await waitFor(() => expect(server.sent('GET fooditem/get/3/2')).toHaveLength(1));
+      expect(server.requests.filter((r) => r.path.startsWith('fooditem/'))).toHaveLength(1);
+    });
+
     it('shows "no more data" once the end of the list has come into view', async () => {
       openTypeList();
       await waitFor(() => expect(shown()).toHaveLength(3));

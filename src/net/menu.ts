@@ -1,0 +1,63 @@
+import type { Lang } from '../i18n/translations';
+import { fetchMenu } from './catalogue';
+import type { MenuEntry, MenuSection } from './records';
+
+export interface Menu {
+  list: MenuSection[];
+  menu: MenuEntry[];
+}
+
+// Entries that are not records are skipped: one bad entry must not blank the menu.
+const recordsIn = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter((e) => e !== null && typeof e === 'object') as T[]) : [];
+
+async function askMenu(restaurantid: number | string, lang: Lang): Promise<Menu | undefined> {
+  const answer = await fetchMenu(restaurantid, lang);
+  if (answer.kind !== 'ok' || !answer.value || typeof answer.value !== 'object') return undefined;
+  return { list: recordsIn<MenuSection>(answer.value.list), menu: recordsIn<MenuEntry>(answer.value.menu) };
+}
+
+// A menu asked for as a finger lands on a restaurant: by the time the tap ends and the menu screen mounts, its
+// answer is usually in, and the screen draws its dishes in its first frame. Only the latest ask is kept, and
+// only briefly: an older one may be out of date.
+const KEEP_MS = 10_000;
+let early: { key: string; at: number; answer: Promise<Menu | undefined>; value?: Menu } | undefined;
+
+const keyOf = (restaurantid: number | string, lang: Lang) => `${restaurantid}/${lang}`;
+
+function fresh(key: string) {
+  if (early && (early.key !== key || Date.now() - early.at > KEEP_MS)) early = undefined;
+  return early;
+}
+
+/** Starts reading a restaurant's menu ahead of opening it. */
+export function prefetchMenu(restaurantid: number | string, lang: Lang): void {
+  const key = keyOf(restaurantid, lang);
+  if (fresh(key)) return;
+  const entry: NonNullable<typeof early> = { key, at: Date.now(), answer: askMenu(restaurantid, lang) };
+  entry.answer.then(
+    (value) => {
+      if (value) entry.value = value;
+      else if (early === entry) early = undefined;
+    },
+    () => {
+      if (early === entry) early = undefined;
+    },
+  );
+  early = entry;
+}
+
+/** The menu read ahead, if its answer is already in; it is handed out once. */
+export function takeReadyMenu(restaurantid: number | string, lang: Lang): Menu | undefined {
+  const entry = fresh(keyOf(restaurantid, lang));
+  if (!entry?.value) return undefined;
+  early = undefined;
+  return entry.value;
+}
+
+/** A restaurant's menu: the one read ahead when it is still on its way, else a new read. */
+export function readMenu(restaurantid: number | string, lang: Lang): Promise<Menu | undefined> {
+  const entry = fresh(keyOf(restaurantid, lang));
+  early = undefined;
+  return entry ? entry.answer : askMenu(restaurantid, lang);
+}
