@@ -25,7 +25,7 @@ describe('start-up', () => {
       assert.match(family, /ZawgyiOne/);
       const fontReady = await page.evaluate(async () => {
         await document.fonts.ready;
-        return document.fonts.check('16px ZawgyiOne');
+        return document.fonts.check('16px ZawgyiOne', '\u1000');
       });
       assert.ok(fontReady, 'the ZawgyiOne font is loaded');
       const pictures = await page.locator('img').count();

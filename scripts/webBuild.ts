@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { precompress } from './precompress';
-import { preloadFonts } from './preloadFonts';
 import { quietRun } from './quietRun';
 import { withoutReleaseSignals } from './releaseSignals';
 
@@ -64,7 +63,6 @@ function copyLeafletStylesheet(dir: string): void {
  */
 export function finishWebBuild(dir: string): void {
   copyLeafletStylesheet(dir);
-  preloadFonts(dir);
   precompress(dir);
 }
 

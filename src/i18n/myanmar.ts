@@ -2,8 +2,9 @@ import './bufferGlobal';
 
 import { ZawgyiConverter, ZawgyiDetector } from 'myanmar-tools';
 
-/** Family name of the bundled Zawgyi font; every text that may hold Zawgyi-form Myanmar is drawn in it. */
-export const font = 'ZawgyiOne';
+import { font } from './zawgyiFamily';
+
+export { font, fontName } from './zawgyiFamily';
 
 // Below this detector score a text reads as Unicode beyond doubt.
 const CLEARLY_UNICODE_BELOW = 0.05;

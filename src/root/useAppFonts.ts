@@ -3,8 +3,10 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { zawgyiFontFile } from '../device/zawgyiFontFile';
-import { font } from '../i18n/myanmar';
+import { appFontFiles } from '../device/fontFiles';
+import { declareZawgyiFace } from '../device/zawgyiFace';
+import { readLanguageChoice } from '../state/persisted';
+import { homeLangFromStored } from '../state/languageChoice';
 
 // A browser on a slow link may take long for the fonts: the first screen waits for them only this long, then
 // draws in a fallback font until they arrive.
@@ -12,13 +14,21 @@ const WEB_FONT_TIMEOUT_MS = 500;
 
 // The icon font loads with the Zawgyi font: an icon drawn before its font is in draws again when it arrives,
 // one render of every icon on the screen.
-const FONTS = { [font]: zawgyiFontFile, ...Ionicons.font };
+const FONTS = { ...appFontFiles, ...Ionicons.font };
 
 /** True once the Zawgyi and icon fonts are ready, or failed, or (in the browser) took too long. */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONTS);
   const [timedOut, setTimedOut] = useState(false);
   const ready = loaded || error != null;
+  useEffect(() => {
+    declareZawgyiFace();
+    // A customer who reads Myanmar needs the font on the first screen: fetch it beside the start-up check.
+    readLanguageChoice().then(
+      (stored) => homeLangFromStored(stored) === 1 && declareZawgyiFace(true),
+      () => undefined,
+    );
+  }, []);
   useEffect(() => {
     if (Platform.OS !== 'web' || ready) return undefined;
     const timer = setTimeout(() => setTimedOut(true), WEB_FONT_TIMEOUT_MS);

@@ -1,0 +1,2 @@
+// The phone embeds the TrueType file and loads it with the other fonts (src/root/useAppFonts.ts).
+export function declareZawgyiFace(): void {}
