@@ -17,6 +17,13 @@ module.exports = defineConfig([
           paths: [
             { name: 'react-native', importNames: ['Alert'], message: 'Use the dialog host in src/widgets.' },
           ],
+          // A whole icon font would ship for a few glyphs.
+          patterns: [
+            {
+              regex: '^@expo/vector-icons(/(?!createIconSet$).*)?$',
+              message: 'Use AppIcon from src/widgets/AppIcon.tsx (scripts/iconFont.ts adds an icon).',
+            },
+          ],
         },
       ],
     },

@@ -6,11 +6,11 @@ import 'react-native-gesture-handler/jestSetup';
 import act from '@testing-library/react-native/build/act';
 import cleanup from '@testing-library/react-native/build/cleanup';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform } from 'react-native';
 
 import { setKeyValueStore } from './src/state/kv';
 import { createMemoryStore } from './src/testing/memoryStore';
+import { AppIcon } from './src/widgets/AppIcon';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -77,7 +77,7 @@ afterEach(async () => {
 
 // The icon font loads after the first icon mounts, and that icon redraws when it is in; the font ships with
 // the app, so phone tests have it loaded up front (the web preset has no font assets to load).
-beforeAll(() => (Platform.OS === 'web' ? undefined : act(() => Ionicons.loadFont())));
+beforeAll(() => (Platform.OS === 'web' ? undefined : act(() => AppIcon.loadFont())));
 
 // Every test starts on an empty in-memory store; a test that needs a fixture sets its own.
 beforeEach(() => setKeyValueStore(createMemoryStore()));

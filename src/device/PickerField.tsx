@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppIcon } from '../widgets/AppIcon';
 
 /** The field a picker shows: its value, or the grey placeholder; a tap opens the picker. */
 export function PickerField({
@@ -23,7 +24,7 @@ export function PickerField({
       accessibilityLabel={text || placeholder}
       testID={testID}
     >
-      <Ionicons name={icon} size={18} color="#c43e00" />
+      <AppIcon name={icon} size={18} color="#c43e00" />
       <Text style={[styles.text, !text && styles.placeholder]}>{text || placeholder}</Text>
     </Pressable>
   );

@@ -90,18 +90,18 @@ describe('without a global Buffer, as on Hermes and in browsers', () => {
     globalThis.Buffer = nodeBuffer;
   });
 
-  it('installs one from the buffer package and detects Zawgyi', () => {
+  it('decodes the detector model as Node does and leaves no Buffer behind', () => {
+    const texts = [...NAMES, '\u103B\u1019\u1014\u1039\u1019\u102C', 'Fried Rice'];
+    const withNode = texts.map(zawgyiProbability);
     delete (globalThis as { Buffer?: unknown }).Buffer;
     jest.isolateModules(() => {
-      // The package the app bundles, not Node's own module.
-      jest.doMock('buffer', () => jest.requireActual('buffer/'));
-      // A fresh copy of the module is needed, and Jest has no dynamic import here.
+      // A fresh copy of the module builds its own detector; Jest has no dynamic import here.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh: typeof import('./myanmar') = require('./myanmar');
+      expect(texts.map(fresh.zawgyiProbability)).toEqual(withNode);
       expect(fresh.zawgyiProbability('\u103B\u1019\u1014\u1039\u1019\u102C')).toBeGreaterThan(0.95);
       expect(fresh.isClearlyUnicode('မြန်မာ')).toBe(true);
     });
-    expect(globalThis.Buffer).toBeDefined();
-    expect(globalThis.Buffer).not.toBe(nodeBuffer);
+    expect(globalThis.Buffer).toBeUndefined();
   });
 });

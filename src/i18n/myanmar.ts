@@ -1,7 +1,6 @@
-import './bufferGlobal';
-
 import { ZawgyiConverter, ZawgyiDetector } from 'myanmar-tools';
 
+import { withBase64Buffer } from './base64Buffer';
 import { font } from './zawgyiFamily';
 
 export { font, fontName } from './zawgyiFamily';
@@ -46,7 +45,7 @@ export function zg2uni(text: string | null | undefined): string {
 
 /** Likelihood (0 to 1) that the text is Zawgyi rather than Unicode; -Infinity without Myanmar letters. */
 export function zawgyiProbability(text: string | null | undefined): number {
-  detector ??= new ZawgyiDetector();
+  detector ??= withBase64Buffer(() => new ZawgyiDetector());
   return detector.getZawgyiProbability(text ?? '');
 }
 

@@ -1,5 +1,3 @@
-import '../i18n/bufferGlobal';
-
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';

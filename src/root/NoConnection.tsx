@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { getConnection } from '../device/connection';
 import { RetryPanel } from '../widgets/RetryPanel';
 import type { SwitchRoute } from './routes';
+import { AppIcon } from '../widgets/AppIcon';
 
 /** Shown when the app starts offline; a retry with a connection opens the app without a version check. */
 export function NoConnection({ switchTo }: { switchTo: (route: SwitchRoute) => void }) {
@@ -11,7 +10,7 @@ export function NoConnection({ switchTo }: { switchTo: (route: SwitchRoute) => v
   };
   return (
     <RetryPanel
-      icon={<Ionicons name="alert-circle-outline" size={64} color="#c62828" />}
+      icon={<AppIcon name="alert-circle-outline" size={64} color="#c62828" />}
       title="There is no Internet Connection :("
       note="Please check the Internet Connection and try again."
       onRetry={retry}

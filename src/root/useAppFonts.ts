@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -7,16 +6,17 @@ import { appFontFiles } from '../device/fontFiles';
 import { declareZawgyiFace } from '../device/zawgyiFace';
 import { readLanguageChoice } from '../state/persisted';
 import { homeLangFromStored } from '../state/languageChoice';
+import { AppIcon } from '../widgets/AppIcon';
 
 // A browser on a slow link may take long for the fonts: the first screen waits for them only this long, then
 // draws in a fallback font until they arrive.
 const WEB_FONT_TIMEOUT_MS = 500;
 
-// The icon font loads with the Zawgyi font: an icon drawn before its font is in draws again when it arrives,
-// one render of every icon on the screen.
-const FONTS = { ...appFontFiles, ...Ionicons.font };
+// The icon font (and on the phone the Zawgyi font) is waited for: an icon drawn before its font is in draws
+// again when it arrives, one render of every icon on the screen. The browser fetches its Zawgyi face by itself.
+const FONTS = { ...appFontFiles, ...AppIcon.font };
 
-/** True once the Zawgyi and icon fonts are ready, or failed, or (in the browser) took too long. */
+/** True once the fonts are ready, or failed, or (in the browser) took too long. */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONTS);
   const [timedOut, setTimedOut] = useState(false);

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,10 +7,11 @@ import { drawerLang } from '../state/language';
 import { appImages } from '../widgets/appImages';
 import { Picture } from '../widgets/Picture';
 import { ZawgyiText } from '../widgets/ZawgyiText';
+import { AppIcon, type IconName } from '../widgets/AppIcon';
 
 type Entry = {
   route: keyof DrawerParamList;
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   label: 'profile' | 'current_order' | 'languages' | 'contact';
   lead: string;
 };
@@ -47,7 +47,7 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
           onPress={() => navigation.navigate(e.route)}
           testID={`drawer-${e.route}`}
         >
-          <Ionicons name={e.icon} size={22} color="#555" style={styles.icon} />
+          <AppIcon name={e.icon} size={22} color="#555" style={styles.icon} />
           <ZawgyiText style={styles.label}>{`${e.lead}${t('sidebar', lang, e.label)}`}</ZawgyiText>
         </Pressable>
       ))}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n/translations';
 import { getLang } from '../state/language';
+import { AppIcon } from './AppIcon';
 
 /** "Total : N ks" on the left, the cart button with the portion count on the right. */
 export function CartFooter({ count, price, onCart }: { count: number; price: number; onCart: () => void }) {
@@ -17,7 +17,7 @@ export function CartFooter({ count, price, onCart }: { count: number; price: num
         accessibilityRole="button"
         accessibilityLabel={t('labels', getLang(), 'cart')}
       >
-        <Ionicons name="cart" size={28} color="white" />
+        <AppIcon name="cart" size={28} color="white" />
         <View style={styles.badge}>
           <Text style={styles.badgeText} testID="footer-count">
             {count}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppIcon, type IconName } from './AppIcon';
 
 /** A button that shows only an icon; `label` is what screen readers (and browser tests) find it by. */
 export function IconButton({
@@ -13,7 +13,7 @@ export function IconButton({
   hitSlop,
   testID,
 }: {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   size: number;
   color: string;
   label: string;
@@ -31,7 +31,7 @@ export function IconButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <Ionicons name={icon} size={size} color={color} />
+      <AppIcon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

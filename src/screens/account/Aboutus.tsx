@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,8 +7,7 @@ import { aboutSettings } from '../../root/aboutSettings';
 import type { DrawerEntryProps } from '../../root/routes';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { phoneLink } from './aboutLinks';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { AppIcon, type IconName } from '../../widgets/AppIcon';
 
 /** How to reach the service; English whatever the interface language. */
 export function Aboutus({ navigation }: DrawerEntryProps<'Aboutus'>) {
@@ -80,7 +78,7 @@ function Item({
 }) {
   return (
     <View style={styles.item}>
-      <Ionicons name={icon} size={26} color="#c43e00" style={styles.icon} />
+      <AppIcon name={icon} size={26} color="#c43e00" style={styles.icon} />
       <View style={styles.body}>
         <Text style={[styles.heading, large && styles.large]}>{heading}</Text>
         {children}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { findCountries, type Country } from './countries';
 import { IconButton } from '../../widgets/IconButton';
+import { AppIcon } from '../../widgets/AppIcon';
 
 /** The chosen country's code; a tap opens the list of countries, a choice reports code and calling code. */
 export function CountryPicker({ cca2, onSelect }: { cca2: string; onSelect: (c: Country) => void }) {
@@ -32,7 +32,7 @@ export function CountryPicker({ cca2, onSelect }: { cca2: string; onSelect: (c: 
         testID="country-picker"
       >
         <Text style={styles.code}>{cca2}</Text>
-        <Ionicons name="chevron-down" size={14} color="#333" />
+        <AppIcon name="chevron-down" size={14} color="#333" />
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={modalBack(close)}>
         <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -32,6 +31,7 @@ import {
   phoneText,
 } from './profileChecks';
 import { ProfileEditDialog, type EditFields } from './ProfileEditDialog';
+import { AppIcon, type IconName } from '../../widgets/AppIcon';
 
 const CLOSE_AFTER_MS = 1500;
 const MESSAGE_MS = 2000;
@@ -225,11 +225,11 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
         <Shown icon="call" value={phoneText(user.publicuserphone)} placeholder="phone number" />
         <View style={styles.buttons}>
           <Pressable style={styles.button} onPress={() => setProfilemodal(true)} accessibilityRole="button">
-            <Ionicons name="create-outline" size={18} color="white" />
+            <AppIcon name="create-outline" size={18} color="white" />
             <Text style={styles.caption}> Edit</Text>
           </Pressable>
           <Pressable style={[styles.button, styles.logout]} onPress={Logout} accessibilityRole="button">
-            <Ionicons name="log-out-outline" size={18} color="white" />
+            <AppIcon name="log-out-outline" size={18} color="white" />
             <Text style={styles.caption}> Logout</Text>
           </Pressable>
         </View>
@@ -283,14 +283,14 @@ function Shown({
   placeholder,
   zawgyi = false,
 }: {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IconName;
   value: string;
   placeholder: string;
   zawgyi?: boolean;
 }) {
   return (
     <View style={styles.shownRow}>
-      <Ionicons name={icon} size={22} color="#c43e00" style={styles.shownIcon} />
+      <AppIcon name={icon} size={22} color="#c43e00" style={styles.shownIcon} />
       <TextInput
         value={value}
         editable={false}

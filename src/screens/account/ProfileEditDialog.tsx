@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   Modal,
@@ -17,8 +16,7 @@ import { fieldFontFor } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { IconButton } from '../../widgets/IconButton';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { AppIcon, type IconName } from '../../widgets/AppIcon';
 
 export interface EditFields {
   changename: string;
@@ -156,7 +154,7 @@ export function ProfileEditDialog({
 
 function Row({ icon, after = false, children }: { icon?: IconName; after?: boolean; children: ReactNode }) {
   const mark = icon ? (
-    <Ionicons name={icon} size={22} color="#c43e00" style={after ? styles.iconAfter : styles.icon} />
+    <AppIcon name={icon} size={22} color="#c43e00" style={after ? styles.iconAfter : styles.icon} />
   ) : null;
   return (
     <View style={styles.row}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fieldFontFor } from '../../i18n/myanmar';
@@ -7,6 +6,7 @@ import type { Country } from './countries';
 import { CountryPicker } from './CountryPicker';
 import { formStyles as s } from './loginStyles';
 import { registrationPhoneOk } from './registrationChecks';
+import { AppIcon } from '../../widgets/AppIcon';
 
 interface Props {
   lang: Lang;
@@ -28,7 +28,7 @@ interface Props {
 /** A tick after a field that holds text: red while its test fails, light green otherwise. */
 function Tick({ ok, testID }: { ok: boolean; testID: string }) {
   return (
-    <Ionicons
+    <AppIcon
       name="checkmark-circle"
       size={20}
       color={ok ? '#81c784' : '#e53935'}

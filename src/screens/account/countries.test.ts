@@ -1,3 +1,5 @@
+import { countries } from 'countries-list';
+
 import { COUNTRIES, findCountries } from './countries';
 
 describe('the country list', () => {
@@ -11,6 +13,16 @@ describe('the country list', () => {
       callingCode: '66',
     });
     for (const c of COUNTRIES) expect(c.callingCode).toMatch(/^\d+$/);
+  });
+
+  // countryTable.json is cut from the package by scripts/countryTable.ts; run it again after an upgrade.
+  it("holds each of countries-list's countries that has a calling code, with its first one", () => {
+    const expected = Object.entries(countries)
+      .filter(([, c]) => c.phone.length > 0)
+      .map(([cca2, c]) => ({ cca2, name: c.name, callingCode: String(c.phone[0]) }));
+    expect([...COUNTRIES].sort((a, b) => a.cca2.localeCompare(b.cca2))).toEqual(
+      expected.sort((a, b) => a.cca2.localeCompare(b.cca2)),
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { countries as data } from 'countries-list';
+import table from './countryTable.json';
 
 export interface Country {
   /** ISO 3166-1 alpha-2. */
@@ -15,9 +15,9 @@ export const MYANMAR: Country = { cca2: 'MM', name: 'Myanmar', callingCode: '95'
 /** Every country with a calling code: Myanmar first, then by English name. */
 export const COUNTRIES: readonly Country[] = [
   MYANMAR,
-  ...Object.entries(data)
-    .filter(([cca2, c]) => cca2 !== MYANMAR.cca2 && c.phone.length > 0)
-    .map(([cca2, c]) => ({ cca2, name: c.name, callingCode: String(c.phone[0]) }))
+  ...Object.entries(table)
+    .filter(([cca2]) => cca2 !== MYANMAR.cca2)
+    .map(([cca2, [name, callingCode]]) => ({ cca2, name, callingCode }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en')),
 ];
 

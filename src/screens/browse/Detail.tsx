@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -40,6 +39,7 @@ import { listRow } from '../../widgets/listStyles';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { useLoad } from '../../net/useLoad';
+import { AppIcon } from '../../widgets/AppIcon';
 
 type DishSection = { key: string; title: string; data: Dish[] };
 
@@ -232,7 +232,7 @@ function Arrow({
 }) {
   return (
     <Pressable onPress={onPress} style={styles.arrow} accessibilityRole="button" accessibilityLabel={label}>
-      <Ionicons name={name} size={22} color="#c43e00" />
+      <AppIcon name={name} size={22} color="#c43e00" />
     </Pressable>
   );
 }

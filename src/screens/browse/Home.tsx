@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +20,7 @@ import { AdsCarousel } from './AdsCarousel';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { useLoad } from '../../net/useLoad';
+import { AppIcon } from '../../widgets/AppIcon';
 
 const NONE: never[] = [];
 
@@ -120,7 +120,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
           accessibilityRole="search"
           accessibilityLabel={t('labels', lang, 'search')}
         >
-          <Ionicons name="search" size={16} color="grey" style={styles.searchIcon} />
+          <AppIcon name="search" size={16} color="grey" style={styles.searchIcon} />
           <Text style={styles.searchText}>Yarlo</Text>
         </Pressable>
         <View style={styles.side} />

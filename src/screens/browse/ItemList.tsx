@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +21,7 @@ import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { recordsOf } from '../../net/lists';
 import { useLoad } from '../../net/useLoad';
+import { AppIcon } from '../../widgets/AppIcon';
 
 const isRecord = (value: unknown): value is Restaurant => !!value && typeof value === 'object';
 const NO_VARIANTS: Variant[] = [];
@@ -103,7 +103,7 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
             accessibilityRole="button"
             accessibilityLabel={t('labels', lang, 'back')}
           >
-            <Ionicons name="arrow-back" size={22} color="white" />
+            <AppIcon name="arrow-back" size={22} color="white" />
             <Text style={styles.backText}>{'  Back'}</Text>
           </Pressable>
         </View>
@@ -122,7 +122,7 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
           accessibilityRole="button"
           accessibilityLabel={t('labels', lang, 'cart')}
         >
-          <Ionicons name="cart" size={30} color="#c43e00" />
+          <AppIcon name="cart" size={30} color="#c43e00" />
           {count !== 0 ? (
             <>
               <View style={[styles.badge, styles.countBadge]}>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { useOnReconnect } from '../../device/connectivity';
+import { AppIcon } from '../../widgets/AppIcon';
 
 const noop = () => {};
 
@@ -166,7 +166,7 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
         aria-checked={checked}
         accessibilityLabel={label}
       >
-        <Ionicons name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color="#c43e00" />
+        <AppIcon name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color="#c43e00" />
       </Pressable>
       <ZawgyiText form="zawgyi" style={styles.tabText}>
         {label}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { showAlert, showDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toast';
 import { CartRow } from './CartRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { AppIcon } from '../../widgets/AppIcon';
 
 export function Cart({ navigation, route }: HomeScreenProps<'Cart'>) {
   const lang = getLang();
@@ -123,7 +123,7 @@ export function Cart({ navigation, route }: HomeScreenProps<'Cart'>) {
       />
       {item.length === 0 ? (
         <Pressable style={styles.empty} onPress={goBackTOparent} accessibilityRole="button">
-          <Ionicons name="cart" size={110} color="#bdbdbd" />
+          <AppIcon name="cart" size={110} color="#bdbdbd" />
           <Text style={styles.note}>{t('cart', lang, 'nothingincart')}</Text>
           <Text style={styles.note}>{t('cart', lang, 'shopping')}</Text>
         </Pressable>

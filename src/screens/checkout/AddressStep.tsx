@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fieldFontFor } from '../../i18n/myanmar';
@@ -9,6 +8,7 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { addressFieldInvalid } from './checkoutRules';
 import { IconField } from './IconField';
 import { StepButtons } from './StepButtons';
+import { AppIcon } from '../../widgets/AppIcon';
 
 interface Props {
   lang: Lang;
@@ -51,7 +51,7 @@ export function AddressStep(p: Props) {
                 // Unicode, which screen readers read; the row draws the same text in Zawgyi.
                 accessibilityLabel={areaLabel(area)}
               >
-                <Ionicons
+                <AppIcon
                   name={chosen ? 'radio-button-on' : 'radio-button-off'}
                   size={22}
                   color={chosen ? '#c43e00' : '#757575'}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon, type IconName } from '../../widgets/AppIcon';
 
 export type CheckoutStep = 1 | 2 | 3 | 4;
 
-const TABS: { step: CheckoutStep; caption: string; icon: ComponentProps<typeof Ionicons>['name'] }[] = [
+const TABS: { step: CheckoutStep; caption: string; icon: IconName }[] = [
   { step: 1, caption: 'Contact', icon: 'person' },
   { step: 2, caption: 'Address', icon: 'home' },
   { step: 3, caption: 'Location', icon: 'location' },
@@ -25,7 +25,7 @@ export function CheckoutTabs({ page }: { page: CheckoutStep }) {
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
           >
-            <Ionicons name={icon} size={20} color={colour} />
+            <AppIcon name={icon} size={20} color={colour} />
             <Text style={[styles.caption, { color: colour }]}>{caption}</Text>
           </View>
         );

@@ -1,8 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { AppIcon, type IconName } from '../../widgets/AppIcon';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   icon: IconName;
@@ -16,14 +14,14 @@ export function IconField({ icon, mark, fontFamily, ...input }: Props) {
   const colour = mark === 'error' ? '#c62828' : mark === 'valid' ? '#2e7d32' : '#bbb';
   return (
     <View style={[styles.box, { borderColor: colour }]}>
-      <Ionicons name={icon} size={20} color="#c43e00" style={styles.icon} />
+      <AppIcon name={icon} size={20} color="#c43e00" style={styles.icon} />
       <TextInput
         {...input}
         accessibilityLabel={input.accessibilityLabel ?? input.placeholder}
         style={[styles.input, fontFamily ? { fontFamily } : null]}
       />
       {mark ? (
-        <Ionicons
+        <AppIcon
           name={mark === 'error' ? 'close-circle' : 'checkmark-circle'}
           size={20}
           color={colour}

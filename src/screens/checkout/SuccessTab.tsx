@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../root/routes';
 import { appImages } from '../../widgets/appImages';
+import { AppIcon } from '../../widgets/AppIcon';
 
 export function SuccessTab({ navigation }: HomeScreenProps<'SuccessTab'>) {
   // A new home screen alone: every ordering screen is closed, and the new home finds no cart.
@@ -12,7 +12,7 @@ export function SuccessTab({ navigation }: HomeScreenProps<'SuccessTab'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.body}>
-        <Ionicons name="checkmark-circle" size={72} color="#2e7d32" />
+        <AppIcon name="checkmark-circle" size={72} color="#2e7d32" />
         <Text style={styles.success}>Your order is success .</Text>
         <Image source={appImages.success} style={styles.picture} resizeMode="cover" />
         <Text style={styles.congrats}>Congratulations!</Text>

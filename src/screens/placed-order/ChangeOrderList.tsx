@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { OfferedDishRow } from './OfferedDishRow';
 import { changeTotalsOf } from './orderBill';
 import { _onAdd, _onReduce, _onRemove, orderLinesOf, pickedQty, splitSaved } from './pickedDishes';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { AppIcon } from '../../widgets/AppIcon';
 
 // Up to this many offered dishes the whole list is in view at once, so there is nothing more to wait for.
 const FIRST_ROWS = 10;
@@ -211,7 +211,7 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
               {totals.newCount}
             </Text>
           </View>
-          <Ionicons name="cart" size={24} color="white" />
+          <AppIcon name="cart" size={24} color="white" />
           <Text style={styles.cartSum} testID="change-sum">
             {totals.newSum}
           </Text>

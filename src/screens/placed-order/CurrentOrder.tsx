@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { useAskAgain } from './useAskAgain';
 import { recordsOf } from '../../net/lists';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { AppIcon } from '../../widgets/AppIcon';
 
 // The stack keeps the change screen's parameters when the drawer entry is left and re-creates both screens
 // when it comes back; its `onGoback` must then reach the order screen that exists now, not the one that
@@ -232,7 +232,7 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
 function Nothing({ lang, note, onPress }: { lang: Lang; note: 'notlogin' | 'noOrder'; onPress: () => void }) {
   return (
     <Pressable style={styles.centre} onPress={onPress} accessibilityRole="button">
-      <Ionicons name="cart" size={120} color="#bdbdbd" />
+      <AppIcon name="cart" size={120} color="#bdbdbd" />
       <Text style={styles.emptyNote}>{t('currentorder', lang, note)}</Text>
       <Text style={styles.emptyNote}>{t('currentorder', lang, 'shoping')}</Text>
     </Pressable>
