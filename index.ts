@@ -1,3 +1,6 @@
+// First: in the browser, the version check and the icon font start while the rest of the app is being read.
+import './src/root/startEarly';
+
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 

@@ -2,14 +2,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { appVersion } from './appVersion';
 import type { SwitchRoute } from './routes';
-import { startupCheck } from './startupCheck';
+import { takeStartupCheck } from './earlyStartupCheck';
 
 export function AuthLoading({ switchTo }: { switchTo: (route: SwitchRoute) => void }) {
   useEffect(() => {
     let alive = true;
-    startupCheck(appVersion()).then((route) => alive && switchTo(route));
+    takeStartupCheck().then((route) => alive && switchTo(route));
     return () => {
       alive = false;
     };

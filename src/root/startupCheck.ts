@@ -1,5 +1,5 @@
 import { fetchVersion } from '../net/catalogue';
-import { getConnection } from '../device/connection';
+import { connectionNow, getConnection } from '../device/connection';
 import type { SwitchRoute } from './routes';
 
 /**
@@ -7,7 +7,8 @@ import type { SwitchRoute } from './routes';
  * app: the server may be down while the network is up, and "no connection" would be untrue.
  */
 export async function startupCheck(ownVersion: string): Promise<SwitchRoute> {
-  if (!(await getConnection())) return { name: 'Check' };
+  // In the browser the answer is at hand, and the request leaves in the same task as the call.
+  if (!(connectionNow() ?? (await getConnection()))) return { name: 'Check' };
   const answer = await fetchVersion();
   if (answer.kind !== 'ok' || answer.value === null || typeof answer.value !== 'object')
     return { name: 'App' };
