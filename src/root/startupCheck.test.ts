@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { createFakeFetch } from '../testing/fakeFetch';
+import { appVersion } from './appVersion';
+import { beginStartupCheck, takeStartupCheck } from './earlyStartupCheck';
 import { startupCheck } from './startupCheck';
 
 const online = (isConnected: boolean) =>
@@ -62,5 +64,16 @@ describe('start-up check', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('the check begun at start is handed out once, without asking twice; later ones ask anew', async () => {
+    online(true);
+    server.on('GET appversion/getversion', { json: record(appVersion()) });
+    beginStartupCheck();
+    beginStartupCheck();
+    expect((await takeStartupCheck()).name).toBe('App');
+    expect(server.sent('GET appversion/getversion')).toHaveLength(1);
+    expect((await takeStartupCheck()).name).toBe('App');
+    expect(server.sent('GET appversion/getversion')).toHaveLength(2);
   });
 });
