@@ -1,2 +1,4 @@
 // The phone embeds the TrueType file and loads it with the other fonts (src/root/useAppFonts.ts).
-export function declareZawgyiFace(): void {}
+export function startZawgyiFace(): Promise<void> {
+  return Promise.resolve();
+}

@@ -2,7 +2,7 @@
 export const fontName = 'ZawgyiOne';
 
 /**
- * The family of every text that may hold Zawgyi-form Myanmar. The browser's Zawgyi face covers the Myanmar
- * letters alone (src/device/zawgyiFace.ts): the rest of such a text draws in the system font, like all text.
+ * The family of every text that may hold Zawgyi-form Myanmar; while the Zawgyi file is on its way for a
+ * customer who does not read Myanmar (src/device/zawgyiFace.ts), such a text draws in the system font.
  */
 export const font: string = `${fontName},System`;
