@@ -51,17 +51,32 @@ const PREFETCH = [
   Aboutus,
 ];
 
-/** Fetches every screen's chunk, one after the other, when the browser is idle. */
+// Running a screen's code takes a long task; while the customer scrolls, the next chunk waits until the page
+// has been still for a while, so that the scroll keeps its frames.
+const STILL_MS = 1000;
+
+/** Fetches every screen's chunk, one after the other, when the browser is idle and the page is not scrolling. */
 export function prefetchScreens(): () => void {
   let stopped = false;
+  let lastScroll = -Infinity;
+  const onScroll = () => {
+    lastScroll = Date.now();
+  };
+  // Scroll events do not bubble: the capture phase sees every scrolling element's.
+  window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  const stop = () => {
+    stopped = true;
+    window.removeEventListener('scroll', onScroll, { capture: true });
+  };
   const idle = (next: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : setTimeout(next, 200);
   const fetchFrom = (i: number) => {
-    if (stopped || i >= PREFETCH.length) return;
-    PREFETCH[i].preload().then(() => idle(() => fetchFrom(i + 1)));
+    if (stopped) return;
+    if (i >= PREFETCH.length) return stop();
+    const still = lastScroll + STILL_MS - Date.now();
+    if (still > 0) setTimeout(() => idle(() => fetchFrom(i)), still);
+    else PREFETCH[i].preload().then(() => idle(() => fetchFrom(i + 1)));
   };
   idle(() => fetchFrom(0));
-  return () => {
-    stopped = true;
-  };
+  return stop;
 }

@@ -14,7 +14,6 @@ export const LayeredPicture = memo(function LayeredPicture({
   height,
   placeholderFit = 'cover',
   radius = 0,
-  style,
   testID,
 }: LayeredPictureProps) {
   const placeholderOpacity = useRef(new Animated.Value(0.5)).current;
@@ -23,7 +22,7 @@ export const LayeredPicture = memo(function LayeredPicture({
     Animated.timing(value, { toValue: 1, duration: 250, useNativeDriver: false }).start();
   const box: StyleProp<ImageStyle> = [StyleSheet.absoluteFill, { borderRadius: radius }];
   return (
-    <View style={[{ width, height, borderRadius: radius, overflow: 'hidden' }, style]} testID={testID}>
+    <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }} testID={testID}>
       <Animated.Image
         source={appImages.placeholder}
         blurRadius={1}

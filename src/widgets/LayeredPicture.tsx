@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { Asset } from 'expo-asset';
-import { View } from 'react-native';
 
 import { appImages } from './appImages';
 import type { LayeredPictureProps } from './layeredPictureProps';
@@ -9,15 +8,52 @@ import type { LayeredPictureProps } from './layeredPictureProps';
 // state in React, so every picture that arrives costs a render and a commit, and a screen of pictures
 // arriving one by one keeps committing; here a picture's arrival only changes the element's own opacity, and
 // the fade is a style transition.
+// Long lists mount many of these while they scroll: the fixed part of the look is one stylesheet of classes
+// rather than inline styles each element parses anew, and the box is a plain element, not a View.
 const placeholderUri = Asset.fromModule(appImages.placeholder).uri;
 
-const layer: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  transition: 'opacity 250ms',
-};
+const CSS = `
+.lp-box { position: relative; z-index: 0; display: flex; flex-direction: column; flex-shrink: 0;
+  box-sizing: border-box; min-width: 0; min-height: 0; overflow: hidden; }
+.lp-layer { position: absolute; inset: 0; width: 100%; height: 100%; transition: opacity 250ms; }
+.lp-placeholder { opacity: 0.5; filter: blur(1px); background-image: url("${placeholderUri}");
+  background-position: center; background-repeat: no-repeat; }
+.lp-cover { background-size: cover; }
+.lp-contain { background-size: contain; }
+.lp-picture { opacity: 0; object-fit: cover; }
+.lp-shown { opacity: 1; }
+`;
+
+let styled = false;
+function addStylesheet() {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+// The placeholder is one local file, fetched once for the page: a picture drawn after it has loaded shows it at
+// once, one drawn before waits for that same load.
+let placeholderLoaded = false;
+let placeholderWaiters: (() => void)[] | undefined;
+function whenPlaceholderLoaded(done: () => void): () => void {
+  if (!placeholderWaiters) {
+    const waiters: (() => void)[] = (placeholderWaiters = []);
+    const probe = new window.Image();
+    probe.onload = () => {
+      placeholderLoaded = true;
+      for (const waiter of waiters.splice(0)) waiter();
+    };
+    probe.src = placeholderUri;
+  }
+  const waiters = placeholderWaiters;
+  waiters.push(done);
+  return () => {
+    const at = waiters.indexOf(done);
+    if (at >= 0) waiters.splice(at, 1);
+  };
+}
 
 /**
  * A local placeholder under the remote picture: the placeholder shows blurred at half opacity until it has
@@ -29,37 +65,25 @@ export const LayeredPicture = memo(function LayeredPicture({
   height,
   placeholderFit = 'cover',
   radius = 0,
-  style,
   testID,
 }: LayeredPictureProps) {
+  addStylesheet();
   const placeholder = useRef<HTMLDivElement>(null);
+  const loadedAtMount = useRef(placeholderLoaded).current;
 
   useEffect(() => {
     const el = placeholder.current;
-    if (!el) return undefined;
-    // The placeholder is one local file, in the browser's cache after its first use.
-    const probe = new window.Image();
-    probe.onload = () => (el.style.opacity = '1');
-    probe.src = placeholderUri;
-    return () => {
-      probe.onload = null;
-    };
-  }, []);
+    if (!el || loadedAtMount) return undefined;
+    return whenPlaceholderLoaded(() => el.classList.add('lp-shown'));
+  }, [loadedAtMount]);
 
+  const rounded: CSSProperties | undefined = radius ? { borderRadius: radius } : undefined;
   return (
-    <View style={[{ width, height, borderRadius: radius, overflow: 'hidden' }, style]} testID={testID}>
+    <div className="lp-box" style={{ width, height, ...rounded }} data-testid={testID}>
       <div
         ref={placeholder}
-        style={{
-          ...layer,
-          opacity: 0.5,
-          borderRadius: radius,
-          filter: 'blur(1px)',
-          backgroundImage: `url("${placeholderUri}")`,
-          backgroundSize: placeholderFit,
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
+        className={`lp-layer lp-placeholder lp-${placeholderFit}${loadedAtMount ? ' lp-shown' : ''}`}
+        style={rounded}
       />
       <img
         key={uri}
@@ -67,9 +91,10 @@ export const LayeredPicture = memo(function LayeredPicture({
         alt=""
         draggable={false}
         data-testid={testID ? `${testID}-remote` : undefined}
-        onLoad={(e) => (e.currentTarget.style.opacity = '1')}
-        style={{ ...layer, opacity: 0, objectFit: 'cover', borderRadius: radius }}
+        onLoad={(e) => e.currentTarget.classList.add('lp-shown')}
+        className="lp-layer lp-picture"
+        style={rounded}
       />
-    </View>
+    </div>
   );
 });

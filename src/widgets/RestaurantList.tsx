@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeStackParamList, OnGoback } from '../root/routes';
 import { t } from '../i18n/translations';
@@ -20,15 +20,16 @@ interface Props {
   item: Restaurant;
   navigation: Pick<NativeStackNavigationProp<HomeStackParamList>, 'navigate'>;
   update: OnGoback;
-  style?: StyleProp<ViewStyle>;
+  /** A fixed height for lists that place their rows by index. */
+  height?: number;
 }
 
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
-export const RestaurantList = memo(function RestaurantList({ item, navigation, update, style }: Props) {
+export const RestaurantList = memo(function RestaurantList({ item, navigation, update, height }: Props) {
   const uri = pictureUrl('restaurant/', item.restimg);
   return (
     <Pressable
-      style={[styles.row, style]}
+      style={height === undefined ? styles.row : [styles.row, { height }]}
       accessibilityRole="button"
       testID={`restaurant-${item.restaurantid}`}
       onPressIn={() => prefetchMenu(item.restaurantid, getLang())}

@@ -1,5 +1,3 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-
 export interface LayeredPictureProps {
   uri: string;
   width: number | `${number}%`;
@@ -7,6 +5,5 @@ export interface LayeredPictureProps {
   /** How the placeholder sits in the area; the remote picture always covers it. */
   placeholderFit?: 'cover' | 'contain';
   radius?: number;
-  style?: StyleProp<ViewStyle>;
   testID?: string;
 }

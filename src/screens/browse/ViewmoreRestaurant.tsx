@@ -40,7 +40,7 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
         data={restaurant}
         keyExtractor={(r, i) => `${r.restaurantid}-${i}`}
         renderItem={({ item }) => (
-          <RestaurantList item={item} navigation={navigation} update={update} style={styles.cell} />
+          <RestaurantList item={item} navigation={navigation} update={update} height={ROW_HEIGHT} />
         )}
         ListEmptyComponent={
           list.failed ? (
@@ -51,6 +51,8 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
         initialNumToRender={10}
         // A few screens of rows either side: long lists stay light.
         windowSize={5}
+        // A fast scroll mounts rows all the time: a few at once keeps each batch a short task.
+        maxToRenderPerBatch={3}
         keyboardShouldPersistTaps="handled"
       />
     </SafeAreaView>
@@ -61,5 +63,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   count: { fontSize: 12, color: '#666', textAlign: 'center', marginVertical: 6 },
   list: { flex: 1 },
-  cell: { height: ROW_HEIGHT },
 });

@@ -1,0 +1,67 @@
+import { act, type ReactElement } from 'react';
+// @ts-expect-error react-dom comes without its type declarations here
+import { createRoot } from 'react-dom/client';
+
+import { uni2zg } from '../i18n/myanmar';
+import { restaurantOf } from '../testing/fixtures';
+import { RestaurantList } from './RestaurantList';
+
+// The bundler's asset registry is not there under Jest.
+jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholder.jpg' }) } }));
+
+// The browser's row is drawn with the page's own elements: it must still read, look and open as the row does.
+
+interface Root {
+  render(element: ReactElement): void;
+  unmount(): void;
+}
+
+let root: Root;
+let page: HTMLElement;
+const render = (element: ReactElement) => act(async () => root.render(element));
+const row = (id: number) => page.querySelector<HTMLElement>(`[data-testid="restaurant-${id}"]`)!;
+const texts = (el: HTMLElement) => Array.from(el.querySelectorAll('.rr-text'), (t) => t.textContent);
+
+describe('RestaurantList in the browser', () => {
+  beforeEach(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    page = document.createElement('div');
+    document.body.appendChild(page);
+    root = createRoot(page);
+  });
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    page.remove();
+  });
+
+  it.each([
+    ['an open restaurant', restaurantOf(1, { restaurantname: 'ရွှေဘော ခေါက်ဆွဲ' }), 'open', 'rr-open', false],
+    ['a closed restaurant', restaurantOf(2, { cond: false }), 'close', 'rr-closed', true],
+  ])(
+    'draws %s: Zawgyi name, hours, delivery line, mark and picture',
+    async (_, item, mark, state, overlay) => {
+      await render(<RestaurantList item={item} navigation={{ navigate: jest.fn() }} update={jest.fn()} />);
+      const el = row(item.restaurantid);
+      expect(el.tagName).toBe('BUTTON');
+      expect(texts(el)).toEqual([
+        uni2zg(item.restaurantname),
+        `${item.openingtime} - ${item.closingtime}`,
+        'Delivered within 45 minutes',
+        mark,
+      ]);
+      expect(el.querySelector('.rr-mark')!.classList).toContain(state);
+      expect(el.querySelector('img')!.getAttribute('src')).toContain(`restaurant/${item.restimg}`);
+      expect(el.textContent!.includes('CLOSE')).toBe(overlay);
+    },
+  );
+
+  it('opens the menu on a click, and takes the height a list gives it', async () => {
+    const navigate = jest.fn();
+    const update = jest.fn();
+    const item = restaurantOf(3);
+    await render(<RestaurantList item={item} navigation={{ navigate }} update={update} height={120} />);
+    expect(row(3).style.height).toBe('120px');
+    await act(async () => row(3).click());
+    expect(navigate).toHaveBeenCalledWith('Detail', { obj: item, onGoback: update });
+  });
+});
