@@ -3,6 +3,7 @@ import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { uni2zg } from '../i18n/myanmar';
+import { fakeServer } from '../testing/fakeFetch';
 import { restaurantOf } from '../testing/fixtures';
 import { RestaurantList } from './RestaurantList';
 
@@ -63,5 +64,16 @@ describe('RestaurantList in the browser', () => {
     expect(row(3).style.height).toBe('120px');
     await act(async () => row(3).click());
     expect(navigate).toHaveBeenCalledWith('Detail', { obj: item, onGoback: update });
+  });
+
+  it("starts reading the restaurant's menu as the pointer goes down", async () => {
+    const server = fakeServer();
+    await render(
+      <RestaurantList item={restaurantOf(4)} navigation={{ navigate: jest.fn() }} update={jest.fn()} />,
+    );
+    await act(async () => void row(4).dispatchEvent(new Event('pointerdown', { bubbles: true })));
+    expect(server.requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
+      ['GET', '/fooditem/get/4/0'],
+    ]);
   });
 });

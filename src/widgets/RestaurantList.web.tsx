@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList, OnGoback } from '../root/routes';
 import { t } from '../i18n/translations';
-import { font, uni2zg } from '../i18n/myanmar';
+import { fontName, uni2zg } from '../i18n/myanmar';
 import { pictureUrl } from '../net/images';
+import { prefetchMenu } from '../net/menu';
 import type { Restaurant } from '../net/records';
 import { getLang } from '../state/language';
 import { ClosedOverlay } from './ClosedOverlay';
@@ -33,7 +34,7 @@ const CSS = `
 .rr-name { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: clip;
   max-width: 100%; text-overflow: ellipsis; font-size: 14px; color: #222; }
 .rr-small { font-size: 10px; color: #666; margin-top: 2px; }
-.rr-zawgyi { font-family: ${font}; }
+.rr-zawgyi { font-family: ${fontName}, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; }
 .rr-mark { border-width: 1px; border-radius: 4px; padding: 2px 6px; }
 .rr-mark-text { font-size: 11px; }
 .rr-open { border-color: #2e7d32; color: #2e7d32; }
@@ -71,6 +72,7 @@ export const RestaurantList = memo(function RestaurantList({ item, navigation, u
       className="rr-view rr-row"
       style={height === undefined ? undefined : { height }}
       data-testid={`restaurant-${item.restaurantid}`}
+      onPointerDown={() => prefetchMenu(item.restaurantid, getLang())}
       onClick={() => navigation.navigate('Detail', { obj: item, onGoback: update })}
     >
       {item.cond ? (
