@@ -20,8 +20,9 @@ const CSS = `
   background-position: center; background-repeat: no-repeat; }
 .lp-cover { background-size: cover; }
 .lp-contain { background-size: contain; }
-.lp-picture { opacity: 0; object-fit: cover; }
+.lp-picture { display: none; object-fit: cover; }
 .lp-shown { opacity: 1; }
+.lp-picture.lp-shown { display: block; }
 `;
 
 let styled = false;
@@ -53,6 +54,14 @@ function whenPlaceholderLoaded(done: () => void): () => void {
     const at = waiters.indexOf(done);
     if (at >= 0) waiters.splice(at, 1);
   };
+}
+
+// A picture stays out of the layout until it has loaded: one on its way or failed draws nothing, yet the
+// browser lays out and paints a stand-in for it on every pass, which a scrolling list pays for each row. A
+// transition does not run from out of the layout, hence the animation.
+function fadeIn(picture: HTMLImageElement) {
+  picture.classList.add('lp-shown');
+  picture.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 250 });
 }
 
 /**
@@ -91,7 +100,7 @@ export const LayeredPicture = memo(function LayeredPicture({
         alt=""
         draggable={false}
         data-testid={testID ? `${testID}-remote` : undefined}
-        onLoad={(e) => e.currentTarget.classList.add('lp-shown')}
+        onLoad={(e) => fadeIn(e.currentTarget)}
         className="lp-layer lp-picture"
         style={rounded}
       />

@@ -8,6 +8,7 @@ import type { Restaurant } from '../../net/records';
 import { recordsOf } from '../../net/lists';
 import { useLoad } from '../../net/useLoad';
 import { getLang } from '../../state/language';
+import { ListCell } from '../../widgets/ListCell';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { RestaurantList } from '../../widgets/RestaurantList';
 import { ShopSearchHeader } from './ShopSearchHeader';
@@ -39,6 +40,7 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
         testID="restaurant-list"
         data={restaurant}
         keyExtractor={(r, i) => `${r.restaurantid}-${i}`}
+        CellRendererComponent={ListCell}
         renderItem={({ item }) => (
           <RestaurantList item={item} navigation={navigation} update={update} height={ROW_HEIGHT} />
         )}
