@@ -53,8 +53,10 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
         initialNumToRender={10}
         // A few screens of rows either side: long lists stay light.
         windowSize={5}
-        // A fast scroll mounts rows all the time: a few at once keeps each batch a short task.
+        // A fast scroll mounts rows all the time: three at once keeps each batch a short task, and a batch
+        // every 100 ms rather than 50 (still 30 rows a second) pays the list's own work per batch half as often.
         maxToRenderPerBatch={3}
+        updateCellsBatchingPeriod={100}
         keyboardShouldPersistTaps="handled"
       />
     </SafeAreaView>
