@@ -10,3 +10,8 @@ export function recordsOf<T>(answer: Answer<T[] | null>): T[] | undefined {
   if (!Array.isArray(answer.value)) return undefined;
   return answer.value.filter((entry) => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
 }
+
+/** The entries of a value that are records, as one bad entry must not blank a screen; [] for a non-list. */
+export function recordsIn<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((e) => e !== null && typeof e === 'object') as T[]) : [];
+}

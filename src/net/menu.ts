@@ -1,15 +1,12 @@
 import type { Lang } from '../i18n/translations';
 import { fetchMenu } from './catalogue';
+import { recordsIn } from './lists';
 import type { MenuEntry, MenuSection } from './records';
 
 export interface Menu {
   list: MenuSection[];
   menu: MenuEntry[];
 }
-
-// Entries that are not records are skipped: one bad entry must not blank the menu.
-const recordsIn = <T>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((e) => e !== null && typeof e === 'object') as T[]) : [];
 
 async function askMenu(restaurantid: number | string, lang: Lang): Promise<Menu | undefined> {
   const answer = await fetchMenu(restaurantid, lang);

@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 
 import { appImages } from './appImages';
 import type { LayeredPictureProps } from './layeredPictureProps';
+import { pageStylesheet } from './pageStylesheet';
 
 // The browser's layered picture, drawn with the page's own elements. React Native Web's Image keeps its loading
 // state in React, so every picture that arrives costs a render and a commit, and a screen of pictures
@@ -25,14 +26,7 @@ const CSS = `
 .lp-picture.lp-shown { display: block; }
 `;
 
-let styled = false;
-function addStylesheet() {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+const addStylesheet = pageStylesheet(CSS);
 
 // The placeholder is one local file, fetched once for the page: a picture drawn after it has loaded shows it at
 // once, one drawn before waits for that same load.

@@ -1,8 +1,7 @@
-import { act, type ReactElement } from 'react';
-// @ts-expect-error react-dom comes without its type declarations here
-import { createRoot } from 'react-dom/client';
+import { act } from 'react';
 
 import { uni2zg } from '../i18n/myanmar';
+import { domPage } from '../testing/domPage';
 import { fakeServer } from '../testing/fakeFetch';
 import { restaurantOf } from '../testing/fixtures';
 import { RestaurantList } from './RestaurantList';
@@ -12,29 +11,12 @@ jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholde
 
 // The browser's row is drawn with the page's own elements: it must still read, look and open as the row does.
 
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-
-let root: Root;
-let page: HTMLElement;
-const render = (element: ReactElement) => act(async () => root.render(element));
-const row = (id: number) => page.querySelector<HTMLElement>(`[data-testid="restaurant-${id}"]`)!;
+const dom = domPage();
+const render = dom.render;
+const row = (id: number) => dom.page().querySelector<HTMLElement>(`[data-testid="restaurant-${id}"]`)!;
 const texts = (el: HTMLElement) => Array.from(el.querySelectorAll('.rr-text'), (t) => t.textContent);
 
 describe('RestaurantList in the browser', () => {
-  beforeEach(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-    page = document.createElement('div');
-    document.body.appendChild(page);
-    root = createRoot(page);
-  });
-  afterEach(async () => {
-    await act(async () => root.unmount());
-    page.remove();
-  });
-
   it.each([
     ['an open restaurant', restaurantOf(1, { restaurantname: 'ရွှေဘော ခေါက်ဆွဲ' }), 'open', 'rr-open', false],
     ['a closed restaurant', restaurantOf(2, { cond: false }), 'close', 'rr-closed', true],

@@ -12,6 +12,7 @@ import { getLang } from '../state/language';
 import { ClosedOverlay } from './ClosedOverlay';
 import { LayeredPicture } from './LayeredPicture';
 import { Picture } from './Picture';
+import { pageStylesheet } from './pageStylesheet';
 
 export const RESTAURANT_ROW_HEIGHT = 96;
 
@@ -41,14 +42,7 @@ const CSS = `
 .rr-closed { border-color: #c62828; color: #c62828; }
 `;
 
-let styled = false;
-function addStylesheet() {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+const addStylesheet = pageStylesheet(CSS);
 
 interface Props {
   item: Restaurant;

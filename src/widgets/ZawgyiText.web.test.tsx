@@ -1,35 +1,15 @@
-import { act, type ReactElement } from 'react';
-// @ts-expect-error react-dom comes without its type declarations here
-import { createRoot } from 'react-dom/client';
-
 import { uni2zg } from '../i18n/myanmar';
+import { domPage } from '../testing/domPage';
 import { withSyllableBreaks } from '../i18n/syllables';
 import { ZawgyiText } from './ZawgyiText';
 
 // In the browser a narrow box's name is drawn as unbreakable pieces with the break marks and spaces between.
 
-interface Root {
-  render(element: ReactElement): void;
-  unmount(): void;
-}
-
-let root: Root;
-let page: HTMLElement;
-const render = (element: ReactElement) => act(async () => root.render(element));
-const pieces = () => Array.from(page.querySelectorAll('[data-testid="syllable"]'));
+const dom = domPage();
+const render = dom.render;
+const pieces = () => Array.from(dom.page().querySelectorAll('[data-testid="syllable"]'));
 
 describe('ZawgyiText in the browser', () => {
-  beforeEach(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-    page = document.createElement('div');
-    document.body.appendChild(page);
-    root = createRoot(page);
-  });
-  afterEach(async () => {
-    await act(async () => root.unmount());
-    page.remove();
-  });
-
   it.each([
     ['ကြက်သားဟင်း နှင့် ထမင်း', ['ကြက်', 'သား', 'ဟင်း', 'နှင့်', 'ထ', 'မင်း']],
     ['မြန်မာ အစားအစာ', ['မြန်', 'မာ', 'အ', 'စား', 'အ', 'စာ']],
@@ -45,13 +25,13 @@ describe('ZawgyiText in the browser', () => {
     );
     for (const p of pieces()) expect(getComputedStyle(p).whiteSpace).toBe('nowrap');
     // All of it is drawn, in order, with the marks and spaces between the pieces.
-    const whole = page.querySelector('[data-testid="text"]')!.textContent!;
+    const whole = dom.page().querySelector('[data-testid="text"]')!.textContent!;
     expect(whole.replaceAll('\u200C', '')).toBe(uni2zg(withSyllableBreaks(name)));
   });
 
   it('draws a text without syllable breaks whole', async () => {
     await render(<ZawgyiText testID="text">ကြက်သားဟင်း</ZawgyiText>);
     expect(pieces()).toEqual([]);
-    expect(page.querySelector('[data-testid="text"]')!.textContent).toBe(uni2zg('ကြက်သားဟင်း'));
+    expect(dom.page().querySelector('[data-testid="text"]')!.textContent).toBe(uni2zg('ကြက်သားဟင်း'));
   });
 });

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../root/routes';
 import { t } from '../../i18n/translations';
+import { recordsIn } from '../../net/lists';
 import { readMenu, takeReadyMenu, type Menu } from '../../net/menu';
 import { pictureUrl } from '../../net/images';
 import type { Dish, Restaurant } from '../../net/records';
@@ -42,10 +43,6 @@ import { useLoad } from '../../net/useLoad';
 import { AppIcon } from '../../widgets/AppIcon';
 
 type DishSection = { key: string; title: string; data: Dish[] };
-
-// Entries that are not records are skipped: one bad entry must not blank the menu.
-const listOf = <T,>(value: unknown): T[] =>
-  Array.isArray(value) ? (value.filter((e) => e !== null && typeof e === 'object') as T[]) : [];
 
 const NO_MENU: Menu = { list: [], menu: [] };
 
@@ -80,7 +77,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   useFocusEffect(update);
 
   const sections = useMemo<DishSection[]>(
-    () => data.map((s, i) => ({ key: String(i), title: s.foodmenuname, data: listOf<Dish>(s.items) })),
+    () => data.map((s, i) => ({ key: String(i), title: s.foodmenuname, data: recordsIn<Dish>(s.items) })),
     [data],
   );
   const layout = useMemo(() => dishListLayout(sections.map((s) => s.data.length)), [sections]);
