@@ -58,3 +58,21 @@ export function readMenu(restaurantid: number | string, lang: Lang): Promise<Men
   early = undefined;
   return entry ? entry.answer : askMenu(restaurantid, lang);
 }
+
+/**
+ * Resolves once the menu read ahead has its answer, or `withinMs` after it was asked for, whichever is first;
+ * at once when none is on its way.
+ */
+export function whenMenuIn(restaurantid: number | string, lang: Lang, withinMs: number): Promise<void> {
+  const entry = fresh(keyOf(restaurantid, lang));
+  const left = entry ? entry.at + withinMs - Date.now() : 0;
+  if (!entry || entry.value || left <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, left);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    entry.answer.then(done, done);
+  });
+}

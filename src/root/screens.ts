@@ -1,4 +1,5 @@
 import { lazyComponent } from '../widgets/lazyComponent';
+import { warmFallbackGlyphs } from '../device/fallbackGlyphs';
 
 // In the browser every screen but the home screen comes in its own chunk, loaded on first use; `prefetchScreens`
 // fetches them all once the app is idle after start, so that a first tap does not wait on the network.
@@ -33,9 +34,10 @@ export const OrderEntry = lazyComponent(() =>
   import('../screens/placed-order/OrderEntry').then((m) => m.OrderEntry),
 );
 
-// The menu first: it is the first tap of most visits.
-const PREFETCH = [
+// The menu first: it is the first tap of most visits; its Chinese names need the fallback font.
+const PREFETCH: { preload(): Promise<void> }[] = [
   Detail,
+  { preload: warmFallbackGlyphs },
   Restaurant,
   ItemList,
   Cart,

@@ -1,8 +1,9 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../root/routes';
-import { t } from '../i18n/translations';
+import { t, type Lang } from '../i18n/translations';
 import { drawerLang } from '../state/language';
 import { appImages } from '../widgets/appImages';
 import { Picture } from '../widgets/Picture';
@@ -23,10 +24,28 @@ const ENTRIES: Entry[] = [
   { route: 'Aboutus', icon: 'information-circle-outline', label: 'contact', lead: ' ' },
 ];
 
-/** The drawer's panel; redrawn on every navigation change, so it always shows the current language. */
+/**
+ * The drawer's panel. The navigator redraws it on every navigation change (the language it shows is read then);
+ * what it draws depends only on that language and the drawer's routes, so a push inside a stack skips it.
+ */
 export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) {
-  const lang = drawerLang();
-  const entries = ENTRIES.filter((e) => state.routeNames.includes(e.route));
+  return (
+    <PanelContent lang={drawerLang()} routes={state.routeNames.join(',')} navigate={navigation.navigate} />
+  );
+}
+
+const PanelContent = memo(function PanelContent({
+  lang,
+  routes,
+  navigate,
+}: {
+  lang: Lang;
+  /** The drawer's route names, joined: a stable prop for the memo. */
+  routes: string;
+  navigate: (route: keyof DrawerParamList) => void;
+}) {
+  const names = routes.split(',');
+  const entries = ENTRIES.filter((e) => names.includes(e.route));
   return (
     <ScrollView style={styles.panel} testID="drawer-panel">
       <View style={styles.header}>
@@ -44,7 +63,7 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
           key={e.route}
           style={styles.entry}
           accessibilityRole="button"
-          onPress={() => navigation.navigate(e.route)}
+          onPress={() => navigate(e.route)}
           testID={`drawer-${e.route}`}
         >
           <AppIcon name={e.icon} size={22} color="#555" style={styles.icon} />
@@ -54,7 +73,7 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
       <View style={styles.end} />
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: 'white' },

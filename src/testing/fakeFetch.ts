@@ -97,9 +97,9 @@ export function deferred(): { reply: Reply; release: (reply: Reply) => void } {
   return { reply: { pending }, release };
 }
 
-/** A fake server installed as the global `fetch`. */
-export function fakeServer() {
-  const server = createFakeFetch();
+/** A fake server installed as the global `fetch` (`base`: where the app sends its calls). */
+export function fakeServer(base?: string) {
+  const server = createFakeFetch(base);
   global.fetch = server.fetch as unknown as typeof fetch;
   return server;
 }

@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { uni2zg } from '../i18n/myanmar';
 import { domPage } from '../testing/domPage';
-import { fakeServer } from '../testing/fakeFetch';
+import { deferred, fakeServer } from '../testing/fakeFetch';
 import { restaurantOf } from '../testing/fixtures';
 import { RestaurantList } from './RestaurantList';
 
@@ -14,7 +14,7 @@ jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholde
 const dom = domPage();
 const render = dom.render;
 const row = (id: number) => dom.page().querySelector<HTMLElement>(`[data-testid="restaurant-${id}"]`)!;
-const texts = (el: HTMLElement) => Array.from(el.querySelectorAll('.rr-text'), (t) => t.textContent);
+const texts = (el: HTMLElement) => Array.from(el.querySelectorAll('.pe-text'), (t) => t.textContent);
 
 describe('RestaurantList in the browser', () => {
   it.each([
@@ -57,5 +57,43 @@ describe('RestaurantList in the browser', () => {
     expect(server.requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
       ['GET', '/fooditem/get/4/0'],
     ]);
+  });
+
+  describe('a click while the read-ahead menu is on its way', () => {
+    const menu = { json: { menu: [], list: [] } };
+    // The browser build calls the page's own origin.
+    const origin = window.location.origin;
+    afterEach(() => jest.useRealTimers());
+
+    // Down, click, then time passing; the answer comes `answerAt` ms after the press (never when null).
+    // Each case its own restaurant: a read-ahead answer is kept for a while.
+    it.each<[string, number, number | null, number]>([
+      ['opens once the answer is in', 5, 40, 40],
+      ['opens 150 ms after the press when the answer is slow', 15, null, 150],
+    ])('%s', async (_, id, answerAt, openedAt) => {
+      jest.useFakeTimers();
+      const answer = deferred();
+      fakeServer(origin).on(`GET fooditem/get/${id}/0`, answer.reply);
+      const navigate = jest.fn();
+      const item = restaurantOf(id);
+      await render(<RestaurantList item={item} navigation={{ navigate }} update={jest.fn()} />);
+      await act(async () => void row(id).dispatchEvent(new Event('pointerdown', { bubbles: true })));
+      await act(async () => row(id).click());
+      // A second click while waiting opens nothing more.
+      await act(async () => row(id).click());
+      for (let at = 10; at <= 200; at += 10) {
+        if (at === answerAt) answer.release(menu);
+        await act(async () => void jest.advanceTimersByTime(10));
+        expect(navigate).toHaveBeenCalledTimes(at < openedAt ? 0 : 1);
+      }
+      expect(navigate).toHaveBeenCalledWith('Detail', expect.objectContaining({ obj: item }));
+    });
+
+    it('opens at once without a read-ahead (a keyboard press)', async () => {
+      const navigate = jest.fn();
+      await render(<RestaurantList item={restaurantOf(6)} navigation={{ navigate }} update={jest.fn()} />);
+      await act(async () => row(6).click());
+      expect(navigate).toHaveBeenCalledTimes(1);
+    });
   });
 });

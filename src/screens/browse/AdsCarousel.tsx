@@ -43,9 +43,6 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
   const looping = pages.length > ads.length;
   // Index into `pages` of the page on view.
   const page = useRef(0);
-  const focused = useIsFocused();
-  const active = useAppActive();
-  const turning = focused && active && !held && looping;
 
   const showPage = useCallback(
     (index: number) => scroller.current?.scrollTo({ x: index * width, animated: false }),
@@ -66,14 +63,10 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
     [width, ads.length, showPage],
   );
 
-  useEffect(() => {
-    if (!turning) return undefined;
-    const timer = setTimeout(
-      () => scroller.current?.scrollTo({ x: (page.current + 1) * width, animated: true }),
-      TURN_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [turning, width, activeSlide]);
+  const turn = useCallback(
+    () => scroller.current?.scrollTo({ x: (page.current + 1) * width, animated: true }),
+    [width],
+  );
 
   if (ads.length === 0) return <View style={{ height: HEIGHT }} testID="ads-empty" />;
   return (
@@ -97,6 +90,7 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
           <Slide key={i} ad={ad} width={width} />
         ))}
       </ScrollView>
+      <AutoTurn enabled={!held && looping} slide={activeSlide} turn={turn} />
       <View style={styles.dots} pointerEvents="none">
         {ads.map((ad, i) => (
           <View
@@ -109,6 +103,23 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
     </View>
   );
 });
+
+/**
+ * Turns the page every few seconds while the home screen is in view and the app in front. Its own component:
+ * covering the home screen redraws this, not the pages.
+ */
+function AutoTurn({ enabled, slide, turn }: { enabled: boolean; slide: number; turn: () => void }) {
+  const focused = useIsFocused();
+  const active = useAppActive();
+  const turning = enabled && focused && active;
+  useEffect(() => {
+    if (!turning) return undefined;
+    const timer = setTimeout(turn, TURN_MS);
+    return () => clearTimeout(timer);
+    // A new slide (turned or swiped to) starts the wait again.
+  }, [turning, turn, slide]);
+  return null;
+}
 
 const Slide = memo(function Slide({ ad, width }: { ad: Advertisement; width: number }) {
   return (

@@ -26,7 +26,6 @@ import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdditemtoCart } from './addToCart';
 import {
-  DISH_ROW_HEIGHT,
   SECTION_HEADER_HEIGHT,
   dishListLayout,
   hasArrows,
@@ -34,10 +33,9 @@ import {
   prevTab,
   type TabIndex,
 } from './menuScroll';
+import { DishRow } from './DishRow';
 import { useOpenCart } from './useOpenCart';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
-import { listRow } from '../../widgets/listStyles';
-import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { useLoad } from '../../net/useLoad';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -234,39 +232,6 @@ function Arrow({
   );
 }
 
-const DishRow = memo(function DishRow({
-  item,
-  onOpen,
-  onAdd,
-}: {
-  item: Dish;
-  onOpen: (item: Dish) => void;
-  onAdd: (item: Dish) => void;
-}) {
-  return (
-    <Pressable style={styles.row} onPress={() => onOpen(item)} testID={`dish-${item.priceid}`}>
-      <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} />
-      <View style={styles.rowText}>
-        <ZawgyiText style={styles.dishName} numberOfLines={2}>
-          {item.name}
-        </ZawgyiText>
-        <ZawgyiText style={styles.small} numberOfLines={1}>
-          {[item.name2, ' . ', item.name3]}
-        </ZawgyiText>
-        <Text style={styles.price}>{`${item.foodprice} Ks`}</Text>
-      </View>
-      <IconButton
-        icon="add-circle-outline"
-        size={32}
-        color="#c43e00"
-        label={t('labels', getLang(), 'add')}
-        onPress={() => onAdd(item)}
-        hitSlop={8}
-      />
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   card: { flexDirection: 'row', padding: 12, backgroundColor: 'white', alignItems: 'center' },
@@ -297,12 +262,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
   },
   sectionTitle: { fontSize: 15, color: '#333' },
-  row: {
-    ...listRow,
-    height: DISH_ROW_HEIGHT,
-    paddingHorizontal: 12,
-  },
-  rowText: { flex: 1, marginHorizontal: 12 },
-  dishName: { fontSize: 14, color: '#222' },
-  price: { fontSize: 13, color: '#c43e00', marginTop: 4 },
 });

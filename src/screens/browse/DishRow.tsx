@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n/translations';
+import { pictureUrl } from '../../net/images';
+import { getLang } from '../../state/language';
+import { IconButton } from '../../widgets/IconButton';
+import { LayeredPicture } from '../../widgets/LayeredPicture';
+import { listRow } from '../../widgets/listStyles';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+import type { DishRowProps } from './dishRowProps';
+import { DISH_ROW_HEIGHT } from './menuScroll';
+
+/** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */
+export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {
+  return (
+    <Pressable style={styles.row} onPress={() => onOpen(item)} testID={`dish-${item.priceid}`}>
+      <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} />
+      <View style={styles.rowText}>
+        <ZawgyiText style={styles.dishName} numberOfLines={2}>
+          {item.name}
+        </ZawgyiText>
+        <ZawgyiText style={styles.small} numberOfLines={1}>
+          {[item.name2, ' . ', item.name3]}
+        </ZawgyiText>
+        <Text style={styles.price}>{`${item.foodprice} Ks`}</Text>
+      </View>
+      <IconButton
+        icon="add-circle-outline"
+        size={32}
+        color="#c43e00"
+        label={t('labels', getLang(), 'add')}
+        onPress={() => onAdd(item)}
+        hitSlop={8}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    ...listRow,
+    height: DISH_ROW_HEIGHT,
+    paddingHorizontal: 12,
+  },
+  rowText: { flex: 1, marginHorizontal: 12 },
+  dishName: { fontSize: 14, color: '#222' },
+  small: { fontSize: 11, color: '#666', marginTop: 2 },
+  price: { fontSize: 13, color: '#c43e00', marginTop: 4 },
+});

@@ -1,0 +1,79 @@
+import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
+
+import { uni2zg } from '../../i18n/myanmar';
+import { t } from '../../i18n/translations';
+import { pictureUrl } from '../../net/images';
+import { getLang } from '../../state/language';
+import { AppIcon } from '../../widgets/AppIcon';
+import glyphs from '../../widgets/appIconGlyphs.json';
+import { LayeredPicture } from '../../widgets/LayeredPicture';
+import { pageStylesheet } from '../../widgets/pageStylesheet';
+import { addPlainElementStyles } from '../../widgets/plainElements';
+import type { DishRowProps } from './dishRowProps';
+import { DISH_ROW_HEIGHT } from './menuScroll';
+
+// The browser's dish row, drawn with the page's own elements (see plainElements.ts): the menu's rows mount in
+// the same frames as the screen that a tap opens. Same look, texts, ids and presses as the phone's row.
+const CSS = `
+.dr-row { flex-direction: row; align-items: center; background-color: white; border-bottom-width: 1px;
+  border-bottom-color: #ddd; height: ${DISH_ROW_HEIGHT}px; padding: 0 12px; }
+.dr-middle { flex: 1 1 0%; margin: 0 12px; }
+.dr-name { font-size: 14px; color: #222; }
+.dr-small { font-size: 11px; color: #666; margin-top: 2px; }
+.dr-price { font-size: 13px; color: #c43e00; margin-top: 4px; }
+.dr-add { min-width: 44px; min-height: 44px; align-items: center; justify-content: center; }
+.dr-add-icon { font-size: 32px; color: #c43e00; font-family: ${AppIcon.getFontFamily()}; }
+`;
+
+const addStylesheet = pageStylesheet(CSS);
+const ADD_GLYPH = String.fromCodePoint(glyphs['add-circle-outline']);
+
+/** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */
+export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {
+  addPlainElementStyles();
+  addStylesheet();
+  const name = useMemo(() => uni2zg(item.name), [item.name]);
+  const others = useMemo(() => uni2zg(`${item.name2 ?? ''} . ${item.name3 ?? ''}`), [item.name2, item.name3]);
+  const open = () => onOpen(item);
+  // The row opens on Enter or Space as a button does; the add button's own keys stay its own.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    open();
+  };
+  const add = (e: MouseEvent<HTMLButtonElement>) => {
+    e.stopPropagation();
+    onAdd(item);
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="pe-view pe-press dr-row"
+      data-testid={`dish-${item.priceid}`}
+      onClick={open}
+      onKeyDown={onKeyDown}
+    >
+      <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} />
+      <div className="pe-view dr-middle">
+        <div dir="auto" className="pe-text pe-zawgyi pe-lines2 dr-name">
+          {name}
+        </div>
+        <div dir="auto" className="pe-text pe-zawgyi pe-line1 dr-small">
+          {others}
+        </div>
+        <div dir="auto" className="pe-text dr-price">{`${item.foodprice} Ks`}</div>
+      </div>
+      <button
+        type="button"
+        className="pe-view pe-press pe-button dr-add"
+        aria-label={t('labels', getLang(), 'add')}
+        onClick={add}
+      >
+        <span className="pe-text pe-icon dr-add-icon" aria-hidden="true">
+          {ADD_GLYPH}
+        </span>
+      </button>
+    </div>
+  );
+});
