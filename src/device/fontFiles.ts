@@ -1,2 +1,2 @@
-// The browser declares its Zawgyi face itself, for the Myanmar letters alone (zawgyiFace.ts).
+// The browser declares its Zawgyi face itself (zawgyiFace.ts).
 export const appFontFiles: Record<string, number> = {};

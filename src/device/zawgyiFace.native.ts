@@ -2,3 +2,7 @@
 export function startZawgyiFace(): Promise<void> {
   return Promise.resolve();
 }
+
+export function zawgyiFaceReady(): boolean {
+  return true;
+}

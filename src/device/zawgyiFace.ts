@@ -9,6 +9,7 @@ import { readLanguageChoice } from '../state/persisted';
 // it (as long as the other fonts), and until then its text stays blank rather than jumbled. For the others it
 // is fetched when the first text in it is drawn, and that text shows at once in the system font meanwhile.
 let started: Promise<void> | undefined;
+let ready = false;
 
 function declare(readsMyanmar: boolean): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') {
@@ -31,9 +32,18 @@ function declare(readsMyanmar: boolean): Promise<void> {
 
 /** Adds the font to the page once; resolves when the first screen may draw. */
 export function startZawgyiFace(): Promise<void> {
-  started ??= readLanguageChoice().then(
-    (stored) => declare(homeLangFromStored(stored) === 1),
-    () => declare(false),
-  );
+  started ??= readLanguageChoice()
+    .then(
+      (stored) => declare(homeLangFromStored(stored) === 1),
+      () => declare(false),
+    )
+    .then(() => {
+      ready = true;
+    });
   return started;
+}
+
+/** Whether the first screen may draw already (the face started and, for a Myanmar reader, loaded). */
+export function zawgyiFaceReady(): boolean {
+  return ready;
 }

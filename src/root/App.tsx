@@ -1,15 +1,16 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../shell/OfflineBanner';
 import { DialogHost } from '../widgets/dialogs';
 import { ToastHost } from '../widgets/toast';
 import { AppDrawer } from './AppDrawer';
 import { AuthLoading } from './AuthLoading';
+import { takeSettledStartupCheck } from './earlyStartupCheck';
 import { installBrowserBack } from '../device/backKey';
 import { startPush } from '../device/push';
 import { followPushClicks } from '../device/pushClicks';
@@ -22,6 +23,16 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const navigationRef = createNavigationContainerRef<DrawerParamList>();
 
+// Without metrics to start from, the provider draws nothing until it has measured the page, and the app's first
+// render is an empty one. The phone knows its insets at start; the browser starts from none (as React
+// Navigation does) and the provider corrects them once measured.
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+const START_METRICS = startMetrics();
+
 function goBack(): boolean {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
     navigationRef.goBack();
@@ -33,10 +44,17 @@ function goBack(): boolean {
 /** The root view: the four-route switch, with the toast and dialog hosts over everything. */
 export default function App() {
   const fontReady = useAppFonts();
-  const [route, setRoute] = useState<SwitchRoute>({ name: 'AuthLoading' });
+  // In the browser the start-up check usually has its answer before the first render (index.ts waits a moment
+  // for it): the app then opens where the start-up screen would have sent it, one render and commit sooner.
+  const [route, setRoute] = useState<SwitchRoute>(() => takeSettledStartupCheck() ?? { name: 'AuthLoading' });
+  const [skippedStartScreen] = useState(route.name !== 'AuthLoading');
   const switchTo = useCallback((next: SwitchRoute) => setRoute(next), []);
 
   useEffect(() => installBrowserBack(goBack), []);
+  // The start-up screen hides the splash screen; without it the root does.
+  useEffect(() => {
+    if (skippedStartScreen) SplashScreen.hideAsync().catch(() => undefined);
+  }, [skippedStartScreen]);
   // Once per process (the layer guards against strict mode's second mount).
   useEffect(() => startPush(), []);
 
@@ -50,7 +68,7 @@ export default function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={START_METRICS}>
         <View style={styles.root}>
           {/* The start-up check shows no Myanmar text: it runs while the font loads. */}
           {route.name === 'AuthLoading' ? (

@@ -6,14 +6,41 @@ import { startupCheck } from './startupCheck';
 // still being read, instead of after the first render (on a slow link, one round trip less before the home
 // screen).
 let early: Promise<SwitchRoute> | undefined;
+// The early check's outcome once it is in: the app's first render can then skip the start-up screen.
+let outcome: SwitchRoute | undefined;
 
 export function beginStartupCheck(): void {
-  early ??= startupCheck(appVersion());
+  if (early) return;
+  const check = startupCheck(appVersion());
+  early = check;
+  check.then(
+    (route) => {
+      if (early === check) outcome = route;
+    },
+    () => undefined,
+  );
+}
+
+/** Resolves once the check begun at start has its outcome (at once without one); never rejects. */
+export function startupCheckSettled(): Promise<void> {
+  return early
+    ? early.then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
+}
+
+/** The outcome of the check begun at start when it is already in; handed out once, as the check is. */
+export function takeSettledStartupCheck(): SwitchRoute | undefined {
+  const route = outcome;
+  if (route) early = outcome = undefined;
+  return route;
 }
 
 /** The check begun at start, handed out once; without one (or after it), a new check. */
 export function takeStartupCheck(): Promise<SwitchRoute> {
   const check = early ?? startupCheck(appVersion());
-  early = undefined;
+  early = outcome = undefined;
   return check;
 }

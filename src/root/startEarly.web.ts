@@ -2,10 +2,24 @@ import { loadAsync } from 'expo-font';
 
 import { startZawgyiFace } from '../device/zawgyiFace';
 import { AppIcon } from '../widgets/AppIcon';
-import { beginStartupCheck } from './earlyStartupCheck';
+import { beginStartupCheck, startupCheckSettled } from './earlyStartupCheck';
 
 // These go out while the rest of the app is still being read: the first screen waits for the version answer
 // and its fonts, and would otherwise ask for them only after its first render.
 beginStartupCheck();
-loadAsync(AppIcon.font).catch(() => undefined);
-startZawgyiFace();
+const iconFont = loadAsync(AppIcon.font).catch(() => undefined);
+const zawgyiFace = startZawgyiFace();
+
+// By the time the scripts are read, the answers are usually in, but taking them in needs a few tasks of their
+// own. Rendering after those lets the first render be the home screen itself rather than the start-up
+// screen, its own render and commit, and a second render when the fonts come in. A slow answer holds the
+// first render back no longer than this; the start-up screen then shows and waits as before.
+const FIRST_RENDER_WAIT_MS = 300;
+
+/** Resolves when the first render may start (on the phone, at once). */
+export function beforeFirstRender(): Promise<void> {
+  return Promise.race([
+    Promise.all([startupCheckSettled(), iconFont, zawgyiFace]).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS)),
+  ]);
+}

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appFontFiles } from '../device/fontFiles';
-import { startZawgyiFace } from '../device/zawgyiFace';
+import { startZawgyiFace, zawgyiFaceReady } from '../device/zawgyiFace';
 import { AppIcon } from '../widgets/AppIcon';
 
 // A browser on a slow link may take long for the fonts: the first screen waits for them only this long, then
@@ -17,7 +17,8 @@ const FONTS = { ...appFontFiles, ...AppIcon.font };
 /** True once the fonts are ready, or failed, or (in the browser) took too long. */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(FONTS);
-  const [faceReady, setFaceReady] = useState(false);
+  // Ready at once when the face was started before the first render and is in.
+  const [faceReady, setFaceReady] = useState(zawgyiFaceReady);
   const [timedOut, setTimedOut] = useState(false);
   const ready = (loaded || error != null) && faceReady;
   useEffect(() => {

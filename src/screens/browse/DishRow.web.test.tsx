@@ -45,7 +45,8 @@ describe('DishRow in the browser', () => {
       '2400 Ks',
     ]);
     expect(row().querySelector('img')!.getAttribute('src')).toContain('food/d3.png');
-    expect(row().getAttribute('role')).toBe('button');
+    // A focusable row, not a button: it holds one.
+    expect([row().getAttribute('role'), row().tabIndex]).toEqual([null, 0]);
   });
 
   it('a click on the row opens the dish; the add button adds it and opens nothing', async () => {
@@ -58,7 +59,7 @@ describe('DishRow in the browser', () => {
 
   it.each([
     ['Enter', 1],
-    [' ', 1],
+    [' ', 0],
     ['a', 0],
   ])('the key %p on the row opens it %i time(s); keys on the add button stay its own', async (k, times) => {
     const { onOpen } = await draw();

@@ -35,9 +35,10 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
   const name = useMemo(() => uni2zg(item.name), [item.name]);
   const others = useMemo(() => uni2zg(`${item.name2 ?? ''} . ${item.name3 ?? ''}`), [item.name2, item.name3]);
   const open = () => onOpen(item);
-  // The row opens on Enter or Space as a button does; the add button's own keys stay its own.
+  // The row is focusable and opens on Enter, as a pressable without a role does; it is no button, since it
+  // holds one. The add button's own keys stay its own.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    if (e.target !== e.currentTarget || e.key !== 'Enter') return;
     e.preventDefault();
     open();
   };
@@ -47,7 +48,6 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
   };
   return (
     <div
-      role="button"
       tabIndex={0}
       className="pe-view pe-press dr-row"
       data-testid={`dish-${item.priceid}`}
