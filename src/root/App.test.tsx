@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { startPush } from '../device/push';
 import { followPushClicks, pushClicked } from '../device/pushClicks';
 import type { SwitchRoute } from './routes';
+import { beginStartupCheck, startupCheckSettled } from './earlyStartupCheck';
 import { startupCheck } from './startupCheck';
 import App from './App';
 
@@ -73,5 +74,30 @@ describe('a tapped notification', () => {
     expect(screen.queryByText('CurrentOrder entry')).toBeNull();
     // The click waits for a drawer that this run of the app never shows; the next test starts clean.
     followPushClicks(() => undefined)();
+  });
+});
+
+describe('the first render', () => {
+  beforeEach(() => jest.mocked(startupCheck).mockClear());
+
+  it('opens the app at once when the check begun at start is in, without the start-up screen', async () => {
+    jest.mocked(startupCheck).mockResolvedValue({ name: 'App' });
+    beginStartupCheck();
+    await startupCheckSettled();
+    render(<App />);
+    expect(screen.queryByTestId('startup-spinner')).toBeNull();
+    expect(screen.getByText('Home entry')).toBeTruthy();
+    expect(startupCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the start-up screen while the check is on its way, then where it leads', async () => {
+    let answer!: (route: SwitchRoute) => void;
+    jest.mocked(startupCheck).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    beginStartupCheck();
+    render(<App />);
+    expect(screen.getByTestId('startup-spinner')).toBeTruthy();
+    await act(async () => answer(update));
+    expect(screen.getByText('Please update and install !')).toBeTruthy();
+    expect(startupCheck).toHaveBeenCalledTimes(1);
   });
 });

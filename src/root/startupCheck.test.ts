@@ -1,8 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { createFakeFetch } from '../testing/fakeFetch';
+import { createFakeFetch, deferred } from '../testing/fakeFetch';
 import { appVersion } from './appVersion';
-import { beginStartupCheck, takeStartupCheck } from './earlyStartupCheck';
+import {
+  beginStartupCheck,
+  startupCheckSettled,
+  takeSettledStartupCheck,
+  takeStartupCheck,
+} from './earlyStartupCheck';
 import { startupCheck } from './startupCheck';
 
 const online = (isConnected: boolean) =>
@@ -73,6 +78,23 @@ describe('start-up check', () => {
     beginStartupCheck();
     expect((await takeStartupCheck()).name).toBe('App');
     expect(server.sent('GET appversion/getversion')).toHaveLength(1);
+    expect((await takeStartupCheck()).name).toBe('App');
+    expect(server.sent('GET appversion/getversion')).toHaveLength(2);
+  });
+
+  it('the outcome of the check begun at start is at hand once it is in, once, and not asked for again', async () => {
+    online(true);
+    const answer = deferred();
+    server.on('GET appversion/getversion', answer.reply);
+    beginStartupCheck();
+    // Still on its way: the start-up screen takes over.
+    expect(takeSettledStartupCheck()).toBeUndefined();
+    answer.release({ json: record('0.0.1') });
+    await startupCheckSettled();
+    expect(takeSettledStartupCheck()).toEqual({ name: 'Update', data: record('0.0.1') });
+    expect(takeSettledStartupCheck()).toBeUndefined();
+    // Taken: the start-up screen would ask anew.
+    server.on('GET appversion/getversion', { json: record(appVersion()) });
     expect((await takeStartupCheck()).name).toBe('App');
     expect(server.sent('GET appversion/getversion')).toHaveLength(2);
   });
