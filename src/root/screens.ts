@@ -1,5 +1,5 @@
 import { lazyComponent } from '../widgets/lazyComponent';
-import { warmFallbackGlyphs } from '../device/fallbackGlyphs';
+import { warmFallbackGlyphs } from '../widgets/fallbackGlyphs';
 
 // In the browser every screen but the home screen comes in its own chunk, loaded on first use; `prefetchScreens`
 // fetches them all once the app is idle after start, so that a first tap does not wait on the network.

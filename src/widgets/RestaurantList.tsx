@@ -1,31 +1,24 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeStackParamList, OnGoback } from '../root/routes';
 import { t } from '../i18n/translations';
 import { pictureUrl } from '../net/images';
 import { prefetchMenu } from '../net/menu';
-import type { Restaurant } from '../net/records';
 import { getLang } from '../state/language';
 import { ClosedOverlay } from './ClosedOverlay';
 import { LayeredPicture } from './LayeredPicture';
 import { Picture } from './Picture';
+import { RESTAURANT_ROW_HEIGHT, type RestaurantListProps } from './restaurantListProps';
 import { ZawgyiText } from './ZawgyiText';
 import { listRow } from './listStyles';
 
-export const RESTAURANT_ROW_HEIGHT = 96;
-
-interface Props {
-  item: Restaurant;
-  navigation: Pick<NativeStackNavigationProp<HomeStackParamList>, 'navigate'>;
-  update: OnGoback;
-  /** A fixed height for lists that place their rows by index. */
-  height?: number;
-}
-
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
-export const RestaurantList = memo(function RestaurantList({ item, navigation, update, height }: Props) {
+export const RestaurantList = memo(function RestaurantList({
+  item,
+  navigation,
+  update,
+  height,
+}: RestaurantListProps) {
   const uri = pictureUrl('restaurant/', item.restimg);
   return (
     <Pressable

@@ -1,21 +1,17 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeStackParamList, OnGoback } from '../root/routes';
 import { t } from '../i18n/translations';
 import { uni2zg } from '../i18n/myanmar';
 import { pictureUrl } from '../net/images';
 import { prefetchMenu, whenMenuIn } from '../net/menu';
-import type { Restaurant } from '../net/records';
 import { getLang } from '../state/language';
 import { ClosedOverlay } from './ClosedOverlay';
 import { LayeredPicture } from './LayeredPicture';
 import { Picture } from './Picture';
+import { RESTAURANT_ROW_HEIGHT, type RestaurantListProps } from './restaurantListProps';
 import { pageStylesheet } from './pageStylesheet';
 import { addPlainElementStyles } from './plainElements';
-
-export const RESTAURANT_ROW_HEIGHT = 96;
 
 // The browser's restaurant row, drawn with the page's own elements (see plainElements.ts); the rules below
 // give the same look as the phone's row of React Native components.
@@ -39,16 +35,13 @@ const addStylesheet = pageStylesheet(CSS);
 // screen back no longer than this after the press began; it then opens with its spinner as before.
 const OPEN_WITHIN_MS = 150;
 
-interface Props {
-  item: Restaurant;
-  navigation: Pick<NativeStackNavigationProp<HomeStackParamList>, 'navigate'>;
-  update: OnGoback;
-  /** A fixed height for lists that place their rows by index. */
-  height?: number;
-}
-
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
-export const RestaurantList = memo(function RestaurantList({ item, navigation, update, height }: Props) {
+export const RestaurantList = memo(function RestaurantList({
+  item,
+  navigation,
+  update,
+  height,
+}: RestaurantListProps) {
   addPlainElementStyles();
   addStylesheet();
   const uri = pictureUrl('restaurant/', item.restimg);
