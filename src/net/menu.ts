@@ -27,10 +27,11 @@ function fresh(key: string) {
   return early;
 }
 
-/** Starts reading a restaurant's menu ahead of opening it. */
-export function prefetchMenu(restaurantid: number | string, lang: Lang): void {
+/** Starts reading a restaurant's menu ahead of opening it; resolves with its answer (undefined if it failed). */
+export function prefetchMenu(restaurantid: number | string, lang: Lang): Promise<Menu | undefined> {
   const key = keyOf(restaurantid, lang);
-  if (fresh(key)) return;
+  const kept = fresh(key);
+  if (kept) return kept.answer.catch(() => undefined);
   const entry: NonNullable<typeof early> = { key, at: Date.now(), answer: askMenu(restaurantid, lang) };
   entry.answer.then(
     (value) => {
@@ -42,6 +43,7 @@ export function prefetchMenu(restaurantid: number | string, lang: Lang): void {
     },
   );
   early = entry;
+  return entry.answer.catch(() => undefined);
 }
 
 /** The menu read ahead, if its answer is already in; it is handed out once. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n/translations';
 import { pictureUrl } from '../net/images';
-import { prefetchMenu } from '../net/menu';
+import { readMenuAhead } from '../screens/browse/menuReadAhead';
 import { getLang } from '../state/language';
 import { ClosedOverlay } from './ClosedOverlay';
 import { LayeredPicture } from './LayeredPicture';
@@ -25,7 +25,7 @@ export const RestaurantList = memo(function RestaurantList({
       style={height === undefined ? styles.row : [styles.row, { height }]}
       accessibilityRole="button"
       testID={`restaurant-${item.restaurantid}`}
-      onPressIn={() => prefetchMenu(item.restaurantid, getLang())}
+      onPressIn={() => readMenuAhead(item.restaurantid, getLang())}
       onPress={() => navigation.navigate('Detail', { obj: item, onGoback: update })}
     >
       {item.cond ? (

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../i18n/translations';
 import { uni2zg } from '../i18n/myanmar';
 import { pictureUrl } from '../net/images';
-import { prefetchMenu, whenMenuIn } from '../net/menu';
+import { whenMenuIn } from '../net/menu';
+import { readMenuAhead } from '../screens/browse/menuReadAhead';
 import { getLang } from '../state/language';
 import { ClosedOverlay } from './ClosedOverlay';
 import { LayeredPicture } from './LayeredPicture';
@@ -64,7 +65,7 @@ export const RestaurantList = memo(function RestaurantList({
       className="pe-view pe-press rr-row"
       style={height === undefined ? undefined : { height }}
       data-testid={`restaurant-${item.restaurantid}`}
-      onPointerDown={() => prefetchMenu(item.restaurantid, getLang())}
+      onPointerDown={() => readMenuAhead(item.restaurantid, getLang())}
       onClick={open}
     >
       {item.cond ? (

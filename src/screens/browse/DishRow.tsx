@@ -8,20 +8,21 @@ import { IconButton } from '../../widgets/IconButton';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { listRow } from '../../widgets/listStyles';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
-import type { DishRowProps } from './dishRowProps';
+import { dishNames, type DishRowProps } from './dishRowProps';
 import { DISH_ROW_HEIGHT } from './menuScroll';
 
 /** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */
 export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {
+  const [name, others] = dishNames(item);
   return (
     <Pressable style={styles.row} onPress={() => onOpen(item)} testID={`dish-${item.priceid}`}>
       <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} />
       <View style={styles.rowText}>
         <ZawgyiText style={styles.dishName} numberOfLines={2}>
-          {item.name}
+          {name}
         </ZawgyiText>
         <ZawgyiText style={styles.small} numberOfLines={1}>
-          {[item.name2, ' . ', item.name3]}
+          {others}
         </ZawgyiText>
         <Text style={styles.price}>{`${item.foodprice} Ks`}</Text>
       </View>

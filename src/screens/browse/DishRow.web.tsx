@@ -9,7 +9,7 @@ import glyphs from '../../widgets/appIconGlyphs.json';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { pageStylesheet } from '../../widgets/pageStylesheet';
 import { addPlainElementStyles } from '../../widgets/plainElements';
-import type { DishRowProps } from './dishRowProps';
+import { dishNames, type DishRowProps } from './dishRowProps';
 import { DISH_ROW_HEIGHT } from './menuScroll';
 
 // The browser's dish row, drawn with the page's own elements (see plainElements.ts): the menu's rows mount in
@@ -32,8 +32,7 @@ const ADD_GLYPH = String.fromCodePoint(glyphs['add-circle-outline']);
 export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {
   addPlainElementStyles();
   addStylesheet();
-  const name = useMemo(() => uni2zg(item.name), [item.name]);
-  const others = useMemo(() => uni2zg(`${item.name2 ?? ''} . ${item.name3 ?? ''}`), [item.name2, item.name3]);
+  const [name, others] = useMemo(() => dishNames(item).map(uni2zg), [item]);
   const open = () => onOpen(item);
   // The row is focusable and opens on Enter, as a pressable without a role does; it is no button, since it
   // holds one. The add button's own keys stay its own.
