@@ -1,15 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type SectionListData,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../root/routes';
@@ -25,22 +16,14 @@ import { CartFooter } from '../../widgets/CartFooter';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdditemtoCart } from './addToCart';
-import {
-  SECTION_HEADER_HEIGHT,
-  dishListLayout,
-  hasArrows,
-  nextTab,
-  prevTab,
-  type TabIndex,
-} from './menuScroll';
-import { DishRow } from './DishRow';
+import { hasArrows, nextTab, prevTab, type TabIndex } from './menuScroll';
+import { MenuList } from './MenuList';
+import type { DishSection, MenuListHandle } from './menuListProps';
 import { useOpenCart } from './useOpenCart';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { useLoad } from '../../net/useLoad';
 import { AppIcon } from '../../widgets/AppIcon';
-
-type DishSection = { key: string; title: string; data: Dish[] };
 
 const NO_MENU: Menu = { list: [], menu: [] };
 
@@ -58,7 +41,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   // The totals as they stand when the screen opens; `update` keeps them current.
   const [count, setCount] = useState(() => CartStore.getCart_amt()[0]);
   const [price, setPrice] = useState(() => CartStore.getCart_amt()[1]);
-  const dishList = useRef<SectionList<Dish, DishSection>>(null);
+  const menuList = useRef<MenuListHandle>(null);
   const strip = useRef<ScrollView>(null);
   const tabX = useRef<number[]>([]);
 
@@ -78,18 +61,11 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
     () => data.map((s, i) => ({ key: String(i), title: s.foodmenuname, data: recordsIn<Dish>(s.items) })),
     [data],
   );
-  const layout = useMemo(() => dishListLayout(sections.map((s) => s.data.length)), [sections]);
-
-  const scrollToSection = (i: number) => {
-    const y = layout.sectionOffset(i);
-    if (y === null) return;
-    dishList.current?.getScrollResponder()?.scrollTo({ x: 0, y, animated: true });
-  };
 
   // A tab leaves the strip where it is; the arrows bring their tab into view.
   const getBymenu = (i: number) => {
     setCurrentindex(i);
-    scrollToSection(i);
+    menuList.current?.scrollToSection(i);
   };
   const arrowTo = (i: number) => {
     getBymenu(i);
@@ -169,25 +145,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
         {arrows ? <Arrow name="chevron-forward" label={t('labels', lang, 'next')} onPress={_goNext} /> : null}
       </View>
 
-      <SectionList<Dish, DishSection>
-        ref={dishList}
-        style={styles.list}
-        sections={sections}
-        stickySectionHeadersEnabled={false}
-        keyExtractor={(d, i) => `${d.priceid}-${i}`}
-        getItemLayout={(_: SectionListData<Dish, DishSection>[] | null, index: number) => layout.at(index)}
-        initialNumToRender={10}
-        // A few screens of rows either side: long lists stay light.
-        windowSize={5}
-        renderSectionHeader={({ section }) => (
-          <View style={styles.sectionHeader}>
-            <ZawgyiText style={styles.sectionTitle} numberOfLines={1}>
-              {section.title}
-            </ZawgyiText>
-          </View>
-        )}
-        renderItem={({ item }) => <DishRow item={item} onOpen={openDish} onAdd={addDish} />}
-      />
+      <MenuList ref={menuList} sections={sections} onOpen={openDish} onAdd={addDish} />
 
       <CartFooter count={count} price={price} onCart={openCart} />
     </SafeAreaView>
@@ -254,12 +212,4 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
   tabText: { fontSize: 14 },
   arrow: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1 },
-  sectionHeader: {
-    height: SECTION_HEADER_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: '#f2f2f2',
-  },
-  sectionTitle: { fontSize: 15, color: '#333' },
 });
