@@ -4,13 +4,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The browser's Zawgyi font is a WOFF2 file.
 config.resolver.assetExts.push('woff2');
-// A module is read where its import is first used rather than at the top of the file importing it: the first
-// screen then waits only for the modules it draws with (a quarter less start-up on a slow phone), and the
-// rest are read on first use. The entry file keeps its order: its first import sends the early requests.
-config.transformer.getTransformOptions = async () => ({
+// In the browser a module is read where its import is first used rather than at the top of the file importing
+// it: the first screen then waits only for the modules it draws with (a quarter less start-up at CPU 4x), and
+// the rest are read on first use. The entry file keeps its order: its first import sends the early requests.
+// The phone bundle keeps its imports at the top: a require at every use makes its bytecode 60 KB larger.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: {
     experimentalImportSupport: true,
-    inlineRequires: { blockList: { [path.join(__dirname, 'index.ts')]: true } },
+    inlineRequires: platform === 'web' ? { blockList: { [path.join(__dirname, 'index.ts')]: true } } : false,
   },
 });
 
