@@ -11,7 +11,7 @@ const items = (n: number) => Array.from({ length: n }, (_, i) => `item ${i}`);
 const dom = domPage();
 const scroller = () => dom.page().querySelector<HTMLElement>('[data-testid="list"]')!;
 const drawn = () =>
-  Array.from(scroller().querySelectorAll<HTMLElement>('.frl-row'), (row) => [row.textContent, row.style.top]);
+  Array.from(scroller().querySelectorAll<HTMLElement>('.pr-row'), (row) => [row.textContent, row.style.top]);
 const names = () => drawn().map(([name]) => name);
 
 function list(data: string[]) {
@@ -41,7 +41,7 @@ beforeAll(() => {
 describe('FixedRowList in the browser', () => {
   it('draws the first rows at their places in a body as tall as every row', async () => {
     await dom.render(list(items(2000)));
-    expect(scroller().querySelector<HTMLElement>('.frl-body')!.style.height).toBe(`${2000 * ROW}px`);
+    expect(scroller().querySelector<HTMLElement>('.pr-body')!.style.height).toBe(`${2000 * ROW}px`);
     // The view holds 8 rows; one block of 8 more is drawn ahead.
     expect(drawn()).toEqual(items(16).map((name, i) => [name, `${i * ROW}px`]));
   });
@@ -59,11 +59,11 @@ describe('FixedRowList in the browser', () => {
   it('keeps the rows that stay in reach instead of drawing them again', async () => {
     await dom.render(list(items(2000)));
     await scrollTo(1000);
-    const kept = scroller().querySelector('.frl-row:nth-child(9)');
+    const kept = scroller().querySelector('.pr-row:nth-child(9)');
     expect(kept!.textContent).toBe('item 8');
     await scrollTo(1700);
     expect(names()[0]).toBe('item 8');
-    expect(scroller().querySelector('.frl-row')).toBe(kept);
+    expect(scroller().querySelector('.pr-row')).toBe(kept);
   });
 
   it('shows the last rows when a scrolled list becomes shorter', async () => {
@@ -76,6 +76,6 @@ describe('FixedRowList in the browser', () => {
   it('shows its empty element when there are no rows', async () => {
     await dom.render(list([]));
     expect(scroller().textContent).toBe('nothing here');
-    expect(scroller().querySelector('.frl-row')).toBeNull();
+    expect(scroller().querySelector('.pr-row')).toBeNull();
   });
 });

@@ -13,9 +13,9 @@ jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholde
 // scrolls a section's header to the top.
 
 const dom = domPage();
-const scroller = () => dom.page().querySelector<HTMLElement>('.ml-scroller')!;
+const scroller = () => dom.page().querySelector<HTMLElement>('.pr-scroller')!;
 const drawn = () =>
-  Array.from(scroller().querySelectorAll<HTMLElement>('.ml-entry'), (entry) => [
+  Array.from(scroller().querySelectorAll<HTMLElement>('.pr-row'), (entry) => [
     entry.querySelector('[data-testid]')?.getAttribute('data-testid') ?? entry.textContent,
     entry.style.top,
   ]);
@@ -49,7 +49,7 @@ describe('MenuList in the browser', () => {
       ['Menu 1', '240px'],
       ['dish-3', '280px'],
     ]);
-    expect(scroller().querySelector<HTMLElement>('.ml-body')!.style.height).toBe('380px');
+    expect(scroller().querySelector<HTMLElement>('.pr-body')!.style.height).toBe('380px');
   });
 
   it('draws a long menu near the view only, and follows the scroll', async () => {

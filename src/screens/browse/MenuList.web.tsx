@@ -3,19 +3,15 @@ import { useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
 import { uni2zg } from '../../i18n/myanmar';
 import { pageStylesheet } from '../../widgets/pageStylesheet';
 import { addPlainElementStyles } from '../../widgets/plainElements';
-import { useScrollSpan } from '../../widgets/scrollSpan.web';
+import { PlacedRows } from '../../widgets/PlacedRows.web';
 import { DishRow } from './DishRow';
 import type { MenuListProps } from './menuListProps';
 import { DISH_ROW_HEIGHT, SECTION_HEADER_HEIGHT, dishListLayout } from './menuScroll';
 
-// The browser's menu list: headers and dish rows of the page's own elements in a plain scroller, each placed
-// where the fixed heights put it. A menu opens in the frames of the tap that opened it, and React Native Web's
+// The browser's menu list: headers and dish rows of the page's own elements, placed where the fixed heights put
+// them (see PlacedRows). A menu opens in the frames of the tap that opened it, and React Native Web's
 // SectionList spends a good part of those on its own cells, scroll view and bookkeeping.
 const CSS = `
-.ml-scroller { flex: 1 1 0%; min-height: 0; overflow-x: hidden; overflow-y: auto; position: relative;
-  overscroll-behavior: contain; will-change: scroll-position; background-color: #f2f2f2; }
-.ml-body { position: relative; width: 100%; }
-.ml-entry { position: absolute; left: 0; width: 100%; display: flex; flex-direction: column; contain: strict; }
 .ml-header { height: ${SECTION_HEADER_HEIGHT}px; justify-content: center; padding: 0 12px; background-color: #f2f2f2; }
 .ml-title { font-size: 15px; color: #333; }
 `;
@@ -39,25 +35,22 @@ export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const layout = useMemo(() => dishListLayout(sections.map((s) => s.data.length)), [sections]);
 
+  // The list's entries in the order the layout counts them: each section's header, its dishes, and a footer
+  // that draws nothing.
   const entries = useMemo(() => {
     const all: Entry[] = [];
-    sections.forEach((section, s) => {
-      const top = layout.sectionOffset(s) ?? 0;
-      all.push({
-        key: `h-${section.key}`,
-        top,
-        height: SECTION_HEADER_HEIGHT,
-        draw: () => <SectionHeader title={section.title} />,
-      });
-      section.data.forEach((item, i) => {
-        all.push({
-          key: `${item.priceid}-${i}`,
-          top: top + SECTION_HEADER_HEIGHT + i * DISH_ROW_HEIGHT,
-          height: DISH_ROW_HEIGHT,
-          draw: () => <DishRow item={item} onOpen={onOpen} onAdd={onAdd} />,
-        });
-      });
-    });
+    let index = 0;
+    const place = (key: string, draw: () => ReactElement) => {
+      const { offset, length } = layout.at(index++);
+      all.push({ key, top: offset, height: length, draw });
+    };
+    for (const section of sections) {
+      place(`h-${section.key}`, () => <SectionHeader title={section.title} />);
+      section.data.forEach((item, i) =>
+        place(`${item.priceid}-${i}`, () => <DishRow item={item} onOpen={onOpen} onAdd={onAdd} />),
+      );
+      index++;
+    }
     return all;
   }, [sections, layout, onOpen, onAdd]);
 
@@ -69,7 +62,6 @@ export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {
       total: last ? last.top + last.height : 0,
     };
   }, [entries]);
-  const span = useScrollSpan(scroller, rows, BLOCK_PX);
 
   useImperativeHandle(
     ref,
@@ -83,15 +75,14 @@ export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {
   );
 
   return (
-    <div ref={scroller} className="ml-scroller">
-      <div className="ml-body" style={{ height: rows.total }}>
-        {entries.slice(span.first, span.end).map((entry) => (
-          <div key={entry.key} className="ml-entry" style={{ top: entry.top, height: entry.height }}>
-            {entry.draw()}
-          </div>
-        ))}
-      </div>
-    </div>
+    <PlacedRows
+      scroller={scroller}
+      rows={rows}
+      heightOf={(i) => entries[i].height}
+      keyOf={(i) => entries[i].key}
+      draw={(i) => entries[i].draw()}
+      blockPx={BLOCK_PX}
+    />
   );
 }
 
