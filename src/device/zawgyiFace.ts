@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { HAN_FACES, HAN_RANGES, hanFontName } from '../i18n/hanFamily';
 import { fontName } from '../i18n/zawgyiFamily';
 import { homeLangFromStored } from '../state/languageChoice';
 import { readLanguageChoice } from '../state/persisted';
@@ -9,6 +10,13 @@ import { readLanguageChoice } from '../state/persisted';
 // it (as long as the other fonts), and until then its text stays blank rather than jumbled. For the others it
 // is fetched when the first text in it is drawn, and that text shows at once in the system font meanwhile.
 let started: Promise<void> | undefined;
+
+function declareHan(faces: Set<FontFace>) {
+  for (const { weight, names } of HAN_FACES) {
+    const src = names.map((name) => `local("${name}")`).join(', ');
+    faces.add(new FontFace(hanFontName, src, { weight, unicodeRange: HAN_RANGES, display: 'swap' }));
+  }
+}
 let ready = false;
 
 function declare(readsMyanmar: boolean): Promise<void> {
@@ -21,7 +29,9 @@ function declare(readsMyanmar: boolean): Promise<void> {
     display: readsMyanmar ? 'block' : 'swap',
   });
   // The DOM types at hand list FontFaceSet without its set methods.
-  (document.fonts as unknown as Set<FontFace>).add(face);
+  const faces = document.fonts as unknown as Set<FontFace>;
+  faces.add(face);
+  declareHan(faces);
   return readsMyanmar
     ? face.load().then(
         () => undefined,

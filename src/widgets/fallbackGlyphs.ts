@@ -1,9 +1,9 @@
 import { addPlainElementStyles } from './plainElements';
 
-// Menus mix Chinese names into the Zawgyi lines, and the font family has no Han glyphs: the browser finds and
-// opens its fallback font the first time such a line is laid out, a long step on a slow phone (about as long
-// as laying out the whole menu). Laying out one hidden character in the rows' own font, while the app is
-// idle, takes that step before the first tap instead of inside it.
+// Menus mix Chinese names into the Zawgyi lines: the first time such a line is laid out, the browser opens the
+// Chinese font of the family (or looks up a fallback font, where none is installed), a long step on a slow phone.
+// Laying out one hidden character in the rows' own font, while the app is idle, takes that step before the
+// first tap instead of inside it.
 const SAMPLE = '饭';
 
 let warmed = false;

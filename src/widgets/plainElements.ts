@@ -1,3 +1,4 @@
+import { hanFontName } from '../i18n/hanFamily';
 import { fontName } from '../i18n/zawgyiFamily';
 import { pageStylesheet } from './pageStylesheet';
 
@@ -14,7 +15,7 @@ const CSS = `
 .pe-text { background-color: rgba(0,0,0,0); border: 0 solid black; box-sizing: border-box; color: black;
   display: inline; font: 14px ${SYSTEM}; list-style: none; margin: 0; padding: 0; position: relative;
   text-align: start; text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word; }
-.pe-zawgyi { font-family: ${fontName}, ${SYSTEM}; }
+.pe-zawgyi { font-family: ${fontName}, ${hanFontName}, ${SYSTEM}; }
 .pe-lines2 { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: clip;
   max-width: 100%; text-overflow: ellipsis; }
 .pe-line1 { max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
