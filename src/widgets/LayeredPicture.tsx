@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { Asset } from 'expo-asset';
 
 import { appImages } from './appImages';
@@ -24,6 +24,7 @@ const CSS = `
 .lp-picture { display: none; object-fit: cover; }
 .lp-shown { opacity: 1; }
 .lp-picture.lp-shown { display: block; }
+.lp-covered { display: none; }
 `;
 
 const addStylesheet = pageStylesheet(CSS);
@@ -52,15 +53,21 @@ function whenPlaceholderLoaded(done: () => void): () => void {
 
 // A picture stays out of the layout until it has loaded: one on its way or failed draws nothing, yet the
 // browser lays out and paints a stand-in for it on every pass, which a scrolling list pays for each row. A
-// transition does not run from out of the layout, hence the animation.
-function fadeIn(picture: HTMLImageElement) {
+// transition does not run from out of the layout, hence the animation. Once the picture is in view the
+// placeholder under it leaves the layout too: a list scrolling on a slow phone paints every row it brings in.
+function reveal(picture: HTMLImageElement, placeholder: HTMLElement | null, fade: boolean) {
+  if (picture.classList.contains('lp-shown')) return;
   picture.classList.add('lp-shown');
-  picture.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 250 });
+  const cover = () => placeholder?.classList.add('lp-covered');
+  const fading = fade ? picture.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 250 }) : undefined;
+  if (fading) fading.onfinish = cover;
+  else cover();
 }
 
 /**
  * A local placeholder under the remote picture: the placeholder shows blurred at half opacity until it has
- * loaded, the remote picture fades in once loaded, and one that fails leaves the placeholder in view.
+ * loaded, the remote picture fades in once loaded (one the browser holds already, say a row scrolled back into
+ * view, shows at once), and one that fails leaves the placeholder in view.
  */
 export const LayeredPicture = memo(function LayeredPicture({
   uri,
@@ -72,7 +79,14 @@ export const LayeredPicture = memo(function LayeredPicture({
 }: LayeredPictureProps) {
   addStylesheet();
   const placeholder = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
   const loadedAtMount = useRef(placeholderLoaded).current;
+
+  useLayoutEffect(() => {
+    placeholder.current?.classList.remove('lp-covered');
+    const img = picture.current;
+    if (img?.complete && img.naturalWidth > 0) reveal(img, placeholder.current, false);
+  }, [uri]);
 
   useEffect(() => {
     const el = placeholder.current;
@@ -90,11 +104,12 @@ export const LayeredPicture = memo(function LayeredPicture({
       />
       <img
         key={uri}
+        ref={picture}
         src={uri}
         alt=""
         draggable={false}
         data-testid={testID ? `${testID}-remote` : undefined}
-        onLoad={(e) => fadeIn(e.currentTarget)}
+        onLoad={(e) => reveal(e.currentTarget, placeholder.current, true)}
         className="lp-layer lp-picture"
         style={rounded}
       />
