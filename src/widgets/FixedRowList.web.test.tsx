@@ -73,6 +73,25 @@ describe('FixedRowList in the browser', () => {
     expect(names()).toEqual(items(12));
   });
 
+  it('has its rows ignore the pointer while it scrolls, and take it again once it rests', async () => {
+    jest.useFakeTimers();
+    try {
+      await dom.render(list(items(2000)));
+      const scrolling = () => scroller().classList.contains('pr-scrolling');
+      expect(scrolling()).toBe(false);
+      await scrollTo(300);
+      expect(scrolling()).toBe(true);
+      act(() => jest.advanceTimersByTime(100));
+      await scrollTo(600);
+      act(() => jest.advanceTimersByTime(100));
+      expect(scrolling()).toBe(true);
+      act(() => jest.advanceTimersByTime(100));
+      expect(scrolling()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows its empty element when there are no rows', async () => {
     await dom.render(list([]));
     expect(scroller().textContent).toBe('nothing here');

@@ -1,4 +1,4 @@
-import type { ReactElement, RefObject } from 'react';
+import { useEffect, type ReactElement, type RefObject } from 'react';
 
 import { pageStylesheet } from './pageStylesheet';
 import { useScrollSpan, type Rows } from './scrollSpan.web';
@@ -7,15 +7,43 @@ import { useScrollSpan, type Rows } from './scrollSpan.web';
 // never measured, drawn a block at a time (see scrollSpan). React Native Web's lists do a round of their own
 // bookkeeping on every scroll event and render their batches in one go. The scroller is opaque and marked as
 // scrolling so that the browser moves it as one layer: without that, a page on a small screen repaints the
-// rows on every frame of a scroll.
+// rows on every frame of a scroll. While the list scrolls its rows ignore the pointer: under a still mouse,
+// every frame of a scroll moves another row under it, and the browser hit-tests and sends the rows their
+// pointer and mouse out and over events each time (a tenth of a slow phone's scroll). A tap that stops a
+// scroll does not press a row either, as in a native list.
 const CSS = `
 .pr-scroller { flex: 1 1 0%; min-height: 0; overflow-x: hidden; overflow-y: auto; position: relative;
   overscroll-behavior: contain; will-change: scroll-position; background-color: #f2f2f2; }
 .pr-body { position: relative; width: 100%; }
+.pr-scrolling > .pr-body { pointer-events: none; }
 .pr-row { position: absolute; left: 0; width: 100%; display: flex; flex-direction: column; contain: strict; }
 `;
 
 const addStylesheet = pageStylesheet(CSS);
+
+// How long after its last scroll event a list takes the pointer again.
+const SCROLL_REST_MS = 150;
+
+function useRestingPointerWhileScrolling(scroller: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (rest === undefined) el.classList.add('pr-scrolling');
+      else clearTimeout(rest);
+      rest = setTimeout(() => {
+        rest = undefined;
+        el.classList.remove('pr-scrolling');
+      }, SCROLL_REST_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      clearTimeout(rest);
+    };
+  }, [scroller]);
+}
 
 export interface PlacedRowsProps {
   /** The scrolling element, for callers that scroll it themselves. */
@@ -44,6 +72,7 @@ export function PlacedRows({
 }: PlacedRowsProps) {
   addStylesheet();
   const span = useScrollSpan(scroller, rows, blockPx);
+  useRestingPointerWhileScrolling(scroller);
   const drawn = [];
   for (let i = span.first; i < Math.min(span.end, rows.count); i++) {
     drawn.push(
