@@ -8,10 +8,25 @@ config.resolver.assetExts.push('woff2');
 // it: the first screen then waits only for the modules it draws with (a quarter less start-up at CPU 4x), and
 // the rest are read on first use. The entry file keeps its order: its first import sends the early requests.
 // The phone bundle keeps its imports at the top: a require at every use makes its bytecode 60 KB larger.
+// The menu screen's own files keep their imports at the top too: its chunk is fetched and run while the app is
+// idle after start, and a first tap then finds the modules it draws with read already.
+const EAGER = [
+  'index.ts',
+  'src/screens/browse/Detail.tsx',
+  'src/screens/browse/MenuList.web.tsx',
+  'src/screens/browse/DishRow.web.tsx',
+  'src/widgets/ScreenHeader.tsx',
+  'src/widgets/CartFooter.tsx',
+  'src/widgets/IconButton.tsx',
+  'src/widgets/PlacedRows.web.tsx',
+];
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: {
     experimentalImportSupport: true,
-    inlineRequires: platform === 'web' ? { blockList: { [path.join(__dirname, 'index.ts')]: true } } : false,
+    inlineRequires:
+      platform === 'web'
+        ? { blockList: Object.fromEntries(EAGER.map((file) => [path.join(__dirname, file), true])) }
+        : false,
   },
 });
 

@@ -1,11 +1,17 @@
-/** A stylesheet added to the page head once, the first time `add` is called (browser components only). */
+/**
+ * A stylesheet added to the page head once (browser components only): when the module making it is read, and
+ * at the latest the first time `add` is called. A screen whose chunk is read while the app is idle then adds no
+ * stylesheet in the tap that opens it, where a new sheet has the browser match the page's rules anew.
+ */
 export function pageStylesheet(css: string): () => void {
   let added = false;
-  return () => {
-    if (added || typeof document === 'undefined') return;
+  const add = () => {
+    if (added || typeof document === 'undefined' || !document.head) return;
     added = true;
     const sheet = document.createElement('style');
     sheet.textContent = css;
     document.head.appendChild(sheet);
   };
+  add();
+  return add;
 }
