@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addCompileHints } from './compileHints';
 import { precompress } from './precompress';
 import { quietRun } from './quietRun';
 import { withoutReleaseSignals } from './releaseSignals';
@@ -58,11 +59,12 @@ function copyLeafletStylesheet(dir: string): void {
 }
 
 /**
- * What the server wants of a fresh export: the map's stylesheet, the font preloaded from the page, and
- * compressed copies beside the files.
+ * What the server wants of a fresh export: the map's stylesheet, the font preloaded from the page, the
+ * scripts marked for compiling as they load, and compressed copies beside the files.
  */
 export function finishWebBuild(dir: string): void {
   copyLeafletStylesheet(dir);
+  addCompileHints(dir);
   precompress(dir);
 }
 
