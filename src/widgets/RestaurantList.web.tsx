@@ -28,7 +28,7 @@ const CSS = `
 .rr-closed { border-color: #c62828; color: #c62828; }
 `;
 
-const addStylesheet = pageStylesheet(CSS);
+const addStylesheet = pageStylesheet(CSS, addPlainElementStyles);
 
 // The menu is read from the moment the pointer lands. When its answer comes soon after, the menu screen opens
 // with its dishes in its first frame: one render of the screen instead of a spinner, then a second render

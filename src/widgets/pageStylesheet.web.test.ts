@@ -14,4 +14,17 @@ describe('pageStylesheet', () => {
     add();
     expect(sheets()).toEqual(['.ps-a { color: red; }']);
   });
+
+  it('puts a sheet after the one whose rules it overrides', () => {
+    const addBase = () => {
+      const base = document.createElement('style');
+      base.textContent = '.ps-view { flex-direction: column; }';
+      document.head.appendChild(base);
+    };
+    pageStylesheet('.ps-row { flex-direction: row; }', addBase);
+    expect(sheets().slice(-2)).toEqual([
+      '.ps-view { flex-direction: column; }',
+      '.ps-row { flex-direction: row; }',
+    ]);
+  });
 });

@@ -25,7 +25,7 @@ const CSS = `
 .dr-add-icon { font-size: 32px; color: #c43e00; font-family: ${AppIcon.getFontFamily()}; }
 `;
 
-const addStylesheet = pageStylesheet(CSS);
+const addStylesheet = pageStylesheet(CSS, addPlainElementStyles);
 const ADD_GLYPH = String.fromCodePoint(glyphs['add-circle-outline']);
 
 /** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */

@@ -16,7 +16,7 @@ const CSS = `
 .ml-title { font-size: 15px; color: #333; }
 `;
 
-const addStylesheet = pageStylesheet(CSS);
+const addStylesheet = pageStylesheet(CSS, addPlainElementStyles);
 
 // Drawn and dropped in blocks of this many pixels, with one block kept beyond either edge of the view.
 const BLOCK_PX = 8 * DISH_ROW_HEIGHT;
