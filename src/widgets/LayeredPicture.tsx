@@ -13,11 +13,14 @@ import { pageStylesheet } from './pageStylesheet';
 // rather than inline styles each element parses anew, and the box is a plain element, not a View.
 const placeholderUri = Asset.fromModule(appImages.placeholder).uri;
 
+// The phone blurs the placeholder by a pixel within its box. Its picture is a soft gradient that such a blur
+// leaves as it is, so the browser draws it unblurred: a CSS blur would also soften the box's edges, and it costs
+// every row of a scrolling list a filter each time it is painted.
 const CSS = `
 .lp-box { position: relative; z-index: 0; display: flex; flex-direction: column; flex-shrink: 0;
   box-sizing: border-box; min-width: 0; min-height: 0; overflow: hidden; }
 .lp-layer { position: absolute; inset: 0; width: 100%; height: 100%; transition: opacity 250ms; }
-.lp-placeholder { opacity: 0.5; filter: blur(1px); background-image: url("${placeholderUri}");
+.lp-placeholder { opacity: 0.5; background-image: url("${placeholderUri}");
   background-position: center; background-repeat: no-repeat; }
 .lp-cover { background-size: cover; }
 .lp-contain { background-size: contain; }
@@ -65,8 +68,7 @@ function reveal(picture: HTMLImageElement, placeholder: HTMLElement | null, fade
 }
 
 /**
- * A local placeholder under the remote picture: the placeholder shows blurred at half opacity until it has
- * loaded, the remote picture fades in once loaded (one the browser holds already, say a row scrolled back into
+ * A local placeholder under the remote picture: the placeholder shows at half opacity until it has loaded, the remote picture fades in once loaded (one the browser holds already, say a row scrolled back into
  * view, shows at once), and one that fails leaves the placeholder in view.
  */
 export const LayeredPicture = memo(function LayeredPicture({
