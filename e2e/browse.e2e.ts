@@ -96,6 +96,23 @@ describe('browsing and the cart', () => {
     });
   });
 
+  it('restaurant and dish rows lie as rows: the picture beside the names', async () => {
+    const { page } = await app.newPage();
+    await onFailure(page, 'browse-row-layout', async () => {
+      const besideEachOther = async (row: Locator) => {
+        const picture = (await row.locator('.lp-box').boundingBox())!;
+        const name = (await row.getByText(/\S/).first().boundingBox())!;
+        assert.ok(name.x >= picture.x + picture.width, `the name starts at ${name.x}, within the picture`);
+        assert.ok(name.y < picture.y + picture.height, `the name starts at ${name.y}, below the picture`);
+      };
+      await page.goto(app.url);
+      const restaurant = seen(page.locator('[data-testid^="restaurant-"]'));
+      await besideEachOther(restaurant);
+      await restaurant.click();
+      await besideEachOther(seen(page.locator('[data-testid^="dish-"]')));
+    });
+  });
+
   it('the name filter finds a restaurant by a part of its name, whatever the case', async () => {
     const { page } = await app.newPage();
     await onFailure(page, 'browse-filter', async () => {
