@@ -10,14 +10,16 @@ import { readLanguageChoice } from '../state/persisted';
 // it (as long as the other fonts), and until then its text stays blank rather than jumbled. For the others it
 // is fetched when the first text in it is drawn, and that text shows at once in the system font meanwhile.
 let started: Promise<void> | undefined;
+let ready = false;
 
+// The Chinese font of the Zawgyi lines (hanFamily.ts): installed faces, loaded the first time a Han character is
+// laid out in the family.
 function declareHan(faces: Set<FontFace>) {
   for (const { weight, names } of HAN_FACES) {
     const src = names.map((name) => `local("${name}")`).join(', ');
     faces.add(new FontFace(hanFontName, src, { weight, unicodeRange: HAN_RANGES, display: 'swap' }));
   }
 }
-let ready = false;
 
 function declare(readsMyanmar: boolean): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') {

@@ -30,7 +30,7 @@ const CSS = `
 .lp-covered { display: none; }
 `;
 
-const addStylesheet = pageStylesheet(CSS);
+pageStylesheet(CSS);
 
 // The placeholder is one local file, fetched once for the page: a picture drawn after it has loaded shows it at
 // once, one drawn before waits for that same load.
@@ -68,8 +68,9 @@ function reveal(picture: HTMLImageElement, placeholder: HTMLElement | null, fade
 }
 
 /**
- * A local placeholder under the remote picture: the placeholder shows at half opacity until it has loaded, the remote picture fades in once loaded (one the browser holds already, say a row scrolled back into
- * view, shows at once), and one that fails leaves the placeholder in view.
+ * A local placeholder under the remote picture: the placeholder shows at half opacity until it has loaded, the
+ * remote picture fades in once loaded (one the browser holds already, say a row scrolled back into view, shows
+ * at once), and one that fails leaves the placeholder in view.
  */
 export const LayeredPicture = memo(function LayeredPicture({
   uri,
@@ -79,7 +80,6 @@ export const LayeredPicture = memo(function LayeredPicture({
   radius = 0,
   testID,
 }: LayeredPictureProps) {
-  addStylesheet();
   const placeholder = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
   const loadedAtMount = useRef(placeholderLoaded).current;

@@ -19,7 +19,7 @@ const CSS = `
 .pr-row { position: absolute; left: 0; width: 100%; display: flex; flex-direction: column; contain: strict; }
 `;
 
-const addStylesheet = pageStylesheet(CSS);
+pageStylesheet(CSS);
 
 // How long after its last scroll event a list takes the pointer again.
 const SCROLL_REST_MS = 150;
@@ -28,14 +28,23 @@ function useRestingPointerWhileScrolling(scroller: RefObject<HTMLDivElement | nu
   useEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
+    // A scroll event only notes its time: the one timer, when it fires early, waits out the rest.
     let rest: ReturnType<typeof setTimeout> | undefined;
+    let lastScroll = 0;
+    const settle = () => {
+      const still = performance.now() - lastScroll;
+      if (still < SCROLL_REST_MS) {
+        rest = setTimeout(settle, SCROLL_REST_MS - still);
+        return;
+      }
+      rest = undefined;
+      el.classList.remove('pr-scrolling');
+    };
     const onScroll = () => {
-      if (rest === undefined) el.classList.add('pr-scrolling');
-      else clearTimeout(rest);
-      rest = setTimeout(() => {
-        rest = undefined;
-        el.classList.remove('pr-scrolling');
-      }, SCROLL_REST_MS);
+      lastScroll = performance.now();
+      if (rest !== undefined) return;
+      el.classList.add('pr-scrolling');
+      rest = setTimeout(settle, SCROLL_REST_MS);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -70,7 +79,6 @@ export function PlacedRows({
   empty,
   testID,
 }: PlacedRowsProps) {
-  addStylesheet();
   const span = useScrollSpan(scroller, rows, blockPx);
   useRestingPointerWhileScrolling(scroller);
   const drawn = [];

@@ -28,7 +28,7 @@ const CSS = `
 .rr-closed { border-color: #c62828; color: #c62828; }
 `;
 
-const addStylesheet = pageStylesheet(CSS, addPlainElementStyles);
+pageStylesheet(CSS, addPlainElementStyles);
 
 // The menu is read from the moment the pointer lands. When its answer comes soon after, the menu screen opens
 // with its dishes in its first frame: one render of the screen instead of a spinner, then a second render
@@ -43,8 +43,6 @@ export const RestaurantList = memo(function RestaurantList({
   update,
   height,
 }: RestaurantListProps) {
-  addPlainElementStyles();
-  addStylesheet();
   const uri = pictureUrl('restaurant/', item.restimg);
   const name = useMemo(() => uni2zg(item.restaurantname), [item.restaurantname]);
   const state = item.cond ? 'rr-open' : 'rr-closed';

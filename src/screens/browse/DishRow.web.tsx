@@ -25,13 +25,11 @@ const CSS = `
 .dr-add-icon { font-size: 32px; color: #c43e00; font-family: ${AppIcon.getFontFamily()}; }
 `;
 
-const addStylesheet = pageStylesheet(CSS, addPlainElementStyles);
+pageStylesheet(CSS, addPlainElementStyles);
 const ADD_GLYPH = String.fromCodePoint(glyphs['add-circle-outline']);
 
 /** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */
 export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {
-  addPlainElementStyles();
-  addStylesheet();
   const [name, others] = useMemo(() => dishNames(item).map(uni2zg), [item]);
   const open = () => onOpen(item);
   // The row is focusable and opens on Enter, as a pressable without a role does; it is no button, since it

@@ -16,7 +16,7 @@ const CSS = `
 .ml-title { font-size: 15px; color: #333; }
 `;
 
-const addStylesheet = pageStylesheet(CSS, addPlainElementStyles);
+pageStylesheet(CSS, addPlainElementStyles);
 
 // Drawn and dropped in blocks of this many pixels, with one block kept beyond either edge of the view.
 const BLOCK_PX = 8 * DISH_ROW_HEIGHT;
@@ -30,8 +30,6 @@ interface Entry {
 
 /** A menu's dishes under their section headers. */
 export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {
-  addPlainElementStyles();
-  addStylesheet();
   const scroller = useRef<HTMLDivElement>(null);
   const layout = useMemo(() => dishListLayout(sections.map((s) => s.data.length)), [sections]);
 
