@@ -7,15 +7,21 @@ import { useScrollSpan, type Rows } from './scrollSpan.web';
 // never measured, drawn a block at a time (see scrollSpan). React Native Web's lists do a round of their own
 // bookkeeping on every scroll event and render their batches in one go. The scroller is opaque and marked as
 // scrolling so that the browser moves it as one layer: without that, a page on a small screen repaints the
-// rows on every frame of a scroll. While the list scrolls its rows ignore the pointer: under a still mouse,
-// every frame of a scroll moves another row under it, and the browser hit-tests and sends the rows their
-// pointer and mouse out and over events each time (a tenth of a slow phone's scroll). A tap that stops a
-// scroll does not press a row either, as in a native list.
+// rows on every frame of a scroll. The rows' body is contained in size and layout, so that the rows a scroll
+// brings or drops are laid out from the body down, not from the top of the page through the screen's stack
+// of flex boxes (the scroller itself cannot be such a root, being a flex item).
+// While the list scrolls, a shield stuck over its view takes the pointer. Under a still mouse every frame of a
+// scroll moves another row under it: the browser hit-tests the rows each frame and sends them pointer and mouse
+// out and over events. The shield, on top, ends each hit test at once, and leaves the rows' own style alone
+// when it comes and goes. A tap that stops a scroll does not press a row either, as in a native list.
 const CSS = `
 .pr-scroller { flex: 1 1 0%; min-height: 0; overflow-x: hidden; overflow-y: auto; position: relative;
   overscroll-behavior: contain; will-change: scroll-position; background-color: #f2f2f2; }
-.pr-body { position: relative; width: 100%; }
-.pr-scrolling > .pr-body { pointer-events: none; }
+.pr-body { position: relative; width: 100%; contain: strict; }
+.pr-rows { position: relative; height: 100%; }
+.pr-shield { position: sticky; top: 0; height: 0; z-index: 1; pointer-events: none; }
+.pr-shield::before { content: ""; position: absolute; left: 0; right: 0; top: 0; height: 100vh; }
+.pr-scrolling > .pr-shield { pointer-events: auto; }
 .pr-row { position: absolute; left: 0; width: 100%; display: flex; flex-direction: column; contain: strict; }
 `;
 
@@ -24,7 +30,7 @@ pageStylesheet(CSS);
 // How long after its last scroll event a list takes the pointer again.
 const SCROLL_REST_MS = 150;
 
-function useRestingPointerWhileScrolling(scroller: RefObject<HTMLDivElement | null>) {
+function useScrollingMark(scroller: RefObject<HTMLDivElement | null>) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
@@ -80,7 +86,7 @@ export function PlacedRows({
   testID,
 }: PlacedRowsProps) {
   const span = useScrollSpan(scroller, rows, blockPx);
-  useRestingPointerWhileScrolling(scroller);
+  useScrollingMark(scroller);
   const drawn = [];
   for (let i = span.first; i < Math.min(span.end, rows.count); i++) {
     drawn.push(
@@ -94,9 +100,12 @@ export function PlacedRows({
       {rows.count === 0 ? (
         empty
       ) : (
-        <div className="pr-body" style={{ height: rows.total }}>
-          {drawn}
-        </div>
+        <>
+          <div className="pr-shield" aria-hidden />
+          <div className="pr-body" style={{ height: rows.total }}>
+            <div className="pr-rows">{drawn}</div>
+          </div>
+        </>
       )}
     </div>
   );

@@ -22,8 +22,7 @@ const CSS = `
 .rr-middle { flex: 1 1 0%; margin-left: 12px; margin-right: 12px; }
 .rr-name { font-size: 14px; color: #222; }
 .rr-small { font-size: 10px; color: #666; margin-top: 2px; }
-.rr-mark { border-width: 1px; border-radius: 4px; padding: 2px 6px; }
-.rr-mark-text { font-size: 11px; }
+.rr-mark { border-width: 1px; border-radius: 4px; padding: 2px 6px; font-size: 11px; }
 .rr-open { border-color: #2e7d32; color: #2e7d32; }
 .rr-closed { border-color: #c62828; color: #c62828; }
 `;
@@ -79,16 +78,14 @@ export const RestaurantList = memo(function RestaurantList({
           {name}
         </div>
         <div dir="auto" className="pe-text rr-small">
-          {item.openingtime} - {item.closingtime}
+          {`${item.openingtime} - ${item.closingtime}`}
         </div>
         <div dir="auto" className="pe-text pe-zawgyi rr-small">
           {t('landingpage', getLang(), 'time')}
         </div>
       </div>
-      <div className={`pe-view rr-mark ${state}`}>
-        <div dir="auto" className={`pe-text rr-mark-text ${state}`}>
-          {item.cond ? 'open' : 'close'}
-        </div>
+      <div dir="auto" className={`pe-text rr-mark ${state}`}>
+        {item.cond ? 'open' : 'close'}
       </div>
     </button>
   );
