@@ -16,9 +16,11 @@ const placeholderUri = Asset.fromModule(appImages.placeholder).uri;
 // The phone blurs the placeholder by a pixel within its box. Its picture is a soft gradient that such a blur
 // leaves as it is, so the browser draws it unblurred: a CSS blur would also soften the box's edges, and it costs
 // every row of a scrolling list a filter each time it is painted.
+// The box does not clip: its layers fill it and carry its corners, and a clip would give every row of a list a
+// clip of its own for the browser to paint and composite.
 const CSS = `
 .lp-box { position: relative; z-index: 0; display: flex; flex-direction: column; flex-shrink: 0;
-  box-sizing: border-box; min-width: 0; min-height: 0; overflow: hidden; }
+  box-sizing: border-box; min-width: 0; min-height: 0; }
 .lp-layer { position: absolute; inset: 0; width: 100%; height: 100%; transition: opacity 250ms; }
 .lp-placeholder { opacity: 0.5; background-image: url("${placeholderUri}");
   background-position: center; background-repeat: no-repeat; }
