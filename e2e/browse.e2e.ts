@@ -113,6 +113,44 @@ describe('browsing and the cart', () => {
     });
   });
 
+  it('a long list takes no press while it scrolls, and the row under the pointer opens once it rests', async () => {
+    const { page } = await app.newPage();
+    await onFailure(page, 'browse-scrolling-press', async () => {
+      await page.goto(app.url);
+      const viewAll = seen(page.getByText('View All', { exact: true }));
+      await viewAll.scrollIntoViewIfNeeded();
+      await viewAll.click();
+      const list = seen(page.getByTestId('restaurant-list'));
+      await list.locator('[data-testid^="restaurant-"]').first().waitFor();
+      const box = (await list.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // What a press at the point would reach, asked while the list's scroll event is being handled.
+      const duringScroll = await list.evaluate(
+        (el, [px, py]) =>
+          new Promise<boolean>((resolve) => {
+            el.addEventListener(
+              'scroll',
+              () =>
+                resolve(!!document.elementFromPoint(px, py)?.closest('button[data-testid^="restaurant-"]')),
+              { once: true },
+            );
+            el.scrollTop += 150;
+          }),
+        [x, y],
+      );
+      assert.equal(duringScroll, false, 'a row took the pointer while the list scrolled');
+      await page.waitForFunction((el) => !el.classList.contains('pr-scrolling'), await list.elementHandle());
+      const under = await page.evaluate(
+        ([px, py]) =>
+          document.elementFromPoint(px, py)?.closest('button[data-testid^="restaurant-"]')?.textContent,
+        [x, y],
+      );
+      assert.ok(under, 'no row under the pointer once the list rests');
+      await page.mouse.click(x, y);
+      await seen(page.getByText('Detail', { exact: true })).waitFor();
+    });
+  });
+
   it('the name filter finds a restaurant by a part of its name, whatever the case', async () => {
     const { page } = await app.newPage();
     await onFailure(page, 'browse-filter', async () => {
