@@ -124,26 +124,26 @@ describe('browsing and the cart', () => {
       await list.locator('[data-testid^="restaurant-"]').first().waitFor();
       const box = (await list.boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // A row, not the list: the list's own test id begins the same way.
+      const row = 'button[data-testid^="restaurant-"]';
       // What a press at the point would reach, asked while the list's scroll event is being handled.
       const duringScroll = await list.evaluate(
-        (el, [px, py]) =>
+        (el, [px, py, rowSelector]) =>
           new Promise<boolean>((resolve) => {
             el.addEventListener(
               'scroll',
-              () =>
-                resolve(!!document.elementFromPoint(px, py)?.closest('button[data-testid^="restaurant-"]')),
+              () => resolve(!!document.elementFromPoint(px, py)?.closest(rowSelector)),
               { once: true },
             );
             el.scrollTop += 150;
           }),
-        [x, y],
+        [x, y, row] as const,
       );
       assert.equal(duringScroll, false, 'a row took the pointer while the list scrolled');
       await page.waitForFunction((el) => !el.classList.contains('pr-scrolling'), await list.elementHandle());
       const under = await page.evaluate(
-        ([px, py]) =>
-          document.elementFromPoint(px, py)?.closest('button[data-testid^="restaurant-"]')?.textContent,
-        [x, y],
+        ([px, py, rowSelector]) => document.elementFromPoint(px, py)?.closest(rowSelector)?.textContent,
+        [x, y, row] as const,
       );
       assert.ok(under, 'no row under the pointer once the list rests');
       await page.mouse.click(x, y);
