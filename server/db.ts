@@ -4,8 +4,9 @@ import path from 'node:path';
 
 import { nationalPhone } from './phones';
 import { seedDemoData } from './seed';
+import type { DB } from './sqlite';
 
-export type DB = Database.Database;
+export type { DB };
 
 // Each entry moves the schema one version up. Never edit a released step: add a new one.
 const MIGRATIONS: ((db: DB) => void)[] = [

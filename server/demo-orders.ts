@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import type { DB } from './sqlite';
 import { DEMO_ACCOUNTS, DEMO_AREAS } from './demo-data';
 
 const MINUTE = 60 * 1000;

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { DB } from './db';
+import type { DB } from './sqlite';
 import { seedDemoOrders } from './demo-orders';
 import {
   DEMO_ACCOUNTS,
