@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { refuseUnsafeRelease } from './src/root/releaseSettings';
+import { refuseUnsafeRelease } from './src/config/releaseSettings';
 
 // Settings come from the environment at build time; see README "Settings".
 export default ({ config }: ConfigContext): ExpoConfig => {

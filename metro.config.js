@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -5,7 +6,7 @@ const config = getDefaultConfig(__dirname);
 // The browser's Zawgyi font is a WOFF2 file.
 config.resolver.assetExts.push('woff2');
 // In the browser a module is read where its import is first used rather than at the top of the file importing
-// it: the first screen then waits only for the modules it draws with (a quarter less start-up at CPU 4x), and
+// it: the first screen then waits only for the modules it draws with, and
 // the rest are read on first use. The entry file keeps its order: its first import sends the early requests.
 // The phone bundle keeps its imports at the top: a require at every use makes its bytecode 60 KB larger.
 // The menu screen's own files keep their imports at the top too: its chunk is fetched and run while the app is
@@ -15,11 +16,18 @@ const EAGER = [
   'src/screens/browse/Detail.tsx',
   'src/screens/browse/MenuList.web.tsx',
   'src/screens/browse/DishRow.web.tsx',
+  'src/web/MenuList.web.tsx',
+  'src/web/DishRow.web.tsx',
+  'src/web/PlacedRows.web.tsx',
   'src/widgets/ScreenHeader.tsx',
   'src/widgets/CartFooter.tsx',
   'src/widgets/IconButton.tsx',
-  'src/widgets/PlacedRows.web.tsx',
 ];
+// A renamed file would silently drop out of the list: every bundle checks it.
+for (const file of EAGER) {
+  if (!fs.existsSync(path.join(__dirname, file)))
+    throw new Error(`metro.config.js: eager module ${file} is gone`);
+}
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: {
     experimentalImportSupport: true,

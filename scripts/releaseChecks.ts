@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DEV_AUTH_PASSWORD } from '../src/root/devCredential';
+import { DEV_AUTH_PASSWORD } from '../src/config/devCredential';
 import { withoutReleaseSignals } from './releaseSignals';
 
 // The parts of android:check about release builds: the EAS profiles, and that a release with the development

@@ -1,4 +1,4 @@
-/** The environment without the signals that make a build a phone release (see src/root/releaseSettings.js). */
+/** The environment without the signals that make a build a phone release (see src/config/releaseSettings.js). */
 export function withoutReleaseSignals(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   const rest = { ...env };
   delete rest.RELEASE;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DEV_AUTH_PASSWORD, DEV_AUTH_USER } from '../src/root/devCredential';
+import { DEV_AUTH_PASSWORD, DEV_AUTH_USER } from '../src/config/devCredential';
 import type { LogFormat } from './logging';
 
 // Run-time settings of the order server, from the environment. Credentials are never printed.

@@ -11,7 +11,7 @@ import type {
   Restaurant,
   RestaurantType,
   VersionRecord,
-} from '../net/records';
+} from './net/records';
 
 /** The opener's refresh, called before a screen leaves by its own back control. */
 export type OnGoback = () => void;

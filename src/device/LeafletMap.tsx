@@ -4,7 +4,7 @@ import * as L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { settings } from '../root/config';
+import { settings } from '../config/config';
 import type { Point } from '../net/records';
 import { MAP_SPAN, type DeliveryMapProps, type MapKind } from './deliveryMapProps';
 

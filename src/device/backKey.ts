@@ -1,7 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/** A handler returns true when it used the back key. The newest listener is asked first. */
-export type BackListener = () => boolean;
+import type { BackListener } from './backKeyProps';
 
 export function addBackListener(listener: BackListener): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', listener);

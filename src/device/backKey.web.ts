@@ -1,6 +1,4 @@
-import type { BackListener } from './backKey';
-
-export type { BackListener } from './backKey';
+import type { BackListener } from './backKeyProps';
 
 // Browsers have no back key: the back button and Escape act as the phone's. A sentinel history entry
 // catches each press of the back button, which is then handed to the listeners, newest first.

@@ -30,7 +30,7 @@ beforeEach(() => {
 function load() {
   // The Android preset resolves the phone's module; a fresh require per test starts the app anew.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./keyValueStore') as typeof import('./keyValueStore.native');
+  return require('./keyValueStore') as typeof import('./keyValueStore');
 }
 
 it('a first start makes a key, keeps it in the secure store and opens the store encrypted with it', async () => {

@@ -2,9 +2,7 @@ import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import type { KeyValueStore } from './keyValueStore';
-
-export type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueStoreProps';
 
 // Values live in MMKV, encrypted at rest; only its key sits in the secure store, whose values are capped near 2 KB.
 const KEY_NAME = 'yarlo.store.key';

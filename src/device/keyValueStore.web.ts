@@ -1,10 +1,6 @@
-// The browser build keeps its values in localStorage (not encrypted; see the native module for the phone).
+import type { KeyValueStore } from './keyValueStoreProps';
 
-export interface KeyValueStore {
-  get(key: string): Promise<string | null>;
-  setMany(entries: readonly (readonly [string, string])[]): Promise<void>;
-  removeMany(keys: readonly string[]): Promise<void>;
-}
+// The browser build keeps its values in localStorage (not encrypted, unlike the phone's store).
 
 function storage(): Storage {
   if (typeof localStorage === 'undefined') throw new Error('Storage is not available');

@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
 import { closeAllDialogs, DialogHost } from '../widgets/dialogs';
-import { startPositionRequest } from './position.native';
+import { startPositionRequest } from './position';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

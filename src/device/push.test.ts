@@ -2,7 +2,7 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { followPushClicks } from './pushClicks';
 
-jest.mock('../root/config', () => ({ settings: { oneSignalAppId: 'app-id' } }));
+jest.mock('../config/config', () => ({ settings: { oneSignalAppId: 'app-id' } }));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
@@ -12,7 +12,7 @@ jest.mock('react-native-onesignal', () => ({
 }));
 
 // eslint-disable-next-line import/first -- after the mocks it reads
-import { openPush, startPush } from './push.native';
+import { openPush, startPush } from './push';
 
 const events = (fn: jest.Mock) => fn.mock.calls.map(([name]) => name);
 

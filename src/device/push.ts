@@ -1,6 +1,6 @@
 import { OneSignal } from 'react-native-onesignal';
 
-import { settings } from '../root/config';
+import { settings } from '../config/config';
 import { pushClicked } from './pushClicks';
 
 // OneSignal must be initialised once per process; the app starts it, and each checkout asks again.

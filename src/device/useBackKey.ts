@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { addBackListener, type BackListener } from './backKey';
+import { addBackListener } from './backKey';
+import type { BackListener } from './backKeyProps';
 
 /** Takes the back key while `active`, e.g. to close a dialog before its screen. */
 export function useBackKey(listener: BackListener, active = true): void {

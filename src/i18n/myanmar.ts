@@ -1,9 +1,9 @@
 import { ZawgyiConverter, ZawgyiDetector } from 'myanmar-tools';
 
 import { withBase64Buffer } from './base64Buffer';
-import { font } from './zawgyiFamily';
+import { font } from './zawgyiFont';
 
-export { font, fontName } from './zawgyiFamily';
+export { font, fontName } from './zawgyiFont';
 
 // Below this detector score a text reads as Unicode beyond doubt.
 const CLEARLY_UNICODE_BELOW = 0.05;

@@ -3,3 +3,17 @@ export const fontName = 'ZawgyiOne';
 
 /** The family of every text that may hold Zawgyi-form Myanmar. */
 export const font: string = fontName;
+
+// The phone embeds the TrueType file (the expo-font plugin in app.config.ts) and loads it with the other fonts.
+export const appFontFiles: Record<string, number> = {
+  [fontName]: require('../../assets/fonts/ZawgyiOne.ttf'),
+};
+
+/** Resolves when the first screen may draw: on the phone the face comes with the other fonts. */
+export function startZawgyiFace(_readsMyanmar: () => Promise<boolean>): Promise<void> {
+  return Promise.resolve();
+}
+
+export function zawgyiFaceReady(): boolean {
+  return true;
+}

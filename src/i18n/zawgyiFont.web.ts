@@ -1,9 +1,19 @@
 import { Asset } from 'expo-asset';
 
-import { HAN_FACES, HAN_RANGES, hanFontName } from '../i18n/hanFamily';
-import { fontName } from '../i18n/zawgyiFamily';
-import { homeLangFromStored } from '../state/languageChoice';
-import { readLanguageChoice } from '../state/persisted';
+import { HAN_FACES, HAN_RANGES, hanFontName } from './hanFamily';
+
+/** Family name of the Zawgyi font. */
+export const fontName = 'ZawgyiOne';
+
+/**
+ * The family of every text that may hold Zawgyi-form Myanmar; while the Zawgyi file is on its way for a
+ * customer who does not read Myanmar, such a text draws in the system font. Its Chinese draws in a Chinese
+ * font (hanFamily.ts).
+ */
+export const font: string = `${fontName},${hanFontName},System`;
+
+// The browser declares its face itself, below.
+export const appFontFiles: Record<string, number> = {};
 
 // In the browser the Zawgyi font is not preloaded beside the scripts, which it would slow on a thin link. A
 // customer who reads Myanmar needs it on the first screen: it is fetched at start, the first screen waits for
@@ -43,12 +53,9 @@ function declare(readsMyanmar: boolean): Promise<void> {
 }
 
 /** Adds the font to the page once; resolves when the first screen may draw. */
-export function startZawgyiFace(): Promise<void> {
-  started ??= readLanguageChoice()
-    .then(
-      (stored) => declare(homeLangFromStored(stored) === 1),
-      () => declare(false),
-    )
+export function startZawgyiFace(readsMyanmar: () => Promise<boolean>): Promise<void> {
+  started ??= readsMyanmar()
+    .then(declare, () => declare(false))
     .then(() => {
       ready = true;
     });

@@ -1,4 +1,4 @@
-import { settings } from '../root/config';
+import { settings } from '../config/config';
 
 /** The order server, without a trailing "/". */
 export const base_Url: string = settings.baseUrl;

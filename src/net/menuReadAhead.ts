@@ -1,9 +1,8 @@
-import { uni2zg } from '../../i18n/myanmar';
-import type { Lang } from '../../i18n/translations';
-import { recordsIn } from '../../net/lists';
-import { prefetchMenu, type Menu } from '../../net/menu';
-import type { Dish } from '../../net/records';
-import { dishNames } from './dishRowProps';
+import { uni2zg } from '../i18n/myanmar';
+import type { Lang } from '../i18n/translations';
+import { recordsIn } from './lists';
+import { prefetchMenu, type Menu } from './menu';
+import { dishNames, type Dish } from './records';
 
 // Dishes whose names are converted ahead: a screenful and some.
 const FIRST_DISHES = 12;

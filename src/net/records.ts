@@ -129,3 +129,8 @@ export interface Point {
   latitude: number;
   longitude: number;
 }
+
+/** The dish's two lines of names, as the row draws them (before their conversion to Zawgyi form). */
+export function dishNames(item: Dish): [string, string] {
+  return [item.name, `${item.name2 ?? ''} . ${item.name3 ?? ''}`];
+}

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { startPush } from '../device/push';
 import { followPushClicks, pushClicked } from '../device/pushClicks';
-import type { SwitchRoute } from './routes';
+import type { SwitchRoute } from '../routes';
 import { beginStartupCheck, startupCheckSettled } from './earlyStartupCheck';
 import { startupCheck } from './startupCheck';
 import App from './App';

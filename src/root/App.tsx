@@ -15,7 +15,7 @@ import { installBrowserBack } from '../device/backKey';
 import { startPush } from '../device/push';
 import { followPushClicks } from '../device/pushClicks';
 import { NoConnection } from './NoConnection';
-import type { DrawerParamList, SwitchRoute } from './routes';
+import type { DrawerParamList, SwitchRoute } from '../routes';
 import { UpdateScreen } from './UpdateScreen';
 import { useAppFonts } from './useAppFonts';
 

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { DrawerPanel } from '../shell/DrawerPanel';
 import { DrawerEntry } from './entryFocus';
-import type { DrawerEntryProps, DrawerParamList, HomeStackParamList, ProfileStackParamList } from './routes';
+import type { DrawerEntryProps, DrawerParamList, HomeStackParamList, ProfileStackParamList } from '../routes';
 import { AboutusEntryScreen, LanguageEntryScreen, homeScreens, profileScreens } from './screenMap';
 import { OrderEntry, prefetchScreens } from './screens';
 

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { SwitchRoute } from './routes';
+import type { SwitchRoute } from '../routes';
 import { takeStartupCheck } from './earlyStartupCheck';
 
 export function AuthLoading({ switchTo }: { switchTo: (route: SwitchRoute) => void }) {

@@ -1,6 +1,6 @@
 import { getConnection } from '../device/connection';
 import { RetryPanel } from '../widgets/RetryPanel';
-import type { SwitchRoute } from './routes';
+import type { SwitchRoute } from '../routes';
 import { AppIcon } from '../widgets/AppIcon';
 
 /** Shown when the app starts offline; a retry with a connection opens the app without a version check. */

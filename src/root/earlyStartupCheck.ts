@@ -1,5 +1,5 @@
-import { appVersion } from './appVersion';
-import type { SwitchRoute } from './routes';
+import { appVersion } from '../config/appVersion';
+import type { SwitchRoute } from '../routes';
 import { startupCheck } from './startupCheck';
 
 // The entry imports this before the app itself: the version request goes out while the rest of the code is

@@ -17,7 +17,7 @@ import {
   ViewmoreRestaurant,
 } from './screens';
 import { whileEntryCurrent } from './entryFocus';
-import type { HomeStackParamList, ProfileStackParamList } from './routes';
+import type { HomeStackParamList, ProfileStackParamList } from '../routes';
 
 type ScreenList<P> = { name: keyof P & string; component: ComponentType<any> }[];
 

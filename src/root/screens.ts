@@ -5,7 +5,7 @@ export { ItemList } from '../screens/browse/ItemList';
 export { Restaurant } from '../screens/browse/Restaurant';
 export { Search } from '../screens/browse/Search';
 export { ViewmoreRestaurant } from '../screens/browse/ViewmoreRestaurant';
-export { LanguageScreen } from '../i18n/LanguageScreen';
+export { LanguageScreen } from '../screens/language/LanguageScreen';
 export { Aboutus } from '../screens/account/Aboutus';
 export { Login } from '../screens/account/Login';
 export { Profile } from '../screens/account/Profile';

@@ -1,9 +1,9 @@
 import { lazyComponent } from '../widgets/lazyComponent';
-import { warmFallbackGlyphs } from '../widgets/fallbackGlyphs';
+import { warmFallbackGlyphs } from '../web/fallbackGlyphs.web';
 
 // In the browser every screen but the home screen comes in its own chunk, loaded on first use; `prefetchScreens`
 // fetches them all once the app is idle after start, so that a first tap does not wait on the network.
-// The phone bundle holds everything (screens.native.ts).
+// The phone bundle holds everything (screens.ts).
 
 export { Home } from '../screens/browse/Home';
 
@@ -28,7 +28,7 @@ export const Login = lazyComponent(() => import('../screens/account/Login').then
 export const Profile = lazyComponent(() => import('../screens/account/Profile').then((m) => m.Profile));
 export const Aboutus = lazyComponent(() => import('../screens/account/Aboutus').then((m) => m.Aboutus));
 export const LanguageScreen = lazyComponent(() =>
-  import('../i18n/LanguageScreen').then((m) => m.LanguageScreen),
+  import('../screens/language/LanguageScreen').then((m) => m.LanguageScreen),
 );
 export const OrderEntry = lazyComponent(() =>
   import('../screens/placed-order/OrderEntry').then((m) => m.OrderEntry),

@@ -1,14 +1,14 @@
 import { loadAsync } from 'expo-font';
 
-import { startZawgyiFace } from '../device/zawgyiFace';
 import { AppIcon } from '../widgets/AppIcon';
 import { beginStartupCheck, startupCheckSettled } from './earlyStartupCheck';
+import { startAppZawgyiFace } from './useAppFonts';
 
 // These go out while the rest of the app is still being read: the first screen waits for the version answer
 // and its fonts, and would otherwise ask for them only after its first render.
 beginStartupCheck();
 const iconFont = loadAsync(AppIcon.font).catch(() => undefined);
-const zawgyiFace = startZawgyiFace();
+const zawgyiFace = startAppZawgyiFace();
 
 // By the time the scripts are read, the answers are usually in, but taking them in needs a few tasks of their
 // own. Rendering after those lets the first render be the home screen itself rather than the start-up

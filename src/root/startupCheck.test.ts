@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { createFakeFetch, deferred } from '../testing/fakeFetch';
-import { appVersion } from './appVersion';
+import { appVersion } from '../config/appVersion';
 import {
   beginStartupCheck,
   startupCheckSettled,

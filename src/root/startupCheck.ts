@@ -1,6 +1,6 @@
 import { fetchVersion } from '../net/catalogue';
 import { connectionNow, getConnection } from '../device/connection';
-import type { SwitchRoute } from './routes';
+import type { SwitchRoute } from '../routes';
 
 /**
  * Where the app goes from the start-up screen. A version request that cannot be completed or read opens the

@@ -2,8 +2,9 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { appFontFiles } from '../device/fontFiles';
-import { startZawgyiFace, zawgyiFaceReady } from '../device/zawgyiFace';
+import { appFontFiles, startZawgyiFace, zawgyiFaceReady } from '../i18n/zawgyiFont';
+import { homeLangFromStored } from '../state/languageChoice';
+import { readLanguageChoice } from '../state/persisted';
 import { AppIcon } from '../widgets/AppIcon';
 
 // A browser on a slow link may take long for the fonts: the first screen waits for them only this long, then
@@ -11,8 +12,13 @@ import { AppIcon } from '../widgets/AppIcon';
 const WEB_FONT_TIMEOUT_MS = 500;
 
 // The icon and Zawgyi fonts are waited for: an icon drawn before its font is in draws again when it arrives,
-// one render of every icon on the screen. The browser's Zawgyi face is its own (src/device/zawgyiFace.ts).
+// one render of every icon on the screen. The browser's Zawgyi face is its own (zawgyiFont.web.ts).
 const FONTS = { ...appFontFiles, ...AppIcon.font };
+
+const readsMyanmar = () => readLanguageChoice().then((stored) => homeLangFromStored(stored) === 1);
+
+/** Starts the Zawgyi face once; in the browser a customer who reads Myanmar waits for it on the first screen. */
+export const startAppZawgyiFace = (): Promise<void> => startZawgyiFace(readsMyanmar);
 
 /** True once the fonts are ready, or failed, or (in the browser) took too long. */
 export function useAppFonts(): boolean {
@@ -23,7 +29,7 @@ export function useAppFonts(): boolean {
   const ready = (loaded || error != null) && faceReady;
   useEffect(() => {
     let alive = true;
-    startZawgyiFace().then(() => alive && setFaceReady(true));
+    startAppZawgyiFace().then(() => alive && setFaceReady(true));
     return () => {
       alive = false;
     };

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { LanguageScreen } from '../i18n/LanguageScreen';
+import { LanguageScreen } from '../screens/language/LanguageScreen';
 import { uni2zg } from '../i18n/myanmar';
 import { t, type Lang } from '../i18n/translations';
 import { setKeyValueStore } from '../state/kv';

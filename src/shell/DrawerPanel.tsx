@@ -2,7 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerParamList } from '../root/routes';
+import type { DrawerParamList } from '../routes';
 import { t, type Lang } from '../i18n/translations';
 import { drawerLang } from '../state/language';
 import { appImages } from '../widgets/appImages';

@@ -1,4 +1,5 @@
-import { platformStore, type KeyValueStore } from '../device/keyValueStore';
+import { platformStore } from '../device/keyValueStore';
+import type { KeyValueStore } from '../device/keyValueStoreProps';
 
 let current: KeyValueStore = platformStore;
 

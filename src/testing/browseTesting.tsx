@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { HomeStackParamList } from '../root/routes';
+import type { HomeStackParamList } from '../routes';
 import { standIn, type Opened } from './standIn';
 import { DialogHost } from '../widgets/dialogs';
 

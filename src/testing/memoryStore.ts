@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../device/keyValueStore';
+import type { KeyValueStore } from '../device/keyValueStoreProps';
 
 /** An in-memory store for tests; `fail` makes the next operations of a kind reject. */
 export function createMemoryStore(initial: Record<string, string> = {}) {

@@ -8,7 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import type { HomeStackParamList } from '../root/routes';
+import type { HomeStackParamList } from '../routes';
 import type { CartLine, Restaurant, User } from '../net/records';
 import { standIn } from './standIn';
 import { closeAllDialogs, DialogHost } from '../widgets/dialogs';

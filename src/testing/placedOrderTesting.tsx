@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { OrderStackParamList } from '../root/routes';
+import type { OrderStackParamList } from '../routes';
 import type { LatestOrder, OfferedDish, OrderedItem, User } from '../net/records';
 import { setKeyValueStore } from '../state/kv';
 import { createMemoryStore } from './memoryStore';

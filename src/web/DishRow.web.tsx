@@ -1,16 +1,17 @@
 import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 
-import { uni2zg } from '../../i18n/myanmar';
-import { t } from '../../i18n/translations';
-import { pictureUrl } from '../../net/images';
-import { getLang } from '../../state/language';
-import { AppIcon } from '../../widgets/AppIcon';
-import glyphs from '../../widgets/appIconGlyphs.json';
-import { LayeredPicture } from '../../widgets/LayeredPicture';
-import { pageStylesheet } from '../../widgets/pageStylesheet';
-import { addPlainElementStyles } from '../../widgets/plainElements';
-import { dishNames, type DishRowProps } from './dishRowProps';
-import { DISH_ROW_HEIGHT } from './menuScroll';
+import { uni2zg } from '../i18n/myanmar';
+import { t } from '../i18n/translations';
+import { pictureUrl } from '../net/images';
+import { dishNames } from '../net/records';
+import { getLang } from '../state/language';
+import { AppIcon } from '../widgets/AppIcon';
+import glyphs from '../widgets/appIconGlyphs.json';
+import { LayeredPicture } from './LayeredPicture.web';
+import { pageStylesheet } from './pageStylesheet.web';
+import { addPlainElementStyles } from './plainElements.web';
+import type { DishRowProps } from '../widgets/dishRowProps';
+import { DISH_ROW_HEIGHT } from '../widgets/menuListLayout';
 
 // The browser's dish row, drawn with the page's own elements (see plainElements.ts): the menu's rows mount in
 // the same frames as the screen that a tap opens. Same look, texts, ids and presses as the phone's row.

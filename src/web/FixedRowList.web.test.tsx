@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { domPage } from '../testing/domPage';
-import { FixedRowList } from './FixedRowList';
+import { FixedRowList } from './FixedRowList.web';
 
 // The browser's list draws the rows near the view, each at its index, and follows the scroll.
 

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 
-import type { FixedRowListProps } from './fixedRowListProps';
+import type { FixedRowListProps } from '../widgets/fixedRowListProps';
 import { PlacedRows } from './PlacedRows.web';
 
 // Rows per block: rows are drawn and dropped a block at a time, with one block kept beyond either edge.

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { domPage } from '../testing/domPage';
-import { LayeredPicture } from './LayeredPicture';
+import { LayeredPicture } from './LayeredPicture.web';
 
 // The bundler's asset registry is not there under Jest.
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholder.jpg' }) } }));

@@ -1,9 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { Asset } from 'expo-asset';
 
-import { appImages } from './appImages';
-import type { LayeredPictureProps } from './layeredPictureProps';
-import { pageStylesheet } from './pageStylesheet';
+import { appImages } from '../widgets/appImages';
+import type { LayeredPictureProps } from '../widgets/layeredPictureProps';
+import { pageStylesheet } from './pageStylesheet.web';
 
 // The browser's layered picture, drawn with the page's own elements. React Native Web's Image keeps its loading
 // state in React, so every picture that arrives costs a render and a commit, and a screen of pictures

@@ -1,12 +1,12 @@
 import { useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
 
-import { uni2zg } from '../../i18n/myanmar';
-import { pageStylesheet } from '../../widgets/pageStylesheet';
-import { addPlainElementStyles } from '../../widgets/plainElements';
-import { PlacedRows } from '../../widgets/PlacedRows.web';
-import { DishRow } from './DishRow';
-import type { MenuListProps } from './menuListProps';
-import { DISH_ROW_HEIGHT, SECTION_HEADER_HEIGHT, dishListLayout } from './menuScroll';
+import { uni2zg } from '../i18n/myanmar';
+import { pageStylesheet } from './pageStylesheet.web';
+import { addPlainElementStyles } from './plainElements.web';
+import { PlacedRows } from './PlacedRows.web';
+import { DishRow } from './DishRow.web';
+import type { MenuListProps } from '../widgets/menuListProps';
+import { DISH_ROW_HEIGHT, SECTION_HEADER_HEIGHT, dishListLayout } from '../widgets/menuListLayout';
 
 // The browser's menu list: headers and dish rows of the page's own elements, placed where the fixed heights put
 // them (see PlacedRows). A menu opens in the frames of the tap that opened it, and React Native Web's

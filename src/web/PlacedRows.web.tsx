@@ -1,6 +1,6 @@
 import { useEffect, type ReactElement, type RefObject } from 'react';
 
-import { pageStylesheet } from './pageStylesheet';
+import { pageStylesheet } from './pageStylesheet.web';
 import { useScrollSpan, type Rows } from './scrollSpan.web';
 
 // The browser's long lists: rows of the page's own elements in a plain scroller, each placed at a known top and

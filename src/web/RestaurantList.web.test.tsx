@@ -4,7 +4,7 @@ import { uni2zg } from '../i18n/myanmar';
 import { domPage } from '../testing/domPage';
 import { deferred, fakeServer } from '../testing/fakeFetch';
 import { restaurantOf } from '../testing/fixtures';
-import { RestaurantList } from './RestaurantList';
+import { RestaurantList } from './RestaurantList.web';
 
 // The bundler's asset registry is not there under Jest.
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholder.jpg' }) } }));

@@ -5,14 +5,14 @@ import { t } from '../i18n/translations';
 import { uni2zg } from '../i18n/myanmar';
 import { pictureUrl } from '../net/images';
 import { whenMenuIn } from '../net/menu';
-import { readMenuAhead } from '../screens/browse/menuReadAhead';
+import { readMenuAhead } from '../net/menuReadAhead';
 import { getLang } from '../state/language';
-import { ClosedOverlay } from './ClosedOverlay';
-import { LayeredPicture } from './LayeredPicture';
-import { Picture } from './Picture';
-import { RESTAURANT_ROW_HEIGHT, type RestaurantListProps } from './restaurantListProps';
-import { pageStylesheet } from './pageStylesheet';
-import { addPlainElementStyles } from './plainElements';
+import { ClosedOverlay } from '../widgets/ClosedOverlay';
+import { LayeredPicture } from './LayeredPicture.web';
+import { Picture } from '../widgets/Picture';
+import { RESTAURANT_ROW_HEIGHT, type RestaurantListProps } from '../widgets/restaurantListProps';
+import { pageStylesheet } from './pageStylesheet.web';
+import { addPlainElementStyles } from './plainElements.web';
 
 // The browser's restaurant row, drawn with the page's own elements (see plainElements.ts); the rules below
 // give the same look as the phone's row of React Native components.

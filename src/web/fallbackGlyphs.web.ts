@@ -1,4 +1,4 @@
-import { addPlainElementStyles } from './plainElements';
+import { addPlainElementStyles } from './plainElements.web';
 
 // Menus mix Chinese names into the Zawgyi lines: the first time such a line is laid out, the browser opens the
 // Chinese font of the family (or looks up a fallback font, where none is installed), a long step on a slow phone.

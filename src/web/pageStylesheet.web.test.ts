@@ -1,4 +1,4 @@
-import { pageStylesheet } from './pageStylesheet';
+import { pageStylesheet } from './pageStylesheet.web';
 
 // A browser component's stylesheet goes in when its module is read, not in the render that first needs it.
 describe('pageStylesheet', () => {

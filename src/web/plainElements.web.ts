@@ -1,6 +1,6 @@
 import { hanFontName } from '../i18n/hanFamily';
-import { fontName } from '../i18n/zawgyiFamily';
-import { pageStylesheet } from './pageStylesheet';
+import { fontName } from '../i18n/zawgyiFont';
+import { pageStylesheet } from './pageStylesheet.web';
 
 // The base look of React Native Web's View and Text, as classes, for the browser rows drawn with the page's own
 // elements: lists mount these rows as fast as they scroll, and a row of Pressables, Views and Texts costs React

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { HomeStackParamList, OnGoback } from '../root/routes';
+import type { HomeStackParamList, OnGoback } from '../routes';
 import type { Restaurant } from '../net/records';
 
 export const RESTAURANT_ROW_HEIGHT = 96;

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { Aboutus } from './Aboutus';
 import { phoneLink } from './aboutLinks';
 
-jest.mock('../../root/aboutSettings', () => ({
+jest.mock('../../config/aboutSettings', () => ({
   aboutSettings: {
     phones: ['09 250 123 456', '+95 1 234 567'],
     hours: 'Open : 7 AM to 9:30 PM',

@@ -3,8 +3,8 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addressLink } from '../../device/addressLink';
-import { aboutSettings } from '../../root/aboutSettings';
-import type { DrawerEntryProps } from '../../root/routes';
+import { aboutSettings } from '../../config/aboutSettings';
+import type { DrawerEntryProps } from '../../routes';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { phoneLink } from './aboutLinks';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { OnGoback } from '../../root/routes';
+import type { OnGoback } from '../../routes';
 import { t } from '../../i18n/translations';
 import { loginUser, registerUser } from '../../net/catalogue';
 import { isUnreached } from '../../net/http';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ProfileScreenProps } from '../../root/routes';
+import type { ProfileScreenProps } from '../../routes';
 import { font, isClearlyUnicode, uni2zg } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
 import { changePassword, checkPhoneTaken, saveProfile } from '../../net/catalogue';

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../root/routes';
+import type { HomeScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
 import { recordsIn } from '../../net/lists';
 import { readMenu, takeReadyMenu, type Menu } from '../../net/menu';
@@ -18,7 +18,7 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdditemtoCart } from './addToCart';
 import { hasArrows, nextTab, prevTab, type TabIndex } from './menuScroll';
 import { MenuList } from './MenuList';
-import type { DishSection, MenuListHandle } from './menuListProps';
+import type { DishSection, MenuListHandle } from '../../widgets/menuListProps';
 import { useOpenCart } from './useOpenCart';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';

@@ -8,8 +8,9 @@ import { IconButton } from '../../widgets/IconButton';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { listRow } from '../../widgets/listStyles';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
-import { dishNames, type DishRowProps } from './dishRowProps';
-import { DISH_ROW_HEIGHT } from './menuScroll';
+import { dishNames } from '../../net/records';
+import type { DishRowProps } from '../../widgets/dishRowProps';
+import { DISH_ROW_HEIGHT } from '../../widgets/menuListLayout';
 
 /** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */
 export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {

@@ -1,14 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { LoadProgress } from './LoadProgress';
-
-export interface ItemPictureProps {
-  uri: string;
-  headers: Readonly<Record<string, string>>;
-  /** Side of the square the picture is fitted into, whole. */
-  size: number;
-}
+import type { ItemPictureProps } from '../../widgets/itemPictureProps';
+import { LoadProgress } from '../../widgets/LoadProgress';
 
 /** A remote picture fetched with its own request headers, with its download progress while it loads. */
 export function ItemPicture({ uri, headers, size }: ItemPictureProps) {

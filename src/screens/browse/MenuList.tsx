@@ -4,8 +4,8 @@ import { SectionList, StyleSheet, View, type SectionListData } from 'react-nativ
 import type { Dish } from '../../net/records';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { DishRow } from './DishRow';
-import type { DishSection, MenuListProps } from './menuListProps';
-import { SECTION_HEADER_HEIGHT, dishListLayout } from './menuScroll';
+import type { DishSection, MenuListProps } from '../../widgets/menuListProps';
+import { SECTION_HEADER_HEIGHT, dishListLayout } from '../../widgets/menuListLayout';
 
 /** A menu's dishes under their section headers. */
 export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {

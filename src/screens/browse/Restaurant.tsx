@@ -2,14 +2,14 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../root/routes';
+import type { HomeScreenProps } from '../../routes';
 import { fetchRestaurantsByType } from '../../net/catalogue';
 import type { Restaurant as RestaurantRecord } from '../../net/records';
 import { recordsOf } from '../../net/lists';
 import { useLoad } from '../../net/useLoad';
 import { getLang } from '../../state/language';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
-import { RestaurantList } from '../../widgets/RestaurantList';
+import { RestaurantList } from './RestaurantList';
 import { ShopSearchHeader } from './ShopSearchHeader';
 import { useNameFilter } from './useNameFilter';
 

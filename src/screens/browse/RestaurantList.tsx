@@ -1,16 +1,16 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../i18n/translations';
-import { pictureUrl } from '../net/images';
-import { readMenuAhead } from '../screens/browse/menuReadAhead';
-import { getLang } from '../state/language';
-import { ClosedOverlay } from './ClosedOverlay';
-import { LayeredPicture } from './LayeredPicture';
-import { Picture } from './Picture';
-import { RESTAURANT_ROW_HEIGHT, type RestaurantListProps } from './restaurantListProps';
-import { ZawgyiText } from './ZawgyiText';
-import { listRow } from './listStyles';
+import { t } from '../../i18n/translations';
+import { pictureUrl } from '../../net/images';
+import { readMenuAhead } from '../../net/menuReadAhead';
+import { getLang } from '../../state/language';
+import { ClosedOverlay } from '../../widgets/ClosedOverlay';
+import { LayeredPicture } from '../../widgets/LayeredPicture';
+import { Picture } from '../../widgets/Picture';
+import { RESTAURANT_ROW_HEIGHT, type RestaurantListProps } from '../../widgets/restaurantListProps';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { listRow } from '../../widgets/listStyles';
 
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
 export const RestaurantList = memo(function RestaurantList({

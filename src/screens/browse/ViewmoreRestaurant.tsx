@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../root/routes';
+import type { HomeScreenProps } from '../../routes';
 import { fetchAllRestaurants } from '../../net/catalogue';
 import type { Restaurant } from '../../net/records';
 import { recordsOf } from '../../net/lists';
@@ -10,7 +10,7 @@ import { useLoad } from '../../net/useLoad';
 import { getLang } from '../../state/language';
 import { FixedRowList } from '../../widgets/FixedRowList';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
-import { RestaurantList } from '../../widgets/RestaurantList';
+import { RestaurantList } from './RestaurantList';
 import { ShopSearchHeader } from './ShopSearchHeader';
 import { useNameFilter } from './useNameFilter';
 

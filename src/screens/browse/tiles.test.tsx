@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { uni2zg } from '../i18n/myanmar';
-import type { HotDish } from '../net/records';
+import { uni2zg } from '../../i18n/myanmar';
+import type { HotDish } from '../../net/records';
 import { HotDishTile } from './tiles';
 
 it('a narrow tile draws its Myanmar name with breaks between syllables, and hands on the record unchanged', () => {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pictureUrl } from '../net/images';
-import type { HotDish, RestaurantType } from '../net/records';
-import { LayeredPicture } from './LayeredPicture';
-import { ZawgyiText } from './ZawgyiText';
+import { pictureUrl } from '../../net/images';
+import type { HotDish, RestaurantType } from '../../net/records';
+import { LayeredPicture } from '../../widgets/LayeredPicture';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
 
 export const TYPE_TILE_WIDTH = 180;
 export const HOT_TILE_WIDTH = 80;

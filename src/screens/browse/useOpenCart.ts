@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { HomeStackParamList, OnGoback } from '../../root/routes';
+import type { HomeStackParamList, OnGoback } from '../../routes';
 
 type Nav = Pick<NativeStackNavigationProp<HomeStackParamList>, 'navigate' | 'getState'>;
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../root/routes';
+import type { HomeScreenProps } from '../../routes';
 import { font } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
 import type { CartLine, Restaurant } from '../../net/records';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../root/routes';
+import type { HomeScreenProps } from '../../routes';
 import { fetchAreas, createOrder } from '../../net/catalogue';
 import { getConnection } from '../../device/connection';
 import { announceOrder } from '../../net/events';

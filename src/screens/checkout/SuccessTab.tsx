@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../root/routes';
+import type { HomeScreenProps } from '../../routes';
 import { appImages } from '../../widgets/appImages';
 import { AppIcon } from '../../widgets/AppIcon';
 

@@ -3,13 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setKeyValueStore } from '../state/kv';
-import { getLang, getReturnValue, setLang, setReturnValue } from '../state/language';
-import { createMemoryStore } from '../testing/memoryStore';
-import { DialogHost, closeAllDialogs } from '../widgets/dialogs';
+import { setKeyValueStore } from '../../state/kv';
+import { getLang, getReturnValue, setLang, setReturnValue } from '../../state/language';
+import { createMemoryStore } from '../../testing/memoryStore';
+import { DialogHost, closeAllDialogs } from '../../widgets/dialogs';
 import { LanguageScreen } from './LanguageScreen';
-import { uni2zg } from './myanmar';
-import { t, type Lang } from './translations';
+import { uni2zg } from '../../i18n/myanmar';
+import { t, type Lang } from '../../i18n/translations';
 
 const Drawer = createDrawerNavigator();
 const ROWS = ['English (English)', `Myanmar (${uni2zg('မြန်မာ')})`, 'Chinese (中文)'];

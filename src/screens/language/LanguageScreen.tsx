@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DrawerEntryProps } from '../root/routes';
-import { getLang, setReturnValue } from '../state/language';
-import { readLanguageChoice, writeLanguageChoice, type LanguageChoice } from '../state/persisted';
-import { showAlert } from '../widgets/dialogs';
-import { ZawgyiText } from '../widgets/ZawgyiText';
-import { font, uni2zg } from './myanmar';
-import { t, type Lang } from './translations';
-import { ScreenHeader } from '../widgets/ScreenHeader';
+import type { DrawerEntryProps } from '../../routes';
+import { getLang, setReturnValue } from '../../state/language';
+import { readLanguageChoice, writeLanguageChoice, type LanguageChoice } from '../../state/persisted';
+import { showAlert } from '../../widgets/dialogs';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { font, uni2zg } from '../../i18n/myanmar';
+import { t, type Lang } from '../../i18n/translations';
+import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 interface Choice {
   lang: Lang;

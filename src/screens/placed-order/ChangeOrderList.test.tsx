@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { OrderStackParamList } from '../../root/routes';
+import type { OrderStackParamList } from '../../routes';
 import type { OfferedDish, OrderedItem } from '../../net/records';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { ChangeOrderList } from './ChangeOrderList';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { OrderScreenProps } from '../../root/routes';
+import type { OrderScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
 import { fetchOfferedDishes, fetchOrderedItems, updateOrderItems } from '../../net/catalogue';
 import { isUnreached } from '../../net/http';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { OrderScreenProps } from '../../root/routes';
+import type { OrderScreenProps } from '../../routes';
 import { t, type Lang } from '../../i18n/translations';
 import { fetchLatestOrder, fetchOrderedItems } from '../../net/catalogue';
 import type { LatestOrder, OrderedItem, User } from '../../net/records';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DrawerEntry, whileEntryCurrent } from '../../root/entryFocus';
-import type { OrderStackParamList } from '../../root/routes';
+import type { OrderStackParamList } from '../../routes';
 import { ChangeOrderList } from './ChangeOrderList';
 import { CurrentOrder } from './CurrentOrder';
 

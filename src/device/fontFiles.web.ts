@@ -1,2 +1,0 @@
-// The browser declares its Zawgyi face itself (zawgyiFace.ts).
-export const appFontFiles: Record<string, number> = {};

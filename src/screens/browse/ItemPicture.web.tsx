@@ -1,0 +1,1 @@
+export { ItemPicture } from '../../web/ItemPicture.web';

@@ -1,0 +1,1 @@
+export { MenuList } from '../../web/MenuList.web';

@@ -1,0 +1,1 @@
+export { RestaurantList } from '../../web/RestaurantList.web';

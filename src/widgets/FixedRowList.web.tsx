@@ -1,0 +1,1 @@
+export { FixedRowList } from '../web/FixedRowList.web';

@@ -1,0 +1,1 @@
+export { LayeredPicture } from '../web/LayeredPicture.web';
