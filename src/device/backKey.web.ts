@@ -12,7 +12,7 @@ export function addBackListener(listener: BackListener): () => void {
   };
 }
 
-export function dispatchBack(fallback: BackListener): void {
+function dispatchBack(fallback: BackListener): void {
   for (let i = listeners.length - 1; i >= 0; i--) {
     if (listeners[i]()) return;
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Linking } from 'react-native';
 
+import { askToTurnOnLocation } from '../screens/checkout/locationPrompt';
 import { closeAllDialogs, DialogHost } from '../widgets/dialogs';
 import { startPositionRequest } from './position';
 
@@ -41,7 +42,7 @@ describe('the position request on the phone', () => {
   it('takes a stored fix of at most 1 s', async () => {
     loc.getLastKnownPositionAsync.mockResolvedValue(fix(21.9, 96.1));
     const onPosition = jest.fn();
-    startPositionRequest(onPosition);
+    startPositionRequest(onPosition, askToTurnOnLocation);
     await flush();
     expect(loc.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 1000 });
     expect(loc.getCurrentPositionAsync).not.toHaveBeenCalled();
@@ -55,7 +56,7 @@ describe('the position request on the phone', () => {
     let answer!: (p: Location.LocationObject) => void;
     loc.getCurrentPositionAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const onPosition = jest.fn();
-    startPositionRequest(onPosition);
+    startPositionRequest(onPosition, askToTurnOnLocation);
     await flush();
     await act(async () => {
       jest.advanceTimersByTime(after);
@@ -68,13 +69,13 @@ describe('the position request on the phone', () => {
   it('asks nothing without the permission, and a failing fix hands nothing', async () => {
     loc.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
     const onPosition = jest.fn();
-    startPositionRequest(onPosition);
+    startPositionRequest(onPosition, askToTurnOnLocation);
     await flush();
     expect(loc.getLastKnownPositionAsync).not.toHaveBeenCalled();
 
     loc.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
     loc.getCurrentPositionAsync.mockRejectedValue(new Error('no fix'));
-    startPositionRequest(onPosition);
+    startPositionRequest(onPosition, askToTurnOnLocation);
     await flush();
     expect(onPosition).not.toHaveBeenCalled();
   });
@@ -85,7 +86,7 @@ describe('the prompt to turn on location services', () => {
 
   it('"NO" asks for no position', async () => {
     render(<DialogHost />);
-    startPositionRequest(jest.fn());
+    startPositionRequest(jest.fn(), askToTurnOnLocation);
     await flush();
     expect(screen.getByText('Use Location ?')).toBeTruthy();
     expect(
@@ -103,7 +104,7 @@ describe('the prompt to turn on location services', () => {
     loc.getLastKnownPositionAsync.mockResolvedValue(fix(21.9, 96.1));
     render(<DialogHost />);
     const onPosition = jest.fn();
-    startPositionRequest(onPosition);
+    startPositionRequest(onPosition, askToTurnOnLocation);
     await flush();
     fireEvent.press(screen.getByText('YES'));
     expect(Linking.sendIntent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
@@ -117,12 +118,12 @@ describe('the prompt to turn on location services', () => {
 
   it('closing the checkout closes the prompt, and stops waiting for the settings', async () => {
     render(<DialogHost />);
-    const stop = startPositionRequest(jest.fn());
+    const stop = startPositionRequest(jest.fn(), askToTurnOnLocation);
     await flush();
     act(() => stop());
     expect(screen.queryByText('Use Location ?')).toBeNull();
 
-    const again = startPositionRequest(jest.fn());
+    const again = startPositionRequest(jest.fn(), askToTurnOnLocation);
     await flush();
     fireEvent.press(screen.getByText('YES'));
     act(() => again());

@@ -1,20 +1,15 @@
 import * as Location from 'expo-location';
 import { AppState, Linking, type NativeEventSubscription } from 'react-native';
 
-import { showDialog } from '../widgets/dialogs';
-import type { Point } from '../net/records';
+import type { LocationPrompt, Point } from './positionProps';
 
 // expo-location has no time limit or maximum age of its own: a stored fix of at most 1 s is taken,
 // else a fresh one raced against 20 s.
 const TIME_LIMIT_MS = 20000;
 const MAX_AGE_MS = 1000;
 
-const PROMPT_TITLE = 'Use Location ?';
-const PROMPT_TEXT =
-  'This app wants to change your device settings:\n\nUse GPS, Wi-Fi, and cell network for location\n\nLearn more';
-
 /** The stored fix when fresh enough, else a new one within the time limit; null on error or time-out. */
-export async function currentPosition(): Promise<Point | null> {
+async function currentPosition(): Promise<Point | null> {
   try {
     const last = await Location.getLastKnownPositionAsync({ maxAge: MAX_AGE_MS });
     if (last) return last.coords;
@@ -36,11 +31,11 @@ export async function currentPosition(): Promise<Point | null> {
 }
 
 /**
- * Asks the customer to turn on location services when they are off (YES opens the phone's location
- * settings), then asks once for the position and hands it to `onPosition`. Returns the stop, run when the
- * checkout closes: it ends the watch for the customer's return from the settings and closes the prompt.
+ * Asks the customer to turn on location services when they are off (`prompt`; agreeing opens the phone's
+ * location settings), then asks once for the position and hands it to `onPosition`. Returns the stop, run when
+ * the checkout closes: it ends the watch for the customer's return from the settings and closes the prompt.
  */
-export function startPositionRequest(onPosition: (p: Point) => void): () => void {
+export function startPositionRequest(onPosition: (p: Point) => void, prompt: LocationPrompt): () => void {
   let stopped = false;
   let closePrompt: (() => void) | undefined;
   let watch: NativeEventSubscription | undefined;
@@ -67,20 +62,10 @@ export function startPositionRequest(onPosition: (p: Point) => void): () => void
     const enabled = await Location.hasServicesEnabledAsync().catch(() => false);
     if (stopped) return;
     if (enabled) return locate();
-    closePrompt = showDialog({
-      title: PROMPT_TITLE,
-      message: PROMPT_TEXT,
-      buttons: [
-        { caption: 'NO' },
-        {
-          caption: 'YES',
-          onPress: () => {
-            if (stopped) return;
-            watchProviders();
-            Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS').catch(() => undefined);
-          },
-        },
-      ],
+    closePrompt = prompt(() => {
+      if (stopped) return;
+      watchProviders();
+      Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS').catch(() => undefined);
     });
   })();
 

@@ -1,4 +1,4 @@
-import type { Point } from '../net/records';
+import type { LocationPrompt, Point } from './positionProps';
 
 // The browser and the tests: the page's own geolocation when it has one (the browser asks for permission
 // itself), else no position. There is no prompt to turn on location services here.
@@ -10,7 +10,7 @@ const MAX_AGE_MS = 1000;
  * Asks once for the phone's position and hands it to `onPosition`; a refusal, an error or a time-out hand
  * nothing. Returns the stop, run when the checkout closes.
  */
-export function startPositionRequest(onPosition: (p: Point) => void): () => void {
+export function startPositionRequest(onPosition: (p: Point) => void, _prompt: LocationPrompt): () => void {
   let stopped = false;
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   geo?.getCurrentPosition(

@@ -1,6 +1,48 @@
-import type { CartLine, Numeric, Restaurant } from '../state/records';
+export type { Point } from '../device/positionProps';
 
-export type { CartLine, Restaurant, User } from '../state/records';
+// Records shared between screens, kept whole as the server sent them: only the fields the app reads are typed,
+// the index signature carries the rest along.
+
+/** A number the server may also send as numeric text ("2", "1500"). */
+export type Numeric = number | string;
+
+export interface Restaurant {
+  restaurantid: number;
+  restaurantname: string;
+  restimg: string;
+  openingtime: string;
+  closingtime: string;
+  cond: boolean;
+  [field: string]: unknown;
+}
+
+/** One line of the cart: a copy of one price record (a menu dish or a dish variant). */
+export interface CartLine {
+  priceid: number;
+  defaultqty: Numeric;
+  foodprice: Numeric;
+  fooditemid: number;
+  name: string;
+  fooditemimg: string;
+  vname?: string | null;
+  portion?: string;
+  [field: string]: unknown;
+}
+
+export interface User {
+  publicuserid: number;
+  publicusername?: string;
+  publicuserphone: number | string;
+  publicuserpassword: string;
+  todeliveraddress?: string | null;
+  [field: string]: unknown;
+}
+
+/** Reads a number that may have arrived as numeric text; anything else counts as 0. */
+export function num(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
 
 export interface VersionRecord {
   version_android?: string;
@@ -78,7 +120,7 @@ export interface SearchAnswer {
 
 export interface LoginAnswer {
   status: boolean;
-  user: import('../state/records').User | null;
+  user: User | null;
   already?: boolean;
   [field: string]: unknown;
 }
@@ -123,12 +165,6 @@ export interface UpdateAnswer {
 }
 
 export type ImageFolder = 'ads/' | 'restaurant/' | 'restauranttype/' | 'food/';
-
-/** A delivery point on the map, as the order carries it. */
-export interface Point {
-  latitude: number;
-  longitude: number;
-}
 
 /** The dish's two lines of names, as the row draws them (before their conversion to Zawgyi form). */
 export function dishNames(item: Dish): [string, string] {

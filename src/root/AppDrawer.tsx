@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { DrawerPanel } from '../shell/DrawerPanel';
-import { DrawerEntry } from './entryFocus';
+import { DrawerEntry } from '../shell/entryFocus';
 import type { DrawerEntryProps, DrawerParamList, HomeStackParamList, ProfileStackParamList } from '../routes';
 import { AboutusEntryScreen, LanguageEntryScreen, homeScreens, profileScreens } from './screenMap';
 import { OrderEntry, prefetchScreens } from './screens';

@@ -16,7 +16,7 @@ import {
   TimeSelection,
   ViewmoreRestaurant,
 } from './screens';
-import { whileEntryCurrent } from './entryFocus';
+import { whileEntryCurrent } from '../shell/entryFocus';
 import type { HomeStackParamList, ProfileStackParamList } from '../routes';
 
 type ScreenList<P> = { name: keyof P & string; component: ComponentType<any> }[];

@@ -1,4 +1,4 @@
-import { num, type CartLine, type Restaurant } from './records';
+import { num, type CartLine, type Restaurant } from '../net/records';
 
 type Rid = number | string;
 

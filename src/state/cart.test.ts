@@ -2,7 +2,7 @@ import { CartStore } from './CartStore';
 import { setKeyValueStore } from './kv';
 import { createMemoryStore } from '../testing/memoryStore';
 import { emptyCart, readUser, restoreCart, save_changes } from './persisted';
-import type { CartLine, Restaurant } from './records';
+import type { CartLine, Restaurant } from '../net/records';
 
 const restaurant: Restaurant = {
   restaurantid: 12,

@@ -1,7 +1,7 @@
 import { setKeyValueStore } from './kv';
 import { createMemoryStore } from '../testing/memoryStore';
 import { readDelivery, removeUser, writeDelivery, writeUser } from './persisted';
-import type { User } from './records';
+import type { User } from '../net/records';
 
 const customer = (publicuserid: number): User => ({
   publicuserid,

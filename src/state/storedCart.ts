@@ -1,4 +1,4 @@
-import type { CartLine, Restaurant } from './records';
+import type { CartLine, Restaurant } from '../net/records';
 
 // The stored cart is read as untrusted text: an old build, a full disk or a hand-edited browser store can leave
 // anything there, and nothing stored may stop the app from starting.

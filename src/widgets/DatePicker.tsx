@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { PickerField } from './PickerField';
-import { dateText, localDate } from '../screens/cart/orderTime';
+import { dateText, localDate } from '../i18n/clockText';
 import type { DatePickerProps } from './pickerProps';
 
 export function DatePicker(p: DatePickerProps) {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { PickerField } from './PickerField';
-import { dateText } from '../screens/cart/orderTime';
+import { dateText } from '../i18n/clockText';
 import type { DatePickerProps } from './pickerProps';
 import { WebPickerDialog } from './WebPickerDialog';
 

@@ -1,5 +1,5 @@
 import type { DeliveryMapProps } from './deliveryMapProps';
-import { lazyComponent } from '../widgets/lazyComponent';
+import { lazyComponent } from './lazyComponent';
 
 function addStylesheet(href: string): Promise<void> {
   const existing = document.querySelector<HTMLLinkElement>(`link[href="${href}"]`);

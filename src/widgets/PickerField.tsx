@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppIcon } from '../widgets/AppIcon';
+import { AppIcon } from './AppIcon';
 
 /** The field a picker shows: its value, or the grey placeholder; a tap opens the picker. */
 export function PickerField({

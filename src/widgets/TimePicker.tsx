@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { PickerField } from './PickerField';
-import { clockText, parseClock } from '../screens/cart/orderTime';
+import { clockText, parseClock } from '../i18n/clockText';
 import type { TimePickerProps } from './pickerProps';
 
 function shownAsDate(value: string): Date {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { PickerField } from './PickerField';
-import { clockFrom24h, clockTo24h } from '../screens/cart/orderTime';
+import { clockFrom24h, clockTo24h } from '../i18n/clockText';
 import type { TimePickerProps } from './pickerProps';
 import { WebPickerDialog } from './WebPickerDialog';
 

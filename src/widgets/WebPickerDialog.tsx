@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { useBackKey } from './useBackKey';
+import { useBackKey } from '../device/useBackKey';
 
 // The browser's pickers: its own date or time field in a small dialog with our two captions.
 

@@ -3,7 +3,7 @@ import { t } from '../../i18n/translations';
 import type { CartLine, Restaurant } from '../../net/records';
 import { CartStore, hasCartRestaurant } from '../../state/CartStore';
 import { getLang } from '../../state/language';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 import { showDialog } from '../../widgets/dialogs';
 
 export type AddResult = 'started' | 'added' | 'raised' | 'other-restaurant' | 'no-restaurant';

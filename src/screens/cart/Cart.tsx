@@ -10,7 +10,7 @@ import type { CartLine, Restaurant } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { emptyCart, save_changes } from '../../state/persisted';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 import { showAlert, showDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toast';
 import { CartRow } from './CartRow';

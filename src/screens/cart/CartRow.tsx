@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t, type Lang } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
 import type { CartLine } from '../../net/records';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';

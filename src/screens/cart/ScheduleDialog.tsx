@@ -3,9 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { modalBack } from '../../device/backKey';
 import { useBackKey } from '../../device/useBackKey';
-import { DatePicker } from '../../device/DatePicker';
+import { DatePicker } from '../../widgets/DatePicker';
 import { earliestScheduleDay, latestScheduleDay } from './orderTime';
-import { TimePicker } from '../../device/TimePicker';
+import { TimePicker } from '../../widgets/TimePicker';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 interface Props {

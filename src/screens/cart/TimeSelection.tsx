@@ -5,16 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HomeScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
-import {
-  atLocalTime,
-  clockText,
-  dateText,
-  inDeliveryWindow,
-  onNewDate,
-  parseClock,
-  utcMidnight,
-  type Clock,
-} from './orderTime';
+import { clockText, dateText, parseClock, type Clock } from '../../i18n/clockText';
+import { atLocalTime, inDeliveryWindow, onNewDate, utcMidnight } from './orderTime';
 import { ScheduleDialog } from './ScheduleDialog';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 

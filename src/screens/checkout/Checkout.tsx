@@ -21,7 +21,7 @@ import {
 } from '../../state/persisted';
 import type { SentOrder } from '../../state/sentOrder';
 import { t } from '../../i18n/translations';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 import { showAlert, showAlertIn, showDialog } from '../../widgets/dialogs';
 import { WaitingDialog } from '../../widgets/WaitingDialog';
 import { AddressStep } from './AddressStep';
@@ -35,6 +35,7 @@ import { recordsOf } from '../../net/lists';
 import { useLoad } from '../../net/useLoad';
 import { findSentOrder, latestOrderId, sendOutcome, sentOrderOf } from './orderCheck';
 import { startPositionRequest } from '../../device/position';
+import { askToTurnOnLocation } from './locationPrompt';
 import { openPush } from '../../device/push';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
@@ -134,7 +135,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
     getUser();
     const stopPosition = startPositionRequest((p) => {
       if (alive.current && !tapped.current) setNext(p);
-    });
+    }, askToTurnOnLocation);
     return () => {
       alive.current = false;
       stopPosition();

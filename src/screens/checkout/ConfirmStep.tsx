@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CartLine, DeliveryArea } from '../../net/records';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { groupThousands } from './money';
 import { StepButtons } from './StepButtons';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, type Lang } from '../../i18n/translations';
-import { DeliveryMap } from '../../device/DeliveryMap';
-import { DEFAULT_CENTRE } from '../../device/deliveryMapProps';
+import { DeliveryMap } from '../../widgets/DeliveryMap';
+import { DEFAULT_CENTRE } from '../../widgets/deliveryMapProps';
 import type { Point } from '../../net/records';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { StepButtons } from './StepButtons';

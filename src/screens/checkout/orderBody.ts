@@ -1,7 +1,7 @@
 import { typedToUnicode } from '../../i18n/myanmar';
 import type { NewOrder } from '../../net/catalogue';
 import type { CartLine, DeliveryArea, Point, User } from '../../net/records';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 
 export interface OrderInput {
   rid: number | string;

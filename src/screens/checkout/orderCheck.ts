@@ -2,7 +2,7 @@ import type { Lang } from '../../i18n/translations';
 import { fetchLatestOrder, fetchOrderedItems, type NewOrder } from '../../net/catalogue';
 import { isUnreached, type Answer } from '../../net/http';
 import type { SentOrder } from '../../state/sentOrder';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 
 /** What became of a sent order, by its answer alone. */
 export type SendOutcome = 'taken' | 'refused' | 'unknown';

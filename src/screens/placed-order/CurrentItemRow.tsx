@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { pictureUrl } from '../../net/images';
 import type { OrderedItem } from '../../net/records';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';

@@ -5,7 +5,7 @@ import { t } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
 import type { OfferedDish } from '../../net/records';
 import { getLang } from '../../state/language';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';

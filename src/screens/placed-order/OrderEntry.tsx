@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DrawerEntry, whileEntryCurrent } from '../../root/entryFocus';
+import { DrawerEntry, whileEntryCurrent } from '../../shell/entryFocus';
 import type { OrderStackParamList } from '../../routes';
 import { ChangeOrderList } from './ChangeOrderList';
 import { CurrentOrder } from './CurrentOrder';

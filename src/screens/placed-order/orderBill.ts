@@ -1,5 +1,5 @@
 import type { LatestOrder, OfferedDish, OrderedItem } from '../../net/records';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 
 type Dish = Pick<OrderedItem, 'orderqty' | 'orderprice' | 'deleted'>;
 type Picked = Pick<OfferedDish, 'defaultqty' | 'foodprice'>;

@@ -1,6 +1,6 @@
 import type { OrderLineUpdate } from '../../net/catalogue';
 import type { OfferedDish } from '../../net/records';
-import { num } from '../../state/records';
+import { num } from '../../net/records';
 
 // The dishes picked on the change screen, in the order first picked. A picked dish is the offered record
 // with `defaultqty` holding the picked quantity. Each operation returns a new list.
