@@ -2,6 +2,43 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's layers, bottom to top: a module imports only from its own layer and those below it.
+const LAYERS = [
+  ['./src/config', './src/theme.ts', './src/routes.ts'],
+  ['./src/i18n'],
+  ['./src/device'],
+  ['./src/net'],
+  ['./src/state'],
+  ['./src/widgets'],
+  ['./src/web'],
+  ['./src/shell'],
+  ['./src/screens'],
+  ['./src/root'],
+];
+
+/** One zone per layer and higher layer; `skip` leaves a higher layer importable. */
+function layerZones(skip = []) {
+  return LAYERS.flatMap((targets, i) =>
+    targets.flatMap((target) =>
+      LAYERS.slice(i + 1)
+        .flat()
+        .filter((from) => !skip.includes(from))
+        .map((from) =>
+          // Route parameters carry the server's records.
+          target === './src/routes.ts' && from === './src/net'
+            ? { target, from, except: ['./records.ts'] }
+            : {
+                target,
+                from,
+                message: 'A lower layer imports from a higher one (README: Working on the app).',
+              },
+        ),
+    ),
+  );
+}
+const APP_FILES = ['src/**/*.{ts,tsx,js}'];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -27,5 +64,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: APP_FILES,
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+  },
+  {
+    // A browser twin beside its phone file may hand on the browser's own layer.
+    files: ['src/**/*.web.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones(['./src/web']) }] },
   },
 ]);
