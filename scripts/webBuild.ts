@@ -45,7 +45,7 @@ export function ensureWebBuild(env: NodeJS.ProcessEnv = process.env): void {
   finishWebBuild(distDir);
 }
 
-/** Leaflet's stylesheet, where the web map fetches it when the map first shows (src/widgets/LeafletMap.tsx). */
+/** Leaflet's stylesheet, where the web map fetches it when the map first shows (src/widgets/LeafletMap.web.tsx). */
 function copyLeafletStylesheet(dir: string): void {
   const leaflet = path.dirname(require.resolve('leaflet/package.json'));
   const { version } = JSON.parse(fs.readFileSync(path.join(leaflet, 'package.json'), 'utf8')) as {

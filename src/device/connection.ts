@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { Platform } from 'react-native';
 
 // The reachability probe would call an outside host; only the phone's own view of its network counts.
 NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
@@ -13,12 +12,4 @@ export async function getConnection(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/**
- * The browser's own view of its network, at once (what NetInfo reports there too); undefined on the phone,
- * where only the asynchronous probe knows.
- */
-export function connectionNow(): boolean | undefined {
-  return Platform.OS === 'web' && typeof navigator !== 'undefined' ? navigator.onLine : undefined;
 }

@@ -1,5 +1,6 @@
 import { fetchVersion } from '../net/catalogue';
-import { connectionNow, getConnection } from '../device/connection';
+import { getConnection } from '../device/connection';
+import { connectionNow } from '../device/connectionNow';
 import type { SwitchRoute } from '../routes';
 
 /**

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PickerField } from './PickerField';
 import { dateText } from '../i18n/clockText';
 import type { DatePickerProps } from './pickerProps';
-import { WebPickerDialog } from './WebPickerDialog';
+import { WebPickerDialog } from './WebPickerDialog.web';
 
 export function DatePicker(p: DatePickerProps) {
   const [open, setOpen] = useState(false);

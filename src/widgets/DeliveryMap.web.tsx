@@ -20,7 +20,7 @@ function addStylesheet(href: string): Promise<void> {
 // Leaflet and its stylesheet are a large part of the web build and only the checkout's location step draws a
 // map: both come when that step first shows, the map once its stylesheet is in.
 export const DeliveryMap = lazyComponent<DeliveryMapProps>(async () => {
-  const { LeafletMap, leafletStylesheet } = await import('./LeafletMap');
+  const { LeafletMap, leafletStylesheet } = await import('./LeafletMap.web');
   await addStylesheet(leafletStylesheet);
   return LeafletMap;
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { PickerField } from './PickerField';
 import { clockFrom24h, clockTo24h } from '../i18n/clockText';
 import type { TimePickerProps } from './pickerProps';
-import { WebPickerDialog } from './WebPickerDialog';
+import { WebPickerDialog } from './WebPickerDialog.web';
 
 export function TimePicker(p: TimePickerProps) {
   const [open, setOpen] = useState(false);

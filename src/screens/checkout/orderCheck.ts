@@ -83,7 +83,7 @@ export async function findSentOrder(
   const start = Date.now();
   for (const when of at) {
     const wait = when - (Date.now() - start);
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    if (wait > 0) await new Promise<void>((resolve) => setTimeout(() => resolve(), wait));
     const outcome = await lookOnce(sent, lang);
     if (outcome) return outcome;
   }
