@@ -17,12 +17,30 @@ import {
   ViewmoreRestaurant,
 } from './screens';
 import { whileEntryCurrent } from '../shell/entryFocus';
-import type { HomeStackParamList, ProfileStackParamList } from '../routes';
+import type {
+  HomeScreenProps,
+  HomeStackParamList,
+  ProfileScreenProps,
+  ProfileStackParamList,
+} from '../routes';
 
-type ScreenList<P> = { name: keyof P & string; component: ComponentType<any> }[];
+// Each entry's component takes the props of its own route: a screen registered under another route's name
+// does not compile.
+type HomeScreenEntry = {
+  [R in keyof HomeStackParamList]: { name: R; component: ComponentType<HomeScreenProps<R>> };
+}[keyof HomeStackParamList];
+type ProfileScreenEntry = {
+  [R in keyof ProfileStackParamList]: { name: R; component: ComponentType<ProfileScreenProps<R>> };
+}[keyof ProfileStackParamList];
+
+/** What a stack navigator is handed: each route's component, checked above. */
+type Registered<P> = { name: keyof P & string; component: ComponentType<object> }[];
+
+const register = (stack: readonly { name: string; component: unknown }[]) =>
+  stack.map((s) => ({ name: s.name, component: whileEntryCurrent(s.component as ComponentType<object>) }));
 
 // The registered screens of each stack, in stack order.
-const homeStack: ScreenList<HomeStackParamList> = [
+const homeStack: HomeScreenEntry[] = [
   { name: 'Home', component: Home },
   { name: 'Restaurant', component: Restaurant },
   { name: 'Detail', component: Detail },
@@ -36,20 +54,14 @@ const homeStack: ScreenList<HomeStackParamList> = [
   { name: 'ViewmoreRestaurant', component: ViewmoreRestaurant },
 ];
 
-export const homeScreens: ScreenList<HomeStackParamList> = homeStack.map((s) => ({
-  ...s,
-  component: whileEntryCurrent(s.component),
-}));
+export const homeScreens = register(homeStack) as Registered<HomeStackParamList>;
 
-const profileStack: ScreenList<ProfileStackParamList> = [
+const profileStack: ProfileScreenEntry[] = [
   { name: 'Profile', component: Profile },
   { name: 'Login', component: Login },
 ];
 
-export const profileScreens: ScreenList<ProfileStackParamList> = profileStack.map((s) => ({
-  ...s,
-  component: whileEntryCurrent(s.component),
-}));
+export const profileScreens = register(profileStack) as Registered<ProfileStackParamList>;
 
 // Drawer entries of a single screen.
 export const LanguageEntryScreen = whileEntryCurrent(LanguageScreen);
