@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme';
 import type { SwitchRoute } from './routes';
 import { takeStartupCheck } from './earlyStartupCheck';
 
@@ -26,5 +27,5 @@ export function AuthLoading({ switchTo }: { switchTo: (route: SwitchRoute) => vo
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
 });

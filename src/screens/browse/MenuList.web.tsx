@@ -1,6 +1,7 @@
 import { useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
 
 import { uni2zg } from '../../i18n/myanmar';
+import { colors, fontSize, spacing } from '../../theme';
 import { pageStylesheet } from '../../widgets/pageStylesheet';
 import { addPlainElementStyles } from '../../widgets/plainElements';
 import { PlacedRows } from '../../widgets/PlacedRows.web';
@@ -12,8 +13,9 @@ import { DISH_ROW_HEIGHT, SECTION_HEADER_HEIGHT, dishListLayout } from './menuSc
 // them (see PlacedRows). A menu opens in the frames of the tap that opened it, and React Native Web's
 // SectionList spends a good part of those on its own cells, scroll view and bookkeeping.
 const CSS = `
-.ml-header { height: ${SECTION_HEADER_HEIGHT}px; justify-content: center; padding: 0 12px; background-color: #f2f2f2; }
-.ml-title { font-size: 15px; color: #333; }
+.ml-header { height: ${SECTION_HEADER_HEIGHT}px; justify-content: center; padding: 0 ${spacing.md}px;
+  background-color: ${colors.background}; }
+.ml-title { font-size: ${fontSize.body}px; color: ${colors.textSoft}; }
 `;
 
 pageStylesheet(CSS, addPlainElementStyles);
