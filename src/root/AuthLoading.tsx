@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { SwitchRoute } from '../routes';
+import { colors } from '../theme';
 import { takeStartupCheck } from './earlyStartupCheck';
 
 export function AuthLoading({ switchTo }: { switchTo: (route: SwitchRoute) => void }) {
@@ -26,5 +27,5 @@ export function AuthLoading({ switchTo }: { switchTo: (route: SwitchRoute) => vo
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
 });

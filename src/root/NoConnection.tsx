@@ -1,4 +1,5 @@
 import { getConnection } from '../device/connection';
+import { colors } from '../theme';
 import { RetryPanel } from '../widgets/RetryPanel';
 import type { SwitchRoute } from '../routes';
 import { AppIcon } from '../widgets/AppIcon';
@@ -10,7 +11,7 @@ export function NoConnection({ switchTo }: { switchTo: (route: SwitchRoute) => v
   };
   return (
     <RetryPanel
-      icon={<AppIcon name="alert-circle-outline" size={64} color="#c62828" />}
+      icon={<AppIcon name="alert-circle-outline" size={64} color={colors.danger} />}
       title="There is no Internet Connection :("
       note="Please check the Internet Connection and try again."
       onRetry={retry}

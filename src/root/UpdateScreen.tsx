@@ -4,6 +4,7 @@ import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 
 import { t, type Lang } from '../i18n/translations';
 import type { VersionRecord } from '../net/records';
 import { readLanguageChoice } from '../state/persisted';
+import { colors, fontSize, spacing } from '../theme';
 import { ZawgyiText } from '../widgets/ZawgyiText';
 
 // This screen shows before the home screen has read the language, so it reads the stored choice itself.
@@ -65,11 +66,17 @@ export function UpdateScreen({ data }: { data: VersionRecord }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 8 },
-  note: { fontSize: 13, color: '#6b6b6b', textAlign: 'center', marginVertical: 2 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    padding: spacing.sm,
+  },
+  note: { fontSize: fontSize.detail, color: colors.muted, textAlign: 'center', marginVertical: spacing.hair },
   button: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   store: { marginTop: 30, backgroundColor: '#1b5e20' },
-  direct: { backgroundColor: '#2e7d32' },
-  caption: { color: 'white', fontSize: 18, fontWeight: '600' },
+  direct: { backgroundColor: colors.success },
+  caption: { color: colors.inverse, fontSize: fontSize.title, fontWeight: '600' },
   or: { fontWeight: 'bold', marginVertical: 20 },
 });

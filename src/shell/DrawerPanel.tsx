@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DrawerParamList } from '../routes';
 import { t, type Lang } from '../i18n/translations';
 import { drawerLang } from '../state/language';
+import { colors, fontSize, spacing } from '../theme';
 import { appImages } from '../widgets/appImages';
 import { Picture } from '../widgets/Picture';
 import { ZawgyiText } from '../widgets/ZawgyiText';
@@ -66,7 +67,7 @@ const PanelContent = memo(function PanelContent({
           onPress={() => navigate(e.route)}
           testID={`drawer-${e.route}`}
         >
-          <AppIcon name={e.icon} size={22} color="#555" style={styles.icon} />
+          <AppIcon name={e.icon} size={22} color={colors.textDetail} style={styles.icon} />
           <ZawgyiText style={styles.label}>{`${e.lead}${t('sidebar', lang, e.label)}`}</ZawgyiText>
         </Pressable>
       ))}
@@ -76,12 +77,12 @@ const PanelContent = memo(function PanelContent({
 });
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: 'white' },
+  panel: { flex: 1, backgroundColor: colors.surface },
   header: { height: 200, paddingTop: 100, paddingLeft: 20, overflow: 'hidden' },
-  brand: { color: 'white', fontWeight: 'bold', fontSize: 25 },
-  tagline: { color: 'white', fontWeight: 'bold' },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  brand: { color: colors.inverse, fontWeight: 'bold', fontSize: 25 },
+  tagline: { color: colors.inverse, fontWeight: 'bold' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: spacing.lg },
   icon: { width: 28 },
-  label: { fontSize: 16, color: '#222' },
+  label: { fontSize: fontSize.label, color: colors.text },
   end: { height: 24 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useConnected } from '../device/connectivity';
 import { t } from '../i18n/translations';
 import { getLang } from '../state/language';
+import { colors, fontSize } from '../theme';
 import { ZawgyiText } from '../widgets/ZawgyiText';
 
 // Drawn over the top edge of every screen: thin enough to stay above the header's controls (which sit centred
@@ -26,5 +27,11 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(33,33,33,0.9)' },
-  text: { height: STRIP, lineHeight: STRIP, fontSize: 10, color: 'white', textAlign: 'center' },
+  text: {
+    height: STRIP,
+    lineHeight: STRIP,
+    fontSize: fontSize.tiny,
+    color: colors.inverse,
+    textAlign: 'center',
+  },
 });

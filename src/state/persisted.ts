@@ -1,6 +1,6 @@
 import { CartStore } from './CartStore';
 import { kv } from './kv';
-import type { DeliveryArea, Point , User } from '../net/records';
+import type { DeliveryArea, Point, User } from '../net/records';
 import { isStoredRid, readStoredLines, readStoredRestaurant } from './storedCart';
 import { readSentOrder, type SentOrder } from './sentOrder';
 

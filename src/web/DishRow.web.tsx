@@ -12,18 +12,19 @@ import { pageStylesheet } from './pageStylesheet.web';
 import { addPlainElementStyles } from './plainElements.web';
 import type { DishRowProps } from '../widgets/dishRowProps';
 import { DISH_ROW_HEIGHT } from '../widgets/menuListLayout';
+import { colors, fontSize, spacing } from '../theme';
 
 // The browser's dish row, drawn with the page's own elements (see plainElements.ts): the menu's rows mount in
 // the same frames as the screen that a tap opens. Same look, texts, ids and presses as the phone's row.
 const CSS = `
-.dr-row { flex-direction: row; align-items: center; background-color: white; border-bottom-width: 1px;
-  border-bottom-color: #ddd; height: ${DISH_ROW_HEIGHT}px; padding: 0 12px; }
-.dr-middle { flex: 1 1 0%; margin: 0 12px; }
-.dr-name { font-size: 14px; color: #222; }
-.dr-small { font-size: 11px; color: #666; margin-top: 2px; }
-.dr-price { font-size: 13px; color: #c43e00; margin-top: 4px; }
+.dr-row { flex-direction: row; align-items: center; background-color: ${colors.surface}; border-bottom-width: 1px;
+  border-bottom-color: ${colors.border}; height: ${DISH_ROW_HEIGHT}px; padding: 0 ${spacing.md}px; }
+.dr-middle { flex: 1 1 0%; margin: 0 ${spacing.md}px; }
+.dr-name { font-size: ${fontSize.row}px; color: ${colors.text}; }
+.dr-small { font-size: ${fontSize.small}px; color: ${colors.caption}; margin-top: ${spacing.hair}px; }
+.dr-price { font-size: ${fontSize.detail}px; color: ${colors.brand}; margin-top: ${spacing.xs}px; }
 .dr-add { min-width: 44px; min-height: 44px; align-items: center; justify-content: center; }
-.dr-add-icon { font-size: 32px; color: #c43e00; font-family: ${AppIcon.getFontFamily()}; }
+.dr-add-icon { font-size: 32px; color: ${colors.brand}; font-family: ${AppIcon.getFontFamily()}; }
 `;
 
 pageStylesheet(CSS, addPlainElementStyles);

@@ -7,13 +7,15 @@ import { PlacedRows } from './PlacedRows.web';
 import { DishRow } from './DishRow.web';
 import type { MenuListProps } from '../widgets/menuListProps';
 import { DISH_ROW_HEIGHT, SECTION_HEADER_HEIGHT, dishListLayout } from '../widgets/menuListLayout';
+import { colors, fontSize, spacing } from '../theme';
 
 // The browser's menu list: headers and dish rows of the page's own elements, placed where the fixed heights put
 // them (see PlacedRows). A menu opens in the frames of the tap that opened it, and React Native Web's
 // SectionList spends a good part of those on its own cells, scroll view and bookkeeping.
 const CSS = `
-.ml-header { height: ${SECTION_HEADER_HEIGHT}px; justify-content: center; padding: 0 12px; background-color: #f2f2f2; }
-.ml-title { font-size: 15px; color: #333; }
+.ml-header { height: ${SECTION_HEADER_HEIGHT}px; justify-content: center; padding: 0 ${spacing.md}px;
+  background-color: ${colors.background}; }
+.ml-title { font-size: ${fontSize.body}px; color: ${colors.textSoft}; }
 `;
 
 pageStylesheet(CSS, addPlainElementStyles);

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement, type RefObject } from 'react';
 
 import { pageStylesheet } from './pageStylesheet.web';
+import { colors } from '../theme';
 import { useScrollSpan, type Rows } from './scrollSpan.web';
 
 // The browser's long lists: rows of the page's own elements in a plain scroller, each placed at a known top and
@@ -16,7 +17,7 @@ import { useScrollSpan, type Rows } from './scrollSpan.web';
 // when it comes and goes. A tap that stops a scroll does not press a row either, as in a native list.
 const CSS = `
 .pr-scroller { flex: 1 1 0%; min-height: 0; overflow-x: hidden; overflow-y: auto; position: relative;
-  overscroll-behavior: contain; will-change: scroll-position; background-color: #f2f2f2; }
+  overscroll-behavior: contain; will-change: scroll-position; background-color: ${colors.background}; }
 .pr-body { position: relative; width: 100%; contain: strict; }
 .pr-rows { position: relative; height: 100%; }
 .pr-shield { position: sticky; top: 0; height: 0; z-index: 1; pointer-events: none; }

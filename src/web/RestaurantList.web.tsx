@@ -13,18 +13,19 @@ import { Picture } from '../widgets/Picture';
 import { RESTAURANT_ROW_HEIGHT, type RestaurantListProps } from '../widgets/restaurantListProps';
 import { pageStylesheet } from './pageStylesheet.web';
 import { addPlainElementStyles } from './plainElements.web';
+import { colors, fontSize, spacing } from '../theme';
 
 // The browser's restaurant row, drawn with the page's own elements (see plainElements.ts); the rules below
 // give the same look as the phone's row of React Native components.
 const CSS = `
-.rr-row { flex-direction: row; align-items: center; background-color: white; border-bottom-width: 1px;
-  border-bottom-color: #ddd; min-height: ${RESTAURANT_ROW_HEIGHT}px; padding: 12px; }
-.rr-middle { flex: 1 1 0%; margin-left: 12px; margin-right: 12px; }
-.rr-name { font-size: 14px; color: #222; }
-.rr-small { font-size: 10px; color: #666; margin-top: 2px; }
-.rr-mark { border-width: 1px; border-radius: 4px; padding: 2px 6px; font-size: 11px; }
-.rr-open { border-color: #2e7d32; color: #2e7d32; }
-.rr-closed { border-color: #c62828; color: #c62828; }
+.rr-row { flex-direction: row; align-items: center; background-color: ${colors.surface}; border-bottom-width: 1px;
+  border-bottom-color: ${colors.border}; min-height: ${RESTAURANT_ROW_HEIGHT}px; padding: ${spacing.md}px; }
+.rr-middle { flex: 1 1 0%; margin-left: ${spacing.md}px; margin-right: ${spacing.md}px; }
+.rr-name { font-size: ${fontSize.row}px; color: ${colors.text}; }
+.rr-small { font-size: ${fontSize.tiny}px; color: ${colors.caption}; margin-top: ${spacing.hair}px; }
+.rr-mark { border-width: 1px; border-radius: 4px; padding: ${spacing.hair}px 6px; font-size: ${fontSize.small}px; }
+.rr-open { border-color: ${colors.success}; color: ${colors.success}; }
+.rr-closed { border-color: ${colors.danger}; color: ${colors.danger}; }
 `;
 
 pageStylesheet(CSS, addPlainElementStyles);

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n/translations';
 import { getLang } from '../state/language';
+import { colors, fontSize, spacing } from '../theme';
 import { AppIcon } from './AppIcon';
 
 /** "Total : N ks" on the left, the cart button with the portion count on the right. */
@@ -17,7 +18,7 @@ export function CartFooter({ count, price, onCart }: { count: number; price: num
         accessibilityRole="button"
         accessibilityLabel={t('labels', getLang(), 'cart')}
       >
-        <AppIcon name="cart" size={28} color="white" />
+        <AppIcon name="cart" size={28} color={colors.inverse} />
         <View style={styles.badge}>
           <Text style={styles.badgeText} testID="footer-count">
             {count}
@@ -29,20 +30,20 @@ export function CartFooter({ count, price, onCart }: { count: number; price: num
 }
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', height: 56, backgroundColor: '#c43e00' },
-  half: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  footer: { flexDirection: 'row', height: 56, backgroundColor: colors.brand },
+  half: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
   right: { alignItems: 'center', flexDirection: 'row', justifyContent: 'center' },
-  total: { color: 'white', fontSize: 16, fontWeight: '600' },
+  total: { color: colors.inverse, fontSize: fontSize.label, fontWeight: '600' },
   badge: {
     minWidth: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: -6,
     marginTop: -18,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
-  badgeText: { color: '#c43e00', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colors.brand, fontSize: fontSize.note, fontWeight: 'bold' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme';
+
 /** The dark layer with "CLOSE" over the picture of a restaurant that is closed now. */
 export function ClosedOverlay() {
   return (
@@ -16,5 +18,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: 'white', fontWeight: 'bold' },
+  text: { color: colors.inverse, fontWeight: 'bold' },
 });

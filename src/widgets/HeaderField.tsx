@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { fieldFontFor } from '../i18n/myanmar';
+import { colors, fontSize } from '../theme';
 
 /** The rounded text field of a header; it draws in the Zawgyi font unless its text reads as clearly Unicode. */
 export function HeaderField({
@@ -20,7 +21,7 @@ export function HeaderField({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="grey"
+      placeholderTextColor={colors.hint}
       autoCorrect={false}
       returnKeyType={onSubmit ? 'search' : undefined}
       onSubmitEditing={onSubmit}
@@ -33,10 +34,10 @@ const styles = StyleSheet.create({
   field: {
     height: 34,
     borderRadius: 17,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     paddingHorizontal: 14,
     paddingVertical: 0,
-    fontSize: 14,
-    color: '#222',
+    fontSize: fontSize.row,
+    color: colors.text,
   },
 });

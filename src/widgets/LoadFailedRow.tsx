@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { t, type Lang } from '../i18n/translations';
+import { colors, fontSize, spacing } from '../theme';
 import { ZawgyiText } from './ZawgyiText';
 
 /** In place of what could not be loaded: says so, and a tap asks again. */
@@ -21,6 +22,6 @@ export function LoadFailedRow({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 14, paddingHorizontal: 12, alignItems: 'center' },
-  text: { fontSize: 14, color: '#c62828' },
+  row: { paddingVertical: 14, paddingHorizontal: spacing.md, alignItems: 'center' },
+  text: { fontSize: fontSize.row, color: colors.danger },
 });

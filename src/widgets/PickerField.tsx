@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppIcon } from './AppIcon';
+import { colors, fontSize, spacing } from '../theme';
 
 /** The field a picker shows: its value, or the grey placeholder; a tap opens the picker. */
 export function PickerField({
@@ -24,7 +25,7 @@ export function PickerField({
       accessibilityLabel={text || placeholder}
       testID={testID}
     >
-      <AppIcon name={icon} size={18} color="#c43e00" />
+      <AppIcon name={icon} size={18} color={colors.brand} />
       <Text style={[styles.text, !text && styles.placeholder]}>{text || placeholder}</Text>
     </Pressable>
   );
@@ -35,13 +36,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: colors.outline,
     borderRadius: 4,
     paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     minWidth: 130,
     minHeight: 44,
   },
-  text: { marginLeft: 8, fontSize: 15, color: '#222' },
-  placeholder: { color: '#6b6b6b' },
+  text: { marginLeft: spacing.sm, fontSize: fontSize.body, color: colors.text },
+  placeholder: { color: colors.muted },
 });

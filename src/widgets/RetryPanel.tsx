@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, spacing } from '../theme';
+
 /** A whole-screen message with "Tap to retry": a start without a connection, a page whose code did not load. */
 export function RetryPanel({
   icon,
@@ -26,17 +28,23 @@ export function RetryPanel({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#222' },
-  belowIcon: { marginTop: 16 },
-  note: { fontSize: 14, color: '#666', marginTop: 8, textAlign: 'center' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  title: { fontSize: fontSize.title, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  belowIcon: { marginTop: spacing.lg },
+  note: { fontSize: fontSize.row, color: colors.caption, marginTop: spacing.sm, textAlign: 'center' },
   button: {
-    marginTop: 24,
-    backgroundColor: '#c43e00',
+    marginTop: spacing.xl,
+    backgroundColor: colors.brand,
     borderRadius: 6,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
     minHeight: 44,
   },
-  caption: { color: 'white', fontSize: 16, fontWeight: '600' },
+  caption: { color: colors.inverse, fontSize: fontSize.label, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n/translations';
 import { getLang } from '../state/language';
+import { colors, fontSize, spacing } from '../theme';
 import { IconButton } from './IconButton';
 
 /**
@@ -25,7 +26,7 @@ export function ScreenHeader({
       <IconButton
         icon={closes ? 'close' : 'arrow-back'}
         size={closes ? 28 : 26}
-        color="white"
+        color={colors.inverse}
         label={t('labels', getLang(), closes ? 'close' : 'back')}
         onPress={onBack}
         style={styles.side}
@@ -43,9 +44,9 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#c43e00' },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brand },
   side: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.inverse, fontSize: fontSize.title, fontWeight: 'bold' },
   titleBox: { flex: 1 },
-  right: { minWidth: 50, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 8 },
+  right: { minWidth: 50, alignItems: 'flex-end', justifyContent: 'center', paddingRight: spacing.sm },
 });

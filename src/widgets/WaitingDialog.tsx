@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { modalBack } from '../device/backKey';
 import { useBackKey } from '../device/useBackKey';
+import { colors, fontSize, spacing } from '../theme';
 
 /** A spinner over the whole screen; the back key closes it through `onRequestClose`. */
 export function WaitingDialog({
@@ -21,7 +22,7 @@ export function WaitingDialog({
     <Modal transparent visible={visible} animationType="fade" onRequestClose={modalBack(onRequestClose)}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
-          <ActivityIndicator accessibilityLabel="loading" size="large" color="#c43e00" />
+          <ActivityIndicator accessibilityLabel="loading" size="large" color={colors.brand} />
           <Text style={styles.text}>{text}</Text>
         </View>
       </View>
@@ -30,7 +31,13 @@ export function WaitingDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: 'white', borderRadius: 8, padding: 24, alignItems: 'center', maxWidth: 320 },
-  text: { marginTop: 12, fontSize: 15, color: '#333', textAlign: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    padding: spacing.xl,
+    alignItems: 'center',
+    maxWidth: 320,
+  },
+  text: { marginTop: spacing.md, fontSize: fontSize.body, color: colors.textSoft, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useBackKey } from '../device/useBackKey';
+import { colors, fontSize, spacing } from '../theme';
 
 // The browser's pickers: its own date or time field in a small dialog with our two captions.
 
@@ -43,7 +44,7 @@ export function WebPickerDialog({
           aria-label={type === 'date' ? 'Date' : 'Time'}
           data-testid={`${type}-input`}
           onChange={(e) => setValue(e.currentTarget.value)}
-          style={{ fontSize: 18, padding: 8 }}
+          style={{ fontSize: fontSize.title, padding: spacing.sm }}
         />
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
@@ -80,15 +81,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 8,
     padding: 20,
     minWidth: 260,
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: colors.faint,
     boxShadow: '0 6px 24px rgba(0,0,0,0.35)',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, justifyContent: 'center', marginLeft: 8 },
-  caption: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
+  button: {
+    paddingHorizontal: spacing.md,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    marginLeft: spacing.sm,
+  },
+  caption: { fontSize: fontSize.body, fontWeight: '600', color: colors.action },
 });

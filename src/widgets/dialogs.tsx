@@ -5,6 +5,7 @@ import { modalBack } from '../device/backKey';
 import { font, uni2zg } from '../i18n/myanmar';
 import type { Lang } from '../i18n/translations';
 import { useBackKey } from '../device/useBackKey';
+import { colors, fontSize, spacing } from '../theme';
 
 // Alerts and confirmations of every screen, drawn by one host: Alert.alert does nothing in the browser.
 
@@ -111,15 +112,21 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
-  box: { backgroundColor: 'white', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#222' },
-  message: { fontSize: 15, color: '#333', lineHeight: 22 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, minHeight: 44, minWidth: 44, justifyContent: 'center', marginLeft: 8 },
-  caption: { fontSize: 15, fontWeight: '600', color: '#1565c0' },
+  box: { backgroundColor: colors.surface, borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: fontSize.title, fontWeight: 'bold', marginBottom: spacing.sm, color: colors.text },
+  message: { fontSize: fontSize.body, color: colors.textSoft, lineHeight: 22 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg, flexWrap: 'wrap' },
+  button: {
+    paddingHorizontal: spacing.md,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    marginLeft: spacing.sm,
+  },
+  caption: { fontSize: fontSize.body, fontWeight: '600', color: colors.action },
 });

@@ -1,10 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../theme';
+
 /** A white row of a list, its parts side by side, with a hairline under it. */
 export const listRow = {
   flexDirection: 'row',
   alignItems: 'center',
-  backgroundColor: 'white',
+  backgroundColor: colors.surface,
   borderBottomWidth: StyleSheet.hairlineWidth,
-  borderBottomColor: '#ddd',
+  borderBottomColor: colors.border,
 } as const;

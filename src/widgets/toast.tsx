@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
+import { colors, fontSize, spacing } from '../theme';
 import { ZawgyiText } from './ZawgyiText';
 
 export type ToastKind = 'success' | 'danger' | 'warning' | 'plain';
@@ -64,10 +65,10 @@ export function ToastHost() {
 }
 
 const colours: Record<ToastKind, string> = {
-  success: '#2e7d32',
-  danger: '#c62828',
-  warning: '#ef8f00',
-  plain: '#323232',
+  success: colors.success,
+  danger: colors.danger,
+  warning: colors.warning,
+  plain: colors.toast,
 };
 
 interface CardProps {
@@ -107,13 +108,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginHorizontal: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderRadius: 6,
     maxWidth: 480,
     alignSelf: 'center',
   },
-  text: { color: 'white', fontSize: 14, flexShrink: 1 },
-  button: { color: 'white', fontWeight: 'bold', marginLeft: 16 },
+  text: { color: colors.inverse, fontSize: fontSize.row, flexShrink: 1 },
+  button: { color: colors.inverse, fontWeight: 'bold', marginLeft: spacing.lg },
 });

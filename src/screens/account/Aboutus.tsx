@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { addressLink } from '../../device/addressLink';
 import { aboutSettings } from '../../config/aboutSettings';
 import type { DrawerEntryProps } from '../../routes';
+import { colors, fontSize, spacing } from '../../theme';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { phoneLink } from './aboutLinks';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
@@ -78,7 +79,7 @@ function Item({
 }) {
   return (
     <View style={styles.item}>
-      <AppIcon name={icon} size={26} color="#c43e00" style={styles.icon} />
+      <AppIcon name={icon} size={26} color={colors.brand} style={styles.icon} />
       <View style={styles.body}>
         <Text style={[styles.heading, large && styles.large]}>{heading}</Text>
         {children}
@@ -88,22 +89,22 @@ function Item({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  list: { paddingVertical: 8 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  list: { paddingVertical: spacing.sm },
   item: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
-  icon: { width: 40, marginTop: 2 },
+  icon: { width: 40, marginTop: spacing.hair },
   body: { flex: 1 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#222', marginBottom: 4 },
+  heading: { fontSize: fontSize.label, fontWeight: 'bold', color: colors.text, marginBottom: spacing.xs },
   large: { fontSize: 22 },
-  text: { fontSize: 15, color: '#333', lineHeight: 22 },
-  note: { fontSize: 13, color: '#666' },
+  text: { fontSize: fontSize.body, color: colors.textSoft, lineHeight: 22 },
+  note: { fontSize: fontSize.detail, color: colors.caption },
   link: { color: '#0b57d0' },
   linkBox: { minHeight: 44, justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { modalBack } from '../../device/backKey';
 import { useBackKey } from '../../device/useBackKey';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
+import { colors, fontSize, spacing } from '../../theme';
 import { findCountries, type Country } from './countries';
 import { IconButton } from '../../widgets/IconButton';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -32,7 +33,7 @@ export function CountryPicker({ cca2, onSelect }: { cca2: string; onSelect: (c: 
         testID="country-picker"
       >
         <Text style={styles.code}>{cca2}</Text>
-        <AppIcon name="chevron-down" size={14} color="#333" />
+        <AppIcon name="chevron-down" size={14} color={colors.textSoft} />
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={modalBack(close)}>
         <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -40,7 +41,7 @@ export function CountryPicker({ cca2, onSelect }: { cca2: string; onSelect: (c: 
             <IconButton
               icon="close"
               size={26}
-              color="#333"
+              color={colors.textSoft}
               label={t('labels', getLang(), 'close')}
               onPress={close}
               style={styles.close}
@@ -80,25 +81,25 @@ export function CountryPicker({ cca2, onSelect }: { cca2: string; onSelect: (c: 
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, minWidth: 44, minHeight: 44 },
-  code: { fontSize: 15, fontWeight: '600', color: '#222', marginRight: 4 },
-  screen: { flex: 1, backgroundColor: 'white' },
+  code: { fontSize: fontSize.body, fontWeight: '600', color: colors.text, marginRight: spacing.xs },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.borderStrong,
   },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  search: { flex: 1, fontSize: 15, paddingVertical: 10, marginRight: 12 },
+  search: { flex: 1, fontSize: fontSize.body, paddingVertical: 10, marginRight: spacing.md },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.divider,
   },
   chosen: { backgroundColor: '#fff3e0' },
-  name: { fontSize: 15, color: '#222', flex: 1, marginRight: 8 },
-  calling: { fontSize: 15, color: '#666' },
+  name: { fontSize: fontSize.body, color: colors.text, flex: 1, marginRight: spacing.sm },
+  calling: { fontSize: fontSize.body, color: colors.caption },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { t, type Lang } from '../../i18n/translations';
+import { colors, fontSize, spacing } from '../../theme';
 import type { Country } from './countries';
 import { CountryPicker } from './CountryPicker';
 import { formStyles as s } from './loginStyles';
@@ -53,7 +54,12 @@ export function LoginForm(p: Props) {
       </View>
       <Pressable style={s.button} onPress={p.login} accessibilityRole="button" accessibilityLabel="LOGIN">
         {p.loginLoading ? (
-          <ActivityIndicator accessibilityLabel="loading" color="white" size="small" testID="login-spinner" />
+          <ActivityIndicator
+            accessibilityLabel="loading"
+            color={colors.inverse}
+            size="small"
+            testID="login-spinner"
+          />
         ) : (
           <Text style={s.buttonText}>LOGIN</Text>
         )}
@@ -67,6 +73,6 @@ export function LoginForm(p: Props) {
 }
 
 const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  switchLabel: { color: 'white', fontSize: 14, marginLeft: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  switchLabel: { color: colors.inverse, fontSize: fontSize.row, marginLeft: spacing.sm },
 });

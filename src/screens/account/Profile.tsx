@@ -19,6 +19,7 @@ import { isUnreached } from '../../net/http';
 import type { User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { readUser, removeUser, writeUser } from '../../state/persisted';
+import { colors, fontSize, spacing } from '../../theme';
 import { appImages } from '../../widgets/appImages';
 import { showAlert } from '../../widgets/dialogs';
 import { md5hex } from './digest';
@@ -225,11 +226,11 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
         <Shown icon="call" value={phoneText(user.publicuserphone)} placeholder="phone number" />
         <View style={styles.buttons}>
           <Pressable style={styles.button} onPress={() => setProfilemodal(true)} accessibilityRole="button">
-            <AppIcon name="create-outline" size={18} color="white" />
+            <AppIcon name="create-outline" size={18} color={colors.inverse} />
             <Text style={styles.caption}> Edit</Text>
           </Pressable>
           <Pressable style={[styles.button, styles.logout]} onPress={Logout} accessibilityRole="button">
-            <AppIcon name="log-out-outline" size={18} color="white" />
+            <AppIcon name="log-out-outline" size={18} color={colors.inverse} />
             <Text style={styles.caption}> Logout</Text>
           </Pressable>
         </View>
@@ -290,12 +291,12 @@ function Shown({
 }) {
   return (
     <View style={styles.shownRow}>
-      <AppIcon name={icon} size={22} color="#c43e00" style={styles.shownIcon} />
+      <AppIcon name={icon} size={22} color={colors.brand} style={styles.shownIcon} />
       <TextInput
         value={value}
         editable={false}
         placeholder={placeholder}
-        placeholderTextColor="#999"
+        placeholderTextColor={colors.inactive}
         style={[styles.shown, zawgyi && styles.zawgyi]}
       />
     </View>
@@ -303,30 +304,30 @@ function Shown({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   banner: { height: 250, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  picture: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: 'white' },
+  picture: { width: 110, height: 110, borderRadius: 55, borderWidth: 3, borderColor: colors.inverse },
   title: {
-    marginTop: 12,
-    fontSize: 20,
+    marginTop: spacing.md,
+    fontSize: fontSize.heading,
     fontWeight: 'bold',
-    color: 'white',
+    color: colors.inverse,
     textShadowColor: 'rgba(0,0,0,0.6)',
     textShadowRadius: 4,
   },
   body: { flex: 1 },
   spinner: { flex: 1 },
-  details: { paddingHorizontal: 24, paddingTop: 24 },
-  shownRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  details: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
+  shownRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.sm },
   shownIcon: { width: 34 },
   shown: {
     flex: 1,
     height: 44,
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
-    fontSize: 16,
-    color: '#222',
-    paddingHorizontal: 4,
+    borderBottomColor: colors.border,
+    fontSize: fontSize.label,
+    color: colors.text,
+    paddingHorizontal: spacing.xs,
   },
   zawgyi: { fontFamily: font },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
@@ -336,13 +337,13 @@ const styles = StyleSheet.create({
     height: 44,
     marginHorizontal: 6,
     borderRadius: 6,
-    backgroundColor: '#c43e00',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logout: { backgroundColor: '#757575' },
-  caption: { color: 'white', fontSize: 16, fontWeight: '600' },
-  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  inviteText: { fontSize: 17, color: '#333', paddingVertical: 12 },
-  note: { minHeight: 44, paddingVertical: 12, fontSize: 14, color: '#6b6b6b' },
+  logout: { backgroundColor: colors.neutral },
+  caption: { color: colors.inverse, fontSize: fontSize.label, fontWeight: '600' },
+  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  inviteText: { fontSize: fontSize.button, color: colors.textSoft, paddingVertical: spacing.md },
+  note: { minHeight: 44, paddingVertical: spacing.md, fontSize: fontSize.row, color: colors.muted },
 });

@@ -15,6 +15,7 @@ import { useBackKey } from '../../device/useBackKey';
 import { fieldFontFor } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
+import { colors, fontSize, spacing } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
 
@@ -74,7 +75,7 @@ export function ProfileEditDialog({
           <IconButton
             icon="close"
             size={28}
-            color="#333"
+            color={colors.textSoft}
             label={t('labels', getLang(), 'close')}
             onPress={onClose}
             style={styles.close}
@@ -154,7 +155,7 @@ export function ProfileEditDialog({
 
 function Row({ icon, after = false, children }: { icon?: IconName; after?: boolean; children: ReactNode }) {
   const mark = icon ? (
-    <AppIcon name={icon} size={22} color="#c43e00" style={after ? styles.iconAfter : styles.icon} />
+    <AppIcon name={icon} size={22} color={colors.brand} style={after ? styles.iconAfter : styles.icon} />
   ) : null;
   return (
     <View style={styles.row}>
@@ -172,7 +173,7 @@ function Field({ editable = true, style, ...props }: TextInputProps) {
       editable={editable}
       autoCapitalize="none"
       autoCorrect={false}
-      placeholderTextColor="#999"
+      placeholderTextColor={colors.inactive}
       style={[styles.field, !editable && styles.disabled, style]}
     />
   );
@@ -187,43 +188,48 @@ function Button({ caption, onPress }: { caption: string; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  dialog: { flex: 1, backgroundColor: 'white' },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 12, paddingHorizontal: 12 },
-  close: { padding: 4 },
-  content: { paddingHorizontal: 24, paddingBottom: 40 },
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  dialog: { flex: 1, backgroundColor: colors.surface },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingTop: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  close: { padding: spacing.xs },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.sm },
   icon: { width: 34 },
   iconAfter: { width: 34, textAlign: 'right' },
   field: {
     flex: 1,
     height: 44,
     borderBottomWidth: 1,
-    borderBottomColor: '#bbb',
-    fontSize: 16,
-    color: '#222',
-    paddingHorizontal: 4,
+    borderBottomColor: colors.outline,
+    fontSize: fontSize.label,
+    color: colors.text,
+    paddingHorizontal: spacing.xs,
   },
-  disabled: { backgroundColor: '#f0f0f0', color: '#999' },
+  disabled: { backgroundColor: '#f0f0f0', color: colors.inactive },
   gap: { height: 28 },
   button: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     height: 46,
     borderRadius: 6,
-    backgroundColor: '#c43e00',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: 'white', fontSize: 16, fontWeight: '600' },
+  caption: { color: colors.inverse, fontSize: fontSize.label, fontWeight: '600' },
   toast: {
     position: 'absolute',
     left: 24,
     right: 24,
     bottom: 40,
-    backgroundColor: '#323232',
+    backgroundColor: colors.toast,
     borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  toastText: { color: 'white', fontSize: 14, textAlign: 'center' },
+  toastText: { color: colors.inverse, fontSize: fontSize.row, textAlign: 'center' },
 });

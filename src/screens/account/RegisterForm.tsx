@@ -2,6 +2,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fieldFontFor } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
+import { colors } from '../../theme';
 import type { Country } from './countries';
 import { CountryPicker } from './CountryPicker';
 import { formStyles as s } from './loginStyles';
@@ -31,7 +32,7 @@ function Tick({ ok, testID }: { ok: boolean; testID: string }) {
     <AppIcon
       name="checkmark-circle"
       size={20}
-      color={ok ? '#81c784' : '#e53935'}
+      color={ok ? '#81c784' : colors.errorHint}
       testID={`${testID}-${ok ? 'ok' : 'bad'}`}
     />
   );

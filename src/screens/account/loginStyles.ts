@@ -1,38 +1,40 @@
 import { StyleSheet } from 'react-native';
 
+import { colors, fontSize, spacing } from '../../theme';
+
 // Shared by the two forms of the login screen.
 export const formStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.border,
     marginVertical: 6,
     minHeight: 46,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   success: { borderColor: '#66bb6a' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10, color: '#222' },
-  prefix: { fontSize: 15, color: '#222', marginRight: 6 },
+  input: { flex: 1, fontSize: fontSize.body, paddingVertical: 10, color: colors.text },
+  prefix: { fontSize: fontSize.body, color: colors.text, marginRight: 6 },
   button: {
     marginTop: 14,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#c43e00',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
-  switchNote: { color: 'white', fontSize: 14, textAlign: 'center', marginTop: 18 },
+  buttonText: { color: colors.inverse, fontSize: fontSize.button, fontWeight: 'bold' },
+  switchNote: { color: colors.inverse, fontSize: fontSize.row, textAlign: 'center', marginTop: 18 },
   link: {
-    color: 'white',
-    fontSize: 15,
+    color: colors.inverse,
+    fontSize: fontSize.body,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
     paddingVertical: 14,
   },
 });

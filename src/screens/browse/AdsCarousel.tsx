@@ -12,6 +12,7 @@ import {
 
 import { pictureUrl } from '../../net/images';
 import type { Advertisement } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { Picture } from '../../widgets/Picture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { loopPages, settledPage } from './carouselPages';
@@ -139,10 +140,16 @@ const Slide = memo(function Slide({ ad, width }: { ad: Advertisement; width: num
 
 const styles = StyleSheet.create({
   caption: { position: 'absolute', top: 120, left: 10, right: 10 },
-  line1: { color: 'white', fontWeight: 'bold', fontSize: 18 },
-  line2: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  line1: { color: colors.inverse, fontWeight: 'bold', fontSize: fontSize.title },
+  line2: { color: colors.inverse, fontWeight: 'bold', fontSize: fontSize.body },
   dots: { position: 'absolute', top: 150, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'white', marginHorizontal: 4 },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.xs,
+  },
   active: { opacity: 1 },
   inactive: { opacity: 0.7, transform: [{ scale: 0.7 }] },
 });

@@ -12,6 +12,7 @@ import type { Dish, Restaurant } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { save_changes } from '../../state/persisted';
+import { colors, fontSize, spacing } from '../../theme';
 import { CartFooter } from '../../widgets/CartFooter';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
@@ -135,7 +136,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
                 }}
                 testID={`menu-tab-${i}`}
               >
-                <ZawgyiText style={[styles.tabText, { color: currentindex === i ? 'black' : '#6b6b6b' }]}>
+                <ZawgyiText style={[styles.tabText, { color: currentindex === i ? 'black' : colors.muted }]}>
                   {m.foodmenuname}
                 </ZawgyiText>
               </Pressable>
@@ -185,31 +186,31 @@ function Arrow({
 }) {
   return (
     <Pressable onPress={onPress} style={styles.arrow} accessibilityRole="button" accessibilityLabel={label}>
-      <AppIcon name={name} size={22} color="#c43e00" />
+      <AppIcon name={name} size={22} color={colors.brand} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  card: { flexDirection: 'row', padding: 12, backgroundColor: 'white', alignItems: 'center' },
-  cardText: { flex: 1, marginLeft: 12 },
-  cardName: { fontSize: 16, color: '#222' },
-  small: { fontSize: 11, color: '#666', marginTop: 2 },
-  open: { color: 'green' },
-  closed: { color: 'red' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  card: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.surface, alignItems: 'center' },
+  cardText: { flex: 1, marginLeft: spacing.md },
+  cardName: { fontSize: fontSize.label, color: colors.text },
+  small: { fontSize: fontSize.small, color: colors.caption, marginTop: spacing.hair },
+  open: { color: colors.positive },
+  closed: { color: colors.negative },
   stripRow: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
+    borderColor: colors.border,
   },
   strip: { flex: 1 },
   stripSpinner: { flex: 1 },
   tab: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
-  tabText: { fontSize: 14 },
+  tabText: { fontSize: fontSize.row },
   arrow: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

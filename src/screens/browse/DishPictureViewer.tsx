@@ -5,6 +5,7 @@ import { useBackKey } from '../../device/useBackKey';
 import { t } from '../../i18n/translations';
 import { itemImageUrl } from '../../net/images';
 import { getLang } from '../../state/language';
+import { colors } from '../../theme';
 import { ItemPicture } from './ItemPicture';
 import { IconButton } from '../../widgets/IconButton';
 
@@ -35,7 +36,7 @@ export function DishPictureViewer({
         <IconButton
           icon="close"
           size={30}
-          color="white"
+          color={colors.inverse}
           label={t('labels', getLang(), 'close')}
           onPress={onClose}
           style={styles.close}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
 import { getLang } from '../../state/language';
+import { colors, fontSize, spacing } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { listRow } from '../../widgets/listStyles';
@@ -30,7 +31,7 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
       <IconButton
         icon="add-circle-outline"
         size={32}
-        color="#c43e00"
+        color={colors.brand}
         label={t('labels', getLang(), 'add')}
         onPress={() => onAdd(item)}
         hitSlop={8}
@@ -43,10 +44,10 @@ const styles = StyleSheet.create({
   row: {
     ...listRow,
     height: DISH_ROW_HEIGHT,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
-  rowText: { flex: 1, marginHorizontal: 12 },
-  dishName: { fontSize: 14, color: '#222' },
-  small: { fontSize: 11, color: '#666', marginTop: 2 },
-  price: { fontSize: 13, color: '#c43e00', marginTop: 4 },
+  rowText: { flex: 1, marginHorizontal: spacing.md },
+  dishName: { fontSize: fontSize.row, color: colors.text },
+  small: { fontSize: fontSize.small, color: colors.caption, marginTop: spacing.hair },
+  price: { fontSize: fontSize.detail, color: colors.brand, marginTop: spacing.xs },
 });

@@ -12,6 +12,7 @@ import { CartStore } from '../../state/CartStore';
 import { setLang } from '../../state/language';
 import { homeLangFromStored } from '../../state/languageChoice';
 import { readLanguageChoice, restoreCart } from '../../state/persisted';
+import { colors, fontSize, spacing } from '../../theme';
 import { CartFooter } from '../../widgets/CartFooter';
 import { RestaurantList } from './RestaurantList';
 import { HotDishTile, RestaurantTypeTile } from './tiles';
@@ -109,7 +110,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
         <IconButton
           icon="menu"
           size={28}
-          color="white"
+          color={colors.inverse}
           label={t('labels', lang, 'menu')}
           onPress={() => navigation.openDrawer()}
           style={styles.side}
@@ -120,7 +121,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
           accessibilityRole="search"
           accessibilityLabel={t('labels', lang, 'search')}
         >
-          <AppIcon name="search" size={16} color="grey" style={styles.searchIcon} />
+          <AppIcon name="search" size={16} color={colors.hint} style={styles.searchIcon} />
           <Text style={styles.searchText}>Yarlo</Text>
         </Pressable>
         <View style={styles.side} />
@@ -196,30 +197,41 @@ function TileRow<T>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#c43e00',
+    backgroundColor: colors.brand,
   },
   side: { width: 50, alignItems: 'center', justifyContent: 'center' },
   search: {
     flex: 1,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   searchIcon: { position: 'absolute', left: 10 },
-  searchText: { color: '#6b6b6b', fontSize: 14 },
+  searchText: { color: colors.muted, fontSize: fontSize.row },
   list: { flex: 1 },
-  heading: { fontSize: 18, color: '#333', marginTop: 14, marginBottom: 8, marginHorizontal: 12 },
-  row: { paddingHorizontal: 12 },
-  loading: { fontSize: 12, color: '#6b6b6b', marginHorizontal: 12, marginVertical: 8 },
-  more: { marginVertical: 16 },
-  viewAll: { backgroundColor: '#fafafa', paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-  viewAllText: { color: '#c43e00', fontSize: 15, fontWeight: '600' },
+  heading: {
+    fontSize: fontSize.title,
+    color: colors.textSoft,
+    marginTop: 14,
+    marginBottom: spacing.sm,
+    marginHorizontal: spacing.md,
+  },
+  row: { paddingHorizontal: spacing.md },
+  loading: {
+    fontSize: fontSize.note,
+    color: colors.muted,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
+  },
+  more: { marginVertical: spacing.lg },
+  viewAll: { backgroundColor: '#fafafa', paddingVertical: 14, alignItems: 'center', marginTop: spacing.xs },
+  viewAllText: { color: colors.brand, fontSize: fontSize.body, fontWeight: '600' },
 });

@@ -11,6 +11,7 @@ import type { Restaurant, Variant } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { save_changes } from '../../state/persisted';
+import { colors, fontSize, spacing } from '../../theme';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdditemtoCart } from './addToCart';
@@ -103,7 +104,7 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
             accessibilityRole="button"
             accessibilityLabel={t('labels', lang, 'back')}
           >
-            <AppIcon name="arrow-back" size={22} color="white" />
+            <AppIcon name="arrow-back" size={22} color={colors.inverse} />
             <Text style={styles.backText}>{'  Back'}</Text>
           </Pressable>
         </View>
@@ -122,7 +123,7 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
           accessibilityRole="button"
           accessibilityLabel={t('labels', lang, 'cart')}
         >
-          <AppIcon name="cart" size={30} color="#c43e00" />
+          <AppIcon name="cart" size={30} color={colors.brand} />
           {count !== 0 ? (
             <>
               <View style={[styles.badge, styles.countBadge]}>
@@ -193,7 +194,7 @@ const VariantRow = memo(function VariantRow({
       <IconButton
         icon="add"
         size={24}
-        color="white"
+        color={colors.inverse}
         label={t('labels', getLang(), 'add')}
         onPress={() => onAdd(variant)}
         style={styles.add}
@@ -203,69 +204,69 @@ const VariantRow = memo(function VariantRow({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.background },
   pictureHeader: { height: 200, width: '100%', overflow: 'hidden', backgroundColor: '#444' },
   topStrip: { height: 44, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
   back: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     alignSelf: 'flex-start',
     minHeight: 44,
   },
-  backText: { color: 'white', fontSize: 16 },
+  backText: { color: colors.inverse, fontSize: fontSize.label },
   thumb: {
     position: 'absolute',
     left: 16,
     bottom: 16,
     borderWidth: 3,
-    borderColor: 'white',
-    backgroundColor: 'white',
+    borderColor: colors.surface,
+    backgroundColor: colors.surface,
   },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: 'white',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
   },
-  name: { flex: 1, fontSize: 18, color: '#222' },
-  cart: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, minWidth: 44, minHeight: 44 },
+  name: { flex: 1, fontSize: fontSize.title, color: colors.text },
+  cart: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.md, minWidth: 44, minHeight: 44 },
   badge: {
     minWidth: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#c43e00',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
-    marginLeft: 4,
+    marginLeft: spacing.xs,
   },
   countBadge: { marginLeft: -10, marginTop: -20 },
-  badgeText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colors.inverse, fontSize: fontSize.note, fontWeight: 'bold' },
   divider: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 6,
-    backgroundColor: '#eee',
+    backgroundColor: colors.divider,
   },
-  dividerText: { fontSize: 11, color: '#595959' },
+  dividerText: { fontSize: fontSize.small, color: colors.smallPrint },
   list: { flex: 1 },
-  spinner: { marginTop: 24 },
+  spinner: { marginTop: spacing.xl },
   row: {
     ...listRow,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
   },
   rowText: { flex: 1 },
-  rowLine: { fontSize: 14, color: '#333' },
-  vname: { fontSize: 13, color: '#555', marginTop: 2 },
+  rowLine: { fontSize: fontSize.row, color: colors.textSoft },
+  vname: { fontSize: fontSize.detail, color: colors.textDetail, marginTop: spacing.hair },
   add: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#2e7d32',
+    backgroundColor: colors.success,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 
 import type { Dish } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { DishRow } from './DishRow';
 import type { DishSection, MenuListProps } from '../../widgets/menuListProps';
@@ -51,8 +52,8 @@ const styles = StyleSheet.create({
   sectionHeader: {
     height: SECTION_HEADER_HEIGHT,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: '#f2f2f2',
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.background,
   },
-  sectionTitle: { fontSize: 15, color: '#333' },
+  sectionTitle: { fontSize: fontSize.body, color: colors.textSoft },
 });

@@ -8,6 +8,7 @@ import type { Restaurant as RestaurantRecord } from '../../net/records';
 import { recordsOf } from '../../net/lists';
 import { useLoad } from '../../net/useLoad';
 import { getLang } from '../../state/language';
+import { colors, fontSize, spacing } from '../../theme';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { RestaurantList } from './RestaurantList';
 import { ShopSearchHeader } from './ShopSearchHeader';
@@ -69,8 +70,8 @@ export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  note: { fontSize: 12, color: '#6b6b6b', textAlign: 'center', marginVertical: 12 },
-  more: { marginVertical: 16 },
+  note: { fontSize: fontSize.note, color: colors.muted, textAlign: 'center', marginVertical: spacing.md },
+  more: { marginVertical: spacing.lg },
 });

@@ -11,6 +11,7 @@ import { Picture } from '../../widgets/Picture';
 import { RESTAURANT_ROW_HEIGHT, type RestaurantListProps } from '../../widgets/restaurantListProps';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
+import { colors, fontSize, spacing } from '../../theme';
 
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
 export const RestaurantList = memo(function RestaurantList({
@@ -47,8 +48,8 @@ export const RestaurantList = memo(function RestaurantList({
           {t('landingpage', getLang(), 'time')}
         </ZawgyiText>
       </View>
-      <View style={[styles.mark, { borderColor: item.cond ? '#2e7d32' : '#c62828' }]}>
-        <Text style={[styles.markText, { color: item.cond ? '#2e7d32' : '#c62828' }]}>
+      <View style={[styles.mark, { borderColor: item.cond ? colors.success : colors.danger }]}>
+        <Text style={[styles.markText, { color: item.cond ? colors.success : colors.danger }]}>
           {item.cond ? 'open' : 'close'}
         </Text>
       </View>
@@ -59,14 +60,14 @@ export const RestaurantList = memo(function RestaurantList({
 const styles = StyleSheet.create({
   row: {
     ...listRow,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
     minHeight: RESTAURANT_ROW_HEIGHT,
   },
   picture: { width: 70, height: 70, overflow: 'hidden' },
-  middle: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 14, color: '#222' },
-  small: { fontSize: 10, color: '#666', marginTop: 2 },
-  mark: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  markText: { fontSize: 11 },
+  middle: { flex: 1, marginHorizontal: spacing.md },
+  name: { fontSize: fontSize.row, color: colors.text },
+  small: { fontSize: fontSize.tiny, color: colors.caption, marginTop: spacing.hair },
+  mark: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: spacing.hair },
+  markText: { fontSize: fontSize.small },
 });

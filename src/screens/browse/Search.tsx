@@ -8,6 +8,7 @@ import { t } from '../../i18n/translations';
 import { fetchRestaurant, searchCatalogue } from '../../net/catalogue';
 import type { DishResult, Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
+import { colors, fontSize, spacing } from '../../theme';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { DishResultRow, RestaurantResultRow, DISH_RESULT_HEIGHT } from './searchRows';
 import { HeaderField } from '../../widgets/HeaderField';
@@ -100,7 +101,7 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
           <IconButton
             icon="search"
             size={24}
-            color="white"
+            color={colors.inverse}
             label={t('labels', lang, 'search')}
             onPress={_search}
             style={styles.magnifier}
@@ -166,7 +167,7 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
         aria-checked={checked}
         accessibilityLabel={label}
       >
-        <AppIcon name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color="#c43e00" />
+        <AppIcon name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color={colors.brand} />
       </Pressable>
       <ZawgyiText form="zawgyi" style={styles.tabText}>
         {label}
@@ -177,11 +178,16 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
 
 const styles = StyleSheet.create({
   radio: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.background },
   magnifier: { width: 42, height: 52, alignItems: 'center', justifyContent: 'center' },
-  tabs: { flexDirection: 'row', backgroundColor: 'white' },
+  tabs: { flexDirection: 'row', backgroundColor: colors.surface },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  tabText: { marginLeft: 8, fontSize: 15, color: '#333' },
-  note: { fontSize: 12, color: '#6b6b6b', marginHorizontal: 12, marginVertical: 8 },
+  tabText: { marginLeft: spacing.sm, fontSize: fontSize.body, color: colors.textSoft },
+  note: {
+    fontSize: fontSize.note,
+    color: colors.muted,
+    marginHorizontal: spacing.md,
+    marginVertical: spacing.sm,
+  },
   list: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import type { Restaurant } from '../../net/records';
 import { recordsOf } from '../../net/lists';
 import { useLoad } from '../../net/useLoad';
 import { getLang } from '../../state/language';
+import { colors, fontSize } from '../../theme';
 import { FixedRowList } from '../../widgets/FixedRowList';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { RestaurantList } from './RestaurantList';
@@ -54,6 +55,6 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  count: { fontSize: 12, color: '#666', textAlign: 'center', marginVertical: 6 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  count: { fontSize: fontSize.note, color: colors.caption, textAlign: 'center', marginVertical: 6 },
 });

@@ -4,6 +4,7 @@ import type { CartLine, Restaurant } from '../../net/records';
 import { CartStore, hasCartRestaurant } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { num } from '../../net/records';
+import { colors } from '../../theme';
 import { showDialog } from '../../widgets/dialogs';
 
 export type AddResult = 'started' | 'added' | 'raised' | 'other-restaurant' | 'no-restaurant';
@@ -48,8 +49,8 @@ export function AdditemtoCart(
       // The Myanmar texts of this dialog are in Zawgyi form.
       fontFamily: font,
       buttons: [
-        { caption: 'Ok', color: '#1565c0', onPress: openCart },
-        { caption: 'Cancel', color: '#c62828' },
+        { caption: 'Ok', color: colors.action, onPress: openCart },
+        { caption: 'Cancel', color: colors.danger },
       ],
     });
   } else if (result !== 'no-restaurant') {

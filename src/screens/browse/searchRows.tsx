@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureUrl } from '../../net/images';
 import type { DishResult, Restaurant } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { ClosedOverlay } from '../../widgets/ClosedOverlay';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
@@ -78,21 +79,21 @@ export const DishResultRow = memo(function DishResultRow({
 const styles = StyleSheet.create({
   row: {
     ...listRow,
-    padding: 12,
+    padding: spacing.md,
   },
-  text: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, color: '#222' },
-  note: { fontSize: 11, color: '#6b6b6b' },
-  small: { fontSize: 12, color: '#555', marginTop: 2 },
-  open: { color: 'green' },
-  closed: { color: '#c62828' },
+  text: { flex: 1, marginLeft: spacing.md },
+  name: { fontSize: fontSize.row, color: colors.text },
+  note: { fontSize: fontSize.small, color: colors.muted },
+  small: { fontSize: fontSize.note, color: colors.textDetail, marginTop: spacing.hair },
+  open: { color: colors.positive },
+  closed: { color: colors.danger },
   dish: {
     height: DISH_RESULT_HEIGHT,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: 'white',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
-  dishBody: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  dishBody: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
 });

@@ -5,6 +5,7 @@ import { pictureUrl } from '../../net/images';
 import type { HotDish, RestaurantType } from '../../net/records';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { colors, fontSize, spacing } from '../../theme';
 
 export const TYPE_TILE_WIDTH = 180;
 export const HOT_TILE_WIDTH = 80;
@@ -54,13 +55,13 @@ const styles = StyleSheet.create({
   typeTile: {
     width: TYPE_TILE_WIDTH,
     height: 150,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     marginRight: 10,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  typeName: { fontSize: 13, color: '#222', paddingHorizontal: 8, paddingTop: 6 },
+  typeName: { fontSize: fontSize.detail, color: colors.text, paddingHorizontal: spacing.sm, paddingTop: 6 },
   hotTile: { width: HOT_TILE_WIDTH, marginRight: 10, alignItems: 'center' },
   hotPicture: { width: 70, height: 70 },
-  hotName: { fontSize: 11, color: '#222', marginTop: 4, textAlign: 'center' },
+  hotName: { fontSize: fontSize.small, color: colors.text, marginTop: spacing.xs, textAlign: 'center' },
 });

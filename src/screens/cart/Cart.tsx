@@ -11,6 +11,7 @@ import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { emptyCart, save_changes } from '../../state/persisted';
 import { num } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { showAlert, showDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toast';
 import { CartRow } from './CartRow';
@@ -123,7 +124,7 @@ export function Cart({ navigation, route }: HomeScreenProps<'Cart'>) {
       />
       {item.length === 0 ? (
         <Pressable style={styles.empty} onPress={goBackTOparent} accessibilityRole="button">
-          <AppIcon name="cart" size={110} color="#bdbdbd" />
+          <AppIcon name="cart" size={110} color={colors.faint} />
           <Text style={styles.note}>{t('cart', lang, 'nothingincart')}</Text>
           <Text style={styles.note}>{t('cart', lang, 'shopping')}</Text>
         </Pressable>
@@ -169,17 +170,22 @@ function TotalRow({ label, value, strong }: { label: string; value: number; stro
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  clear: { color: 'white', fontSize: 15, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  clear: { color: colors.inverse, fontSize: fontSize.body, fontWeight: 'bold' },
   clearTarget: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { fontSize: 16, color: '#6b6b6b', marginTop: 8, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  note: { fontSize: fontSize.label, color: colors.muted, marginTop: spacing.sm, textAlign: 'center' },
   list: { flex: 1 },
-  totals: { backgroundColor: 'white', marginTop: 10, paddingHorizontal: 16, paddingVertical: 6 },
+  totals: {
+    backgroundColor: colors.surface,
+    marginTop: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 6,
+  },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  totalLabel: { fontFamily: font, fontSize: 15, color: '#333' },
-  totalValue: { fontSize: 15, color: '#333' },
+  totalLabel: { fontFamily: font, fontSize: fontSize.body, color: colors.textSoft },
+  totalValue: { fontSize: fontSize.body, color: colors.textSoft },
   strong: { fontWeight: 'bold' },
-  checkout: { height: 52, backgroundColor: '#c43e00', alignItems: 'center', justifyContent: 'center' },
-  checkoutText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  checkout: { height: 52, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  checkoutText: { color: colors.inverse, fontSize: fontSize.button, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { t, type Lang } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
 import type { CartLine } from '../../net/records';
 import { num } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
@@ -41,7 +42,7 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
           <IconButton
             icon="remove-circle-outline"
             size={26}
-            color="#c43e00"
+            color={colors.brand}
             label={t('labels', lang, 'decrease')}
             onPress={() => onReduce(index)}
             hitSlop={6}
@@ -52,7 +53,7 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
           <IconButton
             icon="add-circle-outline"
             size={26}
-            color="#c43e00"
+            color={colors.brand}
             label={t('labels', lang, 'increase')}
             onPress={() => onPlus(index)}
             hitSlop={6}
@@ -64,7 +65,7 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
         <IconButton
           icon="trash-outline"
           size={24}
-          color="#c62828"
+          color={colors.danger}
           label={t('labels', lang, 'remove')}
           onPress={() => onRemove(index)}
           hitSlop={6}
@@ -80,11 +81,11 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   middle: { flex: 1, marginHorizontal: 10 },
-  name: { fontSize: 14, color: '#222' },
-  variant: { fontSize: 12, color: '#555' },
-  size: { fontSize: 11, color: '#595959' },
-  qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  qty: { fontSize: 16, minWidth: 32, textAlign: 'center', color: '#222' },
+  name: { fontSize: fontSize.row, color: colors.text },
+  variant: { fontSize: fontSize.note, color: colors.textDetail },
+  size: { fontSize: fontSize.small, color: colors.smallPrint },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  qty: { fontSize: fontSize.label, minWidth: 32, textAlign: 'center', color: colors.text },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', minHeight: 60 },
-  total: { fontSize: 14, fontWeight: '600', color: '#222' },
+  total: { fontSize: fontSize.row, fontWeight: '600', color: colors.text },
 });

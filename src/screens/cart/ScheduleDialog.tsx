@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { modalBack } from '../../device/backKey';
 import { useBackKey } from '../../device/useBackKey';
 import { DatePicker } from '../../widgets/DatePicker';
+import { colors, fontSize, spacing } from '../../theme';
 import { earliestScheduleDay, latestScheduleDay } from './orderTime';
 import { TimePicker } from '../../widgets/TimePicker';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -72,27 +73,27 @@ export function ScheduleDialog({ visible, date, time, error, onDate, onTime, onC
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  body: { padding: 16 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { padding: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
-  labelBox: { flex: 1, marginRight: 8 },
-  label: { fontSize: 15, color: '#333', flexShrink: 1, marginRight: 8 },
-  error: { fontSize: 13, color: '#c62828', marginTop: 2 },
+  labelBox: { flex: 1, marginRight: spacing.sm },
+  label: { fontSize: fontSize.body, color: colors.textSoft, flexShrink: 1, marginRight: spacing.sm },
+  error: { fontSize: fontSize.detail, color: colors.danger, marginTop: spacing.hair },
   underline: { textDecorationLine: 'underline' },
   confirm: {
     marginTop: 28,
     height: 48,
     borderRadius: 4,
-    backgroundColor: '#c43e00',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  confirmText: { color: colors.inverse, fontSize: fontSize.button, fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { clockText, dateText, parseClock, type Clock } from '../../i18n/clockText';
 import { atLocalTime, inDeliveryWindow, onNewDate, utcMidnight } from './orderTime';
+import { colors, fontSize, spacing } from '../../theme';
 import { ScheduleDialog } from './ScheduleDialog';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
@@ -84,17 +85,17 @@ export function TimeSelection({ navigation, route }: HomeScreenProps<'TimeSelect
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  closed: { color: '#c62828', fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  closed: { color: colors.danger, fontSize: fontSize.label, textAlign: 'center', marginBottom: 20 },
   button: {
     width: '80%',
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#c43e00',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
-  or: { marginVertical: 18, fontSize: 15, color: '#555' },
+  buttonText: { color: colors.inverse, fontSize: fontSize.button, fontWeight: 'bold' },
+  or: { marginVertical: 18, fontSize: fontSize.body, color: colors.textDetail },
 });

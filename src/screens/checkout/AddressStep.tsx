@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fieldFontFor } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
 import type { DeliveryArea } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { addressFieldInvalid } from './checkoutRules';
@@ -54,7 +55,7 @@ export function AddressStep(p: Props) {
                 <AppIcon
                   name={chosen ? 'radio-button-on' : 'radio-button-off'}
                   size={22}
-                  color={chosen ? '#c43e00' : '#757575'}
+                  color={chosen ? colors.brand : colors.neutral}
                 />
               </Pressable>
             </Pressable>
@@ -64,7 +65,7 @@ export function AddressStep(p: Props) {
       <IconField
         icon="location"
         placeholder={t('checkout', p.lang, 'deliveraddress')}
-        placeholderTextColor="#e53935"
+        placeholderTextColor={colors.errorHint}
         returnKeyType="go"
         value={p.deliveredaddress}
         onChangeText={p.onAddress}
@@ -84,17 +85,17 @@ export function AddressStep(p: Props) {
 
 const styles = StyleSheet.create({
   radio: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 16 },
-  warning: { color: '#c62828', fontSize: 14, marginBottom: 8 },
-  list: { backgroundColor: 'white', borderRadius: 4 },
+  body: { padding: spacing.lg },
+  warning: { color: colors.danger, fontSize: fontSize.row, marginBottom: spacing.sm },
+  list: { backgroundColor: colors.surface, borderRadius: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.border,
   },
-  area: { flex: 1, fontSize: 15, color: '#222', marginRight: 8 },
+  area: { flex: 1, fontSize: fontSize.body, color: colors.text, marginRight: spacing.sm },
 });

@@ -22,6 +22,7 @@ import {
 import type { SentOrder } from '../../state/sentOrder';
 import { t } from '../../i18n/translations';
 import { num } from '../../net/records';
+import { colors } from '../../theme';
 import { showAlert, showAlertIn, showDialog } from '../../widgets/dialogs';
 import { WaitingDialog } from '../../widgets/WaitingDialog';
 import { AddressStep } from './AddressStep';
@@ -376,6 +377,6 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, spacing } from '../../theme';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
 
 export type CheckoutStep = 1 | 2 | 3 | 4;
@@ -17,7 +18,7 @@ export function CheckoutTabs({ page }: { page: CheckoutStep }) {
     <View style={styles.bar} accessibilityRole="tablist">
       {TABS.map(({ step, caption, icon }) => {
         const active = step === page;
-        const colour = active ? '#c43e00' : '#6b6b6b';
+        const colour = active ? colors.brand : colors.muted;
         return (
           <View
             key={step}
@@ -38,9 +39,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: 56,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopColor: colors.borderStrong,
   },
   tab: {
     flex: 1,
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 3,
     borderTopColor: 'transparent',
   },
-  active: { borderTopColor: '#c43e00' },
-  caption: { fontSize: 12, marginTop: 2 },
+  active: { borderTopColor: colors.brand },
+  caption: { fontSize: fontSize.note, marginTop: spacing.hair },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CartLine, DeliveryArea } from '../../net/records';
 import { num } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { groupThousands } from './money';
 import { StepButtons } from './StepButtons';
@@ -61,15 +62,25 @@ export function ConfirmStep({ item, area, subTotal, total, onBack, onConfirm }: 
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
-  bill: { backgroundColor: 'white', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
-  heading: { borderBottomWidth: 1, borderBottomColor: '#c43e00' },
-  headingText: { fontSize: 15, fontWeight: 'bold', color: '#c43e00' },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
-  name: { flex: 1, fontSize: 14, color: '#222', marginRight: 8 },
-  label: { flex: 1, fontSize: 14, color: '#333', marginRight: 8 },
-  small: { fontSize: 11, color: '#595959' },
-  amount: { fontSize: 14, color: '#222' },
-  strong: { fontWeight: 'bold', fontSize: 15 },
+  body: { padding: spacing.lg },
+  bill: {
+    backgroundColor: colors.surface,
+    borderRadius: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+  },
+  heading: { borderBottomWidth: 1, borderBottomColor: colors.brand },
+  headingText: { fontSize: fontSize.body, fontWeight: 'bold', color: colors.brand },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderStrong },
+  name: { flex: 1, fontSize: fontSize.row, color: colors.text, marginRight: spacing.sm },
+  label: { flex: 1, fontSize: fontSize.row, color: colors.textSoft, marginRight: spacing.sm },
+  small: { fontSize: fontSize.small, color: colors.smallPrint },
+  amount: { fontSize: fontSize.row, color: colors.text },
+  strong: { fontWeight: 'bold', fontSize: fontSize.body },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { fieldFontFor } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
+import { colors, fontSize, spacing } from '../../theme';
 import { phoneFieldInvalid } from './checkoutRules';
 import { IconField } from './IconField';
 import { StepButtons } from './StepButtons';
@@ -65,14 +66,14 @@ export function ContactStep(p: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
+  body: { padding: spacing.lg },
   login: {
     marginTop: 40,
     height: 48,
     borderRadius: 4,
-    backgroundColor: '#c43e00',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loginText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  loginText: { color: colors.inverse, fontSize: fontSize.button, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { colors, fontSize, spacing } from '../../theme';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
 
 interface Props extends Omit<TextInputProps, 'style'> {
@@ -11,10 +12,10 @@ interface Props extends Omit<TextInputProps, 'style'> {
 
 /** A text field with an icon at its left and its valid/error mark at its right. */
 export function IconField({ icon, mark, fontFamily, ...input }: Props) {
-  const colour = mark === 'error' ? '#c62828' : mark === 'valid' ? '#2e7d32' : '#bbb';
+  const colour = mark === 'error' ? colors.danger : mark === 'valid' ? colors.success : colors.outline;
   return (
     <View style={[styles.box, { borderColor: colour }]}>
-      <AppIcon name={icon} size={20} color="#c43e00" style={styles.icon} />
+      <AppIcon name={icon} size={20} color={colors.brand} style={styles.icon} />
       <TextInput
         {...input}
         accessibilityLabel={input.accessibilityLabel ?? input.placeholder}
@@ -39,11 +40,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 4,
-    backgroundColor: 'white',
-    marginVertical: 8,
+    backgroundColor: colors.surface,
+    marginVertical: spacing.sm,
     minHeight: 46,
   },
   icon: { marginHorizontal: 10 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10, color: '#222' },
+  input: { flex: 1, fontSize: fontSize.body, paddingVertical: 10, color: colors.text },
   mark: { marginHorizontal: 10 },
 });

@@ -4,6 +4,7 @@ import { t, type Lang } from '../../i18n/translations';
 import { DeliveryMap } from '../../widgets/DeliveryMap';
 import { DEFAULT_CENTRE } from '../../widgets/deliveryMapProps';
 import type { Point } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { StepButtons } from './StepButtons';
 
@@ -70,9 +71,9 @@ const styles = StyleSheet.create({
     top: 10,
     right: 10,
     zIndex: 1000,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 4,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     minHeight: 44,
     justifyContent: 'center',
     elevation: 3,
@@ -81,17 +82,17 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  toggleText: { color: '#c43e00', fontSize: 14, fontWeight: '600' },
-  buttons: { paddingHorizontal: 16 },
+  toggleText: { color: colors.brand, fontSize: fontSize.row, fontWeight: '600' },
+  buttons: { paddingHorizontal: spacing.lg },
   // Low on the map, clear of the map-type button, and letting taps through to the map.
   hintBox: { position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 1000, alignItems: 'center' },
   hint: {
     backgroundColor: 'rgba(33,33,33,0.85)',
-    color: 'white',
-    fontSize: 14,
+    color: colors.inverse,
+    fontSize: fontSize.row,
     textAlign: 'center',
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: 18,
     overflow: 'hidden',
   },

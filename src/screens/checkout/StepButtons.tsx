@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, spacing } from '../../theme';
+
 export interface StepButton {
   caption: string;
   onPress: () => void;
@@ -26,11 +28,11 @@ export function StepButtons({ buttons }: { buttons: StepButton[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, gap: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.md, gap: 10 },
   button: { flex: 1, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  main: { backgroundColor: '#c43e00' },
-  plain: { backgroundColor: 'white', borderWidth: 1, borderColor: '#c43e00' },
-  caption: { fontSize: 15, fontWeight: 'bold' },
-  mainCaption: { color: 'white' },
-  plainCaption: { color: '#c43e00' },
+  main: { backgroundColor: colors.brand },
+  plain: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },
+  caption: { fontSize: fontSize.body, fontWeight: 'bold' },
+  mainCaption: { color: colors.inverse },
+  plainCaption: { color: colors.brand },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../routes';
+import { colors, fontSize, spacing } from '../../theme';
 import { appImages } from '../../widgets/appImages';
 import { AppIcon } from '../../widgets/AppIcon';
 
@@ -12,7 +13,7 @@ export function SuccessTab({ navigation }: HomeScreenProps<'SuccessTab'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.body}>
-        <AppIcon name="checkmark-circle" size={72} color="#2e7d32" />
+        <AppIcon name="checkmark-circle" size={72} color={colors.success} />
         <Text style={styles.success}>Your order is success .</Text>
         <Image source={appImages.success} style={styles.picture} resizeMode="cover" />
         <Text style={styles.congrats}>Congratulations!</Text>
@@ -29,22 +30,33 @@ export function SuccessTab({ navigation }: HomeScreenProps<'SuccessTab'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  body: { alignItems: 'center', paddingVertical: 24 },
-  success: { color: '#2e7d32', fontSize: 16, marginTop: 6, marginBottom: 16 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { alignItems: 'center', paddingVertical: spacing.xl },
+  success: { color: colors.success, fontSize: fontSize.label, marginTop: 6, marginBottom: spacing.lg },
   picture: { width: '100%', height: 200 },
-  congrats: { fontSize: 20, fontWeight: 'bold', color: '#222', marginTop: 18, marginBottom: 8 },
-  note: { fontSize: 14, color: '#555', textAlign: 'center', paddingHorizontal: 16 },
-  thanks: { fontSize: 15, fontWeight: 'bold', color: '#333', marginTop: 12 },
+  congrats: {
+    fontSize: fontSize.heading,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: 18,
+    marginBottom: spacing.sm,
+  },
+  note: {
+    fontSize: fontSize.row,
+    color: colors.textDetail,
+    textAlign: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  thanks: { fontSize: fontSize.body, fontWeight: 'bold', color: colors.textSoft, marginTop: spacing.md },
   button: {
-    marginTop: 24,
+    marginTop: spacing.xl,
     alignSelf: 'stretch',
-    marginHorizontal: 24,
+    marginHorizontal: spacing.xl,
     height: 48,
     borderRadius: 4,
-    backgroundColor: '#c43e00',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: colors.inverse, fontSize: fontSize.button, fontWeight: 'bold' },
 });

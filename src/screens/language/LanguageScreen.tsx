@@ -10,6 +10,7 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { font, uni2zg } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
+import { colors, fontSize, spacing } from '../../theme';
 
 interface Choice {
   lang: Lang;
@@ -92,28 +93,28 @@ export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
   );
 }
 
-const ORANGE = '#c43e00';
+const ORANGE = colors.brand;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  title: { flex: 1, color: 'white', fontSize: 18, paddingRight: 16 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  title: { flex: 1, color: colors.inverse, fontSize: fontSize.title, paddingRight: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingVertical: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.borderStrong,
   },
-  label: { fontSize: 16, color: '#222', flexShrink: 1 },
+  label: { fontSize: fontSize.label, color: colors.text, flexShrink: 1 },
   zawgyi: { fontFamily: font },
   radio: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: '#999',
+    borderColor: colors.inactive,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,6 +8,7 @@ import { fetchOfferedDishes, fetchOrderedItems, updateOrderItems } from '../../n
 import { isUnreached } from '../../net/http';
 import { recordsOf } from '../../net/lists';
 import { useLoad } from '../../net/useLoad';
+import { colors, fontSize, spacing } from '../../theme';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import type { OfferedDish, OrderedItem } from '../../net/records';
 import { getLang } from '../../state/language';
@@ -211,7 +212,7 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
               {totals.newCount}
             </Text>
           </View>
-          <AppIcon name="cart" size={24} color="white" />
+          <AppIcon name="cart" size={24} color={colors.inverse} />
           <Text style={styles.cartSum} testID="change-sum">
             {totals.newSum}
           </Text>
@@ -251,38 +252,38 @@ function FooterLine({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   sectionHeader: {
-    paddingVertical: 8,
-    marginHorizontal: 12,
+    paddingVertical: spacing.sm,
+    marginHorizontal: spacing.md,
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.borderStrong,
   },
-  sectionTitle: { fontSize: 13, color: '#555' },
-  more: { marginVertical: 16 },
-  noMore: { textAlign: 'center', fontSize: 12, color: '#6b6b6b' },
-  footer: { flexDirection: 'row', alignItems: 'stretch', height: 64, backgroundColor: '#c43e00' },
+  sectionTitle: { fontSize: fontSize.detail, color: colors.textDetail },
+  more: { marginVertical: spacing.lg },
+  noMore: { textAlign: 'center', fontSize: fontSize.note, color: colors.muted },
+  footer: { flexDirection: 'row', alignItems: 'stretch', height: 64, backgroundColor: colors.brand },
   sums: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
   sumLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  sumText: { color: 'white', fontSize: 12 },
-  bold: { fontWeight: 'bold', fontSize: 13 },
+  sumText: { color: colors.inverse, fontSize: fontSize.note },
+  bold: { fontWeight: 'bold', fontSize: fontSize.detail },
   cart: { width: 110, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   badge: {
     minWidth: 20,
     height: 20,
     borderRadius: 10,
-    paddingHorizontal: 4,
-    backgroundColor: 'white',
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 2,
+    marginRight: spacing.hair,
     marginTop: -16,
   },
-  badgeText: { color: '#c43e00', fontSize: 11, fontWeight: 'bold' },
-  cartSum: { color: 'white', fontSize: 13, fontWeight: '600', marginLeft: 4 },
+  badgeText: { color: colors.brand, fontSize: fontSize.small, fontWeight: 'bold' },
+  cartSum: { color: colors.inverse, fontSize: fontSize.detail, fontWeight: '600', marginLeft: spacing.xs },
   save: { width: 90, alignItems: 'center', justifyContent: 'center', backgroundColor: '#bf360c' },
   saving: { opacity: 0.6 },
-  saveText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  saveText: { color: colors.inverse, fontSize: fontSize.label, fontWeight: 'bold' },
 });

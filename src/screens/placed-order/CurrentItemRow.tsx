@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { pictureUrl } from '../../net/images';
 import type { OrderedItem } from '../../net/records';
 import { num } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
@@ -31,13 +32,13 @@ export const CurrentItemRow = memo(function CurrentItemRow({ item }: { item: Ord
 const styles = StyleSheet.create({
   row: {
     ...listRow,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
   },
-  text: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 14, color: '#222' },
-  available: { fontSize: 12, color: 'green', marginTop: 4 },
-  gone: { fontSize: 12, color: 'red', marginTop: 4 },
-  amount: { fontSize: 14, color: '#222' },
+  text: { flex: 1, marginHorizontal: spacing.md },
+  name: { fontSize: fontSize.row, color: colors.text },
+  available: { fontSize: fontSize.note, color: colors.positive, marginTop: spacing.xs },
+  gone: { fontSize: fontSize.note, color: colors.negative, marginTop: spacing.xs },
+  amount: { fontSize: fontSize.row, color: colors.text },
   struck: { textDecorationLine: 'line-through' },
 });

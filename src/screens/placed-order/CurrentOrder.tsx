@@ -16,6 +16,7 @@ import { fetchLatestOrder, fetchOrderedItems } from '../../net/catalogue';
 import type { LatestOrder, OrderedItem, User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { readUser } from '../../state/persisted';
+import { colors, fontSize, spacing } from '../../theme';
 import { showToast } from '../../widgets/toast';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { billOf } from './orderBill';
@@ -232,7 +233,7 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
 function Nothing({ lang, note, onPress }: { lang: Lang; note: 'notlogin' | 'noOrder'; onPress: () => void }) {
   return (
     <Pressable style={styles.centre} onPress={onPress} accessibilityRole="button">
-      <AppIcon name="cart" size={120} color="#bdbdbd" />
+      <AppIcon name="cart" size={120} color={colors.faint} />
       <Text style={styles.emptyNote}>{t('currentorder', lang, note)}</Text>
       <Text style={styles.emptyNote}>{t('currentorder', lang, 'shoping')}</Text>
     </Pressable>
@@ -277,24 +278,41 @@ function BillRows({ order, itemlist }: { order: LatestOrder; itemlist: OrderedIt
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
-  title: { flex: 1, textAlign: 'center', color: 'white', fontSize: 18, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.inverse,
+    fontSize: fontSize.title,
+    fontWeight: 'bold',
+  },
   body: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { fontSize: 13, color: '#6b6b6b' },
-  emptyNote: { fontSize: 15, color: '#6b6b6b', marginTop: 8, textAlign: 'center' },
-  card: { backgroundColor: 'white', margin: 12, padding: 14, borderRadius: 6 },
-  rejected: { color: 'red', fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  cardLine: { fontSize: 14, color: '#333', marginVertical: 2 },
-  dishes: { marginHorizontal: 12, borderRadius: 6, overflow: 'hidden', backgroundColor: 'white' },
-  dishesNote: { padding: 16 },
-  bill: { backgroundColor: 'white', margin: 12, paddingVertical: 6, paddingHorizontal: 16, borderRadius: 6 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  note: { fontSize: fontSize.detail, color: colors.muted },
+  emptyNote: { fontSize: fontSize.body, color: colors.muted, marginTop: spacing.sm, textAlign: 'center' },
+  card: { backgroundColor: colors.surface, margin: spacing.md, padding: 14, borderRadius: 6 },
+  rejected: { color: colors.negative, fontWeight: 'bold', fontSize: fontSize.label, marginBottom: 6 },
+  cardLine: { fontSize: fontSize.row, color: colors.textSoft, marginVertical: spacing.hair },
+  dishes: {
+    marginHorizontal: spacing.md,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  dishesNote: { padding: spacing.lg },
+  bill: {
+    backgroundColor: colors.surface,
+    margin: spacing.md,
+    paddingVertical: 6,
+    paddingHorizontal: spacing.lg,
+    borderRadius: 6,
+  },
   billRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  billLabel: { fontSize: 14, color: '#333' },
-  amount: { fontSize: 14, color: '#222', fontWeight: '600' },
+  billLabel: { fontSize: fontSize.row, color: colors.textSoft },
+  amount: { fontSize: fontSize.row, color: colors.text, fontWeight: '600' },
   struck: { textDecorationLine: 'line-through' },
-  footer: { height: 52, backgroundColor: '#c43e00', alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  footer: { height: 52, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: colors.inverse, fontSize: fontSize.label, fontWeight: 'bold' },
   // Read out by screen readers, not drawn: the toast shows the same text.
   liveRegion: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
 });

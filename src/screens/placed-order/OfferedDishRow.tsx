@@ -6,6 +6,7 @@ import { pictureUrl } from '../../net/images';
 import type { OfferedDish } from '../../net/records';
 import { getLang } from '../../state/language';
 import { num } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
@@ -52,7 +53,7 @@ export const OfferedDishRow = memo(function OfferedDishRow({
         <IconButton
           icon="remove-circle"
           size={28}
-          color="#c43e00"
+          color={colors.brand}
           label={t('labels', lang, 'decrease')}
           onPress={decreaseCount}
           hitSlop={6}
@@ -63,7 +64,7 @@ export const OfferedDishRow = memo(function OfferedDishRow({
         <IconButton
           icon="add-circle"
           size={28}
-          color="#c43e00"
+          color={colors.brand}
           label={t('labels', lang, 'increase')}
           onPress={increaseCount}
           hitSlop={6}
@@ -91,22 +92,22 @@ export const OfferedDishRow = memo(function OfferedDishRow({
 const styles = StyleSheet.create({
   row: {
     ...listRow,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
   },
-  text: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 14, color: '#222' },
-  size: { fontSize: 12, color: '#666', marginTop: 2 },
-  price: { fontSize: 13, fontWeight: 'bold', color: '#222', marginTop: 2 },
+  text: { flex: 1, marginHorizontal: spacing.md },
+  name: { fontSize: fontSize.row, color: colors.text },
+  size: { fontSize: fontSize.note, color: colors.caption, marginTop: spacing.hair },
+  price: { fontSize: fontSize.detail, fontWeight: 'bold', color: colors.text, marginTop: spacing.hair },
   add: {
     borderWidth: 1,
-    borderColor: '#c43e00',
+    borderColor: colors.brand,
     borderRadius: 4,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     minHeight: 44,
     justifyContent: 'center',
   },
-  addText: { color: '#c43e00', fontWeight: 'bold' },
+  addText: { color: colors.brand, fontWeight: 'bold' },
   counter: { flexDirection: 'row', alignItems: 'center' },
-  count: { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: 'bold' },
+  count: { minWidth: 28, textAlign: 'center', fontSize: fontSize.body, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { OrderedItem } from '../../net/records';
 import { num } from '../../net/records';
+import { colors, fontSize, spacing } from '../../theme';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
 
@@ -36,13 +37,13 @@ const styles = StyleSheet.create({
   row: {
     ...listRow,
     paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  text: { flex: 1, marginRight: 12 },
-  name: { fontSize: 15, color: '#222' },
-  line: { fontSize: 13, color: '#555', marginTop: 4 },
-  available: { color: 'green' },
-  gone: { color: 'red' },
-  amount: { fontSize: 15, color: '#222' },
+  text: { flex: 1, marginRight: spacing.md },
+  name: { fontSize: fontSize.body, color: colors.text },
+  line: { fontSize: fontSize.detail, color: colors.textDetail, marginTop: spacing.xs },
+  available: { color: colors.positive },
+  gone: { color: colors.negative },
+  amount: { fontSize: fontSize.body, color: colors.text },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -1,0 +1,89 @@
+/**
+ * The app's look: colours, type sizes and spacing, named by the part they play. The bottom layer: it imports
+ * nothing from the app, so every screen, widget and browser stylesheet can read it. A colour only one
+ * component uses stays in that component.
+ */
+
+export const colors = {
+  brand: '#c43e00',
+  /** Text and icons on the brand colour, on pictures and on dark overlays. */
+  inverse: 'white',
+
+  /** Names, titles and amounts. */
+  text: '#222',
+  /** Running text and labels. */
+  textSoft: '#333',
+  /** Second lines: variants, section titles, drawer icons. */
+  textDetail: '#555',
+  /** The smallest print, dark enough to read at 11 px. */
+  smallPrint: '#595959',
+  /** Lines under a row's name. */
+  caption: '#666',
+  /** Notes, hints and unchosen tabs. */
+  muted: '#6b6b6b',
+  /** Placeholders, disabled text and an unchosen radio ring. */
+  inactive: '#999',
+  /** The search field's icon and placeholder in the header. */
+  hint: 'grey',
+
+  /** Screens behind their cards and rows. */
+  background: '#f2f2f2',
+  /** Cards, rows, dialogs and fields. */
+  surface: 'white',
+  /** Behind a dialog. */
+  backdrop: 'rgba(0,0,0,0.45)',
+  /** Row dividers and field borders. */
+  border: '#ddd',
+  /** Separators under headers and over tabs. */
+  borderStrong: '#ccc',
+  /** Underlines and outlines of inputs, and a field's neutral mark. */
+  outline: '#bbb',
+  /** The lightest dividers, and the band between sections. */
+  divider: '#eee',
+  /** Outlines and large empty-state icons that stay in the back. */
+  faint: '#bdbdbd',
+  /** A grey that is neither text nor border: the log-out button, an unchosen option's mark. */
+  neutral: '#757575',
+
+  success: '#2e7d32',
+  danger: '#c62828',
+  warning: '#ef8f00',
+  /** A field's mark or placeholder where something is missing or wrong. */
+  errorHint: '#e53935',
+  /** A neutral message strip. */
+  toast: '#323232',
+  /** Status words: open, available. */
+  positive: 'green',
+  /** Status words: closed, gone, rejected. */
+  negative: 'red',
+  /** Captions of a dialog's buttons. */
+  action: '#1565c0',
+} as const;
+
+export const fontSize = {
+  tiny: 10,
+  small: 11,
+  note: 12,
+  detail: 13,
+  /** A list row's text. */
+  row: 14,
+  /** Running text, fields and dialog messages. */
+  body: 15,
+  /** Labels and the captions of smaller buttons. */
+  label: 16,
+  /** The captions of a screen's main buttons. */
+  button: 17,
+  /** Headers and dialog titles. */
+  title: 18,
+  heading: 20,
+} as const;
+
+/** Margins and paddings on a 4-point grid, with a hair's gap between stacked lines. */
+export const spacing = {
+  hair: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+} as const;
