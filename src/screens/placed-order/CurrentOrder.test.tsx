@@ -6,7 +6,8 @@ import Toast from 'react-native-toast-message';
 import { setLang } from '../../state/language';
 
 import { deferred, type Reply } from '../../testing/fakeFetch';
-import { CurrentOrder, LIVE_READ_MS } from './CurrentOrder';
+import { CurrentOrder } from './CurrentOrder';
+import { LIVE_READ_MS } from './useLiveOrder';
 import { fakeServer, orderOf, orderedOf, renderOrderScreen, signIn } from '../../testing/placedOrderTesting';
 
 const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
