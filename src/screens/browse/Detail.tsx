@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,7 +8,6 @@ import { recordsIn } from '../../net/lists';
 import { readMenu, takeReadyMenu, type Menu } from '../../net/menu';
 import { pictureUrl } from '../../net/images';
 import type { Dish, Restaurant } from '../../net/records';
-import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { save_changes } from '../../state/persisted';
 import { colors, fontSize, spacing } from '../../theme';
@@ -20,6 +18,7 @@ import { AdditemtoCart } from './addToCart';
 import { hasArrows, nextTab, prevTab, type TabIndex } from './menuScroll';
 import { MenuList } from './MenuList';
 import type { DishSection, MenuListHandle } from '../../widgets/menuListProps';
+import { useCartTotals } from './useCartTotals';
 import { useOpenCart } from './useOpenCart';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
@@ -39,24 +38,14 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   );
   const { list: data, menu } = loaded.value ?? NO_MENU;
   const [currentindex, setCurrentindex] = useState<TabIndex>(null);
-  // The totals as they stand when the screen opens; `update` keeps them current.
-  const [count, setCount] = useState(() => CartStore.getCart_amt()[0]);
-  const [price, setPrice] = useState(() => CartStore.getCart_amt()[1]);
+  const { count, price, update } = useCartTotals();
   const menuList = useRef<MenuListHandle>(null);
   const strip = useRef<ScrollView>(null);
   const tabX = useRef<number[]>([]);
 
-  const update = useCallback(() => {
-    const [c, p] = CartStore.getCart_amt();
-    setCount(c);
-    setPrice(p);
-  }, []);
   const openCart = useOpenCart(navigation, update);
 
   useEffect(() => () => void save_changes(), []);
-
-  // A screen above that was left by the back key calls no onGoback; coming back into focus refreshes anyway.
-  useFocusEffect(update);
 
   const sections = useMemo<DishSection[]>(
     () => data.map((s, i) => ({ key: String(i), title: s.foodmenuname, data: recordsIn<Dish>(s.items) })),

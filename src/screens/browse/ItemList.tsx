@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +7,6 @@ import { t } from '../../i18n/translations';
 import { fetchRestaurant, fetchVariants } from '../../net/catalogue';
 import { pictureUrl } from '../../net/images';
 import type { Restaurant, Variant } from '../../net/records';
-import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { save_changes } from '../../state/persisted';
 import { colors, fontSize, spacing } from '../../theme';
@@ -16,6 +14,7 @@ import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdditemtoCart } from './addToCart';
 import { DishPictureViewer } from './DishPictureViewer';
+import { useCartTotals } from './useCartTotals';
 import { useOpenCart } from './useOpenCart';
 import { listRow } from '../../widgets/listStyles';
 import { IconButton } from '../../widgets/IconButton';
@@ -30,17 +29,10 @@ const NO_VARIANTS: Variant[] = [];
 export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
   const lang = getLang();
   const [item] = useState(route.params.item);
-  // The totals as they stand when the screen opens; `update` keeps them current.
-  const [count, setCount] = useState(() => CartStore.getCart_amt()[0]);
-  const [price, setPrice] = useState(() => CartStore.getCart_amt()[1]);
+  const { count, price, update } = useCartTotals();
   const [imgModal, setImgModal] = useState(false);
   const [viewerMinute, setViewerMinute] = useState(0);
 
-  const update = useCallback(() => {
-    const [c, p] = CartStore.getCart_amt();
-    setCount(c);
-    setPrice(p);
-  }, []);
   const openCart = useOpenCart(navigation, update);
 
   const variants = useLoad(() => {
@@ -61,8 +53,6 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
   const restaurant = route.params.restaurant ?? lookup.value ?? null;
 
   useEffect(() => () => void save_changes(), []);
-
-  useFocusEffect(update);
 
   const goBackTOparent = () => {
     route.params.onGoback?.();

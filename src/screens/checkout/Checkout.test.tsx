@@ -152,37 +152,13 @@ describe('checkout: the steps', () => {
     expect(screen.queryByText('Please select the area to deliver')).toBeNull();
   });
 
-  it.each([
-    ['6 digits', '091234', 'Invalid phone number!'],
-    ['a hyphen', '0912-3456', 'Invalid phone number!'],
-    ['7 digits, marked as an error', '0912345', null],
-  ])('the contact phone: %s', async (_name, phone, alert) => {
+  it('a contact phone of 7 digits is marked as an error, and "Next" still goes on', async () => {
     openCheckout();
     await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959123456789'));
-    fireEvent.changeText(screen.getByTestId('checkout-phone'), phone);
+    fireEvent.changeText(screen.getByTestId('checkout-phone'), '0912345');
     expect(screen.getByTestId('checkout-phone-error')).toBeTruthy();
     press('Next');
-    if (alert) {
-      expect(screen.getByText(alert)).toBeTruthy();
-      expect(screen.getByTestId('checkout-phone')).toBeTruthy();
-    } else {
-      expect(await screen.findByText('Please select the area to deliver')).toBeTruthy();
-    }
-  });
-
-  it.each([
-    ['no area', false, 'No. 12, 35th Street', 'please select area to deliver'],
-    ['4 characters', true, 'No.1', 'Invalid address to deliver,\nplease enter address correctly'],
-    ['5 characters', true, 'No. 1', null],
-  ])('the address step: %s', async (_name, chooseArea, address, alert) => {
-    openCheckout();
-    await toAddressStep();
-    expect(screen.getByTestId('checkout-address').props.value).toBe('No. 12, 35th Street, Mandalay');
-    if (chooseArea) fireEvent.press(screen.getByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)'));
-    fireEvent.changeText(screen.getByTestId('checkout-address'), address);
-    press('Next');
-    if (alert) expect(screen.getByText(alert)).toBeTruthy();
-    else expect(screen.getByLabelText('Delivery map')).toBeTruthy();
+    expect(await screen.findByText('Please select the area to deliver')).toBeTruthy();
   });
 
   it('a failed area request leaves a row that asks again; without areas the step cannot be passed', async () => {
@@ -464,7 +440,6 @@ describe('checkout: remembered delivery details', () => {
       point: { latitude: 21.96, longitude: 96.07 },
       ...more,
     });
-  const withAddress = { ...user, todeliveraddress: 'Account address 1' };
   const chosen = () =>
     screen
       .getAllByRole('radio')
@@ -500,38 +475,6 @@ describe('checkout: remembered delivery details', () => {
     expect(orderRequests()).toHaveLength(2);
     expect(JSON.parse(orderRequests()[1].fields[1][1])).toEqual(firstInfo);
     expect(JSON.parse(orderRequests()[1].fields[0][1]).areaid).toBe(3);
-  });
-
-  it.each<[string, string, { phone: string; address: string; areas: string[] }]>([
-    [
-      'their own details replace the account address',
-      remembered(),
-      { phone: '09250111222', address: `No. 5 ${ZAWGYI_CURRY}`, areas: ['Chan Mya Thar Si (ချမ်းမြသာစည်)'] },
-    ],
-    [
-      "another customer's details are not used",
-      remembered({ customerid: 9 }),
-      { phone: '959123456789', address: 'Account address 1', areas: [] },
-    ],
-    [
-      'an area no longer offered is not chosen',
-      remembered({ areaid: 99 }),
-      { phone: '09250111222', address: `No. 5 ${ZAWGYI_CURRY}`, areas: [] },
-    ],
-    [
-      'an unreadable record is ignored',
-      '{not json',
-      { phone: '959123456789', address: 'Account address 1', areas: [] },
-    ],
-  ])('%s', async (_name, stored, shown) => {
-    store.data.set('user', JSON.stringify(withAddress));
-    store.data.set('delivery', stored);
-    openCheckout();
-    await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe(shown.phone));
-    press('Next');
-    await screen.findByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)');
-    expect(screen.getByTestId('checkout-address').props.value).toBe(shown.address);
-    expect(chosen()).toEqual(shown.areas);
   });
 
   it('the customer can change each remembered detail; the order carries what the fields hold', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,147 +12,34 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderScreenProps } from '../../routes';
 import { t, type Lang } from '../../i18n/translations';
-import { fetchLatestOrder, fetchOrderedItems } from '../../net/catalogue';
-import type { LatestOrder, OrderedItem, User } from '../../net/records';
+import type { LatestOrder, OrderedItem } from '../../net/records';
 import { getLang } from '../../state/language';
-import { readUser } from '../../state/persisted';
-import { colors, fontSize, spacing } from '../../theme';
-import { showToast } from '../../widgets/toast';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { billOf } from './orderBill';
 import { OrderedItemRow } from './OrderedItemRow';
-import { useAskAgain } from './useAskAgain';
-import { recordsOf } from '../../net/lists';
+import { useLiveOrder } from './useLiveOrder';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AppIcon } from '../../widgets/AppIcon';
-
-// The stack keeps the change screen's parameters when the drawer entry is left and re-creates both screens
-// when it comes back; its `onGoback` must then reach the order screen that exists now, not the one that
-// opened it.
-let refreshShownOrder: (() => void) | undefined;
-const onGoback = () => refreshShownOrder?.();
-
-/** How often the shown order is read again while the app is in front and online. */
-export const LIVE_READ_MS = 20_000;
+import { colors, fontSize, spacing } from '../../theme';
 
 export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   const lang = getLang();
-  const [user, setUser] = useState<User | null>(null);
-  const [order, setOrder] = useState<LatestOrder | null>(null);
-  const [itemlist, setItemlist] = useState<OrderedItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loading_order, setLoadingOrder] = useState(true);
-  const [isthere_user, setIsthereUser] = useState(true);
-  const [isthere_order, setIsthereOrder] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // The last ask failed; shown only where nothing of the server is shown yet.
-  const [orderFailed, setOrderFailed] = useState(false);
-  const [dishesFailed, setDishesFailed] = useState(false);
-
-  const alive = useRef(true);
-  // Asks may overlap (a pull, a reconnect, a return from the change screen): only the newest answer counts.
-  const orderAsk = useRef(0);
-  const dishAsk = useRef(0);
-  // Reads under way; the timer waits for them instead of sending another.
-  const reading = useRef(0);
-  // The status last shown, to announce a change once.
-  const shownStatus = useRef<{ orderid: LatestOrder['orderid']; statustext: string } | null>(null);
-  const [announcement, setAnnouncement] = useState('');
-
-  const fetchdata = useCallback(async (orderid: number | string) => {
-    const mine = ++dishAsk.current;
-    const answer = await fetchOrderedItems(orderid, getLang());
-    if (!alive.current || mine !== dishAsk.current) return;
-    const dishes = recordsOf(answer);
-    setDishesFailed(dishes === undefined);
-    if (dishes) setItemlist(dishes);
-  }, []);
-
-  const announce = useCallback((value: LatestOrder) => {
-    const statustext = String(value.statustext ?? '');
-    const before = shownStatus.current;
-    shownStatus.current = { orderid: value.orderid, statustext };
-    if (!before || before.orderid !== value.orderid || before.statustext === statustext) return;
-    const lang = getLang();
-    const text = t('live', lang, 'status') + statustext;
-    setAnnouncement(text);
-    showToast({ text, myanmar: lang === 1, duration: 4000, position: 'top' });
-  }, []);
-
-  const fetchOrder_info = useCallback(
-    async (publicuserid: number | string) => {
-      const mine = ++orderAsk.current;
-      reading.current += 1;
-      try {
-        const answer = await fetchLatestOrder(publicuserid);
-        if (!alive.current || mine !== orderAsk.current) return;
-        // A failed call says nothing about the order: keep what is shown and ask again later.
-        const value = answer.kind === 'ok' ? answer.value : undefined;
-        const readable = value === null || (typeof value === 'object' && !Array.isArray(value));
-        setOrderFailed(!readable);
-        if (!readable) return;
-        if (value === null) {
-          setIsthereOrder(false);
-          setLoadingOrder(false);
-          return;
-        }
-        setOrder(value);
-        setLoadingOrder(false);
-        announce(value);
-        await fetchdata(value.orderid);
-      } finally {
-        reading.current -= 1;
-      }
-    },
-    [fetchdata, announce],
-  );
-
-  useEffect(() => {
-    alive.current = true;
-    let started = true;
-    (async () => {
-      const stored = await readUser().catch(() => null);
-      if (!started) return;
-      if (stored) {
-        setUser(stored);
-        setLoading(false);
-        fetchOrder_info(stored.publicuserid);
-      } else {
-        setIsthereUser(false);
-        setLoading(false);
-      }
-    })();
-    return () => {
-      started = false;
-      alive.current = false;
-    };
-  }, [fetchOrder_info]);
-
-  useEffect(() => {
-    if (!user) return undefined;
-    const refresh = () => {
-      fetchOrder_info(user.publicuserid);
-    };
-    refreshShownOrder = refresh;
-    return () => {
-      if (refreshShownOrder === refresh) refreshShownOrder = undefined;
-    };
-  }, [user, fetchOrder_info]);
-
-  // The no-order and not-signed-in views are final; the others ask again when the app or network comes back.
-  useAskAgain((why) => {
-    if (!user || !isthere_order) return;
-    // Never two reads at once: a timer tick while one runs waits for the next tick.
-    if (why === 'timer' && reading.current > 0) return;
-    fetchOrder_info(user.publicuserid);
-  }, LIVE_READ_MS);
-
-  const _onRefresh = () => {
-    setRefreshing(true);
-    if (user) fetchOrder_info(user.publicuserid);
-    setRefreshing(false);
-  };
+  const {
+    order,
+    itemlist,
+    loading,
+    loading_order,
+    isthere_user,
+    isthere_order,
+    refreshing,
+    orderFailed,
+    dishesFailed,
+    announcement,
+    _onRefresh,
+    fetchdata,
+    onGoback,
+  } = useLiveOrder();
 
   const goHome = () => navigation.navigate('Home');
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />;

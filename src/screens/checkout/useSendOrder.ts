@@ -1,0 +1,312 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { HomeStackParamList } from '../../routes';
+import { fetchAreas, createOrder } from '../../net/catalogue';
+import { getConnection } from '../../device/connection';
+import { announceOrder } from '../../net/events';
+import type { DeliveryArea, Point, User } from '../../net/records';
+import type { RememberedDelivery } from '../../state/persisted';
+import { CartStore } from '../../state/CartStore';
+import {
+  clearUnconfirmedOrder,
+  forgetOrderedCart,
+  markUnconfirmedOrder,
+  readUnconfirmedOrder,
+  writeDelivery,
+} from '../../state/persisted';
+import type { SentOrder } from '../../state/sentOrder';
+import { t, type Lang } from '../../i18n/translations';
+import { num } from '../../net/records';
+import { showAlert, showAlertIn } from '../../widgets/dialogs';
+import type { CheckoutStep } from './CheckoutTabs';
+import { addressProblem } from './checkoutRules';
+import { buildNewOrder } from './orderBody';
+import { recordsOf } from '../../net/lists';
+import { useLoad } from '../../net/useLoad';
+import { findSentOrder, latestOrderId, sendOutcome, sentOrderOf } from './orderCheck';
+import { startPositionRequest } from '../../device/position';
+import { askToTurnOnLocation } from './locationPrompt';
+import { useContactStep, type CheckoutNavigation, type ContactStep } from './useContactStep';
+
+const NO_AREAS: DeliveryArea[] = [];
+
+export interface SendOrder {
+  page: CheckoutStep;
+  setPage: (page: CheckoutStep) => void;
+  contact: ContactStep;
+  arealist: DeliveryArea[];
+  /** Set while the last area request gave no list. */
+  onRetryAreas: (() => void) | undefined;
+  selectearea: DeliveryArea | undefined;
+  selectedareaindex: number | undefined;
+  chooseArea: (area: DeliveryArea, index: number) => void;
+  deliveredaddress: string;
+  setDeliveredaddress: (text: string) => void;
+  /** "Next" of the address step. */
+  _checkAddress: () => void;
+  /** The delivery point; null until set. */
+  next: Point | null;
+  view: boolean;
+  toggleView: () => void;
+  onMapTap: (p: Point) => void;
+  onLocationNext: () => void;
+  subTotal: number;
+  total: number;
+  onConfirm: () => void;
+  loadspinner: boolean;
+  closeWaiting: () => void;
+}
+
+/**
+ * The checkout's steps and the sending of its order: what each step's buttons allow, and what "Confirm" sends
+ * and does once the server has taken the order (or when its answer was lost).
+ */
+export function useSendOrder(
+  navigation: CheckoutNavigation,
+  { item, restaurant, time }: HomeStackParamList['Checkout'],
+  lang: Lang,
+): SendOrder {
+  const [deliveredaddress, setDeliveredaddress] = useState('');
+  const [selectearea, setSelectearea] = useState<DeliveryArea | undefined>();
+  const [selectedareaindex, setSelectedareaindex] = useState<number | undefined>();
+  const [next, setNext] = useState<Point | null>(null);
+  const [view, setView] = useState(false);
+  const [page, setPage] = useState<CheckoutStep>(1);
+  const [loadspinner, setLoadspinner] = useState(false);
+  // The area of the customer's last order and the server's list arrive in any order; whichever comes second
+  // chooses the area, if the list still holds it and the customer has not chosen one.
+  const rememberedArea = useRef<DeliveryArea['areaid'] | null>(null);
+  const offeredAreas = useRef<DeliveryArea[]>([]);
+  const areaChosen = useRef(false);
+
+  const alive = useRef(false);
+  // Once the customer has tapped a point, a position that arrives late must not move it.
+  const tapped = useRef(false);
+  // One order request at a time, and none after this checkout's order was taken.
+  const sending = useRef(false);
+  const taken = useRef(false);
+
+  function showDelivery(stored: User, remembered: RememberedDelivery | null) {
+    setDeliveredaddress(remembered ? remembered.deliveredaddress : (stored.todeliveraddress ?? ''));
+    rememberedArea.current = remembered ? remembered.areaid : null;
+    chooseRememberedArea();
+    if (remembered) {
+      if (remembered.point) {
+        // Counts as the customer's own tap: a late position fix does not move it.
+        tapped.current = true;
+        setNext(remembered.point);
+      }
+    }
+  }
+
+  const contact = useContactStep(navigation, showDelivery, () => setPage(2));
+  const { user, contactphone, note } = contact;
+
+  function chooseArea(area: DeliveryArea, index: number) {
+    areaChosen.current = true;
+    setSelectearea(area);
+    setSelectedareaindex(index);
+  }
+
+  function chooseRememberedArea() {
+    const wanted = rememberedArea.current;
+    if (wanted === null || areaChosen.current) return;
+    const index = offeredAreas.current.findIndex((a) => String(a.areaid) === String(wanted));
+    if (index >= 0) chooseArea(offeredAreas.current[index], index);
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    const stopPosition = startPositionRequest((p) => {
+      if (alive.current && !tapped.current) setNext(p);
+    }, askToTurnOnLocation);
+    return () => {
+      alive.current = false;
+      stopPosition();
+    };
+  }, []);
+
+  const areas = useLoad(
+    () =>
+      fetchAreas()
+        .then(recordsOf)
+        .then((list) => {
+          if (list && alive.current) {
+            offeredAreas.current = list;
+            chooseRememberedArea();
+          }
+          return list;
+        }),
+    [],
+  );
+  const arealist = areas.value ?? NO_AREAS;
+
+  const subTotal = item.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
+  const total = subTotal + 0 + num(selectearea?.charges);
+
+  const _checkAddress = () => {
+    const problem = addressProblem(selectearea, deliveredaddress);
+    if (problem) showAlert(problem);
+    else setPage(3);
+  };
+
+  const onMapTap = (p: Point) => {
+    tapped.current = true;
+    setNext(p);
+  };
+
+  const onLocationNext = () => {
+    if (next) setPage(4);
+    else showAlert('Please select the location on Map to deliver');
+  };
+
+  async function socketTest() {
+    try {
+      announceOrder();
+    } catch {
+      // The event only tells the restaurants to look; the order is taken either way.
+    }
+    CartStore.set_info('', '', []);
+    if (user && selectearea) {
+      // The next checkout starts from these; losing them costs only typing.
+      await writeDelivery({
+        customerid: user.publicuserid,
+        areaid: selectearea.areaid,
+        deliveredaddress,
+        contactphone,
+        point: next,
+      }).catch(() => undefined);
+    }
+    // Whatever the store did, the customer learns that the order was taken.
+    await forgetOrderedCart().catch(() => undefined);
+    if (!alive.current) return;
+    navigation.navigate('SuccessTab');
+    setLoadspinner(false);
+  }
+
+  function refused() {
+    sending.current = false;
+    if (alive.current) setLoadspinner(false);
+    showAlert('The order could not be sent. Please try again.');
+  }
+
+  async function orderTaken() {
+    taken.current = true;
+    await socketTest();
+  }
+
+  /** After a lost answer: the order may be on the server, so look for it before anything is sent again. */
+  async function confirmSent(sent: SentOrder) {
+    const outcome = await findSentOrder(sent, lang);
+    if (outcome === 'taken') {
+      await orderTaken();
+      return;
+    }
+    if (outcome === 'absent') {
+      await clearUnconfirmedOrder();
+      refused();
+      return;
+    }
+    sending.current = false;
+    if (alive.current) setLoadspinner(false);
+    showAlertIn(lang, t('trouble', lang, 'unconfirmed'));
+  }
+
+  async function _MakeOrder() {
+    // Step 4 is reached only with a user and an area; without them nothing can be sent.
+    if (!user || !selectearea) {
+      refused();
+      return;
+    }
+    // An earlier Confirm whose answer was lost: settle that one first.
+    const unconfirmed = await readUnconfirmedOrder();
+    if (unconfirmed) {
+      await confirmSent(unconfirmed);
+      return;
+    }
+    const order = buildNewOrder({
+      rid: CartStore.getRid() ?? '',
+      area: selectearea,
+      note,
+      time,
+      user,
+      contactphone,
+      next,
+      deliveredaddress,
+      lines: item,
+    });
+    // Without the latest order id a lost answer could never be told apart from an older order.
+    const before = await latestOrderId(user.publicuserid);
+    if (before === undefined) {
+      refused();
+      return;
+    }
+    const outcome = sendOutcome(await createOrder(order));
+    if (outcome === 'taken') {
+      await orderTaken();
+      return;
+    }
+    if (outcome === 'refused') {
+      refused();
+      return;
+    }
+    const sent = sentOrderOf(order, user.publicuserid, before);
+    await markUnconfirmedOrder(sent);
+    await confirmSent(sent);
+  }
+
+  async function checkConnection() {
+    sending.current = true;
+    const connected = await getConnection();
+    if (!connected) {
+      sending.current = false;
+      showAlert('There is no internet connection');
+      return;
+    }
+    if (!restaurant.cond) {
+      sending.current = false;
+      showAlert('Service is not availabe now');
+      return;
+    }
+    setLoadspinner(true);
+    try {
+      await _MakeOrder();
+    } finally {
+      if (!taken.current) sending.current = false;
+    }
+  }
+
+  const onConfirm = () => {
+    if (taken.current) {
+      navigation.navigate('SuccessTab');
+      return;
+    }
+    if (sending.current) return;
+    if (subTotal === 0) showAlert('Check out operantion is not available now');
+    else checkConnection();
+  };
+
+  return {
+    page,
+    setPage,
+    contact,
+    arealist,
+    onRetryAreas: areas.failed ? areas.retry : undefined,
+    selectearea,
+    selectedareaindex,
+    chooseArea,
+    deliveredaddress,
+    setDeliveredaddress,
+    _checkAddress,
+    next,
+    view,
+    toggleView: () => setView((v) => !v),
+    onMapTap,
+    onLocationNext,
+    subTotal,
+    total,
+    onConfirm,
+    loadspinner,
+    closeWaiting: () => setLoadspinner(false),
+  };
+}
