@@ -6,9 +6,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const bin = (name) => path.join('node_modules', '.bin', name);
+// A fresh worktree may have no packages yet: say so rather than block its commits.
 if (!fs.existsSync(bin('tsc'))) {
-  console.error('pre-commit: no node_modules here; run `npm install`, or commit with --no-verify.');
-  process.exit(1);
+  console.error('pre-commit: checks skipped, no node_modules here (`npm install` brings them).');
+  process.exit(0);
 }
 
 const staged = (filter) =>
@@ -28,7 +29,8 @@ const steps = [
 
 for (const [name, cmd, args] of steps) {
   if (spawnSync(cmd, args, { stdio: 'inherit' }).status !== 0) {
-    console.error(`pre-commit: ${name} failed (\`npm run format\` fixes Prettier's). Skip with --no-verify.`);
+    const fix = name === 'Prettier' ? ' `npm run format` rewrites the files.' : '';
+    console.error(`pre-commit: ${name} failed.${fix} Skip with --no-verify or SKIP_CHECKS=1.`);
     process.exit(1);
   }
 }
