@@ -49,6 +49,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     './plugins/withMainComponentName',
   ],
   extra: {
+    ...easProject(process.env),
     about: {
       phones: ['09 250 123 456', '09 450 987 654', '01 2345 678'],
       hours: 'Open : 7 AM to 9:30 PM',
@@ -56,3 +57,10 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     },
   },
 });
+
+// The EAS project this app builds under is the builder's, not the code's: it comes from EAS_PROJECT_ID on a
+// machine running EAS CLI, and from the variable EAS itself sets on its build workers. See README "EAS Build".
+function easProject(env: NodeJS.ProcessEnv): { eas?: { projectId: string } } {
+  const projectId = (env.EAS_PROJECT_ID || env.EAS_BUILD_PROJECT_ID)?.trim();
+  return projectId ? { eas: { projectId } } : {};
+}

@@ -2,21 +2,27 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { quietRun } from './quietRun';
-import { checkEasProfiles, checkReleaseRefusal } from './releaseChecks';
+import { packPrebuildTemplate } from './prebuildTemplate';
+import { warningLines } from './prebuildWarnings';
+import { capturedRun } from './quietRun';
+import { checkEasProfiles, checkEasProjectId, checkReleaseRefusal } from './releaseChecks';
 import { withoutReleaseSignals } from './releaseSignals';
 
 // Generates the native Android project in a copy of the repo (prebuild writes beside the config) and checks
 // what the phone build relies on; then bundles the JavaScript for Android. Release builds are checked first:
-// the EAS profiles, and that a release with the development settings is refused.
+// the EAS profiles, and that a release with the development settings is refused. A warning from the prebuild
+// fails the check: it means a setting that does nothing on the phone, or a template of another SDK.
 const root = path.resolve(__dirname, '..');
 const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-android-'));
+const templateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-template-'));
 const SKIP = new Set(['node_modules', 'dist', '.git', 'android', 'ios', '.expo']);
 
 function run(cmd: string, args: string[]) {
   // Today's defaults, even in a shell that still holds RELEASE=1 from a release build.
   const env = { ...withoutReleaseSignals(process.env), CI: '1' };
-  if (!quietRun(cmd, args, { cwd: copy, env })) throw new Error(`${cmd} ${args.join(' ')} failed`);
+  const result = capturedRun(cmd, args, { cwd: copy, env });
+  if (!result.ok) throw new Error(`${cmd} ${args.join(' ')} failed`);
+  return result;
 }
 
 function read(rel: string): string {
@@ -52,8 +58,21 @@ try {
 
   checkEasProfiles(copy, check);
   checkReleaseRefusal(copy, check);
+  checkEasProjectId(copy, check);
 
-  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install']);
+  const template = packPrebuildTemplate(root, templateDir);
+  const prebuild = run('npx', [
+    'expo',
+    'prebuild',
+    '--platform',
+    'android',
+    '--no-install',
+    '--template',
+    template,
+  ]);
+  const warnings = warningLines(prebuild.stdout, prebuild.stderr);
+  for (const line of warnings) console.log(`  prebuild: ${line}`);
+  check(warnings.length === 0, 'the prebuild prints no warning');
   const activity = find(path.join(copy, 'android/app/src/main/java'), 'MainActivity.kt');
   check(
     !!activity && /getMainComponentName\(\)[^"]*"yarlo_app"/.test(fs.readFileSync(activity, 'utf8')),
@@ -64,6 +83,12 @@ try {
     check(manifest.includes(`android.permission.${p}`), `the manifest asks for ${p}`);
   }
   check(/android:allowBackup="false"/.test(manifest), 'backups are off');
+  check(
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(
+      read('android/app/src/main/res/values/strings.xml'),
+    ),
+    'the app stays light when the phone is in dark mode',
+  );
   check(
     !!find(path.join(copy, 'android/app/src/main/res'), 'ic_stat_onesignal_default.png'),
     'the push plugin wrote its notification icon',
@@ -85,6 +110,7 @@ try {
   );
 } finally {
   fs.rmSync(copy, { recursive: true, force: true });
+  fs.rmSync(templateDir, { recursive: true, force: true });
 }
 
 if (failures.length > 0) {

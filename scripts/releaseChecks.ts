@@ -95,3 +95,37 @@ export function checkReleaseRefusal(dir: string, check: Check): void {
   }
   check(!printed, 'no release check printed the password');
 }
+
+const PROJECT_ID = '00000000-0000-4000-8000-000000000001';
+const PROJECT_ID_CASES: { what: string; env: Record<string, string>; projectId?: string }[] = [
+  { what: 'EAS_PROJECT_ID', env: { EAS_PROJECT_ID: PROJECT_ID }, projectId: PROJECT_ID },
+  {
+    what: "an EAS build worker's EAS_BUILD_PROJECT_ID",
+    env: { EAS_BUILD_PROJECT_ID: PROJECT_ID },
+    projectId: PROJECT_ID,
+  },
+  { what: 'no variable', env: {} },
+];
+
+/** The EAS project id reaches the config from the environment only. */
+export function checkEasProjectId(dir: string, check: Check): void {
+  const base = withoutReleaseSignals(process.env);
+  delete base.EAS_PROJECT_ID;
+  delete base.EAS_BUILD_PROJECT_ID;
+  for (const c of PROJECT_ID_CASES) {
+    const env = { ...base, CI: '1', EXPO_NO_DOTENV: '1', ...c.env };
+    const r = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: dir,
+      env,
+      encoding: 'utf8',
+      timeout: 180_000,
+    });
+    let projectId: unknown = 'unreadable';
+    try {
+      projectId = (JSON.parse(r.stdout) as { extra?: { eas?: { projectId?: string } } }).extra?.eas
+        ?.projectId;
+    } catch {}
+    const expected = c.projectId ? `is ${c.projectId}` : 'is unset';
+    check(r.status === 0 && projectId === c.projectId, `with ${c.what}, the EAS project id ${expected}`);
+  }
+}
