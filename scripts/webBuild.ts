@@ -59,8 +59,8 @@ function copyLeafletStylesheet(dir: string): void {
 }
 
 /**
- * What the server wants of a fresh export: the map's stylesheet, the font preloaded from the page, the
- * scripts marked for compiling as they load, and compressed copies beside the files.
+ * What the server wants of a fresh export: the map's stylesheet, the scripts marked for compiling as they
+ * load, and compressed copies beside the files.
  */
 export function finishWebBuild(dir: string): void {
   copyLeafletStylesheet(dir);

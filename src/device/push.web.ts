@@ -1,6 +1,6 @@
 // The browser and the tests have no push service: the set-up does nothing there, and no click ever comes.
 
-/** Starts the push client once for the process. */
+/** Nothing to start: there is no push client here. */
 export function startPush(): void {}
 
 /** Sets up the push client for the checkout's life; returns its tear-down, safe to call more than once. */

@@ -3,7 +3,7 @@
 // font for it: on a slow phone that is a good part of the layout of a menu, and the face it finds may be a
 // Japanese one. So the Zawgyi family of the browser continues with this one: an installed Simplified Chinese
 // font, for the Han ranges only (declared in zawgyiFont.web.ts). Where none is installed, its faces fail
-// to load and the browser falls back as before. The phone's text stack has its own fallback.
+// to load and the browser falls back to its own fonts. The phone's text stack has its own fallback.
 
 export const hanFontName = 'ZawgyiHan';
 

@@ -116,8 +116,3 @@ async function exchange<T>(
 function networkFailure(e: unknown): Answer<never> {
   return { kind: 'network', error: e instanceof Error ? e : new Error(String(e)) };
 }
-
-/** The value of an answer, or undefined for every other outcome. */
-export function valueOf<T>(answer: Answer<T>): T | undefined {
-  return answer.kind === 'ok' ? answer.value : undefined;
-}

@@ -13,7 +13,7 @@ const zawgyiFace = startAppZawgyiFace();
 // By the time the scripts are read, the answers are usually in, but taking them in needs a few tasks of their
 // own. Rendering after those lets the first render be the home screen itself rather than the start-up
 // screen, its own render and commit, and a second render when the fonts come in. A slow answer holds the
-// first render back no longer than this; the start-up screen then shows and waits as before.
+// first render back no longer than this; the start-up screen then shows and waits for it.
 const FIRST_RENDER_WAIT_MS = 300;
 
 /** Resolves when the first render may start (on the phone, at once). */

@@ -62,10 +62,6 @@ export function showAlertIn(lang: Lang, unicodeText: string): void {
   );
 }
 
-export function showConfirm(dialog: DialogSpec): void {
-  showDialog(dialog);
-}
-
 /** Closes every dialog (tests, and a reset of the app). */
 export function closeAllDialogs(): void {
   open = [];
