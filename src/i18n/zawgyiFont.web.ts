@@ -12,8 +12,10 @@ export const fontName = 'ZawgyiOne';
  */
 export const font: string = `${fontName},${hanFontName},System`;
 
-// The browser declares its face itself, below.
-export const appFontFiles: Record<string, number> = {};
+/** None: the browser declares its face itself, below. */
+export function appFontFiles(): Record<string, number> {
+  return {};
+}
 
 // In the browser the Zawgyi font is not preloaded beside the scripts, which it would slow on a thin link. A
 // customer who reads Myanmar needs it on the first screen: it is fetched at start, the first screen waits for
