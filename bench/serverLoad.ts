@@ -18,6 +18,8 @@ const IN_FLIGHT = 100;
 const ORDERS = 4000;
 const WARM_UP = 200;
 const CONSOLES = 50;
+/** The console page's least time between two reads of its board on the server's "reload" (console.js). */
+const RELOAD_GAP_MS = 2000;
 const TSX_CLI = path.resolve(__dirname, '../node_modules/tsx/dist/cli.mjs');
 
 function orderForm(): string {
@@ -111,12 +113,16 @@ async function openConsole(base: string) {
   let reads = 0;
   let refreshing: Promise<void> | null = null;
   let again = false;
-  // As the page does: one read of the board at a time, and one more when news came during it.
+  let lastRefresh = performance.now();
+  let reloadTimer: NodeJS.Timeout | undefined;
+  // As the page does: one read of the board at a time, and one more when asked during it. (Its 30 s poll
+  // falls outside a run.)
   const refresh = (): void => {
     if (refreshing) {
       again = true;
       return;
     }
+    lastRefresh = performance.now();
     refreshing = fetch(`${base}/console/board?state=open&refresh=1`, { headers })
       .then((res) => res.text())
       .then(() => {
@@ -130,6 +136,15 @@ async function openConsole(base: string) {
           refresh();
         }
       });
+  };
+  const refreshSoon = () => {
+    reloadTimer ??= setTimeout(
+      () => {
+        reloadTimer = undefined;
+        refresh();
+      },
+      Math.max(0, lastRefresh + RELOAD_GAP_MS - performance.now()),
+    );
   };
 
   const stop = new AbortController();
@@ -149,17 +164,25 @@ async function openConsole(base: string) {
       while ((end = buffered.indexOf('\n\n')) >= 0) {
         const message = buffered.slice(0, end);
         buffered = buffered.slice(end + 2);
-        if (message.startsWith(': open')) opened();
-        if (/^event: order$/m.test(message)) refresh();
+        if (message.startsWith(': open')) {
+          opened();
+          refresh();
+        }
+        const event = /^event: (.*)$/m.exec(message)?.[1];
+        // The page puts the cards it is sent in its list; it reads nothing for them.
+        if (event === 'cards') JSON.parse(/^data: (.*)$/m.exec(message)![1]);
+        if (event === 'reload') refreshSoon();
       }
     }
   })();
   await ready;
+  while (refreshing) await refreshing;
   return {
     reads: () => reads,
     async close() {
       stop.abort();
       await reading;
+      clearTimeout(reloadTimer);
       while (refreshing) await refreshing;
     },
   };

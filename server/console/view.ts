@@ -96,6 +96,20 @@ const ORDER_SELECT = `
     (SELECT COALESCE(MAX(i.orderitemid), 0) FROM order_item i WHERE i.orderid = o.orderid) AS last_item
   FROM orders o JOIN restaurant r ON r.restaurantid = o.restaurantid JOIN area a ON a.areaid = o.areaid`;
 
+// A board shows the same orders read after read; formatting a time is the dearest part of reading one.
+const timeTexts = new Map<string, string>();
+const TIME_TEXTS_KEPT = 5000;
+
+function timeText(raw: string): string {
+  let text = timeTexts.get(raw);
+  if (text === undefined) {
+    if (timeTexts.size >= TIME_TEXTS_KEPT) timeTexts.clear();
+    text = orderDateText(raw);
+    timeTexts.set(raw, text);
+  }
+  return text;
+}
+
 const JULIAN_DAY_OF_1970 = 2440587.5;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -103,8 +117,8 @@ function consoleOrder(row: OrderRow): ConsoleOrder {
   return {
     orderid: row.orderid,
     voucherid: row.voucherid,
-    time: orderDateText(row.orderdatetime),
-    placed: orderDateText(row.created_at),
+    time: timeText(row.orderdatetime),
+    placed: timeText(row.created_at),
     dueAt: row.preorder_day === null ? null : Math.round((row.preorder_day - JULIAN_DAY_OF_1970) * DAY_MS),
     customername: shownInUnicode(row.customername),
     contactphone: String(row.contactphone),
