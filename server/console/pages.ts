@@ -119,14 +119,14 @@ function mapLink(order: ConsoleOrder): string {
 }
 
 function orderDetail(order: ConsoleOrder, lines: ConsoleLine[]): string {
-  const when =
+  const due =
     order.dueAt === null
-      ? `<dt>Order time</dt><dd class="ordertime">${esc(order.time)}</dd>`
+      ? ''
       : `<dt>Pre-order for</dt><dd class="ordertime due">${esc(order.time)} <small>placed ${esc(order.placed)}</small></dd>`;
   return `<article class="detail" data-order="${order.orderid}">
   <header><h2>${esc(order.voucherid)}</h2>${statusBadges(order)}<span class="time">${esc(order.time)}</span></header>
   <dl>
-    ${when}
+    ${due}
     <dt>Status</dt><dd class="statustext">${esc(order.statustext)}</dd>
     <dt>Customer</dt><dd>${esc(order.customername)} · ${phoneLink(order.contactphone)}</dd>
     <dt>Address</dt><dd class="address">${esc(order.deliveredaddress)} <small>(${esc(order.area)})</small></dd>
