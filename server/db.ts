@@ -156,12 +156,15 @@ const MIGRATIONS: ((db: DB) => void)[] = [
   (db) => {
     // The console's board reads its open, closed and upcoming orders through indexes: a filter that the
     // index cannot answer walks every order ever taken. A pre-order is one placed for more than a quarter
-    // of an hour after it arrived; "Order Now" sends the moment of the press, a little before that.
+    // of an hour after it arrived; "Order Now" sends the moment of the press, a little before that. Only a
+    // text that starts with a date is read as a time: julianday('now') would fail the insert.
     db.exec(`
       ALTER TABLE orders ADD COLUMN closed INTEGER
         GENERATED ALWAYS AS (rejected = 1 OR statustext = 'Delivered') VIRTUAL;
       ALTER TABLE orders ADD COLUMN preorder_day REAL
-        GENERATED ALWAYS AS (CASE WHEN julianday(orderdatetime) > julianday(created_at) + 15.0 / 1440
+        GENERATED ALWAYS AS (CASE
+          WHEN orderdatetime GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'
+            AND julianday(orderdatetime) > julianday(created_at) + 15.0 / 1440
           THEN julianday(orderdatetime) END) VIRTUAL;
       CREATE INDEX orders_by_state ON orders (closed, orderid);
       CREATE INDEX orders_by_restaurant ON orders (restaurantid, orderid);

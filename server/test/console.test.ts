@@ -451,6 +451,7 @@ describe('console texts', () => {
     const inOne = await place(at(HOUR));
     const soon = await place(at(5 * 60 * 1000));
     const notATime = await place('as soon as you can');
+    const word = await place('now');
     const inTwo = await place(at(2 * HOUR));
     assert.equal((await act(cookie, inTwo, 'reject', {})).status, 200);
 
@@ -458,7 +459,7 @@ describe('console texts', () => {
     const upcoming = ids(await page(cookie, '?state=upcoming&restaurant=4'));
     assert.deepEqual(upcoming, [inOne, inThree], 'open pre-orders, soonest first');
     const open = ids(await page(cookie, '?state=open&restaurant=4'));
-    for (const id of [now, soon, notATime, inOne, inThree]) assert.ok(open.includes(id), String(id));
+    for (const id of [now, soon, notATime, word, inOne, inThree]) assert.ok(open.includes(id), String(id));
     assert.deepEqual(
       open,
       [...open].sort((a, b) => b - a),
@@ -468,7 +469,7 @@ describe('console texts', () => {
     const html = await page(cookie, `?state=open&restaurant=4&order=${inOne}`);
     const card = (id: number) => html.slice(html.indexOf(`<li data-order="${id}"`)).split('</li>')[0];
     assert.match(card(inOne), /badge preorder">Pre-order<[\s\S]*class="due">For \d{4}-\d\d-\d\d /);
-    for (const id of [now, soon, notATime]) {
+    for (const id of [now, soon, notATime, word]) {
       assert.equal(card(id).includes('Pre-order'), false, String(id));
       assert.match(card(id), /<span class="time">[^<]+<\/span>/, 'every order shows its order time');
     }
