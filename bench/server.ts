@@ -39,6 +39,53 @@ async function startToFirstAnswer(dbPath: string) {
   return { ms: performance.now() - started, server, base };
 }
 
+const BOARD_ORDERS = 300_000;
+
+/**
+ * The console's board (its 200 newest open orders) read from a database of many orders, nearly all of them
+ * delivered long ago: the counter's everyday view after months of service.
+ */
+async function boardAtScale(dbPath: string) {
+  const { openDatabase } = await import('../server/db');
+  const { consoleView } = await import('../server/console/view');
+  const db = openDatabase(dbPath);
+  try {
+    db.transaction(() => {
+      db.prepare(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO orders (voucherid, customerid, customername, contactphone, restaurantid, areaid,
+           deliverycharges, note, deliveredaddress, orderdatetime, statustext, created_at)
+         SELECT 'B' || i, 1, 'Bench Customer', '09123456789', 1 + i % 5, 1, 1000, '', 'No. 7, 62nd Street',
+           '2025-01-01T05:00:00.000Z', CASE WHEN i % 15000 = 0 THEN 'Cooking' ELSE 'Delivered' END,
+           '2025-01-01T05:00:00.000Z'
+         FROM n`,
+      ).run(BOARD_ORDERS);
+      db.exec(
+        `INSERT INTO order_item (orderid, priceid, fooditemid, orderqty, orderprice, tax, totalamt)
+         SELECT o.orderid, p.priceid, p.fooditemid, 1, p.foodprice, 10, p.foodprice
+         FROM orders o, (SELECT priceid, fooditemid, foodprice FROM price ORDER BY priceid LIMIT 1) p`,
+      );
+    })();
+    const view = consoleView(db);
+    const median = (read: () => unknown) => {
+      const times: number[] = [];
+      for (let i = 0; i < 21; i++) {
+        const t0 = performance.now();
+        read();
+        times.push(performance.now() - t0);
+      }
+      return times.sort((a, b) => a - b)[10];
+    };
+    const all = median(() => view.orders({ restaurantid: null, state: 'open' }));
+    const one = median(() => view.orders({ restaurantid: 2, state: 'open' }));
+    const shown = BOARD_ORDERS.toLocaleString('en-US');
+    console.log(`console board read, ${shown} orders: ${all.toFixed(1)} ms`);
+    console.log(`console board read, ${shown} orders, one restaurant: ${one.toFixed(1)} ms`);
+  } finally {
+    db.close();
+  }
+}
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-bench-'));
   const dbPath = path.join(dir, 'bench.db');
@@ -67,6 +114,8 @@ async function main() {
     console.log(`concurrent reads ${CONCURRENT}: ${errors} errors`);
     console.log(`concurrent reads ${CONCURRENT} time: ${elapsed.toFixed(0)} ms`);
     await again.server.close();
+
+    await boardAtScale(path.join(dir, 'board.db'));
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -1,5 +1,6 @@
 // The order server under load: orders taken per second with 100 in flight at a time, and the 99th
-// percentile of their answer times. Run: npx tsx bench/serverLoad.ts
+// percentile of their answer times; then the same with 50 restaurant consoles open, each behaving as the
+// console page's script does. Run: npx tsx bench/serverLoad.ts
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,9 +12,14 @@ import { buildServer } from '../server/app';
 const USER = 'bench';
 const PASSWORD = 'bench-pass';
 const AUTH = `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}`;
+const CONSOLE_USER = 'bench-kitchen';
+const CONSOLE_PASSWORD = 'bench-kitchen-pass';
 const IN_FLIGHT = 100;
 const ORDERS = 4000;
 const WARM_UP = 200;
+const CONSOLES = 50;
+/** The console page's least time between two reads of its board on the server's "reload" (console.js). */
+const RELOAD_GAP_MS = 2000;
 const TSX_CLI = path.resolve(__dirname, '../node_modules/tsx/dist/cli.mjs');
 
 function orderForm(): string {
@@ -91,8 +97,119 @@ async function startServerProcess(dbPath: string): Promise<{ base: string; child
   return { base: `http://127.0.0.1:${port}`, child };
 }
 
+/** An open console page: signed in, its board loaded, its live channel read as the page's script reads it. */
+async function openConsole(base: string) {
+  const login = await fetch(`${base}/console/login`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: base },
+    body: new URLSearchParams({ user: CONSOLE_USER, password: CONSOLE_PASSWORD }).toString(),
+  });
+  const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
+  if (login.status !== 303 || !cookie) throw new Error(`console sign-in answered ${login.status}`);
+  const headers = { cookie };
+  await (await fetch(`${base}/console?state=open`, { headers })).text();
+
+  let reads = 0;
+  let refreshing: Promise<void> | null = null;
+  let again = false;
+  let lastRefresh = performance.now();
+  let reloadTimer: NodeJS.Timeout | undefined;
+  // As the page does: one read of the board at a time, and one more when asked during it. (Its 30 s poll
+  // falls outside a run.)
+  const refresh = (): void => {
+    if (refreshing) {
+      again = true;
+      return;
+    }
+    lastRefresh = performance.now();
+    refreshing = fetch(`${base}/console/board?state=open&refresh=1`, { headers })
+      .then((res) => res.text())
+      .then(() => {
+        reads++;
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        refreshing = null;
+        if (again) {
+          again = false;
+          refresh();
+        }
+      });
+  };
+  const refreshSoon = () => {
+    reloadTimer ??= setTimeout(
+      () => {
+        reloadTimer = undefined;
+        refresh();
+      },
+      Math.max(0, lastRefresh + RELOAD_GAP_MS - performance.now()),
+    );
+  };
+
+  const stop = new AbortController();
+  const events = await fetch(`${base}/console/events?state=open`, { headers, signal: stop.signal });
+  if (events.status !== 200) throw new Error(`console events answered ${events.status}`);
+  const reader = events.body!.getReader();
+  const decoder = new TextDecoder();
+  let opened!: () => void;
+  const ready = new Promise<void>((resolve) => (opened = resolve));
+  const reading = (async () => {
+    let buffered = '';
+    for (;;) {
+      const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+      if (done) return;
+      buffered += decoder.decode(value, { stream: true });
+      let end: number;
+      while ((end = buffered.indexOf('\n\n')) >= 0) {
+        const message = buffered.slice(0, end);
+        buffered = buffered.slice(end + 2);
+        if (message.startsWith(': open')) {
+          opened();
+          refresh();
+        }
+        const event = /^event: (.*)$/m.exec(message)?.[1];
+        // The page puts the cards it is sent in its list; it reads nothing for them.
+        if (event === 'cards') JSON.parse(/^data: (.*)$/m.exec(message)![1]);
+        if (event === 'reload') refreshSoon();
+      }
+    }
+  })();
+  await ready;
+  while (refreshing) await refreshing;
+  return {
+    reads: () => reads,
+    async close() {
+      stop.abort();
+      await reading;
+      clearTimeout(reloadTimer);
+      while (refreshing) await refreshing;
+    },
+  };
+}
+
+function report(label: string, run: { elapsed: number; times: number[]; failed: number }): number {
+  const { elapsed, times, failed } = run;
+  times.sort((a, b) => a - b);
+  const p99 = times[Math.min(times.length - 1, Math.ceil(times.length * 0.99) - 1)];
+  const rate = (ORDERS / elapsed) * 1000;
+  console.log(`server orders ${label}: ${rate.toFixed(0)} orders/s`);
+  console.log(`server order p99 ${label}: ${p99.toFixed(1)} ms`);
+  console.log(`server orders ${label} failed: ${failed} orders`);
+  return rate;
+}
+
 async function serve(dbPath: string) {
-  const server = await buildServer({ dbPath, authUser: USER, authPassword: PASSWORD, log: () => {} });
+  const server = await buildServer({
+    dbPath,
+    authUser: USER,
+    authPassword: PASSWORD,
+    consoleUser: CONSOLE_USER,
+    consolePassword: CONSOLE_PASSWORD,
+    // Every console signs in from this one address.
+    limits: { perAddress: 10_000 },
+    log: () => {},
+  });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   console.log(`listening ${(server.app.server.address() as { port: number }).port}`);
   process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
@@ -103,12 +220,15 @@ async function main() {
   const { base, child } = await startServerProcess(path.join(dir, 'load.db'));
   try {
     await burst(base, WARM_UP);
-    const { elapsed, times, failed } = await burst(base, ORDERS);
-    times.sort((a, b) => a - b);
-    const p99 = times[Math.min(times.length - 1, Math.ceil(times.length * 0.99) - 1)];
-    console.log(`server orders ${IN_FLIGHT} at a time: ${((ORDERS / elapsed) * 1000).toFixed(0)} orders/s`);
-    console.log(`server order p99 ${IN_FLIGHT} at a time: ${p99.toFixed(1)} ms`);
-    console.log(`server orders ${IN_FLIGHT} at a time failed: ${failed} orders`);
+    const alone = report(`${IN_FLIGHT} at a time`, await burst(base, ORDERS));
+
+    const consoles = await Promise.all(Array.from({ length: CONSOLES }, () => openConsole(base)));
+    const label = `${IN_FLIGHT} at a time, ${CONSOLES} open consoles`;
+    const watched = report(label, await burst(base, ORDERS));
+    const reads = consoles.reduce((n, c) => n + c.reads(), 0);
+    await Promise.all(consoles.map((c) => c.close()));
+    console.log(`server orders ${label}, of none: ${((watched / alone) * 100).toFixed(0)} %`);
+    console.log(`console board reads during ${ORDERS} orders, ${CONSOLES} consoles: ${reads} reads`);
   } finally {
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));

@@ -14,7 +14,11 @@ const APP_PASSWORD = 'yarlo-dev';
 const AUTH = `Basic ${Buffer.from(`${APP_USER}:${APP_PASSWORD}`).toString('base64')}`;
 const CONSOLE = { user: 'kitchen', password: 'kitchen-dev' };
 const NOTE = '<img src=x onerror=alert(1)> no onions';
-const ADDRESS = 'No. 12, 35th Street, Mandalay';
+// Typed on a Zawgyi keyboard: the app sends the address in Unicode, the name as typed.
+const ADDRESS_TYPED = 'အမွတ္ ၁၂၊ ၃၅ လမ္း၊ မႏၲေလး';
+const ADDRESS = 'အမှတ် ၁၂၊ ၃၅ လမ်း၊ မန္တလေး';
+const NAME_TYPED = 'Console ေမာင္ေမာင္';
+const NAME = 'Console မောင်မောင်';
 const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex');
 
 async function post(app: AppUnderTest, route: string, fields: Record<string, string>) {
@@ -67,7 +71,7 @@ describe('restaurant console', () => {
     const customer = (
       (await post(app, 'userpublic/createnewpublicuser', {
         user: JSON.stringify({
-          publicusername: 'Console Customer',
+          publicusername: NAME_TYPED,
           publicuserphone: '959411223344',
           publicuserpassword: md5('secret9'),
         }),
@@ -101,15 +105,16 @@ describe('restaurant console', () => {
         await phone.page.getByPlaceholder('note (eg .. spicy, sweet , ..)').fill(NOTE);
         await tap('Next').click();
         await phone.page.getByRole('radio', { name: 'Amarapura (အမရပူရ)' }).click();
-        await phone.page.getByPlaceholder('please enter deliver address').fill(ADDRESS);
+        await phone.page.getByPlaceholder('please enter deliver address').fill(ADDRESS_TYPED);
         await tap('Next').click();
         await phone.page.getByTestId('delivery-map').click();
         await tap('Next').click();
         await tap('Confirm').click();
         await phone.page.getByText('Your order is success .').waitFor();
 
-        // It appears on the console without a reload, marked new, with its lines, note and address.
-        const card = page.locator('.card', { hasText: 'Console Customer' });
+        // It appears on the console without a reload, marked new, with its lines, note and address, the
+        // customer's Zawgyi name in Unicode, all drawn in the console's Myanmar font.
+        const card = page.locator('.card', { hasText: NAME });
         await card.locator('.badge.new').waitFor();
         const voucher = (await card.locator('.number').textContent()) ?? '';
         await card.click();
@@ -119,6 +124,17 @@ describe('restaurant console', () => {
         await detail.getByText(ADDRESS).waitFor();
         for (const d of dishes) await detail.getByText(d, { exact: true }).waitFor();
         assert.equal(await page.locator('.detail img').count(), 0, 'the note stays text');
+        assert.equal(await detail.locator('a.phone').getAttribute('href'), 'tel:+959411223344');
+        assert.equal(await detail.locator('a.phone').textContent(), '959411223344');
+        const myanmarFace = await page.evaluate(async () => {
+          await document.fonts.ready;
+          let loaded = false;
+          document.fonts.forEach((f) => {
+            if (f.family.includes('Noto Sans Myanmar') && f.status === 'loaded') loaded = true;
+          });
+          return loaded;
+        });
+        assert.equal(myanmarFace, true, 'the Myanmar font was loaded');
         await page.screenshot({ path: path.join(artifactsDir, 'console-1280.png') });
 
         // The status goes on at once; a dish struck off is not available in the app on its next read.
@@ -175,6 +191,54 @@ describe('restaurant console', () => {
     );
     await phone.context.close();
     await desk.close();
+  });
+
+  it('marks a pre-order with its time and lists it by that time under "Upcoming pre-orders"', async () => {
+    const get = async (route: string) =>
+      (await fetch(new URL(route, app.url), { headers: { Authorization: AUTH } })).json() as Promise<unknown>;
+    const menu = (await get('fooditem/get/2/0')) as { list: { items: { priceid: number }[] }[] };
+    const priceid = menu.list[0].items[0].priceid;
+    const HOUR = 60 * 60 * 1000;
+    const order = (orderdatetime: string, customername: string) =>
+      post(app, 'orderlist/createneworder', {
+        order: JSON.stringify({ restaurantid: 2, areaid: 1, deliverycharges: 0, note: '', orderdatetime }),
+        info: JSON.stringify({
+          customerid: 1,
+          customername,
+          contactphone: '09123456789',
+          deliverlat: 21.97,
+          deliverlon: 96.08,
+          deliveredaddress: 'No. 3, 80th Street',
+        }),
+        item: JSON.stringify([{ orderpriceid: priceid, orderqty: 1, orderprice: 0, tax: 0, totalamt: 0 }]),
+      });
+    const context = await app.browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      timezoneId: 'Asia/Yangon',
+    });
+    const page = await context.newPage();
+    await onFailure(page, 'console-preorders', async () => {
+      await signInConsole(page, app.url);
+      await page.locator('#live.on').waitFor();
+      await order(new Date(Date.now() + 3 * HOUR).toISOString(), 'Later Customer');
+      await order(new Date(Date.now() + HOUR).toISOString(), 'Sooner Customer');
+      await order(new Date().toISOString(), 'Now Customer');
+      const later = page.locator('.card', { hasText: 'Later Customer' });
+      await later.locator('.badge.preorder').waitFor();
+      await later.locator('.due', { hasText: /^For \d{4}-\d\d-\d\d \d+:\d\d [AP]M placed / }).waitFor();
+      await page.locator('.card', { hasText: 'Now Customer' }).waitFor();
+      assert.equal(await page.locator('.card', { hasText: 'Now Customer' }).locator('.due').count(), 0);
+
+      await page.getByLabel('Show').selectOption({ label: 'Upcoming pre-orders' });
+      await page.waitForURL(/state=upcoming/);
+      const names = await page.locator('.card .who').allTextContents();
+      assert.deepEqual(
+        names.map((n) => n.split(' · ')[0]),
+        ['Sooner Customer', 'Later Customer'],
+      );
+      await page.screenshot({ path: path.join(artifactsDir, 'console-upcoming.png') });
+    });
+    await context.close();
   });
 
   it("refuses the app's credential, a wrong password and a cross-origin action", async () => {

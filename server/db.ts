@@ -134,6 +134,44 @@ const MIGRATIONS: ((db: DB) => void)[] = [
     db.prepare('UPDATE public_user SET phone_national = national_phone(publicuserphone)').run();
     db.exec('CREATE INDEX public_user_by_national_phone ON public_user (phone_national)');
   },
+  (db) => {
+    // Console sessions outlive a restart of the server. Only a digest of the cookie's token is kept, so the
+    // file does not hand out sessions to whoever reads it.
+    db.exec(`
+      CREATE TABLE console_session (
+        token_hash TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL,
+        baseline_order INTEGER NOT NULL,
+        baseline_item INTEGER NOT NULL
+      );
+      CREATE INDEX console_session_by_expiry ON console_session (expires_at);
+      CREATE TABLE console_opened (
+        token_hash TEXT NOT NULL REFERENCES console_session ON DELETE CASCADE,
+        orderid INTEGER NOT NULL,
+        last_item INTEGER NOT NULL,
+        PRIMARY KEY (token_hash, orderid)
+      ) WITHOUT ROWID;
+    `);
+  },
+  (db) => {
+    // The console's board reads its open, closed and upcoming orders through indexes: a filter that the
+    // index cannot answer walks every order ever taken. A pre-order is one placed for more than a quarter
+    // of an hour after it arrived; "Order Now" sends the moment of the press, a little before that. Only a
+    // text that starts with a date is read as a time: julianday('now') would fail the insert.
+    db.exec(`
+      ALTER TABLE orders ADD COLUMN closed INTEGER
+        GENERATED ALWAYS AS (rejected = 1 OR statustext = 'Delivered') VIRTUAL;
+      ALTER TABLE orders ADD COLUMN preorder_day REAL
+        GENERATED ALWAYS AS (CASE
+          WHEN orderdatetime GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]*'
+            AND julianday(orderdatetime) > julianday(created_at) + 15.0 / 1440
+          THEN julianday(orderdatetime) END) VIRTUAL;
+      CREATE INDEX orders_by_state ON orders (closed, orderid);
+      CREATE INDEX orders_by_restaurant ON orders (restaurantid, orderid);
+      CREATE INDEX orders_by_restaurant_state ON orders (restaurantid, closed, orderid);
+      CREATE INDEX orders_upcoming ON orders (closed, preorder_day, orderid) WHERE preorder_day IS NOT NULL;
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,15 +1,17 @@
-import { type AdminResult, MAX_STATUS_LENGTH, openOrdersAdmin } from './orders-admin';
+import { type AdminLine, type AdminResult, MAX_STATUS_LENGTH, openOrdersAdmin } from './orders-admin';
 import { databasePath } from './settings';
 
 // Plays the restaurant's side of an order: npm run order -- <command> ...
 
 const USAGE = `usage: npm run order -- <command>
-  set-status ORDERID "TEXT"   write the state text the customer sees
-  reject ORDERID              refuse the order (it can no longer be changed)
-  lock ORDERID                stop adding dishes to the order
-  unlock ORDERID              allow adding dishes again
-  delete-item ORDERID PRICEID mark the ordered dish as not available
-  latest                      print the id of the newest order`;
+  set-status ORDERID "TEXT"     write the state text the customer sees
+  reject ORDERID                refuse the order (it can no longer be changed)
+  lock ORDERID                  stop adding dishes to the order
+  unlock ORDERID                allow adding dishes again
+  lines ORDERID                 list the order's dishes with their price ids
+  delete-item ORDERID PRICEID   mark the ordered dish as not available
+  restore-item ORDERID PRICEID  put a dish marked not available back
+  latest                        print the id of the newest order`;
 
 function whole(text: string | undefined, what: string): number {
   if (text === undefined || !/^\d+$/.test(text)) throw new UsageError(`${what} must be a number`);
@@ -17,6 +19,29 @@ function whole(text: string | undefined, what: string): number {
 }
 
 class UsageError extends Error {}
+
+/** The order's lines as a table, one line each: the price id first, as delete-item and restore-item take it. */
+function lineTable(voucherid: string, lines: AdminLine[]): string {
+  const rows = [
+    ['PRICEID', 'QTY', 'PRICE', 'AMOUNT', 'STATE', 'DISH'],
+    ...lines.map((l) => [
+      String(l.priceid),
+      String(l.qty),
+      String(l.price),
+      String(l.total),
+      [l.deleted ? 'not available' : 'available', l.addedLater ? 'added' : ''].filter(Boolean).join(', '),
+      l.size ? `${l.dish} (${l.size})` : l.dish,
+    ]),
+  ];
+  const widths = rows[0].map((_, col) => Math.max(...rows.map((r) => r[col].length)));
+  const table = rows.map((r) =>
+    r
+      .map((cell, col) => (col === r.length - 1 ? cell : cell.padEnd(widths[col])))
+      .join('  ')
+      .trimEnd(),
+  );
+  return [`${voucherid}: ${lines.length} ${lines.length === 1 ? 'line' : 'lines'}`, ...table].join('\n');
+}
 
 export function runOrderCommand(args: string[], dbPath: string): string {
   const [command, ...rest] = args;
@@ -43,6 +68,13 @@ export function runOrderCommand(args: string[], dbPath: string): string {
         return done(admin.unlock(whole(rest[0], 'ORDERID')));
       case 'delete-item':
         return done(admin.deleteItem(whole(rest[0], 'ORDERID'), whole(rest[1], 'PRICEID')));
+      case 'restore-item':
+        return done(admin.restoreItem(whole(rest[0], 'ORDERID'), whole(rest[1], 'PRICEID')));
+      case 'lines': {
+        const order = admin.lines(whole(rest[0], 'ORDERID'));
+        if (!order) throw new Error('no such order');
+        return lineTable(order.voucherid, order.lines);
+      }
       case 'latest': {
         const latest = admin.latest();
         return latest === null ? 'none' : String(latest);

@@ -7,6 +7,20 @@ import { type DB, openDatabase } from './db';
 export type AdminResult =
   { ok: true } | { ok: false; reason: 'no-order' | 'rejected' | 'no-dish'; message: string };
 
+/** A line of an order as the restaurant reads it. */
+export interface AdminLine {
+  orderitemid: number;
+  priceid: number;
+  dish: string;
+  /** The size and the variant, when the price entry has them. */
+  size: string;
+  qty: number;
+  price: number;
+  total: number;
+  deleted: boolean;
+  addedLater: boolean;
+}
+
 export interface OrdersAdmin {
   /** Writes the state text that the customer sees. */
   setStatus(orderid: number, statustext: string): AdminResult;
@@ -15,8 +29,11 @@ export interface OrdersAdmin {
   /** Stops (lock) or allows again (unlock) the customer's adding of dishes. */
   lock(orderid: number): AdminResult;
   unlock(orderid: number): AdminResult;
-  /** Marks every line of the order with that price entry as not available. */
+  /** Marks every line of the order with that price entry as not available, or (`restoreItem`) available. */
   deleteItem(orderid: number, priceid: number): AdminResult;
+  restoreItem(orderid: number, priceid: number): AdminResult;
+  /** The order's voucher and lines, oldest first; null when there is no such order. */
+  lines(orderid: number): { voucherid: string; lines: AdminLine[] } | null;
   /** Strikes one line of the order off (not available), or puts it back. */
   strikeLine(orderid: number, orderitemid: number, struck: boolean): AdminResult;
   /** The id of the newest order of all customers, or null when there is none. */
@@ -34,7 +51,13 @@ export function ordersAdmin(db: DB): OrdersAdmin {
     status: db.prepare('UPDATE orders SET statustext = ? WHERE orderid = ?'),
     reject: db.prepare('UPDATE orders SET rejected = 1, update_able = 0, statustext = ? WHERE orderid = ?'),
     updatable: db.prepare('UPDATE orders SET update_able = ? WHERE orderid = ?'),
-    deleteItem: db.prepare('UPDATE order_item SET deleted = 1 WHERE orderid = ? AND priceid = ?'),
+    deleteItem: db.prepare('UPDATE order_item SET deleted = ? WHERE orderid = ? AND priceid = ?'),
+    lines: db.prepare(
+      `SELECT i.orderitemid, i.priceid, f.name_en, p.portion, p.vname, i.orderqty, i.orderprice, i.totalamt,
+         i.deleted, i.added_later
+       FROM order_item i JOIN food_item f ON f.fooditemid = i.fooditemid JOIN price p ON p.priceid = i.priceid
+       WHERE i.orderid = ? ORDER BY i.orderitemid`,
+    ),
     strike: db.prepare('UPDATE order_item SET deleted = ? WHERE orderid = ? AND orderitemid = ?'),
     latest: db.prepare('SELECT MAX(orderid) AS orderid FROM orders'),
   };
@@ -61,7 +84,39 @@ export function ordersAdmin(db: DB): OrdersAdmin {
     lock: (orderid) => onOpenOrder(orderid, () => q.updatable.run(0, orderid).changes > 0),
     unlock: (orderid) => onOpenOrder(orderid, () => q.updatable.run(1, orderid).changes > 0),
     deleteItem: (orderid, priceid) =>
-      onOpenOrder(orderid, () => q.deleteItem.run(orderid, priceid).changes > 0),
+      onOpenOrder(orderid, () => q.deleteItem.run(1, orderid, priceid).changes > 0),
+    restoreItem: (orderid, priceid) =>
+      onOpenOrder(orderid, () => q.deleteItem.run(0, orderid, priceid).changes > 0),
+    lines: (orderid) => {
+      const order = q.order.get(orderid) as { voucherid: string } | undefined;
+      if (!order) return null;
+      const rows = q.lines.all(orderid) as {
+        orderitemid: number;
+        priceid: number;
+        name_en: string;
+        portion: string;
+        vname: string | null;
+        orderqty: number;
+        orderprice: number;
+        totalamt: number;
+        deleted: number;
+        added_later: number;
+      }[];
+      return {
+        voucherid: order.voucherid,
+        lines: rows.map((r) => ({
+          orderitemid: r.orderitemid,
+          priceid: r.priceid,
+          dish: r.name_en,
+          size: [r.portion, r.vname].filter(Boolean).join(', '),
+          qty: r.orderqty,
+          price: r.orderprice,
+          total: r.totalamt,
+          deleted: r.deleted === 1,
+          addedLater: r.added_later === 1,
+        })),
+      };
+    },
     strikeLine: (orderid, orderitemid, struck) =>
       onOpenOrder(orderid, () => q.strike.run(struck ? 1 : 0, orderid, orderitemid).changes > 0),
     latest: () => (q.latest.get() as { orderid: number | null }).orderid,

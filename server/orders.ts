@@ -51,23 +51,22 @@ function contactPhone(value: unknown): string | number {
   return value as string | number;
 }
 
+// Made once: a formatter costs far more to make than to use, and the console shows a board of orders.
+const MYANMAR_TIME = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'Asia/Yangon',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: 'numeric',
+  minute: '2-digit',
+  hour12: true,
+});
+
 /** The order's time as the customer reads it, in Myanmar time; the raw text when it is not a time. */
 export function orderDateText(raw: string): string {
   const t = Date.parse(raw);
   if (!/^\d{4}-\d{2}-\d{2}T/.test(raw) || Number.isNaN(t)) return raw;
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: 'Asia/Yangon',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: 'numeric',
-      minute: '2-digit',
-      hour12: true,
-    })
-      .formatToParts(new Date(t))
-      .map((p) => [p.type, p.value]),
-  );
+  const parts = Object.fromEntries(MYANMAR_TIME.formatToParts(new Date(t)).map((p) => [p.type, p.value]));
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute} ${parts.dayPeriod}`;
 }
 

@@ -1,12 +1,17 @@
-// The console page's script: live updates, a slow poll as a fallback, and the order actions.
+// The console page's script: live updates, a slow poll beside them, and the order actions.
 (function () {
   'use strict';
+  // The poll also brings changes made outside this server (npm run order), which the live channel never sees.
   const POLL_MS = 30000;
+  // When the server says too much changed to send, the board is read again, but no more often than this.
+  const RELOAD_GAP_MS = 2000;
   const board = document.getElementById('board');
   const notice = document.getElementById('notice');
   const live = document.getElementById('live');
   let refreshing = null;
   let again = false;
+  let lastRefresh = Date.now();
+  let reloadTimer = null;
 
   function say(text, kind) {
     notice.textContent = text;
@@ -23,6 +28,7 @@
       again = true;
       return refreshing;
     }
+    lastRefresh = Date.now();
     const params = new URLSearchParams(window.location.search);
     params.set('refresh', '1');
     refreshing = fetch('/console/board?' + params.toString(), { credentials: 'same-origin' })
@@ -46,15 +52,57 @@
     return refreshing;
   }
 
+  function refreshSoon() {
+    if (reloadTimer) return;
+    reloadTimer = setTimeout(
+      function () {
+        reloadTimer = null;
+        refresh();
+      },
+      Math.max(0, lastRefresh + RELOAD_GAP_MS - Date.now()),
+    );
+  }
+
+  // Puts a changed order's card in its place in the list (lowest rank first), or takes it out.
+  function place(card) {
+    const list = board.querySelector('ul.orders');
+    if (!list) return;
+    const old = list.querySelector('li[data-order="' + card.orderid + '"]');
+    if (old) old.remove();
+    if (card.html === null) return;
+    const made = document.createElement('template');
+    made.innerHTML = card.html;
+    const item = made.content.firstElementChild;
+    let before = null;
+    for (const li of list.children) {
+      if (Number(li.dataset.rank) > card.rank) {
+        before = li;
+        break;
+      }
+    }
+    list.insertBefore(item, before);
+    const max = Number(list.dataset.max) || 200;
+    while (list.children.length > max) list.lastElementChild.remove();
+  }
+
+  function apply(news) {
+    news.cards.forEach(place);
+    const pane = board.querySelector('.pane');
+    if (news.pane !== null && pane) pane.innerHTML = news.pane;
+  }
+
   function connect() {
     if (!window.EventSource) return;
-    const events = new EventSource('/console/events');
+    const events = new EventSource('/console/events' + window.location.search);
     events.addEventListener('open', function () {
       live.classList.add('on');
-    });
-    events.addEventListener('order', function () {
+      // What changed while the channel was not open is read once.
       refresh();
     });
+    events.addEventListener('cards', function (event) {
+      apply(JSON.parse(event.data));
+    });
+    events.addEventListener('reload', refreshSoon);
     events.addEventListener('error', function () {
       live.classList.remove('on');
       // The browser reconnects by itself; a closed stream after a sign-out means the session is gone.
@@ -96,7 +144,8 @@
         buttons.forEach(function (b) {
           b.disabled = false;
         });
-        refresh();
+        // A change that was saved comes back over the live channel; without it, the board is read.
+        if (!live.classList.contains('on')) refresh();
       });
   });
 

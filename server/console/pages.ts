@@ -1,12 +1,14 @@
+import { nationalPhone } from '../phones';
 import { esc, page } from './html';
 import type { ConsoleSession } from './session';
 import {
   type BoardFilter,
   type ConsoleLine,
   type ConsoleOrder,
-  DELIVERED_STATUS,
+  MAX_LISTED,
   markOf,
   type Mark,
+  rankOf,
 } from './view';
 
 export const STATUS_BUTTONS = ['Order received', 'Cooking', 'On the way', 'Delivered'];
@@ -38,32 +40,53 @@ export function boardHref(filter: BoardFilter, orderid?: number): string {
   return `/console?${params.toString()}`;
 }
 
+const SEPARATORS = /[\s().-]/g;
+const MYANMAR_DIGIT = /[\u1040-\u1049]/g;
+
+/** A phone as a dialable address, +95 and the national digits; null when the text holds no such number. */
+export function telHref(phone: string): string | null {
+  const digits = phone
+    .replace(MYANMAR_DIGIT, (d) => String(d.charCodeAt(0) - 0x1040))
+    .replace(SEPARATORS, '');
+  const national = nationalPhone(digits);
+  return /^\d{5,12}$/.test(national) ? `tel:+95${national}` : null;
+}
+
+/** The phone as the customer wrote it, a link to dial it where it is a number. */
+function phoneLink(phone: string): string {
+  const href = telHref(phone);
+  return href
+    ? `<a class="phone" href="${esc(href)}">${esc(phone)}</a>`
+    : `<span class="phone">${esc(phone)}</span>`;
+}
+
 const MARK_TEXT: Record<Exclude<Mark, null>, string> = { new: 'New', added: 'Dishes added' };
 
 function statusBadges(order: ConsoleOrder): string {
   return [
     order.rejected ? '<span class="badge rejected">Rejected</span>' : '',
     // A closed order takes no changes anyway: the lock is news only on an open one.
-    order.locked && !order.rejected && order.statustext !== DELIVERED_STATUS
-      ? '<span class="badge locked">Locked</span>'
-      : '',
+    order.locked && !order.closed ? '<span class="badge locked">Locked</span>' : '',
+    order.dueAt !== null ? '<span class="badge preorder">Pre-order</span>' : '',
   ].join('');
 }
 
-function orderCard(
-  order: ConsoleOrder,
-  filter: BoardFilter,
-  session: ConsoleSession,
-  selected: boolean,
-): string {
-  const mark = markOf(order, session);
-  return `<li><a class="card${selected ? ' selected' : ''}${mark ? ` mark-${mark}` : ''}" href="${esc(
-    boardHref(filter, order.orderid),
-  )}" data-order="${order.orderid}">
+/** A pre-order's time stands out: the kitchen makes it then, not now. */
+function dueLine(order: ConsoleOrder): string {
+  return order.dueAt === null
+    ? ''
+    : `<span class="due">For ${esc(order.time)} <small>placed ${esc(order.placed)}</small></span>\n  `;
+}
+
+/** One order of the list; `selected` when it is the order opened beside the list. */
+export function orderCard(order: ConsoleOrder, filter: BoardFilter, mark: Mark, selected: boolean): string {
+  return `<li data-order="${order.orderid}" data-rank="${rankOf(filter, order)}"><a class="card${
+    selected ? ' selected' : ''
+  }${mark ? ` mark-${mark}` : ''}" href="${esc(boardHref(filter, order.orderid))}" data-order="${order.orderid}">
   <span class="top"><b class="number">${esc(order.voucherid)}</b>${
     mark ? ` <span class="badge ${mark}">${MARK_TEXT[mark]}</span>` : ''
   }${statusBadges(order)}<span class="time">${esc(order.time)}</span></span>
-  <span class="who">${esc(order.customername)} · ${esc(order.contactphone)}</span>
+  ${dueLine(order)}<span class="who">${esc(order.customername)} · ${esc(order.contactphone)}</span>
   <span class="where">${esc(order.restaurantname)} → ${esc(order.deliveredaddress)}</span>
   <span class="status">${esc(order.statustext)} · ${kyat(order.total)}</span>
 </a></li>`;
@@ -96,11 +119,16 @@ function mapLink(order: ConsoleOrder): string {
 }
 
 function orderDetail(order: ConsoleOrder, lines: ConsoleLine[]): string {
+  const due =
+    order.dueAt === null
+      ? ''
+      : `<dt>Pre-order for</dt><dd class="ordertime due">${esc(order.time)} <small>placed ${esc(order.placed)}</small></dd>`;
   return `<article class="detail" data-order="${order.orderid}">
   <header><h2>${esc(order.voucherid)}</h2>${statusBadges(order)}<span class="time">${esc(order.time)}</span></header>
   <dl>
+    ${due}
     <dt>Status</dt><dd class="statustext">${esc(order.statustext)}</dd>
-    <dt>Customer</dt><dd>${esc(order.customername)} · <a href="tel:${esc(order.contactphone)}">${esc(order.contactphone)}</a></dd>
+    <dt>Customer</dt><dd>${esc(order.customername)} · ${phoneLink(order.contactphone)}</dd>
     <dt>Address</dt><dd class="address">${esc(order.deliveredaddress)} <small>(${esc(order.area)})</small></dd>
     <dt>Map</dt><dd>${mapLink(order)}</dd>
     <dt>Note</dt><dd class="note">${order.note ? esc(order.note) : '<span class="muted">none</span>'}</dd>
@@ -152,17 +180,22 @@ export interface BoardData {
   session: ConsoleSession;
 }
 
+/** The opened order beside the list, or what to do when none is. */
+export function paneContent(selected: BoardData['selected']): string {
+  return selected
+    ? orderDetail(selected.order, selected.lines)
+    : '<p class="muted empty">Choose an order to see its dishes and change it.</p>';
+}
+
 /** The part of the board that the script replaces when orders change: the list and the opened order. */
 export function boardFragment(data: BoardData): string {
-  const list = data.orders.length
-    ? `<ul class="orders">${data.orders
-        .map((o) => orderCard(o, data.filter, data.session, o.orderid === data.selected?.order.orderid))
-        .join('')}</ul>`
-    : '<p class="muted empty">No orders here.</p>';
-  const detail = data.selected
-    ? orderDetail(data.selected.order, data.selected.lines)
-    : '<p class="muted empty">Choose an order to see its dishes and change it.</p>';
-  return `<section class="list" aria-label="Orders">${list}</section><section class="pane" aria-label="Order">${detail}</section>`;
+  // The list stays in the page when empty: the live channel fills it.
+  const cards = data.orders
+    .map((o) =>
+      orderCard(o, data.filter, markOf(o, data.session), o.orderid === data.selected?.order.orderid),
+    )
+    .join('');
+  return `<section class="list" aria-label="Orders"><ul class="orders" data-max="${MAX_LISTED}">${cards}</ul><p class="muted empty">No orders here.</p></section><section class="pane" aria-label="Order">${paneContent(data.selected)}</section>`;
 }
 
 export function boardPage(data: BoardData): string {
@@ -181,7 +214,7 @@ export function boardPage(data: BoardData): string {
   <h1>Orders</h1>
   <form class="filters" method="get" action="/console">
     <label>Restaurant <select name="restaurant"><option value="">All restaurants</option>${options}</select></label>
-    <label>Show <select name="state">${state('open', 'Open')}${state('closed', 'Closed')}${state('all', 'All')}</select></label>
+    <label>Show <select name="state">${state('open', 'Open')}${state('upcoming', 'Upcoming pre-orders')}${state('closed', 'Closed')}${state('all', 'All')}</select></label>
     <noscript><button type="submit">Show</button></noscript>
   </form>
   <span class="spacer"></span>

@@ -9,9 +9,10 @@ import { badRequest, id, pathId, RequestError, sameText, text } from '../http';
 import type { OrderFeed } from '../order-feed';
 import { type AdminResult, MAX_STATUS_LENGTH, type OrdersAdmin } from '../orders-admin';
 import { CONSOLE_CSP } from './html';
+import { LiveBoards, MAX_UNREAD_BYTES } from './live';
 import { boardFragment, boardPage, type BoardData, loginPage } from './pages';
 import { type ConsoleSession, ConsoleSessions, SESSION_COOKIE } from './session';
-import { type BoardFilter, consoleView, type OrderState } from './view';
+import { type BoardFilter, consoleView, ORDER_STATES, type OrderState } from './view';
 
 export interface ConsoleOptions {
   db: DB;
@@ -27,6 +28,12 @@ const ASSETS = {
   'console.css': 'text/css; charset=utf-8',
 } as const;
 
+// Noto Sans Myanmar draws the Myanmar (Unicode) letters that a counter computer may have no font for;
+// console.css asks for it only for those letters.
+const FONT_PACKAGE = '@fontsource/noto-sans-myanmar';
+const FONTS = ['400', '700'].map((weight) => `noto-sans-myanmar-myanmar-${weight}-normal.woff2`);
+const FONTS_DIR = path.join(path.dirname(require.resolve(`${FONT_PACKAGE}/package.json`)), 'files');
+
 /** A console action must come from a console page of this very server. */
 function sameOrigin(req: FastifyRequest): boolean {
   const origin = req.headers.origin;
@@ -37,7 +44,7 @@ function filterOf(query: unknown): BoardFilter {
   const q = (query ?? {}) as Record<string, unknown>;
   const restaurant =
     typeof q.restaurant === 'string' && /^\d{1,9}$/.test(q.restaurant) ? Number(q.restaurant) : null;
-  const state: OrderState = q.state === 'closed' || q.state === 'all' ? q.state : 'open';
+  const state: OrderState = ORDER_STATES.find((s) => s === q.state) ?? 'open';
   return { restaurantid: restaurant, state };
 }
 
@@ -48,11 +55,14 @@ function openedOrder(query: unknown): number | undefined {
 
 /** The restaurant console at /console: its own sign-in, pages rendered here, a live channel of order news. */
 export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions): Promise<void> {
-  const sessions = new ConsoleSessions();
+  const sessions = new ConsoleSessions(opts.db);
   const view = consoleView(opts.db);
+  const live = new LiveBoards(opts.feed, view, sessions);
+  app.addHook('onClose', async () => live.close());
   const assets = Object.fromEntries(
     Object.keys(ASSETS).map((name) => [name, fs.readFileSync(path.join(__dirname, name), 'utf8')]),
   );
+  const fonts = new Map(FONTS.map((name) => [name, fs.readFileSync(path.join(FONTS_DIR, name))]));
 
   await app.register(async (scope) => {
     await scope.register(cookie);
@@ -78,7 +88,7 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
       const filter = filterOf(req.query);
       const orderid = openedOrder(req.query);
       const order = orderid === undefined ? undefined : view.order(orderid);
-      if (order && markOpened) session.opened.set(order.orderid, order.lastItemId);
+      if (order && markOpened) sessions.markOpened(session, order.orderid, order.lastItemId);
       return {
         filter,
         restaurants: view.restaurants(),
@@ -91,6 +101,11 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
     for (const [name, type] of Object.entries(ASSETS)) {
       scope.get(`/console/${name}`, async (_req, reply) =>
         reply.type(type).header('cache-control', 'no-cache').send(assets[name]),
+      );
+    }
+    for (const [name, bytes] of fonts) {
+      scope.get(`/console/fonts/${name}`, async (_req, reply) =>
+        reply.type('font/woff2').header('cache-control', 'public, max-age=86400').send(bytes),
       );
     }
 
@@ -135,11 +150,11 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
       return html(reply, boardFragment(boardData(req, session, markOpened)));
     });
 
-    // Server-sent events: one "order" event whenever an order is stored, gets dishes or is changed.
+    // Server-sent events: "cards" with the changed orders of this console's list (and its opened order),
+    // "reload" when too much changed at once to send it order by order.
     scope.get('/console/events', async (req, reply) => {
-      const token = req.cookies[SESSION_COOKIE];
-      if (!sessions.get(token))
-        return reply.code(401).send({ status: false, error: 'sign in to the console first' });
+      const session = sessionOf(req);
+      if (!session) return reply.code(401).send({ status: false, error: 'sign in to the console first' });
       reply.hijack();
       const res = reply.raw;
       res.writeHead(200, {
@@ -148,11 +163,19 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
         connection: 'keep-alive',
       });
       res.write(': open\n\n');
-      // A session that ended (signed out, expired) gets nothing more: its stream is closed.
-      const send = (text: string) => (sessions.get(token) ? res.write(text) : res.end());
-      const stop = opts.feed.listen((news) => send(`event: order\ndata: ${JSON.stringify(news)}\n\n`));
-      // Keeps the connection above the server's idle limit.
-      const ping = setInterval(() => send(': ping\n\n'), 20_000);
+      const stop = live.watch({
+        sessionId: session.id,
+        filter: filterOf(req.query),
+        opened: openedOrder(req.query),
+        send: (event, data) =>
+          res.write(`event: ${event}\ndata: ${data}\n\n`) || res.writableLength < MAX_UNREAD_BYTES,
+        end: () => res.end(),
+      });
+      // Keeps the connection above the server's idle limit; a session that ended gets its stream closed.
+      const ping = setInterval(() => {
+        live.sweep();
+        if (!res.writableEnded) res.write(': ping\n\n');
+      }, 20_000);
       res.on('close', () => {
         stop();
         clearInterval(ping);

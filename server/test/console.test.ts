@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { shownInUnicode } from '../console/myanmar';
+import { telHref } from '../console/pages';
+import { ConsoleSessions } from '../console/session';
+import { openDatabase } from '../db';
 import { orderBody, placeOrder, pricesOf } from './fixtures';
-import { AUTH, DEMO, DEMO_NUMBER, startServer, type TestServer } from './helpers';
+import { AUTH, DEMO, DEMO_NUMBER, startServer, tempDir, type TestServer } from './helpers';
 
 const CONSOLE = { user: 'counter', password: 'counter-pass' };
 
@@ -191,31 +197,75 @@ describe('console actions', () => {
 });
 
 describe('console live channel', () => {
-  it('tells a signed-in console of new orders and added dishes, and ends with its session', async () => {
-    const cookie = await session();
-    const res = await fetch(`${server.base}/console/events`, { headers: { cookie } });
+  /** The console's event stream; `next` waits for an event whose data matches. */
+  async function watch(cookie: string, query = '?state=open') {
+    const res = await fetch(`${server.base}/console/events${query}`, { headers: { cookie } });
     assert.equal(res.status, 200);
     const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
     let text = '';
-    const until = async (pattern: RegExp) => {
-      while (!pattern.test(text)) {
-        const { value, done } = await reader.read();
-        if (done) return false;
-        text += new TextDecoder().decode(value);
+    const events: { event: string; data: string }[] = [];
+    let ended = false;
+    const pump = async () => {
+      const { value, done } = await reader.read();
+      if (done) ended = true;
+      else text += decoder.decode(value, { stream: true });
+      let end: number;
+      while ((end = text.indexOf('\n\n')) >= 0) {
+        const block = text.slice(0, end);
+        text = text.slice(end + 2);
+        const event = /^event: (.*)$/m.exec(block)?.[1];
+        const data = /^data: (.*)$/m.exec(block)?.[1];
+        if (event && data !== undefined) events.push({ event, data });
       }
-      return true;
     };
-    await until(/: open/);
+    const next = async (test: (e: { event: string; data: string }) => boolean) => {
+      for (;;) {
+        const at = events.findIndex(test);
+        if (at >= 0) return events.splice(0, at + 1)[at];
+        if (ended) return undefined;
+        await pump();
+      }
+    };
+    const cardOf = async (orderid: number) => {
+      const e = await next((e) => e.event === 'cards' && e.data.includes(`"orderid":${orderid},`));
+      if (!e) return undefined;
+      const news = JSON.parse(e.data) as {
+        cards: { orderid: number; rank: number; html: string | null }[];
+        pane: string | null;
+      };
+      return { card: news.cards.find((c) => c.orderid === orderid)!, pane: news.pane };
+    };
+    return { next, cardOf, ended: () => ended, cancel: () => reader.cancel() };
+  }
+
+  it("sends each changed order's card to the consoles whose list holds it, and ends with its session", async () => {
+    const cookie = await session();
+    const open = await watch(cookie);
+    const other = await watch(cookie, '?state=open&restaurant=2');
     const menu = await pricesOf(server, 1);
-    const orderid = await placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }]));
-    assert.ok(await until(new RegExp(`"kind":"created","orderid":${orderid}`)));
+    const body = orderBody(1, [{ entry: menu[0], qty: 1 }]);
+    body.info.customername = '<script>alert(1)</script>';
+    const orderid = await placeOrder(server, body);
+
+    const created = await open.cardOf(orderid);
+    assert.match(created!.card.html!, /badge new/);
+    assert.equal(created!.card.rank, -orderid);
+    assert.equal(created!.card.html!.includes('<script>'), false);
+    assert.ok(created!.card.html!.includes('&lt;script&gt;'));
+    assert.equal((await other.cardOf(orderid))!.card.html, null, 'not on the list of another restaurant');
+
+    await page(cookie, `?order=${orderid}`);
     await server.form('/orderitem/updateitemlist', {
       itemlist: JSON.stringify([
         { orderpriceid: menu[1].priceid, orderqty: 1, orderprice: 0, tax: 0, totalamt: 0 },
       ]),
       orderid: String(orderid),
     });
-    assert.ok(await until(new RegExp(`"kind":"added","orderid":${orderid}`)));
+    assert.match((await open.cardOf(orderid))!.card.html!, /Dishes added/, 'added after it was opened');
+
+    assert.equal((await act(cookie, orderid, 'status', { text: 'Delivered' })).status, 200);
+    assert.equal((await open.cardOf(orderid))!.card.html, null, 'a delivered order leaves the open list');
 
     await fetch(`${server.base}/console/logout`, {
       method: 'POST',
@@ -223,6 +273,210 @@ describe('console live channel', () => {
       redirect: 'manual',
     });
     await placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }]));
-    assert.equal(await until(/never/), false, 'the stream ends');
+    assert.equal(await open.next(() => false), undefined, 'the stream ends');
+    await other.cancel();
+  });
+
+  it("sends the opened order's pane, and a reload when too much changed to send", async () => {
+    const cookie = await session();
+    const menu = await pricesOf(server, 1);
+    const orderid = await placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }]));
+    const live = await watch(cookie, `?state=open&order=${orderid}`);
+    assert.equal((await act(cookie, orderid, 'status', { text: 'Cooking' })).status, 200);
+    const changed = await live.cardOf(orderid);
+    assert.match(changed!.card.html!, /class="card selected/);
+    assert.match(changed!.pane!, /<dd class="statustext">Cooking<\/dd>/);
+
+    await Promise.all(
+      Array.from({ length: 45 }, () => placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }]))),
+    );
+    assert.ok(await live.next((e) => e.event === 'reload'));
+    await live.cancel();
+  });
+});
+
+describe('console sessions', () => {
+  it('survive a restart of the server, with the orders opened on them, and keep no token', async () => {
+    const dbPath = path.join(tempDir(), 'sessions.db');
+    const first = await startServer({ dbPath, consoleUser: CONSOLE.user, consolePassword: CONSOLE.password });
+    const login = await fetch(`${first.base}/console/login`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: first.base },
+      body: new URLSearchParams(CONSOLE).toString(),
+    });
+    const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
+    const token = decodeURIComponent(cookie.split('=')[1]);
+    const menu = await pricesOf(first, 1);
+    const seen = await placeOrder(first, orderBody(1, [{ entry: menu[0], qty: 1 }]));
+    const unseen = await placeOrder(first, orderBody(1, [{ entry: menu[0], qty: 1 }]));
+    await fetch(`${first.base}/console?order=${seen}`, { headers: { cookie } });
+    await first.close();
+    assert.equal(fs.readFileSync(dbPath).includes(token), false, 'the token is not in the file');
+
+    const again = await startServer({ dbPath, consoleUser: CONSOLE.user, consolePassword: CONSOLE.password });
+    try {
+      const res = await fetch(`${again.base}/console`, { headers: { cookie }, redirect: 'manual' });
+      assert.equal(res.status, 200, 'still signed in');
+      const html = await res.text();
+      const markOf = (orderid: number) =>
+        new RegExp(`data-order="${orderid}" data-rank="[^"]*"><a class="card mark-new`).test(html);
+      assert.equal(markOf(seen), false, 'opened before the restart');
+      assert.equal(markOf(unseen), true);
+
+      await fetch(`${again.base}/console/logout`, {
+        method: 'POST',
+        headers: { cookie, origin: again.base },
+        redirect: 'manual',
+      });
+      const after = await fetch(`${again.base}/console`, { headers: { cookie }, redirect: 'manual' });
+      assert.equal(after.status, 303, 'signed out');
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('expire when unused for 12 hours, and not while in use', () => {
+    const db = openDatabase(':memory:');
+    let now = Date.parse('2025-03-04T06:00:00Z');
+    const HOUR = 60 * 60 * 1000;
+    const baseline = { maxOrderId: 0, maxItemId: 0 };
+    const sessions = new ConsoleSessions(db, () => now);
+    const used = sessions.create(baseline);
+    const idle = sessions.create(baseline);
+    for (let hour = 0; hour < 20; hour++) {
+      now += HOUR;
+      assert.ok(sessions.get(used), `in use, hour ${hour + 1}`);
+    }
+    assert.equal(sessions.get(idle), undefined, 'idle for 20 hours');
+    // A restart reads the expiry the database holds.
+    now += 11 * HOUR;
+    assert.ok(new ConsoleSessions(db, () => now).get(used));
+    now += 13 * HOUR;
+    assert.equal(new ConsoleSessions(db, () => now).get(used), undefined);
+    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM console_session').get() as { n: number }).n, 0);
+    db.close();
+  });
+});
+
+describe('console texts', () => {
+  let cookie: string;
+  before(async () => {
+    cookie = await session();
+  });
+
+  it('shows Zawgyi that the customer typed in Unicode and keeps the stored text, escaped as ever', async () => {
+    const CASES: [string, string, string][] = [
+      // [what, as typed, as shown]
+      ['a Zawgyi name', 'ေမာင္ေမာင္', 'မောင်မောင်'],
+      ['a Zawgyi address', 'အမွတ္ ၁၂၊ ၃၅ လမ္း၊ မႏၲေလး', 'အမှတ် ၁၂၊ ၃၅ လမ်း၊ မန္တလေး'],
+      ['Unicode', 'အမှတ် ၅၊ ၇၈ လမ်း၊ မန္တလေး', 'အမှတ် ၅၊ ၇၈ လမ်း၊ မန္တလေး'],
+      ['the same in both forms', 'မမ', 'မမ'],
+      ['no Myanmar', 'No. 7, 62nd Street', 'No. 7, 62nd Street'],
+      ['Zawgyi and markup', '<b>ေမာင္</b>', '<b>မောင်</b>'],
+    ];
+    for (const [what, typed, shown] of CASES) assert.equal(shownInUnicode(typed), shown, what);
+
+    const menu = await pricesOf(server, 1);
+    const name = '<b>ေမာင္ေမာင္</b>';
+    const address = 'အမွတ္ ၁၂၊ ၃၅ လမ္း၊ မႏၲေလး';
+    const note = 'အစပ္ေလ်ွာ့ပါ';
+    const orderid = await placeOrder(
+      server,
+      orderBody(1, [{ entry: menu[0], qty: 1 }], {
+        order: { note },
+        info: { customername: name, deliveredaddress: address },
+      }),
+    );
+    const html = await page(cookie, `?order=${orderid}`);
+    assert.ok(html.includes('&lt;b&gt;မောင်မောင်&lt;/b&gt;'), 'the name');
+    assert.ok(html.includes('အမှတ် ၁၂၊ ၃၅ လမ်း၊ မန္တလေး'), 'the address');
+    assert.ok(html.includes('အစပ်လျှော့ပါ'), 'the note');
+    assert.equal(html.includes('ေမာင္'), false);
+    const stored = server.db
+      .prepare('SELECT customername, deliveredaddress, note FROM orders WHERE orderid = ?')
+      .get(orderid);
+    assert.deepEqual(stored, { customername: name, deliveredaddress: address, note });
+  });
+
+  it('serves the Myanmar font, first in the page font list', async () => {
+    const css = await (await fetch(`${server.base}/console/console.css`)).text();
+    assert.match(css, /body \{[^}]*font:\s*15px\/1\.4 'Noto Sans Myanmar',\s*system-ui/);
+    const urls = [...css.matchAll(/url\((\/console\/fonts\/[^)]+)\)/g)].map((m) => m[1]);
+    assert.equal(urls.length, 2);
+    for (const url of urls) {
+      const res = await fetch(server.base + url);
+      assert.equal(res.status, 200, url);
+      assert.equal(res.headers.get('content-type'), 'font/woff2');
+      assert.equal(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(0, 4)
+          .toString(),
+        'wOF2',
+      );
+    }
+    assert.equal((await fetch(`${server.base}/console/fonts/..%2Fpackage.json`)).status, 404);
+  });
+
+  it('links phones to dial as +95 and the national digits, shown as written', async () => {
+    const CASES: [string, string | null][] = [
+      ['09123456789', 'tel:+959123456789'],
+      ['959123456789', 'tel:+959123456789'],
+      ['+95 9 123-456 789', 'tel:+959123456789'],
+      ['၀၉၁၂၃၄၅၆၇၈၉', 'tel:+959123456789'],
+      ['01 234567', 'tel:+951234567'],
+      ['call me', null],
+      ['', null],
+      ['09"><script>', null],
+    ];
+    for (const [phone, href] of CASES) assert.equal(telHref(phone), href, phone);
+
+    const menu = await pricesOf(server, 1);
+    const orderid = await placeOrder(
+      server,
+      orderBody(1, [{ entry: menu[0], qty: 1 }], { info: { contactphone: '09 123 456 789' } }),
+    );
+    const html = await page(cookie, `?order=${orderid}`);
+    assert.ok(html.includes('<a class="phone" href="tel:+959123456789">09 123 456 789</a>'));
+  });
+
+  it('marks pre-orders with their time and lists the open ones soonest first as upcoming', async () => {
+    const menu = await pricesOf(server, 4);
+    const HOUR = 60 * 60 * 1000;
+    const at = (ms: number) => new Date(Date.now() + ms).toISOString();
+    const place = (orderdatetime: string) =>
+      placeOrder(server, orderBody(4, [{ entry: menu[0], qty: 1 }], { order: { orderdatetime } }));
+    const inThree = await place(at(3 * HOUR));
+    const now = await place(at(-5000));
+    const inOne = await place(at(HOUR));
+    const soon = await place(at(5 * 60 * 1000));
+    const notATime = await place('as soon as you can');
+    const word = await place('now');
+    const inTwo = await place(at(2 * HOUR));
+    assert.equal((await act(cookie, inTwo, 'reject', {})).status, 200);
+
+    const ids = (html: string) => [...html.matchAll(/<li data-order="(\d+)"/g)].map((m) => Number(m[1]));
+    const upcoming = ids(await page(cookie, '?state=upcoming&restaurant=4'));
+    assert.deepEqual(upcoming, [inOne, inThree], 'open pre-orders, soonest first');
+    const open = ids(await page(cookie, '?state=open&restaurant=4'));
+    for (const id of [now, soon, notATime, word, inOne, inThree]) assert.ok(open.includes(id), String(id));
+    assert.deepEqual(
+      open,
+      [...open].sort((a, b) => b - a),
+      'newest first',
+    );
+
+    const html = await page(cookie, `?state=open&restaurant=4&order=${inOne}`);
+    const card = (id: number) => html.slice(html.indexOf(`<li data-order="${id}"`)).split('</li>')[0];
+    assert.match(card(inOne), /badge preorder">Pre-order<[\s\S]*class="due">For \d{4}-\d\d-\d\d /);
+    for (const id of [now, soon, notATime, word]) {
+      assert.equal(card(id).includes('Pre-order'), false, String(id));
+      assert.match(card(id), /<span class="time">[^<]+<\/span>/, 'every order shows its order time');
+    }
+    assert.match(card(notATime), /<span class="time">as soon as you can<\/span>/);
+    assert.match(
+      html,
+      /<dt>Pre-order for<\/dt><dd class="ordertime due">\d{4}-\d\d-\d\d [^<]+<small>placed /,
+    );
   });
 });

@@ -36,7 +36,8 @@ const deletedMarks = async () =>
 
 describe('order commands', () => {
   it('change what the app shows of the order', async () => {
-    const steps: [string[], () => Promise<void>][] = [
+    // Each command answers "ok" unless its step says what it prints.
+    const steps: [string[], () => Promise<void>, (string | RegExp)?][] = [
       [['latest'], async () => {}],
       [
         ['set-status', String(orderid), 'On the way & hot ဆိုင်မှ'],
@@ -49,6 +50,19 @@ describe('order commands', () => {
         async () => assert.deepEqual(await deletedMarks(), [false, true]),
       ],
       [
+        ['lines', String(orderid)],
+        async () => {},
+        new RegExp(
+          `^YL0*${orderid}: 2 lines\nPRICEID +QTY +PRICE +AMOUNT +STATE +DISH\n` +
+            `${priceids[0]} +1 +\\d+ +\\d+ +available +\\S.*\n` +
+            `${priceids[1]} +2 +\\d+ +\\d+ +not available +\\S.*$`,
+        ),
+      ],
+      [
+        ['restore-item', String(orderid), String(priceids[1])],
+        async () => assert.deepEqual(await deletedMarks(), [false, false]),
+      ],
+      [
         ['reject', String(orderid)],
         async () => {
           const order = await latestOrder();
@@ -57,12 +71,11 @@ describe('order commands', () => {
         },
       ],
     ];
-    for (const [args, check] of steps) {
-      assert.equal(
-        runOrderCommand(args, dbPath),
-        args[0] === 'latest' ? String(orderid) : 'ok',
-        args.join(' '),
-      );
+    for (const [args, check, prints = 'ok'] of steps) {
+      const out = runOrderCommand(args, dbPath);
+      if (args[0] === 'latest') assert.equal(out, String(orderid));
+      else if (typeof prints === 'string') assert.equal(out, prints, args.join(' '));
+      else assert.match(out, prints, args.join(' '));
       await check();
     }
   });
@@ -72,6 +85,10 @@ describe('order commands', () => {
       ['set-status', '999999', 'x'],
       ['lock', '999999'],
       ['delete-item', String(orderid), '999999'],
+      ['restore-item', String(orderid), '999999'],
+      ['restore-item', String(orderid)],
+      ['lines', '999999'],
+      ['lines'],
       ['reject', 'abc'],
       ['set-status', String(orderid)],
       ['frobnicate'],
