@@ -5,9 +5,15 @@ import { RequestError } from './http';
 import { nationalPhone } from './phones';
 
 export interface AttemptLimits {
-  /** Failed sign-ins, and phone checks, of one phone number within the window. */
+  /**
+   * Failed sign-ins, and phone checks, of one phone number within the window; also wrong current passwords
+   * of one account.
+   */
   perPhone: number;
-  /** Sign-ins and phone checks from one client address within the window. */
+  /**
+   * Sign-ins, phone checks and registrations from one client address within the window, each; also wrong
+   * current passwords.
+   */
   perAddress: number;
   windowMs: number;
 }

@@ -77,9 +77,12 @@ export interface Settings {
   appVersion: string;
   logLevel: string;
   logFormat: LogFormat;
-  /** Failed sign-ins (and phone checks) one phone number may make in a minute. */
+  /**
+   * Failed sign-ins (and phone checks) one phone number may make in a minute; also wrong current passwords of
+   * one account.
+   */
   attemptsPerPhone: number;
-  /** Sign-ins and phone checks one client address may make in a minute. */
+  /** Sign-ins, phone checks and registrations one client address may make in a minute; wrong current passwords. */
   attemptsPerAddress: number;
 }
 

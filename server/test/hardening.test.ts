@@ -9,7 +9,17 @@ import { io as connect } from 'socket.io-client';
 import { buildServer } from '../app';
 import { md5 } from '../seed';
 import { databasePath } from '../settings';
-import { AUTH, DEMO, DEMO_NUMBER, PASSWORD, startServer, tempDir, type TestServer, USER } from './helpers';
+import {
+  AUTH,
+  DEMO,
+  DEMO_NUMBER,
+  PASSWORD,
+  snapshot,
+  startServer,
+  tempDir,
+  type TestServer,
+  USER,
+} from './helpers';
 
 const j = JSON.stringify;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -235,6 +245,95 @@ describe('sign-in and phone-check limits', () => {
       assert.deepEqual(codes, [200, 200, 429]);
     } finally {
       await strict.close();
+    }
+  });
+});
+
+describe('profile-call and registration limits', () => {
+  const WINDOW = 400;
+  const changePassword = (s: TestServer, userId: number, current: string) =>
+    s.multipart('/publicuser/changepassword', {
+      user: j({ publicuserid: userId, publicuserpassword: md5('next-pass') }),
+      password: current,
+    });
+  const saveChanges = (s: TestServer, userId: number, current: string) =>
+    s.multipart('/publicuser/savechanges', {
+      user: j({
+        publicuserid: userId,
+        publicusername: 'Guessed',
+        publicuserphone: `09112233${userId}`,
+        publicuserpassword: current,
+      }),
+    });
+  const CALLS = [
+    ['changepassword', changePassword],
+    ['savechanges', saveChanges],
+  ] as const;
+
+  for (const [name, call] of CALLS) {
+    it(`${name}: 20 wrong digests answer 429 from the sixth on, the right one too, until the window ends`, async () => {
+      const server = await startServer({ limits: { windowMs: WINDOW } });
+      try {
+        const before = snapshot(server);
+        const codes: number[] = [];
+        for (let i = 0; i < 20; i++) codes.push((await call(server, DEMO.id, md5(`guess${i}`))).status);
+        assert.deepEqual(codes, [...Array(5).fill(200), ...Array(15).fill(429)]);
+        const refused = await call(server, DEMO.id, DEMO.digest);
+        assert.equal(refused.status, 429);
+        assert.equal(((await refused.json()) as { status: boolean }).status, false);
+        assert.equal(snapshot(server), before, 'nothing changed');
+        // Another account is not held up.
+        const other = (await (await call(server, DEMO_NUMBER.id, DEMO_NUMBER.digest)).json()) as {
+          publicuserid: number;
+        };
+        assert.equal(other.publicuserid, DEMO_NUMBER.id);
+
+        await sleep(WINDOW + 50);
+        const through = await call(server, DEMO.id, DEMO.digest);
+        assert.equal(through.status, 200);
+        assert.equal(((await through.json()) as { publicuserid: number }).publicuserid, DEMO.id);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  it('counts wrong digests per client address across accounts and both calls', async () => {
+    const server = await startServer({ limits: { perPhone: 1000, perAddress: 3, windowMs: 60_000 } });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const [, call] = CALLS[i % 2];
+        codes.push((await call(server, 100 + i, md5('guess'))).status);
+      }
+      assert.deepEqual(codes, [200, 200, 200, 429]);
+      assert.equal((await changePassword(server, DEMO.id, DEMO.digest)).status, 429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('limits registrations per client address', async () => {
+    const server = await startServer({ limits: { perPhone: 1000, perAddress: 2, windowMs: 60_000 } });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const res = await server.form('/userpublic/createnewpublicuser', {
+          user: j({ publicusername: 'New', publicuserphone: `9597000000${i}`, publicuserpassword: md5('x') }),
+        });
+        codes.push(res.status);
+      }
+      assert.deepEqual(codes, [200, 200, 429]);
+      assert.equal(
+        (
+          server.db.prepare("SELECT COUNT(*) AS n FROM public_user WHERE publicusername = 'New'").get() as {
+            n: number;
+          }
+        ).n,
+        2,
+      );
+    } finally {
+      await server.close();
     }
   });
 });
