@@ -7,8 +7,17 @@ import type { LogFormat } from './logging';
 // Run-time settings of the order server, from the environment. Credentials are never printed.
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
-/** Sign-in and phone-check limits; the window is one minute, which is what the app tells the customer. */
-export const DEFAULT_LIMITS = { perPhone: 5, perAddress: 30, windowMs: 60_000 };
+/**
+ * Sign-in and phone-check limits; the window is one minute, which is what the app tells the customer. The console's
+ * lock is short enough that a kitchen whose own staff mistyped waits only a little.
+ */
+export const DEFAULT_LIMITS = {
+  perPhone: 5,
+  perAddress: 30,
+  windowMs: 60_000,
+  consoleFailures: 10,
+  consoleLockMs: 5 * 60_000,
+};
 
 export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'server', 'data', 'yarlo.db');
 

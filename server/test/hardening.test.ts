@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -332,6 +333,55 @@ describe('profile-call and registration limits', () => {
         ).n,
         2,
       );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('console sign-in lock', () => {
+  /** A console sign-in sent from one of the loopback addresses. */
+  const signIn = (base: string, password: string, localAddress: string) =>
+    new Promise<{ status: number; cookie?: string }>((resolve, reject) => {
+      const body = new URLSearchParams({ user: 'kitchen', password }).toString();
+      const req = http.request(`${base}/console/login`, {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: base },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, cookie: res.headers['set-cookie']?.[0]?.split(';')[0] }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it('locks new sign-ins after failures from any address, and keeps a signed-in console working', async () => {
+    const LOCK = 400;
+    const server = await startServer({
+      consolePassword: 'right-one',
+      limits: { perAddress: 1000, consoleFailures: 3, consoleLockMs: LOCK },
+    });
+    try {
+      const kitchen = await signIn(server.base, 'right-one', '127.0.0.1');
+      assert.equal(kitchen.status, 303);
+      const failures = [];
+      for (let i = 0; i < 3; i++)
+        failures.push((await signIn(server.base, `guess${i}`, `127.0.0.${i + 2}`)).status);
+      assert.deepEqual(failures, [401, 401, 401]);
+
+      const locked = await signIn(server.base, 'right-one', '127.0.0.9');
+      assert.equal(locked.status, 429);
+      assert.equal(locked.cookie, undefined);
+      const board = await fetch(`${server.base}/console`, { headers: { cookie: kitchen.cookie! } });
+      assert.equal(board.status, 200, 'the console signed in before the lock still works');
+
+      await sleep(LOCK + 50);
+      assert.equal((await signIn(server.base, 'right-one', '127.0.0.9')).status, 303);
     } finally {
       await server.close();
     }
