@@ -3,6 +3,7 @@ import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { DB } from './db';
 import { BODY_LIMITS } from './limits';
 import type { OrderFeed } from './order-feed';
+import { DELIVERED_STATUS } from './orders-admin';
 import {
   badRequest,
   coordinate,
@@ -94,6 +95,10 @@ interface OrderRow {
   subtotal: number;
 }
 
+/** Whether the customer may still add dishes: not locked by the restaurant, not rejected, not delivered. */
+const changeable = (order: { update_able: number; rejected: number; statustext: string }) =>
+  order.update_able === 1 && order.rejected !== 1 && order.statustext !== DELIVERED_STATUS;
+
 function orderRecord(row: OrderRow) {
   return {
     orderid: row.orderid,
@@ -114,7 +119,7 @@ function orderRecord(row: OrderRow) {
     date: orderDateText(row.orderdatetime),
     statustext: row.statustext,
     rejected: row.rejected === 1,
-    update_able: row.update_able === 1,
+    update_able: changeable(row),
     subtotal: row.subtotal,
     created_at: row.created_at,
   };
@@ -153,7 +158,10 @@ export function registerOrders(
        FROM orders o JOIN restaurant r ON r.restaurantid = o.restaurantid JOIN area a ON a.areaid = o.areaid
        WHERE o.customerid = ? ORDER BY o.orderid DESC LIMIT 1`,
     ),
-    order: db.prepare('SELECT orderid, restaurantid, rejected, update_able FROM orders WHERE orderid = ?'),
+    order: db.prepare(
+      'SELECT orderid, restaurantid, rejected, update_able, statustext FROM orders WHERE orderid = ?',
+    ),
+    heldPrices: db.prepare('SELECT DISTINCT priceid FROM order_item WHERE orderid = ?'),
     lines: db.prepare(
       `SELECT i.orderitemid, i.orderid, i.priceid, i.fooditemid, i.orderqty, i.orderprice, i.tax, i.totalamt,
          i.deleted, f.name_en, f.name_my, f.name_zh, f.fooditemimg, p.portion, p.vname
@@ -283,15 +291,28 @@ export function registerOrders(
     }
     const answer = db.transaction(() => {
       const order = q.order.get(orderid) as
-        { orderid: number; restaurantid: number; rejected: number; update_able: number } | undefined;
-      if (!order || order.update_able !== 1 || order.rejected === 1 || lines.length === 0)
-        return { status: false };
+        | { orderid: number; restaurantid: number; rejected: number; update_able: number; statustext: string }
+        | undefined;
+      if (!order || !changeable(order) || lines.length === 0) return { status: false };
       const prices = pricesOf(lines, order.restaurantid);
       if (!prices) return { status: false };
-      addLines(orderid, lines, prices, true);
-      return { status: true, orderid, added: lines.length };
+      // A dish the order holds already (struck off or not) is not added again: a SAVE whose answer was lost
+      // comes back with the same lines.
+      const held = new Set((q.heldPrices.all(orderid) as { priceid: number }[]).map((r) => r.priceid));
+      const fresh = lines.flatMap((line, i) => {
+        if (held.has(line.priceid)) return [];
+        held.add(line.priceid);
+        return [{ line, price: prices[i] }];
+      });
+      addLines(
+        orderid,
+        fresh.map((f) => f.line),
+        fresh.map((f) => f.price),
+        true,
+      );
+      return { status: true, orderid, added: fresh.length };
     })();
-    if (answer.status) feed.tell({ kind: 'added', orderid });
+    if (answer.added) feed.tell({ kind: 'added', orderid });
     return answer;
   });
 }

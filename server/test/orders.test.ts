@@ -215,15 +215,48 @@ describe('adding dishes to a placed order', () => {
     );
   });
 
+  it('adds a price entry the order holds already not again, and answers success', async () => {
+    const orderid = await placeOrder(
+      server,
+      orderBody(1, [
+        { entry: menu1[0], qty: 1 },
+        { entry: menu1[1], qty: 1 },
+      ]),
+    );
+    server.admin.deleteItem(orderid, menu1[1].priceid);
+    const twice = [lineFor(orderid, menu1[3], 2), lineFor(orderid, menu1[3], 5)];
+    assert.deepEqual(await update(orderid, twice), { status: true, orderid, added: 1 }, 'twice in one list');
+    const before = snapshot(server);
+    const again = [
+      lineFor(orderid, menu1[0], 1),
+      lineFor(orderid, menu1[1], 1),
+      lineFor(orderid, menu1[3], 2),
+    ];
+    assert.deepEqual(await update(orderid, again), { status: true, orderid, added: 0 }, 'sent again');
+    assert.equal(snapshot(server), before);
+    assert.deepEqual(
+      (await items(orderid)).map((l) => [l.priceid, l.orderqty, l.deleted]),
+      [
+        [menu1[0].priceid, 1, false],
+        [menu1[1].priceid, 1, true],
+        [menu1[3].priceid, 2, false],
+      ],
+    );
+  });
+
   it('refuses with status false, changing nothing, when the order may not be changed', async () => {
     const orderid = await placeOrder(server, orderBody(1, [{ entry: menu1[0], qty: 1 }]));
     const locked = await placeOrder(server, orderBody(1, [{ entry: menu1[0], qty: 1 }]));
     server.admin.lock(locked);
     const rejected = await placeOrder(server, orderBody(1, [{ entry: menu1[0], qty: 1 }]));
     server.admin.reject(rejected);
+    const delivered = await placeOrder(server, orderBody(1, [{ entry: menu1[0], qty: 1 }]));
+    server.admin.setStatus(delivered, 'Delivered');
+    assert.equal((await latest(DEMO.id))?.update_able, false, 'a delivered order is offered no update');
     const cases: [string, number, Rec[]][] = [
       ['a locked order', locked, [lineFor(locked, menu1[1], 1)]],
       ['a rejected order', rejected, [lineFor(rejected, menu1[1], 1)]],
+      ['a delivered order', delivered, [lineFor(delivered, menu1[1], 1)]],
       ['an unknown order', 999_999, [lineFor(999_999, menu1[1], 1)]],
       ["another restaurant's dish", orderid, [lineFor(orderid, menu1[1], 1), lineFor(orderid, menu2[0], 1)]],
       ['an unknown price id', orderid, [lineFor(orderid, { ...menu1[1], priceid: 99_999 }, 1)]],
