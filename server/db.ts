@@ -134,6 +134,10 @@ const MIGRATIONS: ((db: DB) => void)[] = [
     db.prepare('UPDATE public_user SET phone_national = national_phone(publicuserphone)').run();
     db.exec('CREATE INDEX public_user_by_national_phone ON public_user (phone_national)');
   },
+  (db) => {
+    // Finds an order sent twice: the same customer and order time.
+    db.exec('CREATE INDEX orders_by_customer_time ON orders (customerid, orderdatetime)');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

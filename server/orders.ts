@@ -25,6 +25,8 @@ import { voucherFor } from './seed';
 
 const NEW_ORDER_STATUS = 'Order received';
 const MAX_LINES = 100;
+/** How long an order sent again is taken as the one stored before. */
+export const RESENT_ORDER_MS = 2 * 60_000;
 
 interface Line {
   priceid: number;
@@ -147,6 +149,14 @@ export function registerOrders(
          @deliveredaddress, @deliverlat, @deliverlon, @orderdatetime, @statustext, @created_at)`,
     ),
     setVoucher: db.prepare('UPDATE orders SET voucherid = ? WHERE orderid = ?'),
+    sameOrders: db.prepare(
+      `SELECT orderid, voucherid FROM orders WHERE customerid = @customerid AND orderdatetime = @orderdatetime
+         AND restaurantid = @restaurantid AND note = @note AND deliveredaddress = @deliveredaddress
+         AND created_at >= @since ORDER BY orderid`,
+    ),
+    placedLines: db.prepare(
+      'SELECT priceid, orderqty, tax FROM order_item WHERE orderid = ? AND added_later = 0 ORDER BY orderitemid',
+    ),
     insertLine: db.prepare(
       `INSERT INTO order_item (orderid, priceid, fooditemid, orderqty, orderprice, tax, totalamt, added_later)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -180,6 +190,34 @@ export function registerOrders(
       rows.push(row);
     }
     return rows;
+  };
+  /**
+   * An order stored within the last two minutes that equals this one in customer, restaurant, note, address,
+   * order time and lines. A browser (and OkHttp) sends a POST again by itself when a kept-alive connection is
+   * reset before the answer, and the order call carries no key to tell a resend from a new order. This guards
+   * the reference server only: the real server has no such rule.
+   */
+  const sameOrder = (
+    values: {
+      customerid: number;
+      restaurantid: number;
+      note: string;
+      deliveredaddress: string;
+      orderdatetime: string;
+    },
+    lines: Line[],
+  ) => {
+    const since = new Date(Date.now() - RESENT_ORDER_MS).toISOString();
+    const candidates = q.sameOrders.all({ ...values, since }) as { orderid: number; voucherid: string }[];
+    return candidates.find((c) => {
+      const placed = q.placedLines.all(c.orderid) as { priceid: number; orderqty: number; tax: unknown }[];
+      return (
+        placed.length === lines.length &&
+        placed.every(
+          (p, i) => p.priceid === lines[i].priceid && p.orderqty === lines[i].qty && p.tax === lines[i].tax,
+        )
+      );
+    });
   };
   const addLines = (orderid: number, lines: Line[], prices: PriceRow[], later: boolean) =>
     lines.forEach((line, i) => {
@@ -229,15 +267,18 @@ export function registerOrders(
       if (!area) throw new RequestError(422, 'unknown delivery area');
       const prices = pricesOf(lines, restaurantid);
       if (!prices) throw new RequestError(422, "a dish is not on this restaurant's menu");
+      const stored = sameOrder(values, lines);
+      if (stored) return { status: true, orderid: stored.orderid, voucherid: stored.voucherid, resent: true };
 
       const orderid = Number(q.insertOrder.run({ ...values, deliverycharges: area.charges }).lastInsertRowid);
       const voucherid = voucherFor(orderid);
       q.setVoucher.run(voucherid, orderid);
       addLines(orderid, lines, prices, false);
-      return { status: true, orderid, voucherid };
+      return { status: true, orderid, voucherid, resent: false };
     })();
-    feed.tell({ kind: 'created', orderid: taken.orderid });
-    return taken;
+    const { resent, ...answer } = taken;
+    if (!resent) feed.tell({ kind: 'created', orderid: taken.orderid });
+    return answer;
   });
 
   app.get('/orderlist/getlatestorderbycustomer/:id', { onRequest: auth }, async (req) => {
