@@ -189,7 +189,12 @@ export function openDatabase(dbPath: string, opts: OpenOptions = {}): DB {
   let created = false;
   try {
     checkIntact(db, shown);
-    if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+    if (dbPath !== ':memory:') {
+      db.pragma('journal_mode = WAL');
+      // An acknowledged order must survive a power loss, not only a crash: in WAL mode SQLite's NORMAL
+      // (this build's default there) leaves the last commits to the operating system's cache.
+      db.pragma('synchronous = FULL');
+    }
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     // SQLite's own lower() only folds ASCII; searches must fold every script the same way.

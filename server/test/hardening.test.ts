@@ -463,6 +463,21 @@ describe('start-up checks', () => {
     }
   });
 
+  it('writes the database file durably: WAL, each commit synced', async () => {
+    const server = await buildServer({
+      dbPath: path.join(tempDir(), 'durable.db'),
+      authUser: USER,
+      authPassword: PASSWORD,
+      log: () => {},
+    });
+    try {
+      assert.equal(server.db.pragma('journal_mode', { simple: true }), 'wal');
+      assert.equal(server.db.pragma('synchronous', { simple: true }), 2, 'FULL');
+    } finally {
+      await server.close();
+    }
+  });
+
   it('says when it created the database', async () => {
     const created: string[] = [];
     const file = path.join(tempDir(), 'new.db');
