@@ -52,6 +52,11 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Called when the database file was new and has been filled with the demo data. */
   onDatabaseCreated?: () => void;
+  /**
+   * The moment restaurants' opening hours are read at (`NOW`), so that tests and benchmarks pin the hour; by
+   * default the real time. Attempt windows, sessions and the order resend window keep the real time.
+   */
+  now?: Date;
   /** Network faults for tests; never set by `npm start`. */
   faults?: Faults;
 }
@@ -218,7 +223,8 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     await registerStaticFiles(app, opts.webRoot);
 
     const auth = requireCredential(opts.authUser, opts.authPassword);
-    registerCatalogue(app, db, auth);
+    const pinned = opts.now?.getTime();
+    registerCatalogue(app, db, auth, pinned === undefined ? Date.now : () => pinned);
     const feed = new OrderFeed();
     const admin = ordersAdmin(db);
     registerAccounts(app, db, auth, limits);

@@ -44,6 +44,17 @@ function count(value: string | undefined, name: string, fallback: number): numbe
   return n;
 }
 
+/** A moment with its date, time and zone, e.g. 2025-03-04T12:00:00+06:30. */
+function moment(value: string | undefined, name: string): Date | undefined {
+  if (value === undefined || value === '') return undefined;
+  const t = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(value)
+    ? Date.parse(value)
+    : NaN;
+  if (Number.isNaN(t))
+    throw new Error(`${name} must be a date and time with its zone, e.g. 2025-03-04T12:00+06:30`);
+  return new Date(t);
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(value: string | undefined): string {
@@ -93,6 +104,8 @@ export interface Settings {
   attemptsPerPhone: number;
   /** Sign-ins, phone checks and registrations one client address may make in a minute; wrong current passwords. */
   attemptsPerAddress: number;
+  /** The moment restaurants' hours are read at, when pinned. */
+  now: Date | undefined;
 }
 
 export function readSettings(
@@ -112,5 +125,6 @@ export function readSettings(
     logFormat: logFormat(env.LOG_FORMAT, tty),
     attemptsPerPhone: count(env.ATTEMPTS_PER_PHONE, 'ATTEMPTS_PER_PHONE', DEFAULT_LIMITS.perPhone),
     attemptsPerAddress: count(env.ATTEMPTS_PER_ADDRESS, 'ATTEMPTS_PER_ADDRESS', DEFAULT_LIMITS.perAddress),
+    now: moment(env.NOW, 'NOW'),
   };
 }

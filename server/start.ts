@@ -16,6 +16,7 @@ async function main() {
     webRoot: distDir,
     logger: { level: settings.logLevel, format: settings.logFormat },
     limits: { perPhone: settings.attemptsPerPhone, perAddress: settings.attemptsPerAddress },
+    now: settings.now,
     onDatabaseCreated: () =>
       console.log(`${settings.dbPath}: a new database, created and filled with demo data`),
   });
