@@ -21,6 +21,7 @@ import { openEventChannel } from './events';
 import { type Faults, registerFaults } from './faults';
 import { RequestError, requireCredential } from './http';
 import { BODY_LIMITS, MAX_HEADER_BYTES, MULTIPART_LIMITS, TIME_LIMITS } from './limits';
+import { LogSummary } from './log-summary';
 import { type LogOptions, logRequests, makeLogger } from './logging';
 import { OrderFeed } from './order-feed';
 import { type OrdersAdmin, ordersAdmin } from './orders-admin';
@@ -182,6 +183,22 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     });
     app.server.headersTimeout = Math.min(times.headersTimeout, times.requestTimeout);
     if (logger) logRequests(app);
+    const repeated = new LogSummary((count, seconds) =>
+      log(`${count} more log lines of other kinds in the last ${seconds} s`),
+    );
+    /** An error logged in full the first time in an interval, then counted. */
+    const logError = (err: unknown, fields: object, message: string) => {
+      const text = err instanceof Error ? err.message : String(err);
+      repeated.note(
+        `${message}: ${text}`,
+        () => app.log.error({ err, ...fields }, message),
+        (count, seconds) =>
+          app.log.error(
+            { err: { message: text }, count },
+            `${message}: ${count} more times in the last ${seconds} s with the same error`,
+          ),
+      );
+    };
 
     // Requests whose body was read and taken apart; a failure before that is the body's fault (a broken
     // multipart body fails inside the parser with a plain Error).
@@ -200,7 +217,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
         req.log.info({ err: err.message, route: req.routeOptions.url }, 'unreadable request body');
         return reply.code(400).send({ status: false, error: 'the request body cannot be read' });
       }
-      req.log.error({ err, method: req.method, route: req.routeOptions.url }, 'request failed');
+      logError(err, { method: req.method, route: req.routeOptions.url }, 'request failed');
       return reply.code(500).send({ status: false, error: 'internal error' });
     });
 
@@ -258,7 +275,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       return sendPicture(reply, picturesDir, 'food', name.join('/'));
     });
 
-    io = openEventChannel(app.server, log, (err) => app.log.error({ err }, 'event channel error'));
+    io = openEventChannel(app.server, log, (err) => logError(err, {}, 'event channel error'), repeated);
 
     const sockets = io;
     let closed: Promise<void> | undefined;
@@ -272,6 +289,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
           sockets.disconnectSockets(true);
           sockets.engine.close();
           await app.close();
+          repeated.flush();
           db.close();
         })()),
     };

@@ -60,6 +60,26 @@ describe('event channel', () => {
     });
   }
 
+  it('writes the first of a flood of events and then how many more came', async () => {
+    const flooded = await startServer();
+    const socket = connect(flooded.base, { forceNew: true, reconnection: false, transports: ['websocket'] });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        socket.on('connect', () => resolve());
+        socket.on('connect_error', reject);
+      });
+      for (let i = 0; i <= 500; i++) socket.emit('create_order', `order ${i}`);
+      await sleep(300);
+    } finally {
+      socket.close();
+      await flooded.close();
+    }
+    assert.deepEqual(flooded.lines, [
+      'create_order event: "order 0"',
+      'create_order events: 500 more in the last 10 s',
+    ]);
+  });
+
   // Written as raw long-polling packets: the client library itself cannot send a value nested this deep.
   const RAW_PACKETS: [string, string][] = [
     ['nested 5,000 deep', `42["create_order",${'['.repeat(5000)}1${']'.repeat(5000)}]`],
@@ -548,5 +568,34 @@ describe('error log', () => {
     assert.equal(failed?.msg, 'request failed');
     assert.match(failed?.err?.message ?? '', /no such table: ads/);
     assert.ok(failed?.err?.stack, 'with its stack');
+  });
+
+  it('writes a repeated error once with its stack, then how many more came; another error in full', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const server = await startServer({ logger: { stream } });
+    try {
+      server.db.exec('DROP TABLE ads; DROP TABLE app_version');
+      for (let i = 0; i < 40; i++) assert.equal((await server.get('/ads/getads')).status, 500);
+      assert.equal((await server.get('/appversion/getversion')).status, 500);
+    } finally {
+      await server.close();
+    }
+    const errors = lines
+      .map((l) => JSON.parse(l) as { level: number; msg: string; count?: number; err?: { stack?: string } })
+      .filter((l) => l.level === 50);
+    assert.deepEqual(
+      errors.map((e) => [e.msg, e.count, Boolean(e.err?.stack)]),
+      [
+        ['request failed', undefined, true],
+        ['request failed', undefined, true],
+        ['request failed: 39 more times in the last 10 s with the same error', 39, false],
+      ],
+    );
   });
 });
