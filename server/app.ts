@@ -15,12 +15,19 @@ import { registerAccounts } from './accounts';
 import { type AttemptLimits, registerAddressLimits } from './attempts';
 import { registerCatalogue } from './catalogue';
 import { clientErrorHandler } from './client-errors';
+import { limitConnections } from './connections';
 import { registerConsole } from './console/routes';
 import { type DB, openDatabase } from './db';
 import { openEventChannel } from './events';
 import { type Faults, registerFaults } from './faults';
 import { RequestError, requireCredential } from './http';
-import { BODY_LIMITS, MAX_HEADER_BYTES, MULTIPART_LIMITS, TIME_LIMITS } from './limits';
+import {
+  BODY_LIMITS,
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  MAX_HEADER_BYTES,
+  MULTIPART_LIMITS,
+  TIME_LIMITS,
+} from './limits';
 import { LogSummary } from './log-summary';
 import { type LogOptions, logRequests, makeLogger } from './logging';
 import { OrderFeed } from './order-feed';
@@ -45,6 +52,8 @@ export interface ServerOptions {
   consolePassword?: string;
   /** The server's time limits; tests may shorten them. */
   timeLimits?: Partial<typeof TIME_LIMITS>;
+  /** Open connections one client address may hold (`CONNECTIONS_PER_ADDRESS`). */
+  connectionsPerAddress?: number;
   /** Limits on sign-ins and phone checks; tests may raise them. */
   limits?: Partial<AttemptLimits>;
   /** Where the demo pictures live; by default a "pictures" folder beside the database file. */
@@ -185,6 +194,23 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     if (logger) logRequests(app);
     const repeated = new LogSummary((count, seconds) =>
       log(`${count} more log lines of other kinds in the last ${seconds} s`),
+    );
+    limitConnections(
+      app.server,
+      {
+        perAddress: opts.connectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
+        firstRequestMs: times.firstRequest,
+      },
+      (address) =>
+        repeated.note(
+          `refused connection ${address}`,
+          () => app.log.warn({ address }, `connection from ${address} refused: too many open`),
+          (count, seconds) =>
+            app.log.warn(
+              { address, count },
+              `${count} more connections from ${address} refused in the last ${seconds} s`,
+            ),
+        ),
     );
     /** An error logged in full the first time in an interval, then counted. */
     const logError = (err: unknown, fields: object, message: string) => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEV_AUTH_PASSWORD, DEV_AUTH_USER } from '../src/root/devCredential';
+import { DEFAULT_CONNECTIONS_PER_ADDRESS } from './limits';
 import type { LogFormat } from './logging';
 
 // Run-time settings of the order server, from the environment. Credentials are never printed.
@@ -106,6 +107,8 @@ export interface Settings {
   attemptsPerAddress: number;
   /** The moment restaurants' hours are read at, when pinned. */
   now: Date | undefined;
+  /** Open connections one client address may hold. */
+  connectionsPerAddress: number;
 }
 
 export function readSettings(
@@ -126,5 +129,10 @@ export function readSettings(
     attemptsPerPhone: count(env.ATTEMPTS_PER_PHONE, 'ATTEMPTS_PER_PHONE', DEFAULT_LIMITS.perPhone),
     attemptsPerAddress: count(env.ATTEMPTS_PER_ADDRESS, 'ATTEMPTS_PER_ADDRESS', DEFAULT_LIMITS.perAddress),
     now: moment(env.NOW, 'NOW'),
+    connectionsPerAddress: count(
+      env.CONNECTIONS_PER_ADDRESS,
+      'CONNECTIONS_PER_ADDRESS',
+      DEFAULT_CONNECTIONS_PER_ADDRESS,
+    ),
   };
 }

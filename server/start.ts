@@ -17,6 +17,7 @@ async function main() {
     logger: { level: settings.logLevel, format: settings.logFormat },
     limits: { perPhone: settings.attemptsPerPhone, perAddress: settings.attemptsPerAddress },
     now: settings.now,
+    connectionsPerAddress: settings.connectionsPerAddress,
     onDatabaseCreated: () =>
       console.log(`${settings.dbPath}: a new database, created and filled with demo data`),
   });

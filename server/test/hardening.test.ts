@@ -221,6 +221,65 @@ describe('request limits', () => {
   });
 });
 
+describe('connection limits', () => {
+  /** A socket from `from` that sends nothing; `closed` settles when the server closes it. */
+  const idle = (base: string, from = '127.0.0.1') => {
+    const socket = net.connect({ port: Number(new URL(base).port), host: '127.0.0.1', localAddress: from });
+    const closed = new Promise<number>((resolve) => {
+      const opened = Date.now();
+      socket.on('close', () => resolve(Date.now() - opened));
+      socket.on('error', () => {});
+    });
+    return { socket, closed };
+  };
+  const answered = (base: string, localAddress: string, agent?: http.Agent) =>
+    new Promise<number>((resolve, reject) => {
+      const req = http.get(`${base}/appversion/getversion`, {
+        localAddress,
+        agent,
+        headers: { authorization: AUTH },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+    });
+
+  it("closes connections over an address's cap at once, and idle ones after the first-request limit", async () => {
+    const FIRST = 400;
+    const server = await startServer({ connectionsPerAddress: 2, timeLimits: { firstRequest: FIRST } });
+    const sockets: net.Socket[] = [];
+    try {
+      const held = [idle(server.base), idle(server.base)];
+      sockets.push(...held.map((h) => h.socket));
+      await sleep(50);
+      const over = idle(server.base);
+      sockets.push(over.socket);
+      assert.ok((await over.closed) < FIRST, 'the third connection was closed at once');
+      assert.equal(await answered(server.base, '127.0.0.2'), 200, 'another address is served meanwhile');
+
+      // A kept-alive connection that has made its request is not cut by the first-request limit.
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        assert.equal(await answered(server.base, '127.0.0.3', agent), 200);
+        const [kept] = Object.values(agent.freeSockets).flat();
+        let keptClosed = false;
+        kept?.on('close', () => (keptClosed = true));
+        for (const h of held) assert.ok((await h.closed) >= FIRST - 50, 'idle until the limit');
+        await sleep(100);
+        assert.equal(keptClosed, false);
+      } finally {
+        agent.destroy();
+      }
+      assert.equal(await answered(server.base, '127.0.0.1'), 200, 'the address may connect again');
+    } finally {
+      for (const s of sockets) s.destroy();
+      await server.close();
+    }
+  });
+});
+
 describe('sign-in and phone-check limits', () => {
   let server: TestServer;
   const WINDOW = 400;
