@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -23,6 +24,8 @@ import {
 } from './helpers';
 
 const j = JSON.stringify;
+const TSX_CLI = path.resolve(__dirname, '../../node_modules/tsx/dist/cli.mjs');
+const START_ONCE = path.join(__dirname, 'start-once.ts');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('event channel', () => {
@@ -507,6 +510,48 @@ describe('start-up checks', () => {
       buildServer({ dbPath: file, authUser: USER, authPassword: PASSWORD, log: () => {} }),
       (err: Error) => err.message.includes(file),
     );
+  });
+
+  // A mount of the test's own: a user namespace lets it mount a small or read-only file system.
+  const mountable = spawnSync('unshare', ['-rm', 'true']).status === 0;
+  /** Starts the server twice on a fresh tmpfs of `size`, the second time after the mount was made read-only. */
+  const startOnMount = (size: string) => {
+    const dir = tempDir();
+    const start = `"${process.execPath}" "${TSX_CLI}" "${START_ONCE}" "$1/yarlo.db" "${tempDir()}"`;
+    const run = spawnSync(
+      'unshare',
+      [
+        '-rm',
+        'sh',
+        '-c',
+        `mount -t tmpfs -o size=${size} tmpfs "$1" && ${start}; mount -o remount,ro "$1" && ${start}`,
+        'sh',
+        dir,
+      ],
+      { encoding: 'utf8' },
+    );
+    return { file: path.join(dir, 'yarlo.db'), lines: run.stdout.trim().split('\n') };
+  };
+
+  it(
+    'a database on a read-only mount is said to be read-only, not damaged, naming the file',
+    { skip: !mountable && 'no unshare here' },
+    () => {
+      const { file, lines } = startOnMount('16m');
+      assert.equal(lines[0], 'started');
+      assert.match(
+        lines[1],
+        /^refused: The database file (.+) cannot be written: .+ is on a read-only mount/,
+      );
+      assert.ok(lines[1].includes(file), lines[1]);
+      assert.doesNotMatch(lines[1], /damaged/);
+    },
+  );
+
+  it('a full disk at the first start names the file', { skip: !mountable && 'no unshare here' }, () => {
+    const { file, lines } = startOnMount('64k');
+    assert.match(lines[0], /^refused: The disk holding the database file (.+) is full/);
+    assert.ok(lines[0].includes(file), lines[0]);
   });
 
   it('a DB_PATH whose folder does not exist is an error, not a new database', () => {
