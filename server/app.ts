@@ -34,7 +34,7 @@ import { OrderFeed } from './order-feed';
 import { type OrdersAdmin, ordersAdmin } from './orders-admin';
 import { registerOrders } from './orders';
 import { ensurePictures, PICTURE_FOLDERS, type PictureFolder, pictureSegments } from './pictures';
-import { DEFAULT_LIMITS, packageVersion } from './settings';
+import { DEFAULT_LIMITS, DEV_CONSOLE_PASSWORD, DEV_CONSOLE_USER, packageVersion } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
 export interface ServerOptions {
@@ -276,8 +276,8 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       db,
       admin,
       feed,
-      user: opts.consoleUser ?? 'kitchen',
-      password: opts.consolePassword ?? 'kitchen-dev',
+      user: opts.consoleUser ?? DEV_CONSOLE_USER,
+      password: opts.consolePassword ?? DEV_CONSOLE_PASSWORD,
       limits,
     });
 

@@ -20,6 +20,10 @@ export const DEFAULT_LIMITS = {
   consoleLockMs: 5 * 60_000,
 };
 
+/** The console's development sign-in: public, like the app's development credential. */
+export const DEV_CONSOLE_USER = 'kitchen';
+export const DEV_CONSOLE_PASSWORD = 'kitchen-dev';
+
 export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'server', 'data', 'yarlo.db');
 
 /** The app's version name, which the server announces so that an up-to-date app passes its start check. */
@@ -121,8 +125,8 @@ export function readSettings(
     dbPath: databasePath(env.DB_PATH),
     authUser: env.AUTH_USER || DEV_AUTH_USER,
     authPassword: env.AUTH_PASSWORD || DEV_AUTH_PASSWORD,
-    consoleUser: env.CONSOLE_USER || 'kitchen',
-    consolePassword: env.CONSOLE_PASSWORD || 'kitchen-dev',
+    consoleUser: env.CONSOLE_USER || DEV_CONSOLE_USER,
+    consolePassword: env.CONSOLE_PASSWORD || DEV_CONSOLE_PASSWORD,
     appVersion: env.APP_VERSION || packageVersion(),
     logLevel: logLevel(env.LOG_LEVEL),
     logFormat: logFormat(env.LOG_FORMAT, tty),
@@ -135,4 +139,18 @@ export function readSettings(
       DEFAULT_CONNECTIONS_PER_ADDRESS,
     ),
   };
+}
+
+const LOOPBACK = ['127.0.0.1', 'localhost', '::1'];
+
+/**
+ * The passwords left at their public development values while the server listens beyond this machine: anyone
+ * on the network could then use them.
+ */
+export function publicPasswordsInUse(settings: Settings): string[] {
+  if (LOOPBACK.includes(settings.host)) return [];
+  return [
+    settings.authPassword === DEV_AUTH_PASSWORD ? 'AUTH_PASSWORD' : '',
+    settings.consolePassword === DEV_CONSOLE_PASSWORD ? 'CONSOLE_PASSWORD' : '',
+  ].filter(Boolean);
 }
