@@ -26,7 +26,7 @@ import { voucherFor } from './seed';
 const NEW_ORDER_STATUS = 'Order received';
 const MAX_LINES = 100;
 /** How long an order sent again is taken as the one stored before. */
-export const RESENT_ORDER_MS = 2 * 60_000;
+const RESENT_ORDER_MS = 2 * 60_000;
 
 interface Line {
   priceid: number;

@@ -6,7 +6,7 @@ import { publicPasswordsInUse, readSettings } from '../settings';
 import { tempDir } from './helpers';
 
 const read = (env: Record<string, string>) =>
-  readSettings({ DB_PATH: path.join(tempDir(), 'x.db'), ...env }, false);
+  readSettings({ NODE_ENV: 'test', DB_PATH: path.join(tempDir(), 'x.db'), ...env }, false);
 
 describe('server settings', () => {
   it('reads NOW and CONNECTIONS_PER_ADDRESS, and refuses values that are not such', () => {
