@@ -27,6 +27,8 @@ async function main() {
     authPassword: 'yarlo-dev',
     webRoot: distDir,
     log: () => undefined,
+    // Noon in Myanmar: the bench's restaurants are open, and drawn so, whenever it runs.
+    now: new Date('2025-03-04T12:00:00+06:30'),
   });
   const db = server.db;
   const type = (

@@ -30,7 +30,9 @@ const READS = [
 async function startToFirstAnswer(dbPath: string) {
   const started = performance.now();
   const { buildServer } = await import('../server/app');
-  const server = await buildServer({ dbPath, authUser: USER, authPassword: PASSWORD, log: () => {} });
+  // Noon in Myanmar: the same restaurants open whenever it runs.
+  const now = new Date('2025-03-04T12:00:00+06:30');
+  const server = await buildServer({ dbPath, authUser: USER, authPassword: PASSWORD, log: () => {}, now });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`;
   const res = await fetch(`${base}/appversion/getversion`, { headers: { authorization: AUTH } });

@@ -21,15 +21,18 @@ const CONSOLES = 50;
 /** The console page's least time between two reads of its board on the server's "reload" (console.js). */
 const RELOAD_GAP_MS = 2000;
 const TSX_CLI = path.resolve(__dirname, '../node_modules/tsx/dist/cli.mjs');
+const START = Date.now();
+let sent = 0;
 
-function orderForm(): string {
+/** An order of its own for each `n`: the server takes the same order sent again as the one it stored. */
+function orderForm(n: number): string {
   return new URLSearchParams({
     order: JSON.stringify({
       restaurantid: 1,
       areaid: 1,
       deliverycharges: 1000,
       note: 'less spicy & hot',
-      orderdatetime: new Date().toISOString(),
+      orderdatetime: new Date(START + n).toISOString(),
     }),
     info: JSON.stringify({
       customerid: 1,
@@ -53,7 +56,6 @@ function orderForm(): string {
 
 /** Sends `count` orders, `IN_FLIGHT` at a time; answers each one's time in ms and the failures. */
 async function burst(base: string, count: number) {
-  const body = orderForm();
   const times: number[] = [];
   let failed = 0;
   let next = 0;
@@ -65,7 +67,7 @@ async function burst(base: string, count: number) {
         const res = await fetch(`${base}/orderlist/createneworder`, {
           method: 'POST',
           headers: { authorization: AUTH, 'content-type': 'application/x-www-form-urlencoded' },
-          body,
+          body: orderForm(sent++),
         });
         if (res.status !== 200) failed++;
         await res.arrayBuffer();

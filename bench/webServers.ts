@@ -21,6 +21,8 @@ export async function serve(webRoot: string, seed?: (server: YarloServer) => voi
     webRoot,
     picturesDir: path.join(scratch, 'pictures'),
     log: () => undefined,
+    // Noon in Myanmar: the same restaurants are open, and drawn so, whenever a benchmark runs.
+    now: new Date('2025-03-04T12:00:00+06:30'),
   });
   seed?.(server);
   await server.app.listen({ port: 0, host: '127.0.0.1' });

@@ -128,9 +128,12 @@ describe('faults', () => {
     });
   });
 
+  // A reset kept-alive connection: Chromium sends the same POST again by itself, which the server takes as the
+  // order it stored.
   for (const [name, fault] of [
     ['its answer cut off', 'cutBody'],
     ['its connection dropped', 'dropConnection'],
+    ['its kept-alive connection reset', 'resetKeptAlive'],
   ] as const) {
     it(`an order stored by the server with ${name} ends on the confirmation, stored once`, async () => {
       const customer = await newCustomer(app);
@@ -141,6 +144,8 @@ describe('faults', () => {
         try {
           await confirmOrder(page);
           await page.getByText('Your order is success .').waitFor();
+          if (fault === 'resetKeptAlive')
+            assert.deepEqual(faults.resetKeptAlive, [], 'the connection was reset');
         } finally {
           faults[fault] = undefined;
         }

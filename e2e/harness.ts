@@ -33,6 +33,8 @@ export async function startApp(options: Partial<ServerOptions> = {}): Promise<Ap
     log: () => undefined,
     // Journeys sign in many times from one address within a minute.
     limits: { perPhone: 1000, perAddress: 1000 },
+    // Noon in Myanmar, whenever the journeys run: which restaurants are open is the same every time.
+    now: new Date('2025-03-04T12:00:00+06:30'),
     ...options,
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
-import { addressLimit, AttemptCounter, type AttemptLimits, phoneLimit } from './attempts';
+import { addressLimit, AttemptCounter, type AttemptLimits, phoneLimit, tooMany } from './attempts';
 
 import type { DB } from './db';
 import { nationalPhone } from './phones';
@@ -70,6 +70,18 @@ export function registerAccounts(
 ): void {
   const failedSignIns = new AttemptCounter(limits.perPhone, limits.windowMs);
   const phoneChecks = new AttemptCounter(limits.perPhone, limits.windowMs);
+  // Wrong current digests on the profile calls, per account and per client address: past either limit even
+  // the right digest is refused, so a run of guesses cannot tell when it has found the password.
+  const wrongDigests = new AttemptCounter(limits.perPhone, limits.windowMs);
+  const wrongDigestsFrom = new AttemptCounter(limits.perAddress, limits.windowMs);
+  const refuseGuessing = (req: FastifyRequest, userId: number) => {
+    if (wrongDigests.blocked(String(userId)) || wrongDigestsFrom.blocked(req.ip)) throw tooMany();
+  };
+  const wrongDigest = (req: FastifyRequest, userId: number) => {
+    wrongDigests.note(String(userId));
+    wrongDigestsFrom.note(req.ip);
+    return REFUSED;
+  };
   const q = {
     byPhone: db.prepare(
       `SELECT ${USER_COLUMNS} FROM public_user WHERE phone_national = ? ORDER BY publicuserid LIMIT 1`,
@@ -109,21 +121,26 @@ export function registerAccounts(
     return { status: true, user: userRecord(row) };
   });
 
-  app.post('/userpublic/createnewpublicuser', { onRequest: auth }, async (req) => {
-    const user = record(jsonField(req.body, 'user'), 'user');
-    const userName = name(user.publicusername);
-    const phoneText = accountPhone(user.publicuserphone);
-    const password = digest(user.publicuserpassword, 'publicuserpassword');
-    const created = db.transaction(() => {
-      const national = nationalPhone(phoneText);
-      if (q.phoneTaken.get(national)) return null;
-      return Number(
-        q.insert.run(userName, phoneText, national, password, new Date().toISOString()).lastInsertRowid,
-      );
-    })();
-    if (created === null) return { status: true, already: true, user: null };
-    return { status: true, already: false, user: userRecord(find(created)!) };
-  });
+  // Its "already" answer tells which phones hold an account, so it is limited per address like the phone check.
+  app.post(
+    '/userpublic/createnewpublicuser',
+    { onRequest: auth, config: addressLimit(limits) },
+    async (req) => {
+      const user = record(jsonField(req.body, 'user'), 'user');
+      const userName = name(user.publicusername);
+      const phoneText = accountPhone(user.publicuserphone);
+      const password = digest(user.publicuserpassword, 'publicuserpassword');
+      const created = db.transaction(() => {
+        const national = nationalPhone(phoneText);
+        if (q.phoneTaken.get(national)) return null;
+        return Number(
+          q.insert.run(userName, phoneText, national, password, new Date().toISOString()).lastInsertRowid,
+        );
+      })();
+      if (created === null) return { status: true, already: true, user: null };
+      return { status: true, already: false, user: userRecord(find(created)!) };
+    },
+  );
 
   // The three profile calls carry no credential of the service: each proves the account by its password digest.
   const checkOptions = {
@@ -141,9 +158,10 @@ export function registerAccounts(
     const userName = name(user.publicusername);
     const phoneText = accountPhone(user.publicuserphone);
     const current = digest(user.publicuserpassword, 'publicuserpassword');
+    refuseGuessing(req, userId);
     return db.transaction(() => {
       const row = find(userId);
-      if (!row || !sameDigest(row.publicuserpassword, current)) return REFUSED;
+      if (!row || !sameDigest(row.publicuserpassword, current)) return wrongDigest(req, userId);
       const national = nationalPhone(phoneText);
       if (q.phoneTakenByOther.get(national, userId)) return REFUSED;
       q.rename.run({ name: userName, phone: phoneText, national, id: userId });
@@ -156,9 +174,10 @@ export function registerAccounts(
     const userId = id(user.publicuserid, 'publicuserid');
     const next = digest(user.publicuserpassword, 'publicuserpassword');
     const current = digest(textField(req.body, 'password', 100), 'password');
+    refuseGuessing(req, userId);
     return db.transaction(() => {
       const row = find(userId);
-      if (!row || !sameDigest(row.publicuserpassword, current)) return REFUSED;
+      if (!row || !sameDigest(row.publicuserpassword, current)) return wrongDigest(req, userId);
       q.setPassword.run(next, userId);
       return userRecord(find(userId)!);
     })();

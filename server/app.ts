@@ -15,18 +15,26 @@ import { registerAccounts } from './accounts';
 import { type AttemptLimits, registerAddressLimits } from './attempts';
 import { registerCatalogue } from './catalogue';
 import { clientErrorHandler } from './client-errors';
+import { limitConnections } from './connections';
 import { registerConsole } from './console/routes';
 import { type DB, openDatabase } from './db';
 import { openEventChannel } from './events';
 import { type Faults, registerFaults } from './faults';
 import { RequestError, requireCredential } from './http';
-import { BODY_LIMITS, MAX_HEADER_BYTES, MULTIPART_LIMITS, TIME_LIMITS } from './limits';
+import {
+  BODY_LIMITS,
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  MAX_HEADER_BYTES,
+  MULTIPART_LIMITS,
+  TIME_LIMITS,
+} from './limits';
+import { LogSummary } from './log-summary';
 import { type LogOptions, logRequests, makeLogger } from './logging';
 import { OrderFeed } from './order-feed';
 import { type OrdersAdmin, ordersAdmin } from './orders-admin';
 import { registerOrders } from './orders';
 import { ensurePictures, PICTURE_FOLDERS, type PictureFolder, pictureSegments } from './pictures';
-import { DEFAULT_LIMITS, packageVersion } from './settings';
+import { DEFAULT_LIMITS, DEV_CONSOLE_PASSWORD, DEV_CONSOLE_USER, packageVersion } from './settings';
 import { registerStaticFiles } from './staticFiles';
 
 export interface ServerOptions {
@@ -44,6 +52,8 @@ export interface ServerOptions {
   consolePassword?: string;
   /** The server's time limits; tests may shorten them. */
   timeLimits?: Partial<typeof TIME_LIMITS>;
+  /** Open connections one client address may hold (`CONNECTIONS_PER_ADDRESS`). */
+  connectionsPerAddress?: number;
   /** Limits on sign-ins and phone checks; tests may raise them. */
   limits?: Partial<AttemptLimits>;
   /** Where the demo pictures live; by default a "pictures" folder beside the database file. */
@@ -52,6 +62,11 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Called when the database file was new and has been filled with the demo data. */
   onDatabaseCreated?: () => void;
+  /**
+   * The moment restaurants' opening hours are read at (`NOW`), so that tests and benchmarks pin the hour; by
+   * default the real time. Attempt windows, sessions and the order resend window keep the real time.
+   */
+  now?: Date;
   /** Network faults for tests; never set by `npm start`. */
   faults?: Faults;
 }
@@ -177,6 +192,39 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     });
     app.server.headersTimeout = Math.min(times.headersTimeout, times.requestTimeout);
     if (logger) logRequests(app);
+    const repeated = new LogSummary((count, seconds) =>
+      log(`${count} more log lines of other kinds in the last ${seconds} s`),
+    );
+    limitConnections(
+      app.server,
+      {
+        perAddress: opts.connectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
+        firstRequestMs: times.firstRequest,
+      },
+      (address) =>
+        repeated.note(
+          `refused connection ${address}`,
+          () => app.log.warn({ address }, `connection from ${address} refused: too many open`),
+          (count, seconds) =>
+            app.log.warn(
+              { address, count },
+              `${count} more connections from ${address} refused in the last ${seconds} s`,
+            ),
+        ),
+    );
+    /** An error logged in full the first time in an interval, then counted. */
+    const logError = (err: unknown, fields: object, message: string) => {
+      const text = err instanceof Error ? err.message : String(err);
+      repeated.note(
+        `${message}: ${text}`,
+        () => app.log.error({ err, ...fields }, message),
+        (count, seconds) =>
+          app.log.error(
+            { err: { message: text }, count },
+            `${message}: ${count} more times in the last ${seconds} s with the same error`,
+          ),
+      );
+    };
 
     // Requests whose body was read and taken apart; a failure before that is the body's fault (a broken
     // multipart body fails inside the parser with a plain Error).
@@ -195,7 +243,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
         req.log.info({ err: err.message, route: req.routeOptions.url }, 'unreadable request body');
         return reply.code(400).send({ status: false, error: 'the request body cannot be read' });
       }
-      req.log.error({ err, method: req.method, route: req.routeOptions.url }, 'request failed');
+      logError(err, { method: req.method, route: req.routeOptions.url }, 'request failed');
       return reply.code(500).send({ status: false, error: 'internal error' });
     });
 
@@ -218,7 +266,8 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     await registerStaticFiles(app, opts.webRoot);
 
     const auth = requireCredential(opts.authUser, opts.authPassword);
-    registerCatalogue(app, db, auth);
+    const pinned = opts.now?.getTime();
+    registerCatalogue(app, db, auth, pinned === undefined ? Date.now : () => pinned);
     const feed = new OrderFeed();
     const admin = ordersAdmin(db);
     registerAccounts(app, db, auth, limits);
@@ -227,8 +276,8 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       db,
       admin,
       feed,
-      user: opts.consoleUser ?? 'kitchen',
-      password: opts.consolePassword ?? 'kitchen-dev',
+      user: opts.consoleUser ?? DEV_CONSOLE_USER,
+      password: opts.consolePassword ?? DEV_CONSOLE_PASSWORD,
       limits,
     });
 
@@ -252,7 +301,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       return sendPicture(reply, picturesDir, 'food', name.join('/'));
     });
 
-    io = openEventChannel(app.server, log, (err) => app.log.error({ err }, 'event channel error'));
+    io = openEventChannel(app.server, log, (err) => logError(err, {}, 'event channel error'), repeated);
 
     const sockets = io;
     let closed: Promise<void> | undefined;
@@ -266,6 +315,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
           sockets.disconnectSockets(true);
           sockets.engine.close();
           await app.close();
+          repeated.flush();
           db.close();
         })()),
     };

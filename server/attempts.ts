@@ -5,16 +5,28 @@ import { RequestError } from './http';
 import { nationalPhone } from './phones';
 
 export interface AttemptLimits {
-  /** Failed sign-ins, and phone checks, of one phone number within the window. */
+  /**
+   * Failed sign-ins, and phone checks, of one phone number within the window; also wrong current passwords
+   * of one account.
+   */
   perPhone: number;
-  /** Sign-ins and phone checks from one client address within the window. */
+  /**
+   * Sign-ins, phone checks and registrations from one client address within the window, each; also wrong
+   * current passwords.
+   */
   perAddress: number;
   windowMs: number;
+  /** Failed console sign-ins, from any address, that lock the console account for `consoleLockMs`. */
+  consoleFailures: number;
+  consoleLockMs: number;
 }
 
 export const tooMany = () => new RequestError(429, 'too many attempts: wait a minute and try again');
 
-/** Counts attempts per key in fixed windows; a key past its limit is refused until its window ends. */
+/**
+ * Counts attempts per key in fixed windows; a key past its limit is refused until its window ends, or, with
+ * `lockMs`, for that long after the attempt that reached the limit.
+ */
 export class AttemptCounter {
   private readonly windows = new Map<string, { count: number; endsAt: number }>();
 
@@ -22,6 +34,7 @@ export class AttemptCounter {
     private readonly max: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
+    private readonly lockMs = 0,
   ) {}
 
   blocked(key: string): boolean {
@@ -31,12 +44,14 @@ export class AttemptCounter {
 
   note(key: string): void {
     const now = this.now();
-    const w = this.windows.get(key);
+    let w = this.windows.get(key);
     if (w && w.endsAt > now) w.count++;
     else {
       if (this.windows.size > 10_000) this.sweep(now);
-      this.windows.set(key, { count: 1, endsAt: now + this.windowMs });
+      w = { count: 1, endsAt: now + this.windowMs };
+      this.windows.set(key, w);
     }
+    if (w.count >= this.max) w.endsAt = Math.max(w.endsAt, now + this.lockMs);
   }
 
   private sweep(now: number): void {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import type { DB } from './db';
+import { openAt, yangonMinute } from './hours';
 import { BODY_LIMITS } from './limits';
 import { badRequest, type Lang, pathId, pathLang, textField } from './http';
 
@@ -32,14 +33,18 @@ interface RestaurantRow {
 const RESTAURANT_COLUMNS =
   'r.restaurantid, r.restauranttypeid, r.restaurantname, r.restimg, r.openingtime, r.closingtime, r.cond';
 
-export function restaurantRecord(row: RestaurantRow) {
+/**
+ * A restaurant as the lists serve it. `cond` says whether it takes orders now: its own flag (a restaurant that
+ * closed for the day, or for good) and its hours at `minute`, the minute of the day in Myanmar.
+ */
+export function restaurantRecord(row: RestaurantRow, minute: number) {
   return {
     restaurantid: row.restaurantid,
     restaurantname: row.restaurantname,
     restimg: row.restimg,
     openingtime: row.openingtime,
     closingtime: row.closingtime,
-    cond: row.cond === 1,
+    cond: row.cond === 1 && openAt(row.openingtime, row.closingtime, minute),
     restauranttypeid: row.restauranttypeid,
   };
 }
@@ -137,7 +142,13 @@ function offeredRecord(row: PriceRow, lang: Lang) {
 const SEARCH_LIMIT = 50;
 const FIRST_PAGE = 10;
 
-export function registerCatalogue(app: FastifyInstance, db: DB, auth: onRequestHookHandler): void {
+/** `now` is the clock that restaurants' hours are read on. */
+export function registerCatalogue(
+  app: FastifyInstance,
+  db: DB,
+  auth: onRequestHookHandler,
+  now: () => number,
+): void {
   const q = {
     version: db.prepare(
       'SELECT version_android, url_android, external_url_android FROM app_version WHERE id = 1',
@@ -196,6 +207,10 @@ export function registerCatalogue(app: FastifyInstance, db: DB, auth: onRequestH
   };
 
   const opts = { onRequest: auth };
+  const records = (rows: unknown[]) => {
+    const minute = yangonMinute(now());
+    return (rows as RestaurantRow[]).map((row) => restaurantRecord(row, minute));
+  };
 
   app.get('/appversion/getversion', opts, async () => q.version.get() ?? null);
 
@@ -229,21 +244,17 @@ export function registerCatalogue(app: FastifyInstance, db: DB, auth: onRequestH
     }));
   });
 
-  app.get('/restaurant/getrestaurantbylimit/', opts, async () =>
-    (q.firstPage.all(FIRST_PAGE) as RestaurantRow[]).map(restaurantRecord),
-  );
+  app.get('/restaurant/getrestaurantbylimit/', opts, async () => records(q.firstPage.all(FIRST_PAGE)));
 
-  app.get('/restaurant/getallrestaurant', opts, async () =>
-    (q.all.all() as RestaurantRow[]).map(restaurantRecord),
-  );
+  app.get('/restaurant/getallrestaurant', opts, async () => records(q.all.all()));
 
   app.get('/restaurant/getrestaurantbytype/:typeid', opts, async (req) =>
-    (q.byType.all(pathId(req.params, 'typeid')) as RestaurantRow[]).map(restaurantRecord),
+    records(q.byType.all(pathId(req.params, 'typeid'))),
   );
 
   app.get('/restaurant/getrest/:id', opts, async (req) => {
-    const row = q.one.get(pathId(req.params, 'id')) as RestaurantRow | undefined;
-    return row ? restaurantRecord(row) : null;
+    const row = q.one.get(pathId(req.params, 'id'));
+    return row ? records([row])[0] : null;
   });
 
   app.get('/fooditem/get/:rid/:lang', opts, async (req) => {
@@ -288,7 +299,7 @@ export function registerCatalogue(app: FastifyInstance, db: DB, auth: onRequestH
     const lang = pathLang(req.params);
     const wanted = textField(req.body, 'text', 200).trim().toLowerCase();
     if (wanted === '') return { restaurant: null, item: null };
-    const restaurants = (q.searchRestaurants.all({ t: wanted }) as RestaurantRow[]).map(restaurantRecord);
+    const restaurants = records(q.searchRestaurants.all({ t: wanted }));
     type Found = NameRow & {
       fooditemid: number;
       restaurantid: number;

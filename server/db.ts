@@ -172,6 +172,10 @@ const MIGRATIONS: ((db: DB) => void)[] = [
       CREATE INDEX orders_upcoming ON orders (closed, preorder_day, orderid) WHERE preorder_day IS NOT NULL;
     `);
   },
+  (db) => {
+    // Finds an order sent twice: the same customer and order time.
+    db.exec('CREATE INDEX orders_by_customer_time ON orders (customerid, orderdatetime)');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -188,19 +192,54 @@ function currentVersion(db: DB): number {
 
 /** A damaged file fails here, before anything reads or writes it. */
 function checkIntact(db: DB, dbPath: string): void {
-  let result: unknown[];
-  try {
-    result = db.pragma('quick_check') as unknown[];
-  } catch (err) {
-    throw new Error(`The database file ${dbPath} is damaged or not a database: ${(err as Error).message}`, {
-      cause: err,
-    });
-  }
-  const problems = (result as { quick_check: string }[]).map((r) => r.quick_check).filter((r) => r !== 'ok');
+  const result = db.pragma('quick_check') as { quick_check: string }[];
+  const problems = result.map((r) => r.quick_check).filter((r) => r !== 'ok');
   if (problems.length > 0) {
     throw new Error(`The database file ${dbPath} is damaged: ${problems.slice(0, 3).join('; ')}`);
   }
 }
+
+/** Why the file or its folder cannot be written, when the system says so. */
+function unwritable(file: string): string | undefined {
+  for (const target of [file, path.dirname(file)]) {
+    try {
+      fs.accessSync(target, fs.constants.W_OK);
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'EROFS') return `${target} is on a read-only mount`;
+      if (code === 'EACCES' || code === 'EPERM') return `${target} is read-only for this user`;
+    }
+  }
+  return undefined;
+}
+
+/** SQLite's failure to open or write the file, in words that name the file and what to do about it. */
+function databaseFailure(err: Error & { code?: unknown }, file: string): Error {
+  const code = typeof err.code === 'string' ? err.code : '';
+  const folder = path.dirname(file);
+  let text: string;
+  if (code.startsWith('SQLITE_READONLY') || (code === 'SQLITE_CANTOPEN' && unwritable(file))) {
+    const why = unwritable(file) ?? 'the file or its folder is read-only';
+    const name = path.basename(file);
+    text =
+      `The database file ${file} cannot be written: ${why}. The server writes it, and ${name}-wal and ` +
+      `${name}-shm beside it, in ${folder}: make these writable, or set DB_PATH to a writable place.`;
+  } else if (code === 'SQLITE_FULL') {
+    text = `The disk holding the database file ${file} is full: free some space on it, then start again.`;
+  } else if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) {
+    text =
+      `The database file ${file} is damaged or not a database. Move it aside (keep it: its orders may be ` +
+      `recoverable) and start again for a new one.`;
+  } else if (code === 'SQLITE_CANTOPEN') {
+    text = `The database file ${file} cannot be opened`;
+  } else {
+    text = `The database file ${file} cannot be used`;
+  }
+  return new Error(`${text} (${err.message})`, { cause: err });
+}
+
+const isSqliteFailure = (err: unknown): err is Error & { code: string } =>
+  err instanceof Error && String((err as { code?: unknown }).code).startsWith('SQLITE_');
 
 export interface OpenOptions {
   /** Called when the database was new and has been filled with the demo data. */
@@ -218,12 +257,17 @@ export function openDatabase(dbPath: string, opts: OpenOptions = {}): DB {
   try {
     db = new Database(dbPath);
   } catch (err) {
-    throw new Error(`The database file ${shown} cannot be opened: ${(err as Error).message}`, { cause: err });
+    throw isSqliteFailure(err) ? databaseFailure(err, shown) : err;
   }
   let created = false;
   try {
     checkIntact(db, shown);
-    if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+    if (dbPath !== ':memory:') {
+      db.pragma('journal_mode = WAL');
+      // An acknowledged order must survive a power loss, not only a crash: in WAL mode SQLite's NORMAL
+      // (this build's default there) leaves the last commits to the operating system's cache.
+      db.pragma('synchronous = FULL');
+    }
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     // SQLite's own lower() only folds ASCII; searches must fold every script the same way.
@@ -237,7 +281,9 @@ export function openDatabase(dbPath: string, opts: OpenOptions = {}): DB {
       const from = currentVersion(db);
       if (from > SCHEMA_VERSION) throw new Error(`database schema ${from} is newer than this server`);
       for (let v = from; v < SCHEMA_VERSION; v++) MIGRATIONS[v](db);
-      if (from < SCHEMA_VERSION) db.prepare('UPDATE schema_version SET version = ?').run(SCHEMA_VERSION);
+      // Written at every start: a file that cannot be written stops the start here, named, and not at the
+      // first order.
+      db.prepare('UPDATE schema_version SET version = ?').run(SCHEMA_VERSION);
       if (from === 0) {
         seedDemoData(db);
         created = true;
@@ -245,7 +291,7 @@ export function openDatabase(dbPath: string, opts: OpenOptions = {}): DB {
     }).immediate();
   } catch (err) {
     db.close();
-    throw err;
+    throw isSqliteFailure(err) ? databaseFailure(err, shown) : err;
   }
   if (created) opts.onCreated?.();
   return db;

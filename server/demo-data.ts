@@ -31,7 +31,9 @@ export interface DemoRestaurant {
   shown: string;
   names: Names;
   img: string;
+  /** Myanmar time; the same time twice is round the clock. */
   hours: [open: string, close: string];
+  /** Closed whatever the hours say. */
   closed?: boolean;
 }
 
@@ -106,7 +108,8 @@ export const DEMO_TYPES: DemoType[] = [
         shown: 'ရွှေမန္တလေး',
         names: ['Shwe Mandalay', 'ရွှေမန္တလေး', '瑞曼德勒'],
         img: 'shwe mandalay.png',
-        hours: ['7:00 AM', '9:30 PM'],
+        // Round the clock, so that the demo offers "Order Now" at any hour of a Myanmar day.
+        hours: ['12:00 AM', '12:00 AM'],
       },
       {
         shown: 'Golden Mohinga House',

@@ -2,6 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 import { Server as SocketServer, type Socket } from 'socket.io';
 
 import { SOCKET_MAX_BYTES } from './limits';
+import type { LogSummary } from './log-summary';
 
 /** A short, printable picture of an event's payload that no payload can make throw. */
 export function describePayload(payload: unknown): string {
@@ -33,12 +34,13 @@ function guarded<A extends unknown[]>(
 
 /**
  * The app's event channel. The app announces a taken order with "create_order"; the order itself comes by
- * HTTP, so the event is only noted.
+ * HTTP, so the event is only noted. Anyone may send events, so they are summed up in `summary`.
  */
 export function openEventChannel(
   server: HttpServer,
   notice: (line: string) => void,
   onError: (err: unknown) => void,
+  summary: LogSummary,
 ): SocketServer {
   const io = new SocketServer(server, { serveClient: false, maxHttpBufferSize: SOCKET_MAX_BYTES });
   io.on('connection', (socket) => {
@@ -46,7 +48,11 @@ export function openEventChannel(
     socket.on(
       'create_order',
       guarded(socket, onError, (payload: unknown) =>
-        notice(`create_order event: ${describePayload(payload)}`),
+        summary.note(
+          'create_order',
+          () => notice(`create_order event: ${describePayload(payload)}`),
+          (count, seconds) => notice(`create_order events: ${count} more in the last ${seconds} s`),
+        ),
       ),
     );
   });

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import { Readable } from 'node:stream';
 
 /**
@@ -16,12 +18,23 @@ export interface Faults {
    * again by itself when a reused connection drops, which would hide the fault.
    */
   dropConnection?: string[];
+  /**
+   * POSTs to these paths that come on a kept-alive connection, one that carried a request before, do their
+   * work, then that connection is reset without an answer: a browser sends such a POST again by itself. Once
+   * per path: the path is taken off this list when its reset happened.
+   */
+  resetKeptAlive?: string[];
 }
 
 const pathOf = (url: string) => url.split('?')[0];
 const matches = (url: string, paths: string[] | undefined) => !!paths?.some((p) => pathOf(url).startsWith(p));
 
 export function registerFaults(app: FastifyInstance, faults: Faults): void {
+  const served = new WeakMap<Socket, number>();
+  app.server.on('request', (req: IncomingMessage) =>
+    served.set(req.socket, (served.get(req.socket) ?? 0) + 1),
+  );
+
   app.addHook('onRequest', async (req) => {
     const { delay } = faults;
     if (delay && matches(req.url, delay.paths)) await new Promise((r) => setTimeout(r, delay.ms));
@@ -32,6 +45,12 @@ export function registerFaults(app: FastifyInstance, faults: Faults): void {
     const worked = reply.statusCode >= 200 && reply.statusCode < 300 && req.method === 'POST';
     if (worked && matches(req.url, faults.dropConnection)) {
       req.raw.socket.destroy();
+      return payload;
+    }
+    const reset = faults.resetKeptAlive?.find((p) => pathOf(req.url).startsWith(p));
+    if (worked && reset !== undefined && (served.get(req.raw.socket) ?? 0) > 1) {
+      faults.resetKeptAlive = faults.resetKeptAlive?.filter((p) => p !== reset);
+      req.raw.socket.resetAndDestroy();
       return payload;
     }
     if (worked && matches(req.url, faults.cutBody) && typeof payload === 'string') {

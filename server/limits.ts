@@ -4,6 +4,8 @@
 const SECOND = 1000;
 
 export const TIME_LIMITS = {
+  /** A new connection must have sent its first request's headers within this. */
+  firstRequest: 10 * SECOND,
   /** A socket with no traffic at all is closed after this. */
   connectionTimeout: 30 * SECOND,
   /** The whole request, headers and body, must have arrived within this. */
@@ -13,6 +15,9 @@ export const TIME_LIMITS = {
   /** The request's headers must have arrived within this (Node's own default is a minute). */
   headersTimeout: 25 * SECOND,
 };
+
+/** Open connections one client address may hold: high enough for many customers behind one carrier address. */
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 256;
 
 /** Request headers beyond this answer 431; the app's largest are a Basic credential and a cookie. */
 export const MAX_HEADER_BYTES = 16 * 1024;

@@ -41,6 +41,8 @@ export interface OrdersAdmin {
 }
 
 export const REJECTED_STATUS = 'Rejected';
+/** The status that closes an order: once delivered it takes no more dishes from the customer. */
+export const DELIVERED_STATUS = 'Delivered';
 export const MAX_STATUS_LENGTH = 200;
 
 const OK: AdminResult = { ok: true };

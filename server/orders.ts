@@ -3,6 +3,7 @@ import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import type { DB } from './db';
 import { BODY_LIMITS } from './limits';
 import type { OrderFeed } from './order-feed';
+import { DELIVERED_STATUS } from './orders-admin';
 import {
   badRequest,
   coordinate,
@@ -24,6 +25,8 @@ import { voucherFor } from './seed';
 
 const NEW_ORDER_STATUS = 'Order received';
 const MAX_LINES = 100;
+/** How long an order sent again is taken as the one stored before. */
+const RESENT_ORDER_MS = 2 * 60_000;
 
 interface Line {
   priceid: number;
@@ -93,6 +96,10 @@ interface OrderRow {
   subtotal: number;
 }
 
+/** Whether the customer may still add dishes: not locked by the restaurant, not rejected, not delivered. */
+const changeable = (order: { update_able: number; rejected: number; statustext: string }) =>
+  order.update_able === 1 && order.rejected !== 1 && order.statustext !== DELIVERED_STATUS;
+
 function orderRecord(row: OrderRow) {
   return {
     orderid: row.orderid,
@@ -113,7 +120,7 @@ function orderRecord(row: OrderRow) {
     date: orderDateText(row.orderdatetime),
     statustext: row.statustext,
     rejected: row.rejected === 1,
-    update_able: row.update_able === 1,
+    update_able: changeable(row),
     subtotal: row.subtotal,
     created_at: row.created_at,
   };
@@ -141,6 +148,14 @@ export function registerOrders(
          @deliveredaddress, @deliverlat, @deliverlon, @orderdatetime, @statustext, @created_at)`,
     ),
     setVoucher: db.prepare('UPDATE orders SET voucherid = ? WHERE orderid = ?'),
+    sameOrders: db.prepare(
+      `SELECT orderid, voucherid FROM orders WHERE customerid = @customerid AND orderdatetime = @orderdatetime
+         AND restaurantid = @restaurantid AND note = @note AND deliveredaddress = @deliveredaddress
+         AND created_at >= @since ORDER BY orderid`,
+    ),
+    placedLines: db.prepare(
+      'SELECT priceid, orderqty, tax FROM order_item WHERE orderid = ? AND added_later = 0 ORDER BY orderitemid',
+    ),
     insertLine: db.prepare(
       `INSERT INTO order_item (orderid, priceid, fooditemid, orderqty, orderprice, tax, totalamt, added_later)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -152,7 +167,10 @@ export function registerOrders(
        FROM orders o JOIN restaurant r ON r.restaurantid = o.restaurantid JOIN area a ON a.areaid = o.areaid
        WHERE o.customerid = ? ORDER BY o.orderid DESC LIMIT 1`,
     ),
-    order: db.prepare('SELECT orderid, restaurantid, rejected, update_able FROM orders WHERE orderid = ?'),
+    order: db.prepare(
+      'SELECT orderid, restaurantid, rejected, update_able, statustext FROM orders WHERE orderid = ?',
+    ),
+    heldPrices: db.prepare('SELECT DISTINCT priceid FROM order_item WHERE orderid = ?'),
     lines: db.prepare(
       `SELECT i.orderitemid, i.orderid, i.priceid, i.fooditemid, i.orderqty, i.orderprice, i.tax, i.totalamt,
          i.deleted, f.name_en, f.name_my, f.name_zh, f.fooditemimg, p.portion, p.vname
@@ -171,6 +189,34 @@ export function registerOrders(
       rows.push(row);
     }
     return rows;
+  };
+  /**
+   * An order stored within the last two minutes that equals this one in customer, restaurant, note, address,
+   * order time and lines. A browser (and OkHttp) sends a POST again by itself when a kept-alive connection is
+   * reset before the answer, and the order call carries no key to tell a resend from a new order. This guards
+   * the reference server only: the real server has no such rule.
+   */
+  const sameOrder = (
+    values: {
+      customerid: number;
+      restaurantid: number;
+      note: string;
+      deliveredaddress: string;
+      orderdatetime: string;
+    },
+    lines: Line[],
+  ) => {
+    const since = new Date(Date.now() - RESENT_ORDER_MS).toISOString();
+    const candidates = q.sameOrders.all({ ...values, since }) as { orderid: number; voucherid: string }[];
+    return candidates.find((c) => {
+      const placed = q.placedLines.all(c.orderid) as { priceid: number; orderqty: number; tax: unknown }[];
+      return (
+        placed.length === lines.length &&
+        placed.every(
+          (p, i) => p.priceid === lines[i].priceid && p.orderqty === lines[i].qty && p.tax === lines[i].tax,
+        )
+      );
+    });
   };
   const addLines = (orderid: number, lines: Line[], prices: PriceRow[], later: boolean) =>
     lines.forEach((line, i) => {
@@ -220,15 +266,18 @@ export function registerOrders(
       if (!area) throw new RequestError(422, 'unknown delivery area');
       const prices = pricesOf(lines, restaurantid);
       if (!prices) throw new RequestError(422, "a dish is not on this restaurant's menu");
+      const stored = sameOrder(values, lines);
+      if (stored) return { status: true, orderid: stored.orderid, voucherid: stored.voucherid, resent: true };
 
       const orderid = Number(q.insertOrder.run({ ...values, deliverycharges: area.charges }).lastInsertRowid);
       const voucherid = voucherFor(orderid);
       q.setVoucher.run(voucherid, orderid);
       addLines(orderid, lines, prices, false);
-      return { status: true, orderid, voucherid };
+      return { status: true, orderid, voucherid, resent: false };
     })();
-    feed.tell({ kind: 'created', orderid: taken.orderid });
-    return taken;
+    const { resent, ...answer } = taken;
+    if (!resent) feed.tell({ kind: 'created', orderid: taken.orderid });
+    return answer;
   });
 
   app.get('/orderlist/getlatestorderbycustomer/:id', { onRequest: auth }, async (req) => {
@@ -282,15 +331,28 @@ export function registerOrders(
     }
     const answer = db.transaction(() => {
       const order = q.order.get(orderid) as
-        { orderid: number; restaurantid: number; rejected: number; update_able: number } | undefined;
-      if (!order || order.update_able !== 1 || order.rejected === 1 || lines.length === 0)
-        return { status: false };
+        | { orderid: number; restaurantid: number; rejected: number; update_able: number; statustext: string }
+        | undefined;
+      if (!order || !changeable(order) || lines.length === 0) return { status: false };
       const prices = pricesOf(lines, order.restaurantid);
       if (!prices) return { status: false };
-      addLines(orderid, lines, prices, true);
-      return { status: true, orderid, added: lines.length };
+      // A dish the order holds already (struck off or not) is not added again: a SAVE whose answer was lost
+      // comes back with the same lines.
+      const held = new Set((q.heldPrices.all(orderid) as { priceid: number }[]).map((r) => r.priceid));
+      const fresh = lines.flatMap((line, i) => {
+        if (held.has(line.priceid)) return [];
+        held.add(line.priceid);
+        return [{ line, price: prices[i] }];
+      });
+      addLines(
+        orderid,
+        fresh.map((f) => f.line),
+        fresh.map((f) => f.price),
+        true,
+      );
+      return { status: true, orderid, added: fresh.length };
     })();
-    if (answer.status) feed.tell({ kind: 'added', orderid });
+    if (answer.added) feed.tell({ kind: 'added', orderid });
     return answer;
   });
 }

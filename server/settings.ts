@@ -2,13 +2,27 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEV_AUTH_PASSWORD, DEV_AUTH_USER } from '../src/config/devCredential';
+import { DEFAULT_CONNECTIONS_PER_ADDRESS } from './limits';
 import type { LogFormat } from './logging';
 
 // Run-time settings of the order server, from the environment. Credentials are never printed.
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
-/** Sign-in and phone-check limits; the window is one minute, which is what the app tells the customer. */
-export const DEFAULT_LIMITS = { perPhone: 5, perAddress: 30, windowMs: 60_000 };
+/**
+ * Sign-in and phone-check limits; the window is one minute, which is what the app tells the customer. The console's
+ * lock is short enough that a kitchen whose own staff mistyped waits only a little.
+ */
+export const DEFAULT_LIMITS = {
+  perPhone: 5,
+  perAddress: 30,
+  windowMs: 60_000,
+  consoleFailures: 10,
+  consoleLockMs: 5 * 60_000,
+};
+
+/** The console's development sign-in: public, like the app's development credential. */
+export const DEV_CONSOLE_USER = 'kitchen';
+export const DEV_CONSOLE_PASSWORD = 'kitchen-dev';
 
 export const DEFAULT_DB_PATH = path.join(REPO_ROOT, 'server', 'data', 'yarlo.db');
 
@@ -33,6 +47,17 @@ function count(value: string | undefined, name: string, fallback: number): numbe
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of 1 or more`);
   return n;
+}
+
+/** A moment with its date, time and zone, e.g. 2025-03-04T12:00:00+06:30. */
+function moment(value: string | undefined, name: string): Date | undefined {
+  if (value === undefined || value === '') return undefined;
+  const t = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(value)
+    ? Date.parse(value)
+    : NaN;
+  if (Number.isNaN(t))
+    throw new Error(`${name} must be a date and time with its zone, e.g. 2025-03-04T12:00+06:30`);
+  return new Date(t);
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -77,10 +102,17 @@ export interface Settings {
   appVersion: string;
   logLevel: string;
   logFormat: LogFormat;
-  /** Failed sign-ins (and phone checks) one phone number may make in a minute. */
+  /**
+   * Failed sign-ins (and phone checks) one phone number may make in a minute; also wrong current passwords of
+   * one account.
+   */
   attemptsPerPhone: number;
-  /** Sign-ins and phone checks one client address may make in a minute. */
+  /** Sign-ins, phone checks and registrations one client address may make in a minute; wrong current passwords. */
   attemptsPerAddress: number;
+  /** The moment restaurants' hours are read at, when pinned. */
+  now: Date | undefined;
+  /** Open connections one client address may hold. */
+  connectionsPerAddress: number;
 }
 
 export function readSettings(
@@ -93,12 +125,32 @@ export function readSettings(
     dbPath: databasePath(env.DB_PATH),
     authUser: env.AUTH_USER || DEV_AUTH_USER,
     authPassword: env.AUTH_PASSWORD || DEV_AUTH_PASSWORD,
-    consoleUser: env.CONSOLE_USER || 'kitchen',
-    consolePassword: env.CONSOLE_PASSWORD || 'kitchen-dev',
+    consoleUser: env.CONSOLE_USER || DEV_CONSOLE_USER,
+    consolePassword: env.CONSOLE_PASSWORD || DEV_CONSOLE_PASSWORD,
     appVersion: env.APP_VERSION || packageVersion(),
     logLevel: logLevel(env.LOG_LEVEL),
     logFormat: logFormat(env.LOG_FORMAT, tty),
     attemptsPerPhone: count(env.ATTEMPTS_PER_PHONE, 'ATTEMPTS_PER_PHONE', DEFAULT_LIMITS.perPhone),
     attemptsPerAddress: count(env.ATTEMPTS_PER_ADDRESS, 'ATTEMPTS_PER_ADDRESS', DEFAULT_LIMITS.perAddress),
+    now: moment(env.NOW, 'NOW'),
+    connectionsPerAddress: count(
+      env.CONNECTIONS_PER_ADDRESS,
+      'CONNECTIONS_PER_ADDRESS',
+      DEFAULT_CONNECTIONS_PER_ADDRESS,
+    ),
   };
+}
+
+const LOOPBACK = ['127.0.0.1', 'localhost', '::1'];
+
+/**
+ * The passwords left at their public development values while the server listens beyond this machine: anyone
+ * on the network could then use them.
+ */
+export function publicPasswordsInUse(settings: Settings): string[] {
+  if (LOOPBACK.includes(settings.host)) return [];
+  return [
+    settings.authPassword === DEV_AUTH_PASSWORD ? 'AUTH_PASSWORD' : '',
+    settings.consolePassword === DEV_CONSOLE_PASSWORD ? 'CONSOLE_PASSWORD' : '',
+  ].filter(Boolean);
 }

@@ -1,6 +1,6 @@
 import { distDir, ensureWebBuild } from '../scripts/webBuild';
 import { buildServer } from './app';
-import { readSettings } from './settings';
+import { publicPasswordsInUse, readSettings } from './settings';
 
 async function main() {
   const settings = readSettings();
@@ -16,6 +16,8 @@ async function main() {
     webRoot: distDir,
     logger: { level: settings.logLevel, format: settings.logFormat },
     limits: { perPhone: settings.attemptsPerPhone, perAddress: settings.attemptsPerAddress },
+    now: settings.now,
+    connectionsPerAddress: settings.connectionsPerAddress,
     onDatabaseCreated: () =>
       console.log(`${settings.dbPath}: a new database, created and filled with demo data`),
   });
@@ -25,6 +27,13 @@ async function main() {
   const shownHost = ['127.0.0.1', '0.0.0.0', '::'].includes(settings.host) ? 'localhost' : settings.host;
   console.log(`Yarlo is running at http://${shownHost}:${port}/`);
   console.log(`Restaurant console: http://${shownHost}:${port}/console`);
+  const open = publicPasswordsInUse(settings);
+  if (open.length > 0) {
+    console.warn(
+      `Warning: listening on ${settings.host} with ${open.join(' and ')} left at the public development ` +
+        'value: anyone on the network can use it. Set real ones.',
+    );
+  }
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { addressLimit, type AttemptLimits } from '../attempts';
+import { addressLimit, AttemptCounter, type AttemptLimits } from '../attempts';
 import type { DB } from '../db';
 import { badRequest, id, pathId, RequestError, sameText, text } from '../http';
 import type { OrderFeed } from '../order-feed';
@@ -56,6 +56,14 @@ function openedOrder(query: unknown): number | undefined {
 /** The restaurant console at /console: its own sign-in, pages rendered here, a live channel of order news. */
 export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions): Promise<void> {
   const sessions = new ConsoleSessions(opts.db);
+  // The console has one account: failures from every address count against it. A lock refuses new sign-ins
+  // only; consoles signed in already keep working.
+  const failures = new AttemptCounter(
+    opts.limits.consoleFailures,
+    opts.limits.consoleLockMs,
+    Date.now,
+    opts.limits.consoleLockMs,
+  );
   const view = consoleView(opts.db);
   const live = new LiveBoards(opts.feed, view, sessions);
   app.addHook('onClose', async () => live.close());
@@ -115,12 +123,18 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
 
     scope.post('/console/login', { config: addressLimit(opts.limits) }, async (req, reply) => {
       if (!sameOrigin(req)) return html(reply, loginPage('Sign in from this page.'), 403);
+      if (failures.blocked('console')) {
+        return html(reply, loginPage('Too many failed sign-ins: wait a few minutes and try again.'), 429);
+      }
       const body = (req.body ?? {}) as Record<string, unknown>;
       const user = typeof body.user === 'string' ? body.user : '';
       const password = typeof body.password === 'string' ? body.password : '';
       const okUser = sameText(user, opts.user);
       const okPassword = sameText(password, opts.password);
-      if (!okUser || !okPassword) return html(reply, loginPage('Wrong user name or password.'), 401);
+      if (!okUser || !okPassword) {
+        failures.note('console');
+        return html(reply, loginPage('Wrong user name or password.'), 401);
+      }
       const token = sessions.create(view.baseline());
       return reply
         .setCookie(SESSION_COOKIE, token, {

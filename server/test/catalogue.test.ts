@@ -95,6 +95,39 @@ describe('restaurant lists', () => {
   });
 });
 
+describe('open now', () => {
+  /** Whether each restaurant is open at a Myanmar time of 4 March 2025. */
+  const condAt = async (yangonTime: string, ids: number[]) => {
+    const at = await startServer({ now: new Date(`2025-03-04T${yangonTime}:00+06:30`) });
+    try {
+      const all = (await at.json('/restaurant/getallrestaurant')) as Rec[];
+      const one = (await at.json('/restaurant/getrest/26')) as Rec;
+      assert.equal(one.cond, all.find((r) => r.restaurantid === 26)?.cond, 'one restaurant as in the list');
+      return {
+        picked: ids.map((id) => all.find((r) => r.restaurantid === id)?.cond),
+        open: all.filter((r) => r.cond).map((r) => r.restaurantid),
+      };
+    } finally {
+      await at.close();
+    }
+  };
+
+  // 1 round the clock; 7 from 6 AM to 2 PM; 26 from 4 PM to 11 PM; 9 and 28 closed whatever their hours say.
+  const IDS = [1, 7, 26, 9, 28];
+  const CASES: [string, boolean[]][] = [
+    ['03:40', [true, false, false, false, false]],
+    ['12:00', [true, true, false, false, false]],
+    ['13:59', [true, true, false, false, false]],
+    ['14:00', [true, false, false, false, false]],
+    ['22:30', [true, false, true, false, false]],
+    ['23:00', [true, false, false, false, false]],
+  ];
+  it("follows each restaurant's hours in Myanmar time and its own closed flag", async () => {
+    for (const [time, expected] of CASES) assert.deepEqual((await condAt(time, IDS)).picked, expected, time);
+    assert.deepEqual((await condAt('03:40', IDS)).open, [1], 'at night only the round-the-clock restaurant');
+  });
+});
+
 describe('menus and sizes', () => {
   it('aligns menu tabs with sections and gives every dish the fields of a cart line', async () => {
     const counts = new Set<number>();

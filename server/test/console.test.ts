@@ -8,6 +8,10 @@ import { telHref } from '../console/pages';
 import { ConsoleSessions } from '../console/session';
 import { openDatabase } from '../db';
 import { orderBody, placeOrder, pricesOf } from './fixtures';
+
+// The server takes an order equal to one of the last minutes as the same order: each of these is new.
+let placed = 0;
+const another = () => ({ order: { note: `order ${++placed}` } });
 import { AUTH, DEMO, DEMO_NUMBER, startServer, tempDir, type TestServer } from './helpers';
 
 const CONSOLE = { user: 'counter', password: 'counter-pass' };
@@ -244,7 +248,7 @@ describe('console live channel', () => {
     const open = await watch(cookie);
     const other = await watch(cookie, '?state=open&restaurant=2');
     const menu = await pricesOf(server, 1);
-    const body = orderBody(1, [{ entry: menu[0], qty: 1 }]);
+    const body = orderBody(1, [{ entry: menu[0], qty: 1 }], another());
     body.info.customername = '<script>alert(1)</script>';
     const orderid = await placeOrder(server, body);
 
@@ -272,7 +276,7 @@ describe('console live channel', () => {
       headers: { cookie, origin },
       redirect: 'manual',
     });
-    await placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }]));
+    await placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }], another()));
     assert.equal(await open.next(() => false), undefined, 'the stream ends');
     await other.cancel();
   });
@@ -280,7 +284,7 @@ describe('console live channel', () => {
   it("sends the opened order's pane, and a reload when too much changed to send", async () => {
     const cookie = await session();
     const menu = await pricesOf(server, 1);
-    const orderid = await placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }]));
+    const orderid = await placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }], another()));
     const live = await watch(cookie, `?state=open&order=${orderid}`);
     assert.equal((await act(cookie, orderid, 'status', { text: 'Cooking' })).status, 200);
     const changed = await live.cardOf(orderid);
@@ -288,7 +292,9 @@ describe('console live channel', () => {
     assert.match(changed!.pane!, /<dd class="statustext">Cooking<\/dd>/);
 
     await Promise.all(
-      Array.from({ length: 45 }, () => placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }]))),
+      Array.from({ length: 45 }, () =>
+        placeOrder(server, orderBody(1, [{ entry: menu[0], qty: 1 }], another())),
+      ),
     );
     assert.ok(await live.next((e) => e.event === 'reload'));
     await live.cancel();
@@ -308,8 +314,8 @@ describe('console sessions', () => {
     const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
     const token = decodeURIComponent(cookie.split('=')[1]);
     const menu = await pricesOf(first, 1);
-    const seen = await placeOrder(first, orderBody(1, [{ entry: menu[0], qty: 1 }]));
-    const unseen = await placeOrder(first, orderBody(1, [{ entry: menu[0], qty: 1 }]));
+    const seen = await placeOrder(first, orderBody(1, [{ entry: menu[0], qty: 1 }], another()));
+    const unseen = await placeOrder(first, orderBody(1, [{ entry: menu[0], qty: 1 }], another()));
     await fetch(`${first.base}/console?order=${seen}`, { headers: { cookie } });
     await first.close();
     assert.equal(fs.readFileSync(dbPath).includes(token), false, 'the token is not in the file');

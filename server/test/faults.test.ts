@@ -24,14 +24,19 @@ async function withFaults(faults: Faults) {
   };
 }
 
-/** A POST on a connection of its own, through Node's http, to see what the wire carries. */
-function rawPost(base: string, path: string, fields: Record<string, string>) {
+/** A POST through Node's http, on a connection of its own unless an agent is given, to see what the wire carries. */
+function rawPost(
+  base: string,
+  path: string,
+  fields: Record<string, string>,
+  agent: http.Agent | false = false,
+) {
   const body = new URLSearchParams(fields).toString();
   return new Promise<{ status?: number; headers?: http.IncomingHttpHeaders; body: string; error?: string }>(
     (resolve) => {
       const req = http.request(`${base}${path}`, {
         method: 'POST',
-        agent: false,
+        agent,
         headers: { authorization: AUTH, 'content-type': 'application/x-www-form-urlencoded' },
       });
       req.on('response', (res) => {
@@ -83,6 +88,34 @@ describe('fault switches', () => {
     assert.equal(res.status, undefined);
     assert.ok(res.error);
     assert.equal(added(s), 1);
+  });
+
+  it('a reset kept-alive connection: the order is stored once; sent again it answers the same order', async () => {
+    const faults: Faults = { resetKeptAlive: [ORDER] };
+    const { s, form, added } = await withFaults(faults);
+    const fresh = await rawPost(s.base, ORDER, form);
+    assert.equal(fresh.status, 200, 'a POST on a new connection is answered');
+    assert.deepEqual(faults.resetKeptAlive, [ORDER]);
+    const first = JSON.parse(fresh.body) as { orderid: number };
+
+    const again = { ...form, order: form.order.replace('no onions', 'extra rice') };
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      assert.equal((await rawPost(s.base, '/byarea/getallarea', {}, agent)).status, 404);
+      const reset = await rawPost(s.base, ORDER, again, agent);
+      assert.equal(reset.status, undefined);
+      assert.match(reset.error ?? '', /ECONNRESET|socket hang up/);
+    } finally {
+      agent.destroy();
+    }
+    assert.deepEqual(faults.resetKeptAlive, [], 'once');
+    assert.equal(added(s), 2);
+    const resent = await rawPost(s.base, ORDER, again);
+    assert.equal(resent.status, 200);
+    const stored = (s.db.prepare('SELECT MAX(orderid) AS id FROM orders').get() as { id: number }).id;
+    assert.notEqual(stored, first.orderid);
+    assert.equal(JSON.parse(resent.body).orderid, stored);
+    assert.equal(added(s), 2, 'the resent order was not stored again');
   });
 
   it('a refused order is answered whole', async () => {

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -9,9 +11,21 @@ import { io as connect } from 'socket.io-client';
 import { buildServer } from '../app';
 import { md5 } from '../seed';
 import { databasePath } from '../settings';
-import { AUTH, DEMO, DEMO_NUMBER, PASSWORD, startServer, tempDir, type TestServer, USER } from './helpers';
+import {
+  AUTH,
+  DEMO,
+  DEMO_NUMBER,
+  PASSWORD,
+  snapshot,
+  startServer,
+  tempDir,
+  type TestServer,
+  USER,
+} from './helpers';
 
 const j = JSON.stringify;
+const TSX_CLI = path.resolve(__dirname, '../../node_modules/tsx/dist/cli.mjs');
+const START_ONCE = path.join(__dirname, 'start-once.ts');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('event channel', () => {
@@ -48,6 +62,26 @@ describe('event channel', () => {
       assert.equal((await server.get('/appversion/getversion')).status, 200);
     });
   }
+
+  it('writes the first of a flood of events and then how many more came', async () => {
+    const flooded = await startServer();
+    const socket = connect(flooded.base, { forceNew: true, reconnection: false, transports: ['websocket'] });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        socket.on('connect', () => resolve());
+        socket.on('connect_error', reject);
+      });
+      for (let i = 0; i <= 500; i++) socket.emit('create_order', `order ${i}`);
+      await sleep(300);
+    } finally {
+      socket.close();
+      await flooded.close();
+    }
+    assert.deepEqual(flooded.lines, [
+      'create_order event: "order 0"',
+      'create_order events: 500 more in the last 10 s',
+    ]);
+  });
 
   // Written as raw long-polling packets: the client library itself cannot send a value nested this deep.
   const RAW_PACKETS: [string, string][] = [
@@ -190,6 +224,65 @@ describe('request limits', () => {
   });
 });
 
+describe('connection limits', () => {
+  /** A socket from `from` that sends nothing; `closed` settles when the server closes it. */
+  const idle = (base: string, from = '127.0.0.1') => {
+    const socket = net.connect({ port: Number(new URL(base).port), host: '127.0.0.1', localAddress: from });
+    const closed = new Promise<number>((resolve) => {
+      const opened = Date.now();
+      socket.on('close', () => resolve(Date.now() - opened));
+      socket.on('error', () => {});
+    });
+    return { socket, closed };
+  };
+  const answered = (base: string, localAddress: string, agent?: http.Agent) =>
+    new Promise<number>((resolve, reject) => {
+      const req = http.get(`${base}/appversion/getversion`, {
+        localAddress,
+        agent,
+        headers: { authorization: AUTH },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+    });
+
+  it("closes connections over an address's cap at once, and idle ones after the first-request limit", async () => {
+    const FIRST = 400;
+    const server = await startServer({ connectionsPerAddress: 2, timeLimits: { firstRequest: FIRST } });
+    const sockets: net.Socket[] = [];
+    try {
+      const held = [idle(server.base), idle(server.base)];
+      sockets.push(...held.map((h) => h.socket));
+      await sleep(50);
+      const over = idle(server.base);
+      sockets.push(over.socket);
+      assert.ok((await over.closed) < FIRST, 'the third connection was closed at once');
+      assert.equal(await answered(server.base, '127.0.0.2'), 200, 'another address is served meanwhile');
+
+      // A kept-alive connection that has made its request is not cut by the first-request limit.
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        assert.equal(await answered(server.base, '127.0.0.3', agent), 200);
+        const [kept] = Object.values(agent.freeSockets).flat();
+        let keptClosed = false;
+        kept?.on('close', () => (keptClosed = true));
+        for (const h of held) assert.ok((await h.closed) >= FIRST - 50, 'idle until the limit');
+        await sleep(100);
+        assert.equal(keptClosed, false);
+      } finally {
+        agent.destroy();
+      }
+      assert.equal(await answered(server.base, '127.0.0.1'), 200, 'the address may connect again');
+    } finally {
+      for (const s of sockets) s.destroy();
+      await server.close();
+    }
+  });
+});
+
 describe('sign-in and phone-check limits', () => {
   let server: TestServer;
   const WINDOW = 400;
@@ -239,6 +332,144 @@ describe('sign-in and phone-check limits', () => {
   });
 });
 
+describe('profile-call and registration limits', () => {
+  const WINDOW = 400;
+  const changePassword = (s: TestServer, userId: number, current: string) =>
+    s.multipart('/publicuser/changepassword', {
+      user: j({ publicuserid: userId, publicuserpassword: md5('next-pass') }),
+      password: current,
+    });
+  const saveChanges = (s: TestServer, userId: number, current: string) =>
+    s.multipart('/publicuser/savechanges', {
+      user: j({
+        publicuserid: userId,
+        publicusername: 'Guessed',
+        publicuserphone: `09112233${userId}`,
+        publicuserpassword: current,
+      }),
+    });
+  const CALLS = [
+    ['changepassword', changePassword],
+    ['savechanges', saveChanges],
+  ] as const;
+
+  for (const [name, call] of CALLS) {
+    it(`${name}: 20 wrong digests answer 429 from the sixth on, the right one too, until the window ends`, async () => {
+      const server = await startServer({ limits: { windowMs: WINDOW } });
+      try {
+        const before = snapshot(server);
+        const codes: number[] = [];
+        for (let i = 0; i < 20; i++) codes.push((await call(server, DEMO.id, md5(`guess${i}`))).status);
+        assert.deepEqual(codes, [...Array(5).fill(200), ...Array(15).fill(429)]);
+        const refused = await call(server, DEMO.id, DEMO.digest);
+        assert.equal(refused.status, 429);
+        assert.equal(((await refused.json()) as { status: boolean }).status, false);
+        assert.equal(snapshot(server), before, 'nothing changed');
+        // Another account is not held up.
+        const other = (await (await call(server, DEMO_NUMBER.id, DEMO_NUMBER.digest)).json()) as {
+          publicuserid: number;
+        };
+        assert.equal(other.publicuserid, DEMO_NUMBER.id);
+
+        await sleep(WINDOW + 50);
+        const through = await call(server, DEMO.id, DEMO.digest);
+        assert.equal(through.status, 200);
+        assert.equal(((await through.json()) as { publicuserid: number }).publicuserid, DEMO.id);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  it('counts wrong digests per client address across accounts and both calls', async () => {
+    const server = await startServer({ limits: { perPhone: 1000, perAddress: 3, windowMs: 60_000 } });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const [, call] = CALLS[i % 2];
+        codes.push((await call(server, 100 + i, md5('guess'))).status);
+      }
+      assert.deepEqual(codes, [200, 200, 200, 429]);
+      assert.equal((await changePassword(server, DEMO.id, DEMO.digest)).status, 429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('limits registrations per client address', async () => {
+    const server = await startServer({ limits: { perPhone: 1000, perAddress: 2, windowMs: 60_000 } });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const res = await server.form('/userpublic/createnewpublicuser', {
+          user: j({ publicusername: 'New', publicuserphone: `9597000000${i}`, publicuserpassword: md5('x') }),
+        });
+        codes.push(res.status);
+      }
+      assert.deepEqual(codes, [200, 200, 429]);
+      assert.equal(
+        (
+          server.db.prepare("SELECT COUNT(*) AS n FROM public_user WHERE publicusername = 'New'").get() as {
+            n: number;
+          }
+        ).n,
+        2,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('console sign-in lock', () => {
+  /** A console sign-in sent from one of the loopback addresses. */
+  const signIn = (base: string, password: string, localAddress: string) =>
+    new Promise<{ status: number; cookie?: string }>((resolve, reject) => {
+      const body = new URLSearchParams({ user: 'kitchen', password }).toString();
+      const req = http.request(`${base}/console/login`, {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: base },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, cookie: res.headers['set-cookie']?.[0]?.split(';')[0] }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it('locks new sign-ins after failures from any address, and keeps a signed-in console working', async () => {
+    const LOCK = 400;
+    const server = await startServer({
+      consolePassword: 'right-one',
+      limits: { perAddress: 1000, consoleFailures: 3, consoleLockMs: LOCK },
+    });
+    try {
+      const kitchen = await signIn(server.base, 'right-one', '127.0.0.1');
+      assert.equal(kitchen.status, 303);
+      const failures = [];
+      for (let i = 0; i < 3; i++)
+        failures.push((await signIn(server.base, `guess${i}`, `127.0.0.${i + 2}`)).status);
+      assert.deepEqual(failures, [401, 401, 401]);
+
+      const locked = await signIn(server.base, 'right-one', '127.0.0.9');
+      assert.equal(locked.status, 429);
+      assert.equal(locked.cookie, undefined);
+      const board = await fetch(`${server.base}/console`, { headers: { cookie: kitchen.cookie! } });
+      assert.equal(board.status, 200, 'the console signed in before the lock still works');
+
+      await sleep(LOCK + 50);
+      assert.equal((await signIn(server.base, 'right-one', '127.0.0.9')).status, 303);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('phones as typed', () => {
   let server: TestServer;
   before(async () => {
@@ -281,6 +512,48 @@ describe('start-up checks', () => {
     );
   });
 
+  // A mount of the test's own: a user namespace lets it mount a small or read-only file system.
+  const mountable = spawnSync('unshare', ['-rm', 'true']).status === 0;
+  /** Starts the server twice on a fresh tmpfs of `size`, the second time after the mount was made read-only. */
+  const startOnMount = (size: string) => {
+    const dir = tempDir();
+    const start = `"${process.execPath}" "${TSX_CLI}" "${START_ONCE}" "$1/yarlo.db" "${tempDir()}"`;
+    const run = spawnSync(
+      'unshare',
+      [
+        '-rm',
+        'sh',
+        '-c',
+        `mount -t tmpfs -o size=${size} tmpfs "$1" && ${start}; mount -o remount,ro "$1" && ${start}`,
+        'sh',
+        dir,
+      ],
+      { encoding: 'utf8' },
+    );
+    return { file: path.join(dir, 'yarlo.db'), lines: run.stdout.trim().split('\n') };
+  };
+
+  it(
+    'a database on a read-only mount is said to be read-only, not damaged, naming the file',
+    { skip: !mountable && 'no unshare here' },
+    () => {
+      const { file, lines } = startOnMount('16m');
+      assert.equal(lines[0], 'started');
+      assert.match(
+        lines[1],
+        /^refused: The database file (.+) cannot be written: .+ is on a read-only mount/,
+      );
+      assert.ok(lines[1].includes(file), lines[1]);
+      assert.doesNotMatch(lines[1], /damaged/);
+    },
+  );
+
+  it('a full disk at the first start names the file', { skip: !mountable && 'no unshare here' }, () => {
+    const { file, lines } = startOnMount('64k');
+    assert.match(lines[0], /^refused: The disk holding the database file (.+) is full/);
+    assert.ok(lines[0].includes(file), lines[0]);
+  });
+
   it('a DB_PATH whose folder does not exist is an error, not a new database', () => {
     const missing = path.join(tempDir(), 'no-such-folder', 'yarlo.db');
     assert.throws(
@@ -309,6 +582,21 @@ describe('start-up checks', () => {
       );
       assert.ok(ages[ages.length - 1] < 3600 * 1000);
       assert.equal(rows[rows.length - 1].statustext, 'Cooking');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('writes the database file durably: WAL, each commit synced', async () => {
+    const server = await buildServer({
+      dbPath: path.join(tempDir(), 'durable.db'),
+      authUser: USER,
+      authPassword: PASSWORD,
+      log: () => {},
+    });
+    try {
+      assert.equal(server.db.pragma('journal_mode', { simple: true }), 'wal');
+      assert.equal(server.db.pragma('synchronous', { simple: true }), 2, 'FULL');
     } finally {
       await server.close();
     }
@@ -384,5 +672,34 @@ describe('error log', () => {
     assert.equal(failed?.msg, 'request failed');
     assert.match(failed?.err?.message ?? '', /no such table: ads/);
     assert.ok(failed?.err?.stack, 'with its stack');
+  });
+
+  it('writes a repeated error once with its stack, then how many more came; another error in full', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const server = await startServer({ logger: { stream } });
+    try {
+      server.db.exec('DROP TABLE ads; DROP TABLE app_version');
+      for (let i = 0; i < 40; i++) assert.equal((await server.get('/ads/getads')).status, 500);
+      assert.equal((await server.get('/appversion/getversion')).status, 500);
+    } finally {
+      await server.close();
+    }
+    const errors = lines
+      .map((l) => JSON.parse(l) as { level: number; msg: string; count?: number; err?: { stack?: string } })
+      .filter((l) => l.level === 50);
+    assert.deepEqual(
+      errors.map((e) => [e.msg, e.count, Boolean(e.err?.stack)]),
+      [
+        ['request failed', undefined, true],
+        ['request failed', undefined, true],
+        ['request failed: 39 more times in the last 10 s with the same error', 39, false],
+      ],
+    );
   });
 });

@@ -12,6 +12,8 @@ export const AUTH = `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64
 // The two seeded customers (see demo-data.ts).
 export const DEMO = { id: 1, phone: '959123456789', password: 'secret1', digest: md5('secret1') };
 export const DEMO_NUMBER = { id: 2, phone: '959987654321', password: 'secret2', digest: md5('secret2') };
+/** Noon in Myanmar: which restaurants are open does not depend on when the tests run. */
+export const NOON_IN_YANGON = new Date('2025-03-04T12:00:00+06:30');
 
 export interface TestServer extends YarloServer {
   base: string;
@@ -32,6 +34,7 @@ export async function startServer(extra: Partial<ServerOptions> = {}): Promise<T
     authPassword: PASSWORD,
     appVersion: '1.0.0',
     log: (line) => lines.push(line),
+    now: NOON_IN_YANGON,
     ...extra,
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });

@@ -80,6 +80,44 @@ describe('placing an order', () => {
     assert.equal(order?.update_able, true);
   });
 
+  it('answers an order sent again within two minutes with the first one, storing nothing', async () => {
+    const lines = [
+      { entry: menu1[0], qty: 1 },
+      { entry: menu1[1], qty: 2 },
+    ];
+    const first = orderForm(orderBody(1, lines));
+    const res = await server.form('/orderlist/createneworder', first);
+    const answer = (await res.json()) as Rec;
+    const before = snapshot(server);
+    const again = await server.form('/orderlist/createneworder', first);
+    assert.deepEqual(await again.json(), answer);
+    assert.equal(snapshot(server), before, 'nothing stored');
+
+    const other = (changes: Parameters<typeof orderBody>[2], l = lines, r = 1) =>
+      orderForm(orderBody(r, l, changes));
+    const DIFFERENT: [string, Record<string, string>][] = [
+      ['another note', other({ order: { note: 'extra rice' } })],
+      ['another address', other({ info: { deliveredaddress: 'No. 2' } })],
+      ['another order time', other({ order: { orderdatetime: '2025-03-04T05:06:08.089Z' } })],
+      ['another quantity', other({}, [lines[0], { entry: menu1[1], qty: 3 }])],
+      ['a line more', other({}, [...lines, { entry: menu1[2], qty: 1 }])],
+      ['another customer', other({ info: { customerid: DEMO_NUMBER.id } })],
+      ['another restaurant', other({}, [{ entry: menu2[0], qty: 1 }], 2)],
+    ];
+    const ids = new Set([answer.orderid]);
+    for (const [label, form] of DIFFERENT) {
+      const placed = (await (await server.form('/orderlist/createneworder', form)).json()) as Rec;
+      assert.equal(ids.has(placed.orderid), false, label);
+      ids.add(placed.orderid);
+    }
+
+    server.db
+      .prepare('UPDATE orders SET created_at = ? WHERE orderid = ?')
+      .run(new Date(Date.now() - 121_000).toISOString(), answer.orderid);
+    const later = (await (await server.form('/orderlist/createneworder', first)).json()) as Rec;
+    assert.equal(ids.has(later.orderid), false, 'the same order after two minutes is a new one');
+  });
+
   it('keeps a contact phone typed as text with its leading zero', async () => {
     await placeOrder(
       server,
@@ -215,15 +253,50 @@ describe('adding dishes to a placed order', () => {
     );
   });
 
+  it('adds a price entry the order holds already not again, and answers success', async () => {
+    const orderid = await placeOrder(
+      server,
+      orderBody(1, [
+        { entry: menu1[0], qty: 1 },
+        { entry: menu1[1], qty: 1 },
+      ]),
+    );
+    server.admin.deleteItem(orderid, menu1[1].priceid);
+    const twice = [lineFor(orderid, menu1[3], 2), lineFor(orderid, menu1[3], 5)];
+    assert.deepEqual(await update(orderid, twice), { status: true, orderid, added: 1 }, 'twice in one list');
+    const before = snapshot(server);
+    const again = [
+      lineFor(orderid, menu1[0], 1),
+      lineFor(orderid, menu1[1], 1),
+      lineFor(orderid, menu1[3], 2),
+    ];
+    assert.deepEqual(await update(orderid, again), { status: true, orderid, added: 0 }, 'sent again');
+    assert.equal(snapshot(server), before);
+    assert.deepEqual(
+      (await items(orderid)).map((l) => [l.priceid, l.orderqty, l.deleted]),
+      [
+        [menu1[0].priceid, 1, false],
+        [menu1[1].priceid, 1, true],
+        [menu1[3].priceid, 2, false],
+      ],
+    );
+  });
+
   it('refuses with status false, changing nothing, when the order may not be changed', async () => {
-    const orderid = await placeOrder(server, orderBody(1, [{ entry: menu1[0], qty: 1 }]));
-    const locked = await placeOrder(server, orderBody(1, [{ entry: menu1[0], qty: 1 }]));
+    const place = (note: string) =>
+      placeOrder(server, orderBody(1, [{ entry: menu1[0], qty: 1 }], { order: { note } }));
+    const orderid = await place('open');
+    const locked = await place('locked');
     server.admin.lock(locked);
-    const rejected = await placeOrder(server, orderBody(1, [{ entry: menu1[0], qty: 1 }]));
+    const rejected = await place('rejected');
     server.admin.reject(rejected);
+    const delivered = await place('delivered');
+    server.admin.setStatus(delivered, 'Delivered');
+    assert.equal((await latest(DEMO.id))?.update_able, false, 'a delivered order is offered no update');
     const cases: [string, number, Rec[]][] = [
       ['a locked order', locked, [lineFor(locked, menu1[1], 1)]],
       ['a rejected order', rejected, [lineFor(rejected, menu1[1], 1)]],
+      ['a delivered order', delivered, [lineFor(delivered, menu1[1], 1)]],
       ['an unknown order', 999_999, [lineFor(999_999, menu1[1], 1)]],
       ["another restaurant's dish", orderid, [lineFor(orderid, menu1[1], 1), lineFor(orderid, menu2[0], 1)]],
       ['an unknown price id', orderid, [lineFor(orderid, { ...menu1[1], priceid: 99_999 }, 1)]],
