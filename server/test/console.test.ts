@@ -9,10 +9,11 @@ import { ConsoleSessions } from '../console/session';
 import { openDatabase } from '../db';
 import { orderBody, placeOrder, pricesOf } from './fixtures';
 
+import { AUTH, DEMO, DEMO_NUMBER, startServer, tempDir, type TestServer } from './helpers';
+
 // The server takes an order equal to one of the last minutes as the same order: each of these is new.
 let placed = 0;
 const another = () => ({ order: { note: `order ${++placed}` } });
-import { AUTH, DEMO, DEMO_NUMBER, startServer, tempDir, type TestServer } from './helpers';
 
 const CONSOLE = { user: 'counter', password: 'counter-pass' };
 
