@@ -109,7 +109,7 @@ describe('restaurant menu screen', () => {
     server.on('GET fooditem/get/7/0', {
       json: {
         menu: [null, ...menu.menu],
-        list: [{ ...menu.list[0], items: [null, ...menu.list[0].items, 3] }, null],
+        list: [null, { ...menu.list[0], items: [null, ...menu.list[0].items, 3] }],
       },
     });
     fireEvent.press(screen.getByText('Could not load. Tap to retry'));
@@ -171,6 +171,28 @@ describe('restaurant menu screen', () => {
       expect(scrolled(false)).toEqual([580]);
       expect(scrolled(true)).toEqual([]);
     });
+
+    // Sections of 1, 2 and 3 rows (dishes 1, 2-3 and 4-6); the middle pair loses one side.
+    it.each(['menu', 'list'] as const)(
+      'a null in %s drops its tab and its section together: each tab keeps its own section',
+      async (side) => {
+        const answer = menuOf([1, 2, 3]) as Record<string, unknown[]>;
+        answer[side][1] = null;
+        open({ json: answer });
+        fireEvent.press(await screen.findByTestId('menu-tab-1'));
+        const first = uni2zg('ခေါက်ဆွဲ');
+        // Tabs, then each section's header over its dishes.
+        const names = screen
+          .getAllByText(/./)
+          .map((t) => [t.props.children].flat().join(''))
+          .filter((text) => text === first || /^(Menu|Dish) \d+$/.test(text));
+        expect(names).toEqual([first, 'Menu 2', first, 'Dish 1', 'Menu 2', 'Dish 4', 'Dish 5', 'Dish 6']);
+        expect(within(screen.getByTestId('menu-tab-1')).getByText('Menu 2')).toBeTruthy();
+        expect(screen.queryByTestId('menu-tab-2')).toBeNull();
+        // The second tab brings the second section shown to the top: under one header and one row.
+        expect(scrolled(false)).toEqual([140]);
+      },
+    );
 
     it('a tab without a section selects but does not scroll', async () => {
       const answer = menuOf([1, 1]);
