@@ -12,6 +12,7 @@ import { closeAllDialogs } from '../../widgets/dialogs';
 import { fakeServer, renderScreen } from '../../testing/browseTesting';
 import { Detail } from './Detail';
 import { lineOf, restaurantOf } from '../../testing/fixtures';
+import { contrastRatio, hueOf } from '../../testing/contrast';
 
 const golden = restaurantOf(7, { restaurantname: 'ရွှေဘော' });
 
@@ -77,10 +78,13 @@ describe('restaurant menu screen', () => {
   it.each([
     [true, 'now opening', 'green'],
     [false, 'now closing', 'red'],
-  ])('cond %s shows "%s" in %s', async (cond, text, color) => {
+  ])('cond %s shows "%s" in %s, readable on the card (WCAG AA)', async (cond, text, hue) => {
     fakeServer().on('GET fooditem/get/7/0', { json: menuOf([1]) });
     renderScreen('Detail', Detail, { obj: { ...golden, cond }, onGoback: jest.fn() });
-    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(color);
+    const color = StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+    const card = StyleSheet.flatten(screen.getByTestId('restaurant-card').props.style).backgroundColor;
+    expect(hueOf(color)).toBe(hue);
+    expect(contrastRatio(color, card as string)).toBeGreaterThanOrEqual(4.5);
     await screen.findByText('Dish 1');
   });
 
