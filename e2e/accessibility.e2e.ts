@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { t, type Lang } from '../src/i18n/translations';
@@ -16,6 +17,25 @@ const LANGUAGES: [Lang, string][] = [
   [2, 'chinese'],
 ];
 const OPEN_RESTAURANT = 1;
+// Mandalay Curry Pot, of the first type: five menus, more than the strip shows.
+const CLOSED_RESTAURANT = 19;
+
+/**
+ * The journey's own database keeps the restaurant closed whatever the hour, and must give it more menus than
+ * the strip holds (more than 3: the strip's arrows).
+ */
+function closedWithManyMenus(dbPath: string, restaurantid: number) {
+  const db = new Database(dbPath);
+  try {
+    db.prepare('UPDATE restaurant SET cond = 0 WHERE restaurantid = ?').run(restaurantid);
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM food_menu WHERE restaurantid = ?')
+      .get(restaurantid) as { n: number };
+    assert.ok(n > 3, `restaurant ${restaurantid} has ${n} menus, not more than 3`);
+  } finally {
+    db.close();
+  }
+}
 
 interface Found {
   screen: string;
@@ -95,6 +115,7 @@ describe('accessibility', () => {
   let app: AppUnderTest;
   before(async () => {
     app = await startApp();
+    closedWithManyMenus(app.dbPath, CLOSED_RESTAURANT);
   });
   after(() => app.close());
 
@@ -245,6 +266,21 @@ describe('accessibility', () => {
           .click();
         await page.getByTestId('restaurant-list').last().waitFor();
         await check('restaurants of a type');
+
+        // A closed restaurant with more menus than the strip shows: on its first tab, then on its last.
+        await page.getByTestId(`restaurant-${CLOSED_RESTAURANT}`).last().click();
+        await page.getByTestId('restaurant-card').last().getByText('now closing').waitFor();
+        await page.getByTestId('menu-tab-3').last().waitFor();
+        await check('closed restaurant menu');
+        const next = button(page, label(lang, 'next')).last();
+        const tabs = await page.getByTestId('menu-strip').last().getByRole('tab').count();
+        for (let i = 0; i < tabs - 1; i++) await next.click();
+        await page
+          .getByTestId(`menu-tab-${tabs - 1}`)
+          .last()
+          .and(page.locator('[aria-selected="true"]'))
+          .waitFor();
+        await check('closed restaurant menu, last tab');
         assert.deepEqual(found, []);
       });
       await context.close();

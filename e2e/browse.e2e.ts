@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
+import { DEMO_ADS } from '../server/demo-data';
 import { uni2zg } from '../src/i18n/myanmar';
 import { onFailure, startApp, type AppUnderTest } from './harness';
 
@@ -15,6 +16,31 @@ async function totals(page: Page) {
 async function expectTotals(page: Page, amount: number, count: number) {
   await seen(page.getByText(`Total : ${amount} ks`, { exact: true })).waitFor();
   assert.equal((await seen(page.getByTestId('footer-count')).textContent())?.trim(), String(count));
+}
+
+/** The headlines of the advertisements whose slide lies in view. */
+async function adsInView(page: Page): Promise<string[]> {
+  const width = page.viewportSize()!.width;
+  const shown: string[] = [];
+  for (const { line1 } of DEMO_ADS) {
+    const lefts = await page
+      .getByTestId('ads-pages')
+      .getByText(line1, { exact: true })
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left));
+    if (lefts.some((left) => left >= 0 && left < width)) shown.push(line1);
+  }
+  return shown;
+}
+
+/** Waits until `read` gives `expected`; fails with the last reading after a few seconds. */
+async function until<T>(read: () => Promise<T>, expected: T) {
+  let last: T | undefined;
+  for (let i = 0; i < 40; i++) {
+    last = await read();
+    if (JSON.stringify(last) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.deepEqual(last, expected);
 }
 
 describe('browsing and the cart', () => {
@@ -187,6 +213,28 @@ describe('browsing and the cart', () => {
       // Escape acts as the phone's back key.
       await page.keyboard.press('Escape');
       await seen(page.getByTestId('result-restaurant-1')).waitFor();
+    });
+  });
+
+  it('the carousel opens on the first advertisement, and swipes back from it go round to the last', async () => {
+    const { page } = await app.newPage();
+    await onFailure(page, 'browse-carousel', async () => {
+      await page.goto(app.url);
+      const carousel = page.getByTestId('ads-pages');
+      await carousel.waitFor();
+      const width = page.viewportSize()!.width;
+      await until(() => adsInView(page), [DEMO_ADS[0].line1]);
+      await carousel.hover();
+      await page.mouse.wheel(-width, 0);
+      await until(() => adsInView(page), [DEMO_ADS.at(-1)!.line1]);
+      await page.getByTestId('ads-dot-active').waitFor();
+      const dots = await page
+        .locator('[data-testid^="ads-dot"]')
+        .evaluateAll((els) => els.map((el) => el.dataset.testid));
+      assert.equal(dots.indexOf('ads-dot-active'), DEMO_ADS.length - 1);
+      // It stands on the last slide itself, not a copy: the next swipe back goes on to the one before.
+      await page.mouse.wheel(-width, 0);
+      await until(() => adsInView(page), [DEMO_ADS.at(-2)!.line1]);
     });
   });
 });

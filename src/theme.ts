@@ -56,6 +56,8 @@ export const colors = {
   positive: 'green',
   /** Status words: closed, gone, rejected. */
   negative: 'red',
+  /** A status word in small print on a white card ("now closing"): plain red falls short of 4.5:1 there. */
+  negativeOnSurface: '#c62828',
   /** Captions of a dialog's buttons. */
   action: '#1565c0',
 } as const;

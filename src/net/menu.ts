@@ -1,6 +1,5 @@
 import type { Lang } from '../i18n/translations';
 import { fetchMenu } from './catalogue';
-import { recordsIn } from './lists';
 import type { MenuEntry, MenuSection } from './records';
 
 export interface Menu {
@@ -8,10 +7,28 @@ export interface Menu {
   menu: MenuEntry[];
 }
 
+const isRecord = (e: unknown) => e !== null && typeof e === 'object';
+
+/**
+ * Tab i opens section i: an entry that is not a record drops its partner too, or every later tab would open the
+ * section after its own. Past the end of the shorter side, entries stand alone.
+ */
+function pairedMenu(menuIn: unknown, listIn: unknown): Menu {
+  const menu: unknown[] = Array.isArray(menuIn) ? menuIn : [];
+  const list: unknown[] = Array.isArray(listIn) ? listIn : [];
+  const paired: Menu = { list: [], menu: [] };
+  for (let i = 0; i < Math.max(menu.length, list.length); i++) {
+    if ((i < menu.length && !isRecord(menu[i])) || (i < list.length && !isRecord(list[i]))) continue;
+    if (i < menu.length) paired.menu.push(menu[i] as MenuEntry);
+    if (i < list.length) paired.list.push(list[i] as MenuSection);
+  }
+  return paired;
+}
+
 async function askMenu(restaurantid: number | string, lang: Lang): Promise<Menu | undefined> {
   const answer = await fetchMenu(restaurantid, lang);
   if (answer.kind !== 'ok' || !answer.value || typeof answer.value !== 'object') return undefined;
-  return { list: recordsIn<MenuSection>(answer.value.list), menu: recordsIn<MenuEntry>(answer.value.menu) };
+  return pairedMenu(answer.value.menu, answer.value.list);
 }
 
 // A menu asked for as a finger lands on a restaurant: by the time the tap ends and the menu screen mounts, its

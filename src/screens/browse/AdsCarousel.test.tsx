@@ -43,28 +43,45 @@ describe('advertisement carousel', () => {
   });
   afterEach(() => jest.useRealTimers());
 
+  // Page 0 is a copy of the last slide, pages 1 to 3 the slides, page 4 a copy of the first.
   it('turns to the next page every 5 s and marks its dot', () => {
     renderCarousel();
     act(() => jest.advanceTimersByTime(4999));
     expect(turned()).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
-    expect(turned()).toEqual([1]);
-    settleAt(1);
+    expect(turned()).toEqual([2]);
+    settleAt(2);
     expect(activeDot()).toBe(1);
     act(() => jest.advanceTimersByTime(5000));
-    expect(turned()).toEqual([1, 2]);
+    expect(turned()).toEqual([2, 3]);
   });
 
   it('goes round: after the last slide it turns onto a copy of the first, then stands on the first', () => {
     renderCarousel();
-    settleAt(2);
-    act(() => jest.advanceTimersByTime(5000));
-    expect(turned()).toEqual([3]);
     settleAt(3);
-    expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: false });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(turned()).toEqual([4]);
+    settleAt(4);
+    expect(scrollTo).toHaveBeenCalledWith({ x: width, animated: false });
     expect(activeDot()).toBe(0);
     act(() => jest.advanceTimersByTime(5000));
-    expect(turned()).toEqual([3, 1]);
+    expect(turned()).toEqual([4, 2]);
+  });
+
+  it('opens on the first slide, and a swipe back from it shows the last', () => {
+    renderCarousel();
+    const pages = screen.getByTestId('ads-pages');
+    expect(pages.props.contentOffset).toEqual({ x: width, y: 0 });
+    fireEvent(pages, 'contentSizeChange', 5 * width, 200);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: width, animated: false });
+    expect(activeDot()).toBe(0);
+
+    settleAt(0);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 3 * width, animated: false });
+    expect(activeDot()).toBe(2);
+    // From the last slide it turns on, onto the copy of the first.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(turned()).toEqual([4]);
   });
 
   it('stands still while another screen covers it and goes on when it is back', () => {
@@ -74,7 +91,7 @@ describe('advertisement carousel', () => {
     expect(turned()).toEqual([]);
     act(() => nav.current?.goBack());
     act(() => jest.advanceTimersByTime(5000));
-    expect(turned()).toEqual([1]);
+    expect(turned()).toEqual([2]);
   });
 
   it('stands still while the app is in the background', () => {
@@ -85,7 +102,7 @@ describe('advertisement carousel', () => {
     expect(turned()).toEqual([]);
     act(() => changed('active'));
     act(() => jest.advanceTimersByTime(5000));
-    expect(turned()).toEqual([1]);
+    expect(turned()).toEqual([2]);
   });
 
   it('stands still while the customer holds it', () => {

@@ -15,7 +15,7 @@ import type { Advertisement } from '../../net/records';
 import { colors, fontSize, spacing } from '../../theme';
 import { Picture } from '../../widgets/Picture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
-import { loopPages, settledPage } from './carouselPages';
+import { loopPages, pageOf, settledPage } from './carouselPages';
 
 const HEIGHT = 200;
 // Turns by itself; a swipe starts the wait again.
@@ -32,10 +32,16 @@ function useAppActive(): boolean {
 }
 
 /**
- * The advertisements as pages of the platform's scroll view, turning for ever: after the last page comes a copy
- * of the first, and settling on the copy jumps back to the first.
+ * The advertisements as pages of the platform's scroll view, turning for ever both ways: a copy of the last page
+ * stands before the first and a copy of the first after the last; settling on a copy jumps to its original.
  */
 export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertisement[] }) {
+  if (ads.length === 0) return <View style={{ height: HEIGHT }} testID="ads-empty" />;
+  // A new set of slides starts again on its first.
+  return <Pages key={ads.length} ads={ads} />;
+});
+
+function Pages({ ads }: { ads: Advertisement[] }) {
   const { width } = useWindowDimensions();
   const [activeSlide, setActiveSlide] = useState(0);
   const [held, setHeld] = useState(false);
@@ -43,7 +49,9 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
   const pages = loopPages(ads);
   const looping = pages.length > ads.length;
   // Index into `pages` of the page on view.
-  const page = useRef(0);
+  const page = useRef(pageOf(0, ads.length));
+  // The first slide, not the copy before it, is on view from the start.
+  const [start] = useState(() => ({ x: pageOf(0, ads.length) * width, y: 0 }));
 
   const showPage = useCallback(
     (index: number) => scroller.current?.scrollTo({ x: index * width, animated: false }),
@@ -69,7 +77,6 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
     [width],
   );
 
-  if (ads.length === 0) return <View style={{ height: HEIGHT }} testID="ads-empty" />;
   return (
     <View style={{ width, height: HEIGHT }} testID="ads">
       <ScrollView
@@ -79,6 +86,9 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
         // A scrolling region is reachable by the keyboard (its arrow keys turn the pages in a browser).
         focusable
         showsHorizontalScrollIndicator={false}
+        contentOffset={start}
+        // Where the platform takes no start offset, and after a new width: back onto the page on view.
+        onContentSizeChange={() => showPage(page.current)}
         scrollEventThrottle={32}
         onScroll={onScroll}
         onScrollBeginDrag={() => setHeld(true)}
@@ -103,7 +113,7 @@ export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertiseme
       </View>
     </View>
   );
-});
+}
 
 /**
  * Turns the page every few seconds while the home screen is in view and the app in front. Its own component:

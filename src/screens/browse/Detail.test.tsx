@@ -12,6 +12,7 @@ import { closeAllDialogs } from '../../widgets/dialogs';
 import { fakeServer, renderScreen } from '../../testing/browseTesting';
 import { Detail } from './Detail';
 import { lineOf, restaurantOf } from '../../testing/fixtures';
+import { contrastRatio, hueOf } from '../../testing/contrast';
 
 const golden = restaurantOf(7, { restaurantname: 'ရွှေဘော' });
 
@@ -77,10 +78,13 @@ describe('restaurant menu screen', () => {
   it.each([
     [true, 'now opening', 'green'],
     [false, 'now closing', 'red'],
-  ])('cond %s shows "%s" in %s', async (cond, text, color) => {
+  ])('cond %s shows "%s" in %s, readable on the card (WCAG AA)', async (cond, text, hue) => {
     fakeServer().on('GET fooditem/get/7/0', { json: menuOf([1]) });
     renderScreen('Detail', Detail, { obj: { ...golden, cond }, onGoback: jest.fn() });
-    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(color);
+    const color = StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+    const card = StyleSheet.flatten(screen.getByTestId('restaurant-card').props.style).backgroundColor;
+    expect(hueOf(color)).toBe(hue);
+    expect(contrastRatio(color, card as string)).toBeGreaterThanOrEqual(4.5);
     await screen.findByText('Dish 1');
   });
 
@@ -109,7 +113,7 @@ describe('restaurant menu screen', () => {
     server.on('GET fooditem/get/7/0', {
       json: {
         menu: [null, ...menu.menu],
-        list: [{ ...menu.list[0], items: [null, ...menu.list[0].items, 3] }, null],
+        list: [null, { ...menu.list[0], items: [null, ...menu.list[0].items, 3] }],
       },
     });
     fireEvent.press(screen.getByText('Could not load. Tap to retry'));
@@ -171,6 +175,28 @@ describe('restaurant menu screen', () => {
       expect(scrolled(false)).toEqual([580]);
       expect(scrolled(true)).toEqual([]);
     });
+
+    // Sections of 1, 2 and 3 rows (dishes 1, 2-3 and 4-6); the middle pair loses one side.
+    it.each(['menu', 'list'] as const)(
+      'a null in %s drops its tab and its section together: each tab keeps its own section',
+      async (side) => {
+        const answer = menuOf([1, 2, 3]) as Record<string, unknown[]>;
+        answer[side][1] = null;
+        open({ json: answer });
+        fireEvent.press(await screen.findByTestId('menu-tab-1'));
+        const first = uni2zg('ခေါက်ဆွဲ');
+        // Tabs, then each section's header over its dishes.
+        const names = screen
+          .getAllByText(/./)
+          .map((t) => [t.props.children].flat().join(''))
+          .filter((text) => text === first || /^(Menu|Dish) \d+$/.test(text));
+        expect(names).toEqual([first, 'Menu 2', first, 'Dish 1', 'Menu 2', 'Dish 4', 'Dish 5', 'Dish 6']);
+        expect(within(screen.getByTestId('menu-tab-1')).getByText('Menu 2')).toBeTruthy();
+        expect(screen.queryByTestId('menu-tab-2')).toBeNull();
+        // The second tab brings the second section shown to the top: under one header and one row.
+        expect(scrolled(false)).toEqual([140]);
+      },
+    );
 
     it('a tab without a section selects but does not scroll', async () => {
       const answer = menuOf([1, 1]);

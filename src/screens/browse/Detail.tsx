@@ -145,7 +145,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
 // Drawn once: the menu's arrival redraws the screen, not the card.
 const RestaurantCard = memo(function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="restaurant-card">
       <LayeredPicture uri={pictureUrl('restaurant/', restaurant.restimg)} width={70} height={70} />
       <View style={styles.cardText}>
         <ZawgyiText style={styles.cardName} numberOfLines={2}>
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   cardName: { fontSize: fontSize.label, color: colors.text },
   small: { fontSize: fontSize.small, color: colors.caption, marginTop: spacing.hair },
   open: { color: colors.positive },
-  closed: { color: colors.negative },
+  closed: { color: colors.negativeOnSurface },
   stripRow: {
     height: 44,
     flexDirection: 'row',
@@ -201,5 +201,6 @@ const styles = StyleSheet.create({
   stripSpinner: { flex: 1 },
   tab: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
   tabText: { fontSize: fontSize.row },
-  arrow: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // A finger-sized target.
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -122,7 +122,7 @@ describe('home screen', () => {
 
   const RETRY = 'Could not load. Tap to retry';
 
-  it('a failed call shows a retry row in its own part only; a tap asks again', async () => {
+  it('a failed call shows a retry row in its own part only; a tap asks again for the failed parts only', async () => {
     serve(server);
     server.on('GET ads/getads', { status: 500, text: 'down' });
     server.on('GET fooditem/gethotitem/0', { network: true });
@@ -137,10 +137,50 @@ describe('home screen', () => {
     fireEvent.press(screen.getByTestId('hot-failed'));
     await settleLists();
     expect(screen.getByText('Fried rice')).toBeTruthy();
+    expect(screen.getByText('Big sale')).toBeTruthy();
+    expect(screen.queryByText(RETRY)).toBeNull();
     expect(server.sent('GET fooditem/gethotitem/0')).toHaveLength(2);
-    expect(screen.getByTestId('ads-failed')).toBeTruthy();
-    expect(server.sent('GET ads/getads')).toHaveLength(1);
+    expect(server.sent('GET ads/getads')).toHaveLength(2);
+    expect(server.sent('GET restaurant/type/0')).toHaveLength(1);
+    expect(server.sent('GET restaurant/getrestaurantbylimit/')).toHaveLength(1);
   });
+
+  const HOME_CALLS = [
+    'GET ads/getads',
+    'GET restaurant/type/0',
+    'GET fooditem/gethotitem/0',
+    'GET restaurant/getrestaurantbylimit/',
+  ];
+
+  it.each(['ads-failed', 'types-failed', 'hot-failed', 'restaurants-failed'])(
+    'after a dead server, one tap on %s brings back every part of the home',
+    async (row) => {
+      for (const call of HOME_CALLS) server.on(call, { network: true });
+      renderHome();
+      await settleLists();
+      for (const id of ['ads-failed', 'types-failed', 'hot-failed', 'restaurants-failed']) {
+        expect(screen.getByTestId(id)).toHaveTextContent(RETRY);
+      }
+
+      serve(server);
+      fireEvent.press(screen.getByTestId(row));
+      await settleLists();
+      expect(screen.queryByText(RETRY)).toBeNull();
+      expect(screen.getByText('Big sale')).toBeTruthy();
+      expect(screen.getByText('Noodles')).toBeTruthy();
+      expect(screen.getByText('Fried rice')).toBeTruthy();
+      expect(screen.getByText('Golden Bowl')).toBeTruthy();
+      for (const call of HOME_CALLS) {
+        const sent = server.sent(call);
+        expect(sent).toHaveLength(2);
+        expect(sent[1].headers.Authorization).toMatch(/^Basic /);
+        expect(sent[1].rawBody).toBeUndefined();
+      }
+      expect(server.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).sort()).toEqual(
+        [...HOME_CALLS, ...HOME_CALLS].sort(),
+      );
+    },
+  );
 
   it('the failed parts ask again when the connection comes back', async () => {
     serve(server);

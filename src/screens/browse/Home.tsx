@@ -64,6 +64,8 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const rest_type_list: RestaurantType[] = types.value ?? NONE;
   const hot_item_list: HotDish[] = hot.value ?? NONE;
   const restaurant_list: Restaurant[] = restaurants.value ?? NONE;
+  // A dead link fails every part at once: a tap on any retry row asks again for all that failed.
+  const retryFailed = () => [ads, types, hot, restaurants].forEach((part) => part.failed && part.retry());
 
   // A return by the back key does not call `update`; coming back into focus refreshes the totals anyway.
   useFocusEffect(update);
@@ -80,7 +82,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const header = (
     <View>
       {ads.failed && ads_slider_list.length === 0 ? (
-        <LoadFailedRow lang={lang} onRetry={ads.retry} testID="ads-failed" />
+        <LoadFailedRow lang={lang} onRetry={retryFailed} testID="ads-failed" />
       ) : (
         <AdsCarousel ads={ads_slider_list} />
       )}
@@ -88,7 +90,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       <TileRow
         data={rest_type_list}
         keyOf={(r) => `type-${r.restauranttypeid}`}
-        failed={types.failed && <LoadFailedRow lang={lang} onRetry={types.retry} testID="types-failed" />}
+        failed={types.failed && <LoadFailedRow lang={lang} onRetry={retryFailed} testID="types-failed" />}
       >
         {(item) => <RestaurantTypeTile item={item} onPress={openType} />}
       </TileRow>
@@ -96,7 +98,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       <TileRow
         data={hot_item_list}
         keyOf={(d) => `hot-${d.fooditemid}`}
-        failed={hot.failed && <LoadFailedRow lang={lang} onRetry={hot.retry} testID="hot-failed" />}
+        failed={hot.failed && <LoadFailedRow lang={lang} onRetry={retryFailed} testID="hot-failed" />}
       >
         {(item) => <HotDishTile item={item} onPress={openHotDish} />}
       </TileRow>
@@ -137,7 +139,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
         onEndReached={() => setRefreshing(false)}
         ListFooterComponent={
           restaurants.failed && restaurant_list.length === 0 ? (
-            <LoadFailedRow lang={lang} onRetry={restaurants.retry} testID="restaurants-failed" />
+            <LoadFailedRow lang={lang} onRetry={retryFailed} testID="restaurants-failed" />
           ) : refreshing || restaurant_list.length === 0 ? (
             <ActivityIndicator
               accessibilityLabel="loading"

@@ -1,6 +1,14 @@
-/** The pages of an endless carousel: the slides, then a copy of the first to turn onto after the last. */
+/**
+ * The pages of an endless carousel: with more than one slide, a copy of the last before the first (to swipe back
+ * onto) and a copy of the first after the last (to turn onto).
+ */
 export function loopPages<T>(slides: T[]): T[] {
-  return slides.length > 1 ? [...slides, slides[0]] : slides;
+  return slides.length > 1 ? [slides[slides.length - 1], ...slides, slides[0]] : slides;
+}
+
+/** The page that shows slide `slide` itself, not a copy. */
+export function pageOf(slide: number, count: number): number {
+  return count > 1 ? slide + 1 : slide;
 }
 
 export interface Settled {
@@ -8,7 +16,7 @@ export interface Settled {
   page: number;
   /** Index of the slide shown. */
   slide: number;
-  /** The original's page, when the page settled on is the copy. */
+  /** The original's page, when the page settled on is a copy. */
   jumpTo?: number;
 }
 
@@ -20,6 +28,8 @@ export function settledPage(x: number, width: number, count: number): Settled | 
   if (width <= 0 || count === 0) return null;
   const page = Math.round(x / width);
   if (Math.abs(x - page * width) > SNAP_PX) return null;
-  if (page >= count) return { page, slide: 0, jumpTo: 0 };
-  return { page, slide: page };
+  if (count === 1) return { page, slide: 0 };
+  if (page <= 0) return { page, slide: count - 1, jumpTo: pageOf(count - 1, count) };
+  if (page > count) return { page, slide: 0, jumpTo: pageOf(0, count) };
+  return { page, slide: page - 1 };
 }
