@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { t, type Lang } from '../i18n/translations';
 import type { VersionRecord } from '../net/records';
@@ -51,7 +51,9 @@ export function UpdateScreen({ data }: { data: VersionRecord }) {
           {t('update_page', lang, 'b1')}
         </ZawgyiText>
       </Pressable>
-      <Text style={styles.or}>- OR -</Text>
+      <ZawgyiText form="zawgyi" style={styles.or}>
+        {t('update_page', lang, 'or')}
+      </ZawgyiText>
       <Pressable
         style={[styles.button, button, styles.direct]}
         accessibilityRole="button"

@@ -117,7 +117,7 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
   const isphone = async (phone: string): Promise<boolean | undefined> => {
     const answer = await checkPhoneTaken(phone);
     if (answer.kind === 'network' || answer.kind === 'timeout') {
-      showAlert(answer.kind === 'network' ? answer.error.message : 'Network request timed out');
+      showAlert(answer.kind === 'network' ? answer.error.message : t('trouble', getLang(), 'timedout'));
       return undefined;
     }
     if (answer.kind === 'status' && answer.status === 429) {

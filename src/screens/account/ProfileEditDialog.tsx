@@ -18,6 +18,7 @@ import { getLang } from '../../state/language';
 import { colors, fontSize, spacing } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
 
 export interface EditFields {
   changename: string;
@@ -145,7 +146,7 @@ export function ProfileEditDialog({
             accessibilityLiveRegion="polite"
             testID="dialog-toast"
           >
-            <Text style={styles.toastText}>{message}</Text>
+            <ZawgyiText style={styles.toastText}>{message}</ZawgyiText>
           </View>
         ) : null}
       </View>

@@ -127,7 +127,7 @@ describe('a change of status is announced once', () => {
     server.on(LATEST, status('On the way'));
     await askAgain('came-back');
     expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text, myanmar: lang === 1 }));
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text }));
     expect(result.current.announcement).toBe(text);
   });
 });

@@ -84,7 +84,7 @@ export function useLiveOrder(): LiveOrder {
     const lang = getLang();
     const text = t('live', lang, 'status') + statustext;
     setAnnouncement(text);
-    showToast({ text, myanmar: lang === 1, duration: 4000, position: 'top' });
+    showToast({ text, duration: 4000, position: 'top' });
   }, []);
 
   const fetchOrder_info = useCallback(
