@@ -84,11 +84,11 @@ export function DialogHost() {
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="dialog">
           {top.title ? (
-            <ZawgyiText form={form} style={styles.title}>
+            <ZawgyiText form={form} style={styles.title} syllableBreaks={form === 'unicode'}>
               {top.title}
             </ZawgyiText>
           ) : null}
-          <ZawgyiText form={form} style={styles.message}>
+          <ZawgyiText form={form} style={styles.message} syllableBreaks={form === 'unicode'}>
             {top.message}
           </ZawgyiText>
           <View style={styles.buttons}>

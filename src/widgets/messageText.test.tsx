@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { StyleSheet } from 'react-native';
 
 import { uni2zg } from '../i18n/myanmar';
+import { withSyllableBreaks } from '../i18n/syllables';
 import { t } from '../i18n/translations';
 import { DialogHost, closeAllDialogs, showAlert, showAlertIn, showDialog } from './dialogs';
 import { ToastHost, showToast } from './toast';
@@ -11,6 +12,8 @@ import { ToastHost, showToast } from './toast';
 // pick a plain font for it.
 
 const MYANMAR = t('limits', 1, 'wait');
+// Messages break their lines only between syllables.
+const drawn = (text: string) => uni2zg(withSyllableBreaks(text));
 const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
 
 function host() {
@@ -25,26 +28,31 @@ function host() {
 beforeEach(closeAllDialogs);
 
 describe('messages draw Unicode text converted, in the Zawgyi font', () => {
+  // Each text as it is drawn: messages break only between syllables, captions are one word.
   it.each<[string, () => void, string[]]>([
-    ['a toast and its button', () => showToast({ text: MYANMAR, button: 'အိုကေ' }), [MYANMAR, 'အိုကေ']],
-    ['an alert', () => showAlert(MYANMAR), [MYANMAR, 'OK']],
-    ['an alert with a title', () => showAlert(MYANMAR, 'သတိပေးချက်'), [MYANMAR, 'သတိပေးချက်']],
+    [
+      'a toast and its button',
+      () => showToast({ text: MYANMAR, button: 'အိုကေ' }),
+      [drawn(MYANMAR), uni2zg('အိုကေ')],
+    ],
+    ['an alert', () => showAlert(MYANMAR), [drawn(MYANMAR), 'OK']],
+    ['an alert with a title', () => showAlert(MYANMAR, 'သတိပေးချက်'), [drawn(MYANMAR), drawn('သတိပေးချက်')]],
     [
       'an alert of a table text',
       () => showAlertIn(1, t('trouble', 1, 'notsent')),
-      [t('trouble', 1, 'notsent')],
+      [drawn(t('trouble', 1, 'notsent'))],
     ],
     [
       'a confirmation and its buttons',
       () => showDialog({ message: MYANMAR, buttons: [{ caption: 'မဟုတ်ပါ' }, { caption: 'ဟုတ်ကဲ့' }] }),
-      [MYANMAR, 'မဟုတ်ပါ', 'ဟုတ်ကဲ့'],
+      [drawn(MYANMAR), uni2zg('မဟုတ်ပါ'), uni2zg('ဟုတ်ကဲ့')],
     ],
   ])('%s', async (_name, show, texts) => {
     host();
     await act(async () => show());
     for (const text of texts) {
-      expect(await screen.findByText(uni2zg(text))).toBeTruthy();
-      expect(fontOf(uni2zg(text))).toBe('ZawgyiOne');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(fontOf(text)).toBe('ZawgyiOne');
     }
   });
 

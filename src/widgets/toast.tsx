@@ -76,11 +76,13 @@ interface CardProps {
 }
 
 // Every toast draws through the Zawgyi text path, so that no screen's message can miss it; English and Chinese
-// pass the conversion unchanged.
+// pass the conversion unchanged. A message wraps in a narrow card: lines break only between syllables.
 function ToastCard({ kind, text, button }: CardProps) {
   return (
     <View style={[styles.card, { backgroundColor: colours[kind] }]} accessibilityRole="alert" testID="toast">
-      <ZawgyiText style={styles.text}>{text}</ZawgyiText>
+      <ZawgyiText style={styles.text} syllableBreaks>
+        {text}
+      </ZawgyiText>
       {button ? (
         <Pressable onPress={() => Toast.hide()} hitSlop={8}>
           <ZawgyiText style={styles.button}>{button}</ZawgyiText>

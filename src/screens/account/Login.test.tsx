@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { uni2zg } from '../../i18n/myanmar';
+import { withSyllableBreaks } from '../../i18n/syllables';
 import { t } from '../../i18n/translations';
 import { setKeyValueStore } from '../../state/kv';
 import { setLang } from '../../state/language';
@@ -153,7 +154,7 @@ describe('login form', () => {
 
   it.each<[0 | 1 | 2, string]>([
     [0, 'Too many tries. Please wait a minute and try again.'],
-    [1, uni2zg(t('limits', 1, 'wait'))],
+    [1, uni2zg(withSyllableBreaks(t('limits', 1, 'wait')))],
     [2, '尝试次数过多，请等一分钟后再试。'],
   ])('in language %s the too-many-tries toast is drawn in the Zawgyi text path', async (lang, shown) => {
     setLang(lang);

@@ -5,6 +5,7 @@ import { md5 } from 'js-md5';
 import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
 import { uni2zg } from '../../i18n/myanmar';
+import { withSyllableBreaks } from '../../i18n/syllables';
 import { t } from '../../i18n/translations';
 import { setLang } from '../../state/language';
 
@@ -291,7 +292,7 @@ describe('Save Changes', () => {
 
   it.each<[0 | 1 | 2, string]>([
     [0, 'Too many tries. Please wait a minute and try again.'],
-    [1, uni2zg(t('limits', 1, 'wait'))],
+    [1, uni2zg(withSyllableBreaks(t('limits', 1, 'wait')))],
     [2, '尝试次数过多，请等一分钟后再试。'],
   ])('a save refused for too many tries says so in language %s and keeps the fields', async (lang, shown) => {
     setLang(lang);

@@ -146,7 +146,9 @@ export function ProfileEditDialog({
             accessibilityLiveRegion="polite"
             testID="dialog-toast"
           >
-            <ZawgyiText style={styles.toastText}>{message}</ZawgyiText>
+            <ZawgyiText style={styles.toastText} syllableBreaks>
+              {message}
+            </ZawgyiText>
           </View>
         ) : null}
       </View>

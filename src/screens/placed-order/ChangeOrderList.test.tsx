@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { uni2zg } from '../../i18n/myanmar';
+import { withSyllableBreaks } from '../../i18n/syllables';
 import { t } from '../../i18n/translations';
 import type { OrderStackParamList } from '../../routes';
 import type { OfferedDish, OrderedItem } from '../../net/records';
@@ -295,7 +296,9 @@ describe('changing the ordered item list', () => {
       server.on(SAVE, { network: true });
       server.on('GET orderitem/getallitem/41/1', { json: [orderedOf(11), orderedOf(101)] });
       fireEvent.press(screen.getByText('SAVE'));
-      const toast = await screen.findByText(uni2zg(t('trouble', 1, 'alreadysaved') + rice));
+      const toast = await screen.findByText(
+        uni2zg(withSyllableBreaks(t('trouble', 1, 'alreadysaved') + rice)),
+      );
       expect(StyleSheet.flatten(toast.props.style).fontFamily).toBe('ZawgyiOne');
     });
 
