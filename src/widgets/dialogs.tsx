@@ -5,6 +5,7 @@ import { modalBack } from '../device/backKey';
 import type { Lang } from '../i18n/translations';
 import { useBackKey } from '../device/useBackKey';
 import { colors, fontSize, spacing } from '../theme';
+import { holdsMyanmar } from '../i18n/syllables';
 import { ZawgyiText } from './ZawgyiText';
 
 // Alerts and confirmations of every screen, drawn by one host: Alert.alert does nothing in the browser. Every
@@ -84,11 +85,19 @@ export function DialogHost() {
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="dialog">
           {top.title ? (
-            <ZawgyiText form={form} style={styles.title} syllableBreaks={form === 'unicode'}>
+            <ZawgyiText
+              form={form}
+              style={styles.title}
+              syllableBreaks={form === 'unicode' && holdsMyanmar(top.title)}
+            >
               {top.title}
             </ZawgyiText>
           ) : null}
-          <ZawgyiText form={form} style={styles.message} syllableBreaks={form === 'unicode'}>
+          <ZawgyiText
+            form={form}
+            style={styles.message}
+            syllableBreaks={form === 'unicode' && holdsMyanmar(top.message)}
+          >
             {top.message}
           </ZawgyiText>
           <View style={styles.buttons}>

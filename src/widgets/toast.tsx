@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
 import { colors, fontSize, spacing } from '../theme';
+import { holdsMyanmar } from '../i18n/syllables';
 import { ZawgyiText } from './ZawgyiText';
 
 export type ToastKind = 'success' | 'danger' | 'warning' | 'plain';
@@ -80,7 +81,7 @@ interface CardProps {
 function ToastCard({ kind, text, button }: CardProps) {
   return (
     <View style={[styles.card, { backgroundColor: colours[kind] }]} accessibilityRole="alert" testID="toast">
-      <ZawgyiText style={styles.text} syllableBreaks>
+      <ZawgyiText style={styles.text} syllableBreaks={holdsMyanmar(text)}>
         {text}
       </ZawgyiText>
       {button ? (

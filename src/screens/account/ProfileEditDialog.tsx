@@ -13,6 +13,7 @@ import {
 import { modalBack } from '../../device/backKey';
 import { useBackKey } from '../../device/useBackKey';
 import { fieldFontFor } from '../../i18n/myanmar';
+import { holdsMyanmar } from '../../i18n/syllables';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { colors, fontSize, spacing } from '../../theme';
@@ -146,7 +147,7 @@ export function ProfileEditDialog({
             accessibilityLiveRegion="polite"
             testID="dialog-toast"
           >
-            <ZawgyiText style={styles.toastText} syllableBreaks>
+            <ZawgyiText style={styles.toastText} syllableBreaks={holdsMyanmar(message)}>
               {message}
             </ZawgyiText>
           </View>
