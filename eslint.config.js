@@ -37,6 +37,14 @@ function layerZones(skip = []) {
   );
 }
 const APP_FILES = ['src/**/*.{ts,tsx,js}'];
+
+// Sections whose Myanmar entry holds the English text, drawn as they stand; every other table text can hold
+// Myanmar, which only the Zawgyi text path draws right (converted, in the Zawgyi font).
+const ENGLISH_IN_MYANMAR = ['registerpage', 'currentorder', 'checkout', 'cart', 'time_selection'];
+const PLAIN_TABLE_TEXT = [
+  "JSXElement[openingElement.name.name='Text'] > JSXExpressionContainer",
+  `CallExpression[callee.name='t'][arguments.0.value!=/^(${ENGLISH_IN_MYANMAR.join('|')})$/]`,
+].join(' ');
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
 module.exports = defineConfig([
@@ -68,7 +76,16 @@ module.exports = defineConfig([
   {
     files: APP_FILES,
     ignores: TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: PLAIN_TABLE_TEXT,
+          message: 'A table text that can hold Myanmar goes through ZawgyiText (src/widgets/ZawgyiText.tsx).',
+        },
+      ],
+    },
   },
   {
     // A browser twin beside its phone file may hand on the browser's own layer.

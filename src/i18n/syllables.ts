@@ -10,9 +10,14 @@ const ZWNJ = '\u200C';
 const SYLLABLE_START =
   /(?<!\u1039)([\u1000-\u102A\u103F\u104A-\u104F]|[\u1040-\u1049]+|[^\u1000-\u104F]+)(?![\u103B-\u103E]?[\u1037\u1039\u103A])/g;
 
+/** Whether a text holds Myanmar letters, the only ones that need syllable breaks. */
+export function holdsMyanmar(text: string | null | undefined): boolean {
+  return !!text && /[\u1000-\u109F]/.test(text);
+}
+
 /** The Unicode text with U+200B at every syllable boundary inside a Myanmar run; for drawing only. */
 export function withSyllableBreaks(text: string): string {
-  if (!/[\u1000-\u109F]/.test(text)) return text;
+  if (!holdsMyanmar(text)) return text;
   const marked = text.replace(SYLLABLE_START, `${ZWSP}$1`);
   // No mark at the very start, nor next to a space (a space already allows a break).
   return marked

@@ -171,6 +171,7 @@ export const translations = {
     {
       h1: 'The new version of Yarlo app is available now.',
       h2: 'Please update and install !',
+      or: '- OR -',
       ...updateButtons,
     },
     {
@@ -178,9 +179,11 @@ export const translations = {
       h1: 'Yarlo app \u1017\u102C\u1038\u101B\u103D\u1004\u1039\u1038\u1021\u101E\u1005\u1039 \u1011\u103C\u1000\u1039\u101B\u102D\u103D\u1015\u102B\u107F\u1015\u102E\u104B',
       // Zawgyi: ကျေးဇူးပြု၍ update လုပ်ပြီး install ပြုလုပ်ပါ။ ("please update and install")
       h2: '\u1031\u1000\u103A\u1038\u1007\u1030\u1038\u103B\u1015\u1033\u104D update \u101C\u102F\u1015\u1039\u107F\u1015\u102E\u1038 install \u103B\u1015\u1033\u101C\u102F\u1015\u1039\u1015\u102B\u104B',
+      // Zawgyi: - သို့မဟုတ် - ("- or -")
+      or: '- \u101E\u102D\u102F\u1094\u1019\u101F\u102F\u1010\u1039 -',
       ...updateButtons,
     },
-    { h1: 'Yarlo app 新版本现已推出。', h2: '请更新并安装！', ...updateButtons },
+    { h1: 'Yarlo app 新版本现已推出。', h2: '请更新并安装！', or: '- 或 -', ...updateButtons },
   ),
 
   time_selection: section(timeSelectionEnglish, timeSelectionEnglish, timeSelectionEnglish),
@@ -206,18 +209,24 @@ export const translations = {
       offline: 'No internet connection',
       unconfirmed: 'We could not confirm your order. Check Current Order before you order again.',
       alreadysaved: 'Already saved: ',
+      notsent: 'The order could not be sent. Please try again.',
+      timedout: 'Network request timed out',
     },
     {
       loadfailed: 'ဖွင့်၍ မရပါ။ ထပ်ကြိုးစားရန် နှိပ်ပါ',
       offline: 'အင်တာနက် ချိတ်ဆက်မှု မရှိပါ',
       unconfirmed: 'သင့်မှာယူမှုကို အတည်ပြု၍ မရပါ။ ထပ်မမှာမီ လက်ရှိ မှာယူမှုကို စစ်ဆေးပါ။',
       alreadysaved: 'သိမ်းပြီးသား: ',
+      notsent: 'မှာယူမှုကို ပို့၍ မရပါ။ ထပ်မံကြိုးစားပါ။',
+      timedout: 'ကွန်ရက် တောင်းဆိုမှု အချိန်ကုန်သွားပါသည်',
     },
     {
       loadfailed: '无法加载。点击重试',
       offline: '没有网络连接',
       unconfirmed: '我们无法确认您的订单。再次下单前请先查看当前订单。',
       alreadysaved: '已保存：',
+      notsent: '订单未能发送，请重试。',
+      timedout: '网络请求超时',
     },
   ),
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { t, type Lang } from '../i18n/translations';
 import type { VersionRecord } from '../net/records';
@@ -8,7 +8,11 @@ import { colors, fontSize, spacing } from '../theme';
 import { ZawgyiText } from '../widgets/ZawgyiText';
 
 // This screen shows before the home screen has read the language, so it reads the stored choice itself.
-const INDEX: Record<string, Lang> = { eng: 0, burmese: 1, chinese: 2 };
+const INDEX: Readonly<Record<string, Lang>> = { eng: 0, burmese: 1, chinese: 2 };
+
+/** Own keys only: a stored "toString" is an unknown text like any other, not a function to index by. */
+const indexOf = (stored: string | null): Lang =>
+  stored !== null && Object.prototype.hasOwnProperty.call(INDEX, stored) ? INDEX[stored] : 0;
 
 async function openLink(url: string | undefined) {
   if (!url) return;
@@ -26,7 +30,7 @@ export function UpdateScreen({ data }: { data: VersionRecord }) {
   useEffect(() => {
     let alive = true;
     readLanguageChoice()
-      .then((value) => alive && setLang((value ? INDEX[value] : undefined) ?? 0))
+      .then((value) => alive && setLang(indexOf(value)))
       .catch(() => undefined);
     return () => {
       alive = false;
@@ -51,7 +55,9 @@ export function UpdateScreen({ data }: { data: VersionRecord }) {
           {t('update_page', lang, 'b1')}
         </ZawgyiText>
       </Pressable>
-      <Text style={styles.or}>- OR -</Text>
+      <ZawgyiText form="zawgyi" style={styles.or}>
+        {t('update_page', lang, 'or')}
+      </ZawgyiText>
       <Pressable
         style={[styles.button, button, styles.direct]}
         accessibilityRole="button"

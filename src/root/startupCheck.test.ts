@@ -47,6 +47,17 @@ describe('start-up check', () => {
     expect(server.sent('GET appversion/getversion')[0].headers.Authorization).toMatch(/^Basic /);
   });
 
+  it.each<[string, unknown, string, string]>([
+    ['a number equal to the app version', 2, '2', 'App'],
+    ['a decimal number equal to the app version', 1.5, '1.5', 'App'],
+    ['a number that reads shorter than the app version', 1.1, '1.10', 'Update'],
+    ['null', null, '1.0.0', 'Update'],
+  ])('version_android as %s is compared as text', async (_name, version_android, own, route) => {
+    online(true);
+    server.on('GET appversion/getversion', { json: { ...record(), version_android } });
+    expect((await startupCheck(own)).name).toBe(route);
+  });
+
   it.each([
     ['a failed request', { network: true } as const],
     ['a server error', { status: 500, text: 'down' }],

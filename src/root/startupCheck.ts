@@ -14,5 +14,6 @@ export async function startupCheck(ownVersion: string): Promise<SwitchRoute> {
   if (answer.kind !== 'ok' || answer.value === null || typeof answer.value !== 'object')
     return { name: 'App' };
   const data = answer.value;
-  return data.version_android === ownVersion ? { name: 'App' } : { name: 'Update', data };
+  // As text: a server that writes the version as a JSON number still names the app's own version.
+  return String(data.version_android) === ownVersion ? { name: 'App' } : { name: 'Update', data };
 }

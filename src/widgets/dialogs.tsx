@@ -1,13 +1,15 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { modalBack } from '../device/backKey';
-import { font, uni2zg } from '../i18n/myanmar';
 import type { Lang } from '../i18n/translations';
 import { useBackKey } from '../device/useBackKey';
 import { colors, fontSize, spacing } from '../theme';
+import { holdsMyanmar } from '../i18n/syllables';
+import { ZawgyiText } from './ZawgyiText';
 
-// Alerts and confirmations of every screen, drawn by one host: Alert.alert does nothing in the browser.
+// Alerts and confirmations of every screen, drawn by one host: Alert.alert does nothing in the browser. Every
+// text of a dialog draws through the Zawgyi text path, so that no screen's message can miss it.
 
 export interface DialogButton {
   caption: string;
@@ -19,8 +21,8 @@ export interface DialogSpec {
   title?: string;
   message: string;
   buttons: DialogButton[];
-  /** For texts in Zawgyi form. */
-  fontFamily?: string;
+  /** "zawgyi" for table texts already in Zawgyi form; the others are Unicode and drawn converted. */
+  form?: 'unicode' | 'zawgyi';
 }
 
 let open: (DialogSpec & { id: number })[] = [];
@@ -53,13 +55,9 @@ export function showAlert(message: string, title?: string): void {
   showDialog({ title, message, buttons: [{ caption: 'OK' }] });
 }
 
-/** An alert of a table text in Unicode form, drawn in the Zawgyi font when the language is Myanmar. */
-export function showAlertIn(lang: Lang, unicodeText: string): void {
-  showDialog(
-    lang === 1
-      ? { message: uni2zg(unicodeText), fontFamily: font, buttons: [{ caption: 'OK' }] }
-      : { message: unicodeText, buttons: [{ caption: 'OK' }] },
-  );
+/** An alert of a table text of the language `lang`; drawn as every alert is. */
+export function showAlertIn(_lang: Lang, unicodeText: string): void {
+  showAlert(unicodeText);
 }
 
 /** Closes every dialog (tests, and a reset of the app). */
@@ -77,13 +75,27 @@ export function DialogHost() {
     return true;
   }, top !== undefined);
   if (!top) return null;
-  const font: TextStyle | undefined = top.fontFamily ? { fontFamily: top.fontFamily } : undefined;
+  const form = top.form ?? 'unicode';
   return (
     <Modal transparent visible animationType="fade" onRequestClose={modalBack(() => close(top.id))}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="dialog">
-          {top.title ? <Text style={[styles.title, font]}>{top.title}</Text> : null}
-          <Text style={[styles.message, font]}>{top.message}</Text>
+          {top.title ? (
+            <ZawgyiText
+              form={form}
+              style={styles.title}
+              syllableBreaks={form === 'unicode' && holdsMyanmar(top.title)}
+            >
+              {top.title}
+            </ZawgyiText>
+          ) : null}
+          <ZawgyiText
+            form={form}
+            style={styles.message}
+            syllableBreaks={form === 'unicode' && holdsMyanmar(top.message)}
+          >
+            {top.message}
+          </ZawgyiText>
           <View style={styles.buttons}>
             {top.buttons.map((b) => (
               <Pressable
@@ -95,7 +107,9 @@ export function DialogHost() {
                   b.onPress?.();
                 }}
               >
-                <Text style={[styles.caption, b.color ? { color: b.color } : null]}>{b.caption}</Text>
+                <ZawgyiText form={form} style={[styles.caption, b.color ? { color: b.color } : null]}>
+                  {b.caption}
+                </ZawgyiText>
               </Pressable>
             ))}
           </View>

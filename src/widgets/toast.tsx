@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
 import { colors, fontSize, spacing } from '../theme';
+import { holdsMyanmar } from '../i18n/syllables';
 import { ZawgyiText } from './ZawgyiText';
 
 export type ToastKind = 'success' | 'danger' | 'warning' | 'plain';
 
 export interface ToastOptions {
+  /** Unicode text (table texts, server names): drawn converted in the Zawgyi font, as every toast is. */
   text: string;
   kind?: ToastKind;
   /** Caption of the dismiss button; no button when absent. */
   button?: string;
   duration?: number;
   position?: 'top' | 'bottom';
-  /** Unicode Myanmar text, drawn converted in the Zawgyi font. */
-  myanmar?: boolean;
 }
 
 // The host mounts with the first toast: mounted at start-up it would cost a render and its animation set-up
@@ -30,9 +30,8 @@ export function showToast({
   button,
   duration = 2000,
   position = 'bottom',
-  myanmar = false,
 }: ToastOptions) {
-  const params = { type: kind, text1: text, visibilityTime: duration, position, props: { button, myanmar } };
+  const params = { type: kind, text1: text, visibilityTime: duration, position, props: { button } };
   if (hostLive) {
     Toast.show(params);
     return;
@@ -75,20 +74,19 @@ interface CardProps {
   kind: ToastKind;
   text?: string;
   button?: string;
-  myanmar?: boolean;
 }
 
-function ToastCard({ kind, text, button, myanmar }: CardProps) {
+// Every toast draws through the Zawgyi text path, so that no screen's message can miss it; English and Chinese
+// pass the conversion unchanged. A message wraps in a narrow card: lines break only between syllables.
+function ToastCard({ kind, text, button }: CardProps) {
   return (
     <View style={[styles.card, { backgroundColor: colours[kind] }]} accessibilityRole="alert" testID="toast">
-      {myanmar ? (
-        <ZawgyiText style={styles.text}>{text}</ZawgyiText>
-      ) : (
-        <Text style={styles.text}>{text}</Text>
-      )}
+      <ZawgyiText style={styles.text} syllableBreaks={holdsMyanmar(text)}>
+        {text}
+      </ZawgyiText>
       {button ? (
         <Pressable onPress={() => Toast.hide()} hitSlop={8}>
-          <Text style={styles.button}>{button}</Text>
+          <ZawgyiText style={styles.button}>{button}</ZawgyiText>
         </Pressable>
       ) : null}
     </View>
@@ -98,8 +96,8 @@ function ToastCard({ kind, text, button, myanmar }: CardProps) {
 export const toastConfig: ToastConfig = Object.fromEntries(
   (Object.keys(colours) as ToastKind[]).map((kind) => [
     kind,
-    ({ text1, props }: { text1?: string; props: { button?: string; myanmar?: boolean } }) => (
-      <ToastCard kind={kind} text={text1} button={props?.button} myanmar={props?.myanmar} />
+    ({ text1, props }: { text1?: string; props: { button?: string } }) => (
+      <ToastCard kind={kind} text={text1} button={props?.button} />
     ),
   ]),
 );

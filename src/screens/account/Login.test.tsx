@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { uni2zg } from '../../i18n/myanmar';
+import { withSyllableBreaks } from '../../i18n/syllables';
+import { t } from '../../i18n/translations';
 import { setKeyValueStore } from '../../state/kv';
+import { setLang } from '../../state/language';
 import { createMemoryStore } from '../../testing/memoryStore';
 import type { Reply } from '../../testing/fakeFetch';
 import { fakeServer, pressBack, renderStack, settle, user } from '../../testing/orderTesting';
@@ -41,6 +47,8 @@ function fillRegistration(f: Partial<Record<'name' | 'phone' | 'password' | 'con
 const cart = { rid: '1', restaurant: '{"restaurantid":1}', cart: '[{"priceid":5}]' };
 const cartKept = () =>
   expect(['rid', 'restaurant', 'cart'].map((k) => store.data.get(k))).toEqual(Object.values(cart));
+
+afterEach(() => setLang(0));
 
 beforeEach(() => {
   store = createMemoryStore(cart);
@@ -142,6 +150,21 @@ describe('login form', () => {
     expect(store.data.has('user')).toBe(false);
     expect(onGoBack).not.toHaveBeenCalled();
     cartKept();
+  });
+
+  it.each<[0 | 1 | 2, string]>([
+    [0, 'Too many tries. Please wait a minute and try again.'],
+    [1, uni2zg(withSyllableBreaks(t('limits', 1, 'wait')))],
+    [2, '尝试次数过多，请等一分钟后再试。'],
+  ])('in language %s the too-many-tries toast is drawn in the Zawgyi text path', async (lang, shown) => {
+    setLang(lang);
+    server.on('POST userpublic/loginuser', { status: 429, json: { status: false } });
+    openLogin();
+    type('login-phone', '09123456789');
+    fireEvent.press(screen.getByLabelText('LOGIN'));
+    const toast = await screen.findByText(shown);
+    expect(StyleSheet.flatten(toast.props.style).fontFamily).toBe('ZawgyiOne');
+    expect(value('login-phone')).toBe('09123456789');
   });
 
   it('a server that never answers ends the spinner after 20 s, keeping what was typed', async () => {
@@ -295,22 +318,29 @@ describe('registration form', () => {
     expect(store.data.has('user')).toBe(false);
   });
 
-  it.each<[string, Reply, boolean]>([
-    ['status false', { json: { status: false } }, true],
-    ['a body that is not JSON', { text: '<html>' }, true],
-    ['no answer', { network: true }, true],
-    ['status true without a user', { json: { status: true, already: false, user: null } }, true],
-    ['status 500', { status: 500, json: {} }, false],
-  ])('an answer of %s', async (_name, reply, failed) => {
+  const FAIL = 'Registeration Fail,please try again';
+  it.each<[string, Reply, string, boolean]>([
+    ['status false', { json: { status: false } }, FAIL, true],
+    ['a body that is not JSON', { text: '<html>' }, FAIL, true],
+    ['no answer', { network: true }, FAIL, true],
+    ['status true without a user', { json: { status: true, already: false, user: null } }, FAIL, true],
+    ['status 500', { status: 500, json: {} }, FAIL, true],
+    ['status 400 (a name of blanks)', { status: 400, json: { error: 'bad name' } }, FAIL, true],
+    [
+      'status 429 (too many tries)',
+      { status: 429, json: { status: false, error: 'too many attempts' } },
+      'Too many tries. Please wait a minute and try again.',
+      false,
+    ],
+  ])('an answer of %s', async (_name, reply, toast, cleared) => {
     server.on('POST userpublic/createnewpublicuser', reply);
     const { onGoBack } = openLogin();
     fillRegistration();
     tap('Register');
     await waitFor(() => expect(server.sent('POST userpublic/createnewpublicuser')).toHaveLength(1));
-    if (failed) expect(await screen.findByText('Registeration Fail,please try again')).toBeTruthy();
-    else await settle();
+    expect(await screen.findByText(toast)).toBeTruthy();
     expect([value('register-name'), value('register-phone'), value('register-password')]).toEqual(
-      failed ? ['', '', ''] : ['Ko Ko', '09250123456', 'secret1'],
+      cleared ? ['', '', ''] : ['Ko Ko', '09250123456', 'secret1'],
     );
     expect(value('register-confirm')).toBe('secret1');
     expect(store.data.has('user')).toBe(false);

@@ -151,7 +151,13 @@ export function Login({ route, navigation }: LoginProps) {
       publicuserphone: accountPhone(callingCode, rphonenumber),
       publicuserpassword: md5hex(rpassword),
     });
-    if (!alive.current || answer.kind === 'status') return;
+    if (!alive.current) return;
+    // Too many tries: say how to go on, keep what was typed.
+    if (answer.kind === 'status' && answer.status === 429) {
+      _showToast(t('limits', lang, 'wait'), 'okay', 'warning');
+      return;
+    }
+    // A refusal by status (a name of blanks gets a 400) is told as any other refusal.
     if (answer.kind !== 'ok' || !answer.value || answer.value.status !== true) {
       registerFailed();
       return;

@@ -5,6 +5,9 @@ import { md5 } from 'js-md5';
 import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
 import { uni2zg } from '../../i18n/myanmar';
+import { withSyllableBreaks } from '../../i18n/syllables';
+import { t } from '../../i18n/translations';
+import { setLang } from '../../state/language';
 
 import { setKeyValueStore } from '../../state/kv';
 import { createMemoryStore } from '../../testing/memoryStore';
@@ -98,6 +101,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  setLang(0);
 });
 
 describe('the page', () => {
@@ -174,6 +178,7 @@ describe('Save Changes', () => {
     ${'a taken phone and a wrong password'}   | ${'Demo C'}        | ${'959987654321'}   | ${'wrong!!'} | ${true}  | ${'the phone number has been already registered'} | ${['isphone']}
     ${'a free phone and a wrong password'}    | ${'Demo C'}        | ${'0912345'}        | ${'wrong!!'} | ${false} | ${'password is not valid'}                        | ${['isphone']}
     ${'the own phone and a wrong password'}   | ${'Demo C'}        | ${OWN}              | ${'wrong!!'} | ${true}  | ${'password is not valid'}                        | ${[]}
+    ${'the own phone in national form'}       | ${'Demo C'}        | ${'09123456789'}    | ${'secret1'} | ${true}  | ${'successfully updated'}                         | ${['savechanges']}
     ${'a 5-character right-looking password'} | ${'Demo C'}        | ${OWN}              | ${'secre'}   | ${false} | ${'password is not valid'}                        | ${[]}
     ${'a name of 6 and the own phone'}        | ${'Demo C'}        | ${OWN}              | ${'secret1'} | ${true}  | ${'successfully updated'}                         | ${['savechanges']}
     ${'a free phone of 7 characters'}         | ${'Demo Customer'} | ${'0912345'}        | ${'secret1'} | ${false} | ${'successfully updated'}                         | ${['isphone', 'savechanges']}
@@ -283,6 +288,25 @@ describe('Save Changes', () => {
     else expect(message()).toBeNull();
     expect(storedUser()).toEqual(demo);
     expect(screen.getByTestId('changename')).toHaveDisplayValue('Someone Else');
+  });
+
+  it.each<[0 | 1 | 2, string]>([
+    [0, 'Too many tries. Please wait a minute and try again.'],
+    [1, uni2zg(withSyllableBreaks(t('limits', 1, 'wait')))],
+    [2, '尝试次数过多，请等一分钟后再试。'],
+  ])('a save refused for too many tries says so in language %s and keeps the fields', async (lang, shown) => {
+    setLang(lang);
+    await open(demo);
+    server.on('POST publicuser/savechanges', { status: 429, json: { status: false } });
+    await openDialog();
+    await type('#changename', 'Someone Else');
+    await type('#validpassword', 'secret1');
+    await press('Save Changes');
+    await waitFor(() => expect(message()).toHaveTextContent(shown));
+    expect(StyleSheet.flatten(screen.getByText(shown).props.style).fontFamily).toBe('ZawgyiOne');
+    expect(screen.getByTestId('changename')).toHaveDisplayValue('Someone Else');
+    expect(screen.getByTestId('validpassword')).toHaveDisplayValue('secret1');
+    expect(storedUser()).toEqual(demo);
   });
 
   it('after success the dialog stays 1500 ms, then closes, empties its group and shows the new record', async () => {
@@ -411,6 +435,20 @@ describe('Change Password', () => {
     for (const f of newFields()) expect(f).toHaveProp('editable', false);
     await type('#changepassword', 'brandnew');
     for (const f of newFields()) expect(f).toHaveProp('editable', true);
+  });
+
+  it('a change refused for too many tries says so and keeps every field', async () => {
+    await open(demo);
+    server.on('POST publicuser/changepassword', { status: 429, json: { status: false } });
+    await changeTo('brandnew');
+    expect(message()).toHaveTextContent('Too many tries. Please wait a minute and try again.');
+    for (const [id, text] of [
+      ['changepassword', 'secret1'],
+      ['changenewpassword', 'brandnew'],
+      ['changecomfirmpassword', 'brandnew'],
+    ])
+      expect(screen.getByTestId(id)).toHaveDisplayValue(text);
+    expect(storedUser()).toEqual(demo);
   });
 
   it.each`

@@ -15,7 +15,7 @@ import type { ProfileScreenProps } from '../../routes';
 import { font, isClearlyUnicode, uni2zg } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
 import { changePassword, checkPhoneTaken, saveProfile } from '../../net/catalogue';
-import { isUnreached } from '../../net/http';
+import { isUnreached, type Answer } from '../../net/http';
 import type { User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { readUser, removeUser, writeUser } from '../../state/persisted';
@@ -47,6 +47,9 @@ const EMPTY: EditFields = {
 };
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+// The server limits failed digests and phone checks for a while; the typed fields stay for the next try.
+const tooManyTries = (answer: Answer<unknown>) => answer.kind === 'status' && answer.status === 429;
 
 /** The signed-in customer's name and phone, their change, the password change and sign-out. */
 export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
@@ -117,10 +120,10 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
   const isphone = async (phone: string): Promise<boolean | undefined> => {
     const answer = await checkPhoneTaken(phone);
     if (answer.kind === 'network' || answer.kind === 'timeout') {
-      showAlert(answer.kind === 'network' ? answer.error.message : 'Network request timed out');
+      showAlert(answer.kind === 'network' ? answer.error.message : t('trouble', getLang(), 'timedout'));
       return undefined;
     }
-    if (answer.kind === 'status' && answer.status === 429) {
+    if (tooManyTries(answer)) {
       _myToast(t('limits', getLang(), 'wait'));
       return undefined;
     }
@@ -169,6 +172,8 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     });
     if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
       _afterChanges(answer.value, ['changename', 'changephonenumber', 'validpassword']);
+    } else if (tooManyTries(answer)) {
+      _myToast(t('limits', getLang(), 'wait'));
     } else if (isUnreached(answer) || answer.kind === 'not-json') {
       // No answer to read: the typed fields stay for another try.
       _myToast('something went wrong');
@@ -191,6 +196,8 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     );
     if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
       _afterChanges(answer.value, ['changepassword', 'changenewpassword', 'changecomfirmpassword']);
+    } else if (tooManyTries(answer)) {
+      _myToast(t('limits', getLang(), 'wait'));
     } else if (
       isUnreached(answer) ||
       answer.kind === 'not-json' ||

@@ -13,11 +13,13 @@ import {
 import { modalBack } from '../../device/backKey';
 import { useBackKey } from '../../device/useBackKey';
 import { fieldFontFor } from '../../i18n/myanmar';
+import { holdsMyanmar } from '../../i18n/syllables';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { colors, fontSize, spacing } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
 
 export interface EditFields {
   changename: string;
@@ -145,7 +147,9 @@ export function ProfileEditDialog({
             accessibilityLiveRegion="polite"
             testID="dialog-toast"
           >
-            <Text style={styles.toastText}>{message}</Text>
+            <ZawgyiText style={styles.toastText} syllableBreaks={holdsMyanmar(message)}>
+              {message}
+            </ZawgyiText>
           </View>
         ) : null}
       </View>

@@ -1,5 +1,6 @@
 import type { User } from '../../net/records';
 import { isNumericText } from './accountPhone';
+import { COUNTRIES } from './countries';
 import { md5hex } from './digest';
 
 // The profile's tests, made on the phone before anything is sent.
@@ -24,13 +25,24 @@ export function phoneText(phone: unknown): string {
   return phone == null ? '' : String(phone);
 }
 
+const CALLING_CODES = new Set(COUNTRIES.map((c) => c.callingCode));
+
+/** The digits of a phone text without blanks, a leading "+" and leading zeros. */
+const digitsOf = (text: string) => text.replace(/\s+/g, '').replace(/^\+/, '').replace(/^0+/, '');
+
 /**
- * Whether the phone field still holds the account's own number. The server reports that number as taken
- * (by this very account), so asking about it would make a change of the name alone impossible.
+ * Whether the phone field still holds the account's own number, in any of its forms: "09…" typed where
+ * "959…" is kept reads the same national digits. The server reports that number as taken (by this very
+ * account), so asking about it would make a change of the name alone impossible.
  */
 export function isOwnPhone(field: string, user: Pick<User, 'publicuserphone'> | null): boolean {
-  const own = phoneText(user?.publicuserphone).trim();
-  return own !== '' && field.trim() === own;
+  const own = digitsOf(phoneText(user?.publicuserphone));
+  const typed = digitsOf(field);
+  if (own === '' || typed === '') return false;
+  if (own === typed) return true;
+  // One of them in national form, the other behind a calling code.
+  const [long, short] = own.length > typed.length ? [own, typed] : [typed, own];
+  return long.endsWith(short) && CALLING_CODES.has(long.slice(0, long.length - short.length));
 }
 
 /** An answer to a profile change that the app takes as the new record. */

@@ -1,4 +1,3 @@
-import { font } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
 import type { CartLine, Restaurant } from '../../net/records';
 import { CartStore, hasCartRestaurant } from '../../state/CartStore';
@@ -47,7 +46,7 @@ export function AdditemtoCart(
       title: t('detail', lang, 'purchasefirst'),
       message: t('detail', lang, 'firstrestaurant'),
       // The Myanmar texts of this dialog are in Zawgyi form.
-      fontFamily: font,
+      form: 'zawgyi',
       buttons: [
         { caption: 'Ok', color: colors.action, onPress: openCart },
         { caption: 'Cancel', color: colors.danger },

@@ -187,7 +187,7 @@ export function useSendOrder(
   function refused() {
     sending.current = false;
     if (alive.current) setLoadspinner(false);
-    showAlert('The order could not be sent. Please try again.');
+    showAlertIn(lang, t('trouble', lang, 'notsent'));
   }
 
   async function orderTaken() {

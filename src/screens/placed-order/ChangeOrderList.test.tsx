@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { uni2zg } from '../../i18n/myanmar';
+import { withSyllableBreaks } from '../../i18n/syllables';
+import { t } from '../../i18n/translations';
 import type { OrderStackParamList } from '../../routes';
 import type { OfferedDish, OrderedItem } from '../../net/records';
+import { setLang } from '../../state/language';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { ChangeOrderList } from './ChangeOrderList';
 import {
@@ -56,6 +62,7 @@ describe('changing the ordered item list', () => {
   beforeEach(() => {
     server = fakeServer();
   });
+  afterEach(() => setLang(0));
 
   it.each([
     {
@@ -98,6 +105,19 @@ describe('changing the ordered item list', () => {
       expect(server.sent(OFFERED)).toHaveLength(2);
     },
   );
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['null', null],
+    ['only entries that are not dishes', [null, 'x']],
+  ])('an answer of %s ends the offered list with "no more data"', async (_name, json) => {
+    server.on(OFFERED, { json });
+    open();
+    expect(await screen.findByText('no more data')).toBeTruthy();
+    expect(screen.getByText('New available')).toBeTruthy();
+    expect(screen.queryByTestId('offered-spinner')).toBeNull();
+    expect(screen.queryByTestId('offered-failed')).toBeNull();
+  });
 
   it('strikes a deleted present dish and marks it not available', async () => {
     await openWith(offeredList(1), [orderedOf(11), orderedOf(12, { deleted: true, orderprice: 900 })]);
@@ -249,6 +269,38 @@ describe('changing the ordered item list', () => {
         expect(sentIds()).toEqual([101, 102, 103, 102]);
       },
     );
+
+    it('dishes found saved leave "New available"; the others keep their counters', async () => {
+      await pickThree();
+      fireEvent.press(row(101).getByLabelText('Increase'));
+      fireEvent.press(row(102).getByLabelText('Increase'));
+      server.on(SAVE, { network: true });
+      server.on(LINES, { json: [orderedOf(11), orderedOf(12), orderedOf(101), orderedOf(103)] });
+      fireEvent.press(screen.getByText('SAVE'));
+      expect(await screen.findByText('Already saved: Offered 101, Offered 103')).toBeTruthy();
+      expect(screen.queryByTestId('offered-101')).toBeNull();
+      expect(screen.queryByTestId('offered-103')).toBeNull();
+      expect(row(102).getByText('2')).toBeTruthy();
+      expect(footer().count).toHaveTextContent('2');
+    });
+
+    it('in Myanmar the toast names the saved dishes in Zawgyi form, in the Zawgyi font', async () => {
+      setLang(1);
+      const rice = 'ထမင်းကြော်';
+      server.on('POST fooditem/getalltoupdate/3/1', {
+        json: [offeredOf(101, { name: rice }), offeredOf(102)],
+      });
+      open();
+      await screen.findByText(uni2zg(rice));
+      for (const id of [101, 102]) fireEvent.press(row(id).getByText('add'));
+      server.on(SAVE, { network: true });
+      server.on('GET orderitem/getallitem/41/1', { json: [orderedOf(11), orderedOf(101)] });
+      fireEvent.press(screen.getByText('SAVE'));
+      const toast = await screen.findByText(
+        uni2zg(withSyllableBreaks(t('trouble', 1, 'alreadysaved') + rice)),
+      );
+      expect(StyleSheet.flatten(toast.props.style).fontFamily).toBe('ZawgyiOne');
+    });
 
     it('when every pick turns out saved, the screen acts as on "Success"', async () => {
       const { onGoback } = await pickThree();

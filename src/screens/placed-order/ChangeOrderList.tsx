@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { recordsOf } from '../../net/lists';
 import { useLoad } from '../../net/useLoad';
 import { colors, fontSize, spacing } from '../../theme';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
-import type { OfferedDish, OrderedItem } from '../../net/records';
+import { num, type OfferedDish, type OrderedItem } from '../../net/records';
 import { getLang } from '../../state/language';
 import { showToast } from '../../widgets/toast';
 import { CurrentItemRow } from './CurrentItemRow';
@@ -43,6 +43,8 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
   const alive = useRef(true);
   // A SAVE whose answer was lost: the order is read again before anything more is sent.
   const unsure = useRef(false);
+  // Offered dishes that such a read found on the order: offering them again would add them twice.
+  const [saved, setSaved] = useState<ReadonlySet<number>>(() => new Set());
 
   useEffect(() => {
     alive.current = true;
@@ -61,8 +63,13 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
       ).then(recordsOf),
     [rid, currentList],
   );
-  const itemlist = offered.value ?? NONE;
-  const refreshing = !reachedEnd && !(itemlist.length > 0 && itemlist.length <= FIRST_ROWS);
+  const loaded = offered.value !== undefined;
+  const itemlist = useMemo(
+    () => (offered.value ?? NONE).filter((d) => !saved.has(num(d.priceid))),
+    [offered.value, saved],
+  );
+  // An answer with nothing (more) to offer ends the list at once.
+  const refreshing = !reachedEnd && !(loaded && itemlist.length <= FIRST_ROWS);
 
   const add = useCallback((dish: OfferedDish) => setNewitemlist((list) => _onAdd(list, dish)), []);
   const reduce = useCallback((dish: OfferedDish) => setNewitemlist((list) => _onReduce(list, dish)), []);
@@ -89,11 +96,14 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
     const answer = await fetchOrderedItems(order.orderid, lang);
     if (answer.kind !== 'ok' || !Array.isArray(answer.value)) return undefined;
     unsure.current = false;
-    const { saved, missing } = splitSaved(picked, answer.value);
-    if (saved.length > 0) {
-      if (alive.current) setNewitemlist(missing);
+    const { saved: found, missing } = splitSaved(picked, answer.value);
+    if (found.length > 0) {
+      if (alive.current) {
+        setNewitemlist(missing);
+        setSaved((s) => new Set([...s, ...found.map((d) => num(d.priceid))]));
+      }
       if (missing.length > 0) {
-        const names = saved.map((d) => d.name ?? '').join(', ');
+        const names = found.map((d) => d.name ?? '').join(', ');
         showToast({
           text: t('trouble', lang, 'alreadysaved') + names,
           button: 'Okay',
@@ -179,7 +189,7 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
         onEndReachedThreshold={0.2}
         // Before the offered dishes arrive the short list is "at its end" without any scrolling.
         onEndReached={() => {
-          if (itemlist.length > 0) setReachedEnd(true);
+          if (loaded) setReachedEnd(true);
         }}
         ListFooterComponent={
           offered.failed && itemlist.length === 0 ? (

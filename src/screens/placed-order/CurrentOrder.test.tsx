@@ -175,6 +175,23 @@ describe('current order screen', () => {
     expect(server.sent(DISHES)).toHaveLength(2);
   });
 
+  it('a dish answer of null keeps the dishes shown; first thing, it offers a retry', async () => {
+    signIn();
+    server.on(LATEST, { json: orderOf() }).on(DISHES, { json: null });
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    expect(await screen.findByTestId('dishes-failed')).toBeTruthy();
+    server.on(DISHES, { json: [orderedOf(11)] });
+    fireEvent.press(screen.getByTestId('dishes-failed'));
+    expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+
+    server.on(LATEST, { json: orderOf({ statustext: 'Cooking' }) }).on(DISHES, { json: null });
+    await pull();
+    expect(await screen.findByText('status : Cooking')).toBeTruthy();
+    expect(server.sent(DISHES)).toHaveLength(3);
+    expect(screen.getByText('1 . Ordered 11')).toBeTruthy();
+    expect(screen.getByTestId('bill-subtotal')).toHaveTextContent('2000');
+  });
+
   it('a refresh answering null after an order shows no order, the held order keeps its button', async () => {
     signIn();
     server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
@@ -225,6 +242,77 @@ describe('current order screen', () => {
       expect(await screen.findByText('status : On the way')).toBeTruthy();
       expect(server.sent(LATEST)).toHaveLength(2);
     });
+  });
+
+  describe('never two reads of the order at once', () => {
+    const listeners = () => ({
+      app: jest.mocked(AppState.addEventListener).mock.lastCall![1] as (state: string) => void,
+      net: jest.mocked(NetInfo.addEventListener).mock.lastCall![0] as (s: { isConnected: boolean }) => void,
+    });
+    const starters: [string, () => unknown][] = [
+      [
+        'the app comes back',
+        () => {
+          listeners().app('background');
+          listeners().app('active');
+        },
+      ],
+      [
+        'the network comes back',
+        () => {
+          listeners().net({ isConnected: false });
+          listeners().net({ isConnected: true });
+        },
+      ],
+      ['a pull', () => screen.getByTestId('order-scroll').props.refreshControl.props.onRefresh()],
+    ];
+    const sentPaths = () => server.requests.map((r) => `${r.method} ${r.path}`);
+
+    it.each(starters)(
+      'while a read waits for the order, %s: one more read after it',
+      async (_name, start) => {
+        signIn();
+        server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
+        renderOrderScreen('CurrentOrder', CurrentOrder);
+        expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+        listeners().net({ isConnected: true });
+
+        const slow = deferred();
+        server.on(LATEST, slow.reply);
+        await pull();
+        await act(async () => start());
+        await act(async () => start());
+        expect(server.sent(LATEST)).toHaveLength(2);
+
+        server.on(LATEST, { json: orderOf({ statustext: 'On the way' }) });
+        await act(async () => slow.release({ json: orderOf({ statustext: 'Cooking' }) }));
+        expect(await screen.findByText('status : On the way')).toBeTruthy();
+        expect(sentPaths()).toEqual([LATEST, DISHES, LATEST, DISHES, LATEST, DISHES]);
+      },
+    );
+
+    it.each(starters)(
+      'while a read waits for the dishes, %s: one more read after it',
+      async (_name, start) => {
+        signIn();
+        server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
+        renderOrderScreen('CurrentOrder', CurrentOrder);
+        expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+        listeners().net({ isConnected: true });
+
+        const slow = deferred();
+        server.on(DISHES, slow.reply);
+        await pull();
+        await waitFor(() => expect(server.sent(DISHES)).toHaveLength(2));
+        await act(async () => start());
+        expect(server.sent(LATEST)).toHaveLength(2);
+
+        server.on(DISHES, { json: [orderedOf(12)] });
+        await act(async () => slow.release({ json: [orderedOf(11)] }));
+        expect(await screen.findByText('1 . Ordered 12')).toBeTruthy();
+        expect(sentPaths()).toEqual([LATEST, DISHES, LATEST, DISHES, LATEST, DISHES]);
+      },
+    );
   });
 
   describe('reads the order again every 20 s while shown, in front and online', () => {

@@ -62,7 +62,7 @@ describe('asked again', () => {
   it.each<[string, Start, AskReason, number]>([
     ['the timer reads the shown order', 'order shown', 'timer', 1],
     ['the timer waits while a read is under way', 'read under way', 'timer', 0],
-    ['a return reads even while a read is under way', 'read under way', 'came-back', 1],
+    ['a return while a read is under way waits for it', 'read under way', 'came-back', 0],
     ['a return does not leave the final no-order view', 'no order', 'came-back', 0],
     ['the timer does not leave the final no-order view', 'no order', 'timer', 0],
     ['nothing is read for a signed-out customer', 'signed out', 'came-back', 0],
@@ -73,7 +73,7 @@ describe('asked again', () => {
   });
 });
 
-it('of overlapping reads only the newest answer counts', async () => {
+it('asks during a read make one more read after it, and its answer is the one shown', async () => {
   const { result } = await openOrder();
   const older = deferred();
   const newer = deferred();
@@ -81,10 +81,13 @@ it('of overlapping reads only the newest answer counts', async () => {
   server.on(LATEST, () => answers.shift()!);
   act(() => result.current._onRefresh());
   await askAgain('came-back');
+  await askAgain('came-back');
+  expect(server.sent(LATEST)).toHaveLength(2);
+  await act(async () => older.release({ json: orderOf({ statustext: 'On the way' }) }));
   expect(server.sent(LATEST)).toHaveLength(3);
   await act(async () => newer.release({ json: orderOf({ statustext: 'Cooking' }) }));
-  await act(async () => older.release({ json: orderOf({ statustext: 'On the way' }) }));
   expect(result.current.order?.statustext).toBe('Cooking');
+  expect(server.sent(LATEST)).toHaveLength(3);
 });
 
 describe('a change of status is announced once', () => {
@@ -127,7 +130,7 @@ describe('a change of status is announced once', () => {
     server.on(LATEST, status('On the way'));
     await askAgain('came-back');
     expect(showToast).toHaveBeenCalledTimes(1);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text, myanmar: lang === 1 }));
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text }));
     expect(result.current.announcement).toBe(text);
   });
 });

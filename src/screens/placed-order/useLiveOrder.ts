@@ -58,20 +58,19 @@ export function useLiveOrder(): LiveOrder {
   const [dishesFailed, setDishesFailed] = useState(false);
 
   const alive = useRef(true);
-  // Asks may overlap (a pull, a reconnect, a return from the change screen): only the newest answer counts.
-  const orderAsk = useRef(0);
-  const dishAsk = useRef(0);
-  // Reads under way; the timer waits for them instead of sending another.
-  const reading = useRef(0);
+  // Never two reads at once, whatever asks (a pull, a reconnect, a return from the change screen, the timer):
+  // an ask while a read runs is one more read after it, since that read may have left before what changed.
+  const reading = useRef(false);
+  const askedAgain = useRef(false);
   // The status last shown, to announce a change once.
   const shownStatus = useRef<{ orderid: LatestOrder['orderid']; statustext: string } | null>(null);
   const [announcement, setAnnouncement] = useState('');
 
-  const fetchdata = useCallback(async (orderid: number | string) => {
-    const mine = ++dishAsk.current;
+  const readDishes = useCallback(async (orderid: number | string) => {
     const answer = await fetchOrderedItems(orderid, getLang());
-    if (!alive.current || mine !== dishAsk.current) return;
-    const dishes = recordsOf(answer);
+    if (!alive.current) return;
+    // Only a list replaces the dishes shown: null says nothing about them.
+    const dishes = answer.kind === 'ok' && answer.value !== null ? recordsOf(answer) : undefined;
     setDishesFailed(dishes === undefined);
     if (dishes) setItemlist(dishes);
   }, []);
@@ -84,35 +83,66 @@ export function useLiveOrder(): LiveOrder {
     const lang = getLang();
     const text = t('live', lang, 'status') + statustext;
     setAnnouncement(text);
-    showToast({ text, myanmar: lang === 1, duration: 4000, position: 'top' });
+    showToast({ text, duration: 4000, position: 'top' });
+  }, []);
+
+  const readOrder = useCallback(
+    async (publicuserid: number | string) => {
+      const answer = await fetchLatestOrder(publicuserid);
+      if (!alive.current) return;
+      // A failed call says nothing about the order: keep what is shown and ask again later.
+      const value = answer.kind === 'ok' ? answer.value : undefined;
+      const readable = value === null || (typeof value === 'object' && !Array.isArray(value));
+      setOrderFailed(!readable);
+      if (!readable) return;
+      if (value === null) {
+        setIsthereOrder(false);
+        setLoadingOrder(false);
+        return;
+      }
+      setOrder(value);
+      setLoadingOrder(false);
+      announce(value);
+      await readDishes(value.orderid);
+    },
+    [readDishes, announce],
+  );
+
+  /** Runs `read` unless a read is under way; then one more read of the whole order follows that one. */
+  const oneAtATime = useCallback(async (read: () => Promise<void>, again: () => Promise<void>) => {
+    if (reading.current) {
+      askedAgain.current = true;
+      return;
+    }
+    reading.current = true;
+    try {
+      await read();
+      while (askedAgain.current && alive.current) {
+        askedAgain.current = false;
+        await again();
+      }
+    } finally {
+      reading.current = false;
+      askedAgain.current = false;
+    }
   }, []);
 
   const fetchOrder_info = useCallback(
-    async (publicuserid: number | string) => {
-      const mine = ++orderAsk.current;
-      reading.current += 1;
-      try {
-        const answer = await fetchLatestOrder(publicuserid);
-        if (!alive.current || mine !== orderAsk.current) return;
-        // A failed call says nothing about the order: keep what is shown and ask again later.
-        const value = answer.kind === 'ok' ? answer.value : undefined;
-        const readable = value === null || (typeof value === 'object' && !Array.isArray(value));
-        setOrderFailed(!readable);
-        if (!readable) return;
-        if (value === null) {
-          setIsthereOrder(false);
-          setLoadingOrder(false);
-          return;
-        }
-        setOrder(value);
-        setLoadingOrder(false);
-        announce(value);
-        await fetchdata(value.orderid);
-      } finally {
-        reading.current -= 1;
-      }
+    (publicuserid: number | string) => {
+      const read = () => readOrder(publicuserid);
+      return oneAtATime(read, read);
     },
-    [fetchdata, announce],
+    [readOrder, oneAtATime],
+  );
+
+  const userRef = useRef<User | null>(null);
+  const fetchdata = useCallback(
+    (orderid: number | string) => {
+      const stored = userRef.current;
+      const whole = () => (stored ? readOrder(stored.publicuserid) : Promise.resolve());
+      return oneAtATime(() => readDishes(orderid), whole);
+    },
+    [readDishes, readOrder, oneAtATime],
   );
 
   useEffect(() => {
@@ -122,6 +152,7 @@ export function useLiveOrder(): LiveOrder {
       const stored = await readUser().catch(() => null);
       if (!started) return;
       if (stored) {
+        userRef.current = stored;
         setUser(stored);
         setLoading(false);
         fetchOrder_info(stored.publicuserid);
@@ -150,8 +181,8 @@ export function useLiveOrder(): LiveOrder {
   // The no-order and not-signed-in views are final; the others ask again when the app or network comes back.
   useAskAgain((why) => {
     if (!user || !isthere_order) return;
-    // Never two reads at once: a timer tick while one runs waits for the next tick.
-    if (why === 'timer' && reading.current > 0) return;
+    // A tick while a read runs waits for the next tick.
+    if (why === 'timer' && reading.current) return;
     fetchOrder_info(user.publicuserid);
   }, LIVE_READ_MS);
 
