@@ -185,6 +185,13 @@ export const translations = {
 
   time_selection: section(timeSelectionEnglish, timeSelectionEnglish, timeSelectionEnglish),
 
+  // The schedule dialog's refusal of a time of today that has gone by.
+  schedule: section(
+    { passed: 'This time has already passed.' },
+    { passed: 'ဤအချိန်သည် ကျော်လွန်သွားပါပြီ။' },
+    { passed: '该时间已经过去。' },
+  ),
+
   // What the app says by itself: the order's new state, the map step's hint.
   live: section(
     { status: 'Your order: ', maphint: 'Tap the map to choose where to deliver' },
