@@ -135,7 +135,10 @@ export function forgetOrderedCart(customerid: SentOrder['customerid']): Promise<
   return Promise.all([forgetCart, forgetMark]).then(() => undefined);
 }
 
-/** Fills CartStore from the store when all three keys hold a value; otherwise leaves it untouched. */
+/**
+ * Fills CartStore from the store when all three keys hold a value (the empty cart when no line is readable);
+ * otherwise leaves it untouched.
+ */
 export function restoreCart(): Promise<void> {
   return enqueue(async () => {
     const rid = await kv.get(KEY.rid);
@@ -145,7 +148,9 @@ export function restoreCart(): Promise<void> {
     const record = readStoredRestaurant(restaurant);
     const lines = readStoredLines(cart);
     if (!record || !lines) return;
-    CartStore.set_info(rid, record, lines);
+    // A cart none of whose lines could be read is no cart: no restaurant to hold other dishes off.
+    if (lines.length === 0) CartStore.set_info('', '', []);
+    else CartStore.set_info(rid, record, lines);
   }).catch(() => undefined);
 }
 
