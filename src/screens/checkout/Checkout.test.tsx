@@ -12,6 +12,7 @@ import { removeUser, restoreCart } from '../../state/persisted';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { Login } from '../account/Login';
 import { Checkout } from './Checkout';
+import { uni2zg } from '../../i18n/myanmar';
 import {
   fakeServer,
   line,
@@ -233,6 +234,32 @@ describe('checkout: the steps', () => {
     expect(screen.getByText('1,500')).toBeTruthy();
     expect(screen.getByText('Total : ', exact)).toBeTruthy();
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('16,500');
+  });
+});
+
+describe('checkout: the bill says what is ordered', () => {
+  // Two sizes of one dish: without their sizes the two rows would read the same.
+  const curry = (priceid: number, portion: string, vname: string | null, qty: number, price: number) => ({
+    ...line(priceid, qty, price),
+    name: 'Curry',
+    portion,
+    vname,
+  });
+  const twoSizes = [curry(1, 'S', null, 2, 1500), curry(2, 'L', 'ကြက်သား', 1, 2500)];
+
+  it.each([
+    ['"Order Now"', undefined, 'Order Now'],
+    ['a pre-order: its date and time', true, '2031-03-09 12:15 pm'],
+  ])('each row shows its size and quantity; the bill says when: %s', async (_name, preorder, when) => {
+    CartStore.set_info('12', restaurant, twoSizes);
+    renderStack([{ name: 'Checkout', params: { item: twoSizes, restaurant, time: TIME, preorder } }], {
+      Checkout,
+    });
+    await toConfirmStep();
+    expect(screen.getByTestId('bill-time')).toHaveTextContent(`Order By${when}`);
+    const [small, large] = screen.getAllByTestId('bill-row');
+    expect(small).toHaveTextContent('Curry( size - S )  2 * 1,5003,000');
+    expect(large).toHaveTextContent(`Curry${uni2zg('ကြက်သား ')}( size - L )  1 * 2,5002,500`);
   });
 });
 
