@@ -47,6 +47,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
     './plugins/withMainComponentName',
+    './plugins/withOneShotWrites',
   ],
   extra: {
     ...easProject(process.env),

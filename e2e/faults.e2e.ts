@@ -162,6 +162,76 @@ describe('faults', () => {
     });
   }
 
+  it("two customers on one phone: after A's lost answer and sign-out, B's own order reaches the server", async () => {
+    const a = await newCustomer(app);
+    const b = await newCustomer(app);
+    const { page, context } = await app.newPage();
+    await onFailure(page, 'faults-two-customers', async () => {
+      await startWith(app, page, (dish) => [{ ...dish, defaultqty: 2 }], a);
+      // A's order is stored, its answer cut off, and every look for it afterwards fails.
+      let sent = false;
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && r.url().includes('/orderlist/createneworder')) sent = true;
+      });
+      await page.route('**/orderlist/getlatestorderbycustomer/**', (route) =>
+        sent ? route.abort() : route.continue(),
+      );
+      faults.cutBody = ['/orderlist/createneworder'];
+      try {
+        await confirmOrder(page);
+        await page
+          .getByText('We could not confirm your order. Check Current Order before you order again.')
+          .waitFor({ timeout: 40_000 });
+      } finally {
+        faults.cutBody = undefined;
+        await page.unrouteAll();
+      }
+      await button(page, 'OK').click();
+
+      // A signs out; B signs in on the same phone and orders a cart of B's own.
+      await page.goto(app.url);
+      await button(page, 'Open menu').click();
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByText(' Logout').click();
+      await page.getByText('you are not login yet.').waitFor();
+      await page.getByText('Please login here !').click();
+      await page.getByTestId('login-phone').fill(`0${String(b.publicuserphone).slice(2)}`);
+      await page.getByTestId('login-password').fill('secret9');
+      await button(page, 'LOGIN').click();
+      await page.waitForFunction(
+        (id) => JSON.parse(localStorage.getItem('user') ?? 'null')?.publicuserid === id,
+        b.publicuserid,
+      );
+      const menu = await call<{ list: { items: { priceid: number }[] }[] }>(app, 'fooditem/get/1/0');
+      const dishOfB = menu.list.flatMap((l) => l.items)[1];
+      await page.evaluate(
+        (c) => localStorage.setItem('cart', c),
+        JSON.stringify([{ ...dishOfB, defaultqty: 3 }]),
+      );
+      await page.goto(app.url);
+      await page.getByText('RESTAURANT-TYPES').waitFor();
+      await confirmOrder(page);
+      await page.getByText('Your order is success .').waitFor();
+
+      const orders = (id: number) => count(app, 'SELECT COUNT(*) AS n FROM orders WHERE customerid = ?', id);
+      assert.deepEqual([orders(a.publicuserid), orders(b.publicuserid)], [1, 1]);
+      const linesOfB = count(
+        app,
+        `SELECT COUNT(*) AS n FROM order_item i JOIN orders o ON o.orderid = i.orderid
+          WHERE o.customerid = ? AND i.priceid = ? AND i.orderqty = 3`,
+        b.publicuserid,
+        dishOfB.priceid,
+      );
+      assert.equal(linesOfB, 1);
+      const marks = JSON.parse((await page.evaluate(() => localStorage.getItem('unconfirmed'))) ?? '[]');
+      assert.deepEqual(
+        marks.map((m: { customerid: number }) => m.customerid),
+        [a.publicuserid],
+      );
+    });
+    await context.close();
+  });
+
   it('a SAVE whose answer is lost leaves each added dish once on the order', async () => {
     const customer = await newCustomer(app);
     const menu = await call<{

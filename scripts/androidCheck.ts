@@ -78,6 +78,19 @@ try {
     !!activity && /getMainComponentName\(\)[^"]*"yarlo_app"/.test(fs.readFileSync(activity, 'utf8')),
     'the activity looks up "yarlo_app"',
   );
+  const application = find(path.join(copy, 'android/app/src/main/java'), 'MainApplication.kt');
+  const factory = find(path.join(copy, 'android/app/src/main/java'), 'OneShotWritesClientFactory.kt');
+  const onCreate = application ? fs.readFileSync(application, 'utf8') : '';
+  const installedAt = onCreate.indexOf(
+    'OkHttpClientProvider.setOkHttpClientFactory(OneShotWritesClientFactory(',
+  );
+  check(
+    installedAt > onCreate.indexOf('super.onCreate()') &&
+      installedAt < onCreate.indexOf('loadReactNative(this)') &&
+      !!factory &&
+      /override fun isOneShot\(\): Boolean = true/.test(fs.readFileSync(factory, 'utf8')),
+    'OkHttp never resends a request body: the one-shot client factory is set before React Native loads',
+  );
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   for (const p of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
     check(manifest.includes(`android.permission.${p}`), `the manifest asks for ${p}`);

@@ -24,7 +24,8 @@ export type HomeStackParamList = {
   ItemList: { item: Dish | HotDish; restaurant: Restaurant | null; onGoback: OnGoback };
   Cart: { onGoback: OnGoback };
   TimeSelection: { item: CartLine[]; restaurant: Restaurant };
-  Checkout: { item: CartLine[]; restaurant: Restaurant; time: Date };
+  /** `preorder`: the time was scheduled in the dialog, not taken by "Order Now". */
+  Checkout: { item: CartLine[]; restaurant: Restaurant; time: Date; preorder?: boolean };
   Login: { onGoBack: OnGoback };
   Search: undefined;
   SuccessTab: undefined;

@@ -17,6 +17,7 @@ const myanmarForms: Forms = {
   search: { restaurant: 'zawgyi', food: 'same in both' },
   update_page: { h1: 'zawgyi', h2: 'zawgyi', or: 'zawgyi', b1: 'english', b2: 'english' },
   time_selection: 'english',
+  schedule: 'unicode',
   live: 'unicode',
   limits: 'unicode',
   labels: 'unicode',

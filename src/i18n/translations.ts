@@ -188,6 +188,13 @@ export const translations = {
 
   time_selection: section(timeSelectionEnglish, timeSelectionEnglish, timeSelectionEnglish),
 
+  // The schedule dialog's refusal of a time of today that has gone by.
+  schedule: section(
+    { passed: 'This time has already passed.' },
+    { passed: 'ဤအချိန်သည် ကျော်လွန်သွားပါပြီ။' },
+    { passed: '该时间已经过去。' },
+  ),
+
   // What the app says by itself: the order's new state, the map step's hint.
   live: section(
     { status: 'Your order: ', maphint: 'Tap the map to choose where to deliver' },
@@ -208,6 +215,7 @@ export const translations = {
       loadfailed: 'Could not load. Tap to retry',
       offline: 'No internet connection',
       unconfirmed: 'We could not confirm your order. Check Current Order before you order again.',
+      earliertaken: 'Your earlier order was received. Check Current Order.',
       alreadysaved: 'Already saved: ',
       notsent: 'The order could not be sent. Please try again.',
       timedout: 'Network request timed out',
@@ -216,6 +224,7 @@ export const translations = {
       loadfailed: 'ဖွင့်၍ မရပါ။ ထပ်ကြိုးစားရန် နှိပ်ပါ',
       offline: 'အင်တာနက် ချိတ်ဆက်မှု မရှိပါ',
       unconfirmed: 'သင့်မှာယူမှုကို အတည်ပြု၍ မရပါ။ ထပ်မမှာမီ လက်ရှိ မှာယူမှုကို စစ်ဆေးပါ။',
+      earliertaken: 'သင့်ယခင် မှာယူမှုကို လက်ခံရရှိပြီးပါပြီ။ လက်ရှိ မှာယူမှုကို စစ်ဆေးပါ။',
       alreadysaved: 'သိမ်းပြီးသား: ',
       notsent: 'မှာယူမှုကို ပို့၍ မရပါ။ ထပ်မံကြိုးစားပါ။',
       timedout: 'ကွန်ရက် တောင်းဆိုမှု အချိန်ကုန်သွားပါသည်',
@@ -224,6 +233,7 @@ export const translations = {
       loadfailed: '无法加载。点击重试',
       offline: '没有网络连接',
       unconfirmed: '我们无法确认您的订单。再次下单前请先查看当前订单。',
+      earliertaken: '您之前的订单已收到。请查看当前订单。',
       alreadysaved: '已保存：',
       notsent: '订单未能发送，请重试。',
       timedout: '网络请求超时',

@@ -153,6 +153,9 @@ export interface OrderedItem {
   deleted: boolean;
   priceid: number;
   fooditemimg: string;
+  /** The size and the variant's name, as the cart line held them. */
+  portion?: string | null;
+  vname?: string | null;
   [field: string]: unknown;
 }
 

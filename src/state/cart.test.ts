@@ -147,7 +147,7 @@ describe('reading a stored cart', () => {
   const good = line(1, 2, 500);
   const other = line(2, 1, 300);
   const restaurantText = JSON.stringify(restaurant);
-  // [case, rid, restaurant, cart, lines kept (null: no cart at all)]
+  // [case, rid, restaurant, cart, lines kept (null: no cart at all; []: the empty cart)]
   const cases: [string, string, string, unknown, CartLine[] | null][] = [
     ['[null]', '12', restaurantText, [null], []],
     ['one bad line among good ones', '12', restaurantText, [good, 'oops', other], [good, other]],
@@ -180,7 +180,9 @@ describe('reading a stored cart', () => {
       expect(CartStore.getCart()).toBeUndefined();
       return;
     }
-    expect(CartStore.getRid()).toBe(rid);
+    // Without a line there is no cart's restaurant to refuse another restaurant's dishes.
+    expect(CartStore.getRid()).toBe(kept.length > 0 ? rid : '');
+    expect(CartStore.getRestaurant()).toEqual(kept.length > 0 ? restaurant : '');
     expect(CartStore.getCart()).toEqual(kept);
     const [count, amount] = CartStore.getCart_amt();
     expect(Number.isFinite(count) && Number.isFinite(amount)).toBe(true);

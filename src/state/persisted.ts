@@ -2,7 +2,7 @@ import { CartStore } from './CartStore';
 import { kv } from './kv';
 import type { DeliveryArea, Point, User } from '../net/records';
 import { isStoredRid, readStoredLines, readStoredRestaurant } from './storedCart';
-import { readSentOrder, type SentOrder } from './sentOrder';
+import { readSentOrders, sameCustomerId as sameCustomer, type SentOrder } from './sentOrder';
 
 // The keys of the key-value store and the shapes of their values. Nothing else spells a key.
 const KEY = {
@@ -15,8 +15,6 @@ const KEY = {
   unconfirmed: 'unconfirmed',
 } as const;
 const CART_KEYS = [KEY.rid, KEY.restaurant, KEY.cart] as const;
-// The mark of an order whose answer was lost goes with the cart it was sent from.
-const CART_AND_MARK = [...CART_KEYS, KEY.unconfirmed] as const;
 
 export type LanguageChoice = 'eng' | 'burmese' | 'chinese';
 
@@ -69,8 +67,6 @@ export interface RememberedDelivery {
   point: Point | null;
 }
 
-const sameCustomer = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
-
 async function readStoredDelivery(): Promise<RememberedDelivery | null> {
   const text = await kv.get(KEY.delivery);
   if (!text) return null;
@@ -119,25 +115,30 @@ export function save_changes(): Promise<void> {
 
 /** Removes the stored cart; rejects when the store fails, so the caller can keep its cart. */
 export function removeStoredCart(): Promise<void> {
-  return enqueue(() => kv.removeMany(CART_AND_MARK));
+  return enqueue(() => kv.removeMany(CART_KEYS));
 }
 
 /**
  * Forgets the stored cart after a taken order, so that the ordered dishes never come back as a cart: removes
  * the three keys, and if the store refuses that, overwrites them with empty texts, which restoring ignores.
- * Rejects only when both fail.
+ * The ordering customer's mark goes too. Rejects only when the cart could be neither removed nor overwritten.
  */
-export function forgetOrderedCart(): Promise<void> {
-  return enqueue(async () => {
+export function forgetOrderedCart(customerid: SentOrder['customerid']): Promise<void> {
+  const forgetCart = enqueue(async () => {
     try {
-      await kv.removeMany(CART_AND_MARK);
+      await kv.removeMany(CART_KEYS);
     } catch {
-      await kv.setMany(CART_AND_MARK.map((key) => [key, ''] as const));
+      await kv.setMany(CART_KEYS.map((key) => [key, ''] as const));
     }
   });
+  const forgetMark = clearUnconfirmedOrder(customerid);
+  return Promise.all([forgetCart, forgetMark]).then(() => undefined);
 }
 
-/** Fills CartStore from the store when all three keys hold a value; otherwise leaves it untouched. */
+/**
+ * Fills CartStore from the store when all three keys hold a value (the empty cart when no line is readable);
+ * otherwise leaves it untouched.
+ */
 export function restoreCart(): Promise<void> {
   return enqueue(async () => {
     const rid = await kv.get(KEY.rid);
@@ -147,7 +148,9 @@ export function restoreCart(): Promise<void> {
     const record = readStoredRestaurant(restaurant);
     const lines = readStoredLines(cart);
     if (!record || !lines) return;
-    CartStore.set_info(rid, record, lines);
+    // A cart none of whose lines could be read is no cart: no restaurant to hold other dishes off.
+    if (lines.length === 0) CartStore.set_info('', '', []);
+    else CartStore.set_info(rid, record, lines);
   }).catch(() => undefined);
 }
 
@@ -157,16 +160,34 @@ export async function emptyCart(): Promise<void> {
   CartStore.set_info('', '', []);
 }
 
-/** The order whose answer was lost, if one is marked beside the cart. */
-export async function readUnconfirmedOrder(): Promise<SentOrder | null> {
-  const text = await kv.get(KEY.unconfirmed).catch(() => null);
-  return text ? readSentOrder(text) : null;
+// An order whose answer was lost is marked for the customer who sent it: one mark per customer, kept through
+// sign-out and an emptied cart, and settled only by that customer's next Confirm.
+
+async function readMarks(): Promise<SentOrder[]> {
+  const text = await kv.get(KEY.unconfirmed);
+  return text ? readSentOrders(text) : [];
+}
+
+/** Replaces this customer's mark with `order`, or removes it when `order` is null; other marks stay. */
+function rewriteMark(customerid: SentOrder['customerid'], order: SentOrder | null): Promise<void> {
+  return enqueue(async () => {
+    const others = (await readMarks()).filter((m) => !sameCustomer(m.customerid, customerid));
+    const marks = order ? [...others, order] : others;
+    if (marks.length > 0) await kv.setMany([[KEY.unconfirmed, JSON.stringify(marks)]]);
+    else await kv.removeMany([KEY.unconfirmed]);
+  }).catch(() => undefined);
+}
+
+/** This customer's order whose answer was lost, if one is marked. */
+export async function readUnconfirmedOrder(customerid: SentOrder['customerid']): Promise<SentOrder | null> {
+  const marks = await readMarks().catch(() => []);
+  return marks.find((m) => sameCustomer(m.customerid, customerid)) ?? null;
 }
 
 export function markUnconfirmedOrder(order: SentOrder): Promise<void> {
-  return enqueue(() => kv.setMany([[KEY.unconfirmed, JSON.stringify(order)]])).catch(() => undefined);
+  return rewriteMark(order.customerid, order);
 }
 
-export function clearUnconfirmedOrder(): Promise<void> {
-  return enqueue(() => kv.removeMany([KEY.unconfirmed])).catch(() => undefined);
+export function clearUnconfirmedOrder(customerid: SentOrder['customerid']): Promise<void> {
+  return rewriteMark(customerid, null);
 }

@@ -3,7 +3,8 @@ import type { CartLine, Restaurant } from '../net/records';
 // The stored cart is read as untrusted text: an old build, a full disk or a hand-edited browser store can leave
 // anything there, and nothing stored may stop the app from starting.
 
-const MAX_QTY = 999;
+/** The largest quantity a cart line may hold; a stored line above it is dropped. */
+export const MAX_QTY = 999;
 const MAX_PRICE = 10_000_000;
 
 /** A number, or numeric text such as "3"; anything else is NaN. */

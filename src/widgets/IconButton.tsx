@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon, type IconName } from './AppIcon';
+import { colors } from '../theme';
 
 /** A button that shows only an icon; `label` is what screen readers (and browser tests) find it by. */
 export function IconButton({
@@ -12,6 +13,7 @@ export function IconButton({
   style,
   hitSlop,
   testID,
+  disabled = false,
 }: {
   icon: IconName;
   size: number;
@@ -21,6 +23,8 @@ export function IconButton({
   style?: StyleProp<ViewStyle>;
   hitSlop?: number | Insets;
   testID?: string;
+  /** Drawn in the disabled grey; a press does nothing. */
+  disabled?: boolean;
 }) {
   return (
     <Pressable
@@ -29,9 +33,11 @@ export function IconButton({
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      disabled={disabled}
       testID={testID}
     >
-      <AppIcon name={icon} size={size} color={color} />
+      <AppIcon name={icon} size={size} color={disabled ? colors.inactive : color} />
     </Pressable>
   );
 }

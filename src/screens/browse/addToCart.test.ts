@@ -2,6 +2,9 @@ import type { CartLine, Restaurant } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { addLine, type AddResult } from './addToCart';
 import { lineOf, restaurantOf } from '../../testing/fixtures';
+import { setKeyValueStore } from '../../state/kv';
+import { restoreCart } from '../../state/persisted';
+import { createMemoryStore } from '../../testing/memoryStore';
 
 type Cart = { rid: number | string; restaurant: Restaurant | ''; lines: CartLine[] } | null;
 
@@ -67,6 +70,24 @@ describe('add rule', () => {
       [{ priceid: 1, defaultqty: 2 }],
     ],
     [
+      'a line at 998 is raised to 999',
+      { rid: 12, restaurant: r12, lines: [lineOf(1, { defaultqty: 998 })] },
+      lineOf(1),
+      r12,
+      'raised',
+      12,
+      [{ priceid: 1, defaultqty: 999 }],
+    ],
+    [
+      'a line at 999, the most the stored cart keeps, stays there',
+      { rid: 12, restaurant: r12, lines: [lineOf(1, { defaultqty: '999' }), lineOf(2)] },
+      lineOf(1),
+      r12,
+      'full',
+      12,
+      [{ priceid: 1, defaultqty: '999' }, { priceid: 2 }],
+    ],
+    [
       'another restaurant is refused and nothing changes',
       { rid: 12, restaurant: r12, lines: [lineOf(1)] },
       lineOf(9),
@@ -108,5 +129,18 @@ describe('add rule', () => {
     CartStore.set_info('', '', []);
     addLine(lineOf(1), r12);
     expect(CartStore.getCart()).toEqual([expect.objectContaining({ priceid: 1, defaultqty: 1 })]);
+  });
+});
+
+describe('a stored cart whose lines are all unreadable', () => {
+  it("restores as the empty cart: another restaurant's dish starts a new cart", async () => {
+    CartStore.reset();
+    setKeyValueStore(
+      createMemoryStore({ rid: '12', restaurant: JSON.stringify(r12), cart: JSON.stringify([null, 'junk']) }),
+    );
+    await restoreCart();
+    expect(CartStore.getCart_amt()).toEqual([0, 0]);
+    expect(addLine(lineOf(9), r30)).toBe('started');
+    expect(CartStore.getRid()).toBe(30);
   });
 });

@@ -1,16 +1,18 @@
 import { t } from '../../i18n/translations';
 import type { CartLine, Restaurant } from '../../net/records';
 import { CartStore, hasCartRestaurant } from '../../state/CartStore';
+import { MAX_QTY } from '../../state/storedCart';
 import { getLang } from '../../state/language';
 import { num } from '../../net/records';
 import { colors } from '../../theme';
 import { showDialog } from '../../widgets/dialogs';
 
-export type AddResult = 'started' | 'added' | 'raised' | 'other-restaurant' | 'no-restaurant';
+export type AddResult = 'started' | 'added' | 'raised' | 'full' | 'other-restaurant' | 'no-restaurant';
 
 /**
  * Puts one price record into the cart under the one-restaurant rule: an empty cart takes the screen's
- * restaurant, a price entry already there is raised by 1, a new one goes first; another restaurant's is refused.
+ * restaurant, a price entry already there is raised by 1 up to the most the cart keeps, a new one goes first;
+ * another restaurant's is refused.
  */
 export function addLine(record: CartLine, restaurant: Restaurant | null | undefined): AddResult {
   if (!restaurant) return 'no-restaurant';
@@ -23,6 +25,8 @@ export function addLine(record: CartLine, restaurant: Restaurant | null | undefi
   const cart = CartStore.getCart() ?? [];
   const i = cart.findIndex((line) => line.priceid === record.priceid);
   if (i >= 0) {
+    // A line above the most a stored cart keeps would be dropped at the next start.
+    if (num(cart[i].defaultqty) >= MAX_QTY) return 'full';
     const next = [...cart];
     next[i] = { ...cart[i], defaultqty: num(cart[i].defaultqty) + 1 };
     CartStore.setCart(next);
@@ -52,7 +56,7 @@ export function AdditemtoCart(
         { caption: 'Cancel', color: colors.danger },
       ],
     });
-  } else if (result !== 'no-restaurant') {
+  } else if (result !== 'no-restaurant' && result !== 'full') {
     update();
   }
   return result;

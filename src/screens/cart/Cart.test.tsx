@@ -53,6 +53,17 @@ describe('cart screen', () => {
     expect(screen.getByText('CLEAR')).toBeTruthy();
   });
 
+  it('plus stops at 999, the most the stored cart keeps: the button is disabled there', async () => {
+    openCart([line(1, 998, 10), line(2, '999', 10)]);
+    await screen.findByText('Dish 1');
+    const plus = () => screen.getAllByLabelText('Increase');
+    expect(plus().map((b) => b.props.accessibilityState?.disabled ?? false)).toEqual([false, true]);
+    fireEvent.press(plus()[0]);
+    expect(plus()[0].props.accessibilityState?.disabled).toBe(true);
+    expect(quantities()).toEqual([999, 999]);
+    expect(CartStore.getCart()!.map((l) => l.defaultqty)).toEqual([999, '999']);
+  });
+
   it('plus and minus change one line as a new record; minus stops at 1', async () => {
     const { onGoback } = openCart();
     const before = CartStore.getCart()!;

@@ -10,6 +10,7 @@ import type { CartLine, Restaurant } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { emptyCart, save_changes } from '../../state/persisted';
+import { MAX_QTY } from '../../state/storedCart';
 import { num } from '../../net/records';
 import { colors, fontSize, spacing } from '../../theme';
 import { showAlert, showDialog } from '../../widgets/dialogs';
@@ -64,7 +65,10 @@ export function Cart({ navigation, route }: HomeScreenProps<'Cart'>) {
   );
 
   const onPlus = useCallback(
-    (index: number) => changeQty(index, num(shown.current[index].defaultqty) + 1),
+    (index: number) => {
+      const qty = num(shown.current[index].defaultqty);
+      if (qty < MAX_QTY) changeQty(index, qty + 1);
+    },
     [changeQty],
   );
 

@@ -5,6 +5,7 @@ import { t, type Lang } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
 import type { CartLine } from '../../net/records';
 import { num } from '../../net/records';
+import { MAX_QTY } from '../../state/storedCart';
 import { colors, fontSize, spacing } from '../../theme';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
@@ -57,6 +58,7 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
             label={t('labels', lang, 'increase')}
             onPress={() => onPlus(index)}
             hitSlop={6}
+            disabled={qty >= MAX_QTY}
           />
         </View>
       </View>

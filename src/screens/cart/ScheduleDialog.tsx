@@ -5,7 +5,9 @@ import { modalBack } from '../../device/backKey';
 import { useBackKey } from '../../device/useBackKey';
 import { DatePicker } from '../../widgets/DatePicker';
 import { colors, fontSize, spacing } from '../../theme';
-import { earliestScheduleDay, latestScheduleDay } from './orderTime';
+import { earliestScheduleDay, latestScheduleDay, type OrderTimeProblem } from './orderTime';
+import { t, type Lang } from '../../i18n/translations';
+import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { TimePicker } from '../../widgets/TimePicker';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
@@ -13,7 +15,9 @@ interface Props {
   visible: boolean;
   date: string;
   time: string;
-  error: boolean;
+  /** The red lines: a time outside the window, or one already past; none while null. */
+  error: OrderTimeProblem | null;
+  lang: Lang;
   onDate: (text: string) => void;
   onTime: (text: string) => void;
   onConfirm: () => void;
@@ -21,7 +25,17 @@ interface Props {
 }
 
 /** "Schedule Time": the date and the time of a pre-order. */
-export function ScheduleDialog({ visible, date, time, error, onDate, onTime, onConfirm, onClose }: Props) {
+export function ScheduleDialog({
+  visible,
+  date,
+  time,
+  error,
+  lang,
+  onDate,
+  onTime,
+  onConfirm,
+  onClose,
+}: Props) {
   useBackKey(() => {
     onClose();
     return true;
@@ -48,11 +62,14 @@ export function ScheduleDialog({ visible, date, time, error, onDate, onTime, onC
           <View style={styles.row}>
             <View style={styles.labelBox}>
               <Text style={styles.label}>Please select the time</Text>
-              {error ? (
+              {error === 'window' ? (
                 <>
                   <Text style={styles.error}>Time must between</Text>
                   <Text style={[styles.error, styles.underline]}>7:00 am and 9:30 pm</Text>
                 </>
+              ) : null}
+              {error === 'past' ? (
+                <ZawgyiText style={styles.error}>{t('schedule', lang, 'passed')}</ZawgyiText>
               ) : null}
             </View>
             <TimePicker

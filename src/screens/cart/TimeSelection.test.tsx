@@ -65,7 +65,7 @@ describe('delivery time screen', () => {
     expect(screen.queryByText('Order Now')).toBeNull();
   });
 
-  it('"Confirm" without touching a picker hands on the instant the screen was opened', () => {
+  it('"Confirm" without touching a picker hands on the instant of the press', () => {
     const { current } = openTimeSelection();
     jest.setSystemTime(new Date('2031-03-09T05:00:00.000Z'));
     fireEvent.press(screen.getByText('PreOrder'));
@@ -73,7 +73,8 @@ describe('delivery time screen', () => {
     expect(screen.getByText('2031-03-09')).toBeTruthy();
     expect(screen.getByText('10:20 am')).toBeTruthy();
     fireEvent.press(screen.getByText('Confirm'));
-    expect(sentTime(current)).toBe(OPENED.toISOString());
+    expect(sentTime(current)).toBe('2031-03-09T05:00:00.000Z');
+    expect((current()!.params as { preorder?: boolean }).preorder).toBe(true);
   });
 
   it('offers dates from today to 30 days ahead, with the captions of the screen', () => {
@@ -132,10 +133,10 @@ describe('delivery time screen', () => {
     [
       'a refused time keeps the last accepted one',
       [
-        ['time-picker', local(9, 9, 30)],
+        ['time-picker', local(9, 11, 30)],
         ['time-picker', local(9, 0, 15)],
       ],
-      '2031-03-09T03:00:00.000Z',
+      '2031-03-09T05:00:00.000Z',
       true,
     ],
     ['9:31 pm is refused', [['time-picker', local(9, 21, 31)]], OPENED.toISOString(), true],
@@ -160,6 +161,63 @@ describe('delivery time screen', () => {
     expect(screen.queryByText('Time must between')).toBeNull();
     fireEvent.press(screen.getByText('Confirm'));
     expect(sentTime(current)).toBe('2031-03-12T02:30:00.000Z');
+  });
+
+  const WINDOW = 'Time must between';
+  const PASSED = 'This time has already passed.';
+  type Step = ['date-picker' | 'time-picker', Date] | ['clock', Date];
+  it.each<[string, Date, Step[], string]>([
+    // 3:42 am in Myanmar
+    ['a screen opened at 3:42 am, confirmed untouched', new Date('2031-03-08T21:12:00.000Z'), [], WINDOW],
+    [
+      'a screen opened at 9:25 pm, confirmed untouched at 9:35 pm',
+      new Date('2031-03-09T14:55:00.000Z'),
+      [['clock', new Date('2031-03-09T15:05:00.000Z')]],
+      WINDOW,
+    ],
+    ['8:00 am today, chosen at 10:20 am', OPENED, [['time-picker', local(9, 8, 0)]], PASSED],
+    [
+      '10:25 am today, confirmed at 10:26 am',
+      OPENED,
+      [
+        ['time-picker', local(9, 10, 25)],
+        ['clock', new Date('2031-03-09T03:56:00.000Z')],
+      ],
+      PASSED,
+    ],
+    [
+      'a refused time after 8:00 am today',
+      OPENED,
+      [
+        ['time-picker', local(9, 8, 0)],
+        ['time-picker', local(9, 23, 0)],
+      ],
+      WINDOW,
+    ],
+  ])('%s: "Confirm" stays in the dialog with the red lines', (_name, opened, steps, line) => {
+    jest.setSystemTime(opened);
+    const { current } = openTimeSelection();
+    fireEvent.press(screen.getByText('PreOrder'));
+    for (const [what, at] of steps) {
+      if (what === 'clock') jest.setSystemTime(at);
+      else pick(what, at);
+    }
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(current()!.name).toBe('TimeSelection');
+    expect(screen.getByText('Schedule Time')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(line === WINDOW ? PASSED : WINDOW)).toBeNull();
+  });
+
+  it('a passed time goes on once a later date makes it one the customer can have', () => {
+    const { current } = openTimeSelection();
+    fireEvent.press(screen.getByText('PreOrder'));
+    pick('time-picker', local(9, 8, 0));
+    expect(screen.getByText(PASSED)).toBeTruthy();
+    pick('date-picker', local(10, 0, 0));
+    expect(screen.queryByText(PASSED)).toBeNull();
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(sentTime(current)).toBe('2031-03-10T01:30:00.000Z');
   });
 
   it('shows the refused time and keeps the red lines when the dialog is opened again', () => {

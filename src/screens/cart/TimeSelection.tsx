@@ -6,7 +6,14 @@ import type { HomeScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { clockText, dateText, parseClock, type Clock } from '../../i18n/clockText';
-import { atLocalTime, inDeliveryWindow, onNewDate, utcMidnight } from './orderTime';
+import {
+  atLocalTime,
+  inDeliveryWindow,
+  onNewDate,
+  orderTimeProblem,
+  utcMidnight,
+  type OrderTimeProblem,
+} from './orderTime';
 import { colors, fontSize, spacing } from '../../theme';
 import { ScheduleDialog } from './ScheduleDialog';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -20,17 +27,30 @@ export function TimeSelection({ navigation, route }: HomeScreenProps<'TimeSelect
   const [time, setTime] = useState(() => clockText(opened));
   const [orderTime, setOrderTime] = useState(opened);
   const [modal, setModal] = useState(false);
-  const [error, setError] = useState(false);
+  // What the red lines say: a time outside the window, or one already past.
+  const [error, setError] = useState<OrderTimeProblem | null>(null);
   // The time of day last accepted by the window test; a new date keeps it.
   const [accepted, setAccepted] = useState<Clock | null>(null);
+  // Until a date or an accepted time sets the order time, Confirm takes the instant of its press.
+  const [chosen, setChosen] = useState(false);
+
+  const choose = (at: Date) => {
+    setOrderTime(at);
+    setChosen(true);
+  };
 
   const onSelectDate = (text: string) => {
     if (!utcMidnight(text)) return;
     setDate(text);
     const at = onNewDate(text, accepted, opened);
-    if (at) setOrderTime(at);
     // Only the opening time of day can fail the window here: an accepted one passed it already.
-    else setError(true);
+    if (!at) {
+      setError('window');
+      return;
+    }
+    choose(at);
+    // The red window lines stay until a time inside the window is chosen.
+    if (error !== 'window') setError(orderTimeProblem(at, new Date()));
   };
 
   const _onSelectTime = (text: string) => {
@@ -38,19 +58,28 @@ export function TimeSelection({ navigation, route }: HomeScreenProps<'TimeSelect
     const clock = parseClock(text);
     const at = clock && inDeliveryWindow(clock) ? atLocalTime(date, clock) : null;
     if (!at || !clock) {
-      setError(true);
+      setError('window');
       return;
     }
-    setError(false);
     setAccepted(clock);
-    setOrderTime(at);
+    choose(at);
+    setError(orderTimeProblem(at, new Date()));
   };
 
   const orderNow = () => navigation.navigate('Checkout', { item, restaurant, time: new Date() });
 
+  // Only a time the customer can have goes on: inside the window and not before the current minute.
   const confirm = () => {
+    const now = new Date();
+    const at = chosen ? orderTime : now;
+    const problem = orderTimeProblem(at, now);
+    if (problem) {
+      // The window lines stay while the field shows a refused time.
+      setError(error === 'window' ? 'window' : problem);
+      return;
+    }
     setModal(false);
-    navigation.navigate('Checkout', { item, restaurant, time: orderTime });
+    navigation.navigate('Checkout', { item, restaurant, time: at, preorder: true });
   };
 
   return (
@@ -75,6 +104,7 @@ export function TimeSelection({ navigation, route }: HomeScreenProps<'TimeSelect
         date={date}
         time={time}
         error={error}
+        lang={lang}
         onDate={onSelectDate}
         onTime={_onSelectTime}
         onConfirm={confirm}

@@ -1,7 +1,12 @@
-import { parseClock } from '../../i18n/clockText';
-import { atLocalTime, inDeliveryWindow, utcMidnight } from './orderTime';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
-// Jest runs with TZ=Asia/Yangon (UTC+06:30).
+import { parseClock } from '../../i18n/clockText';
+import { atLocalTime, inDeliveryWindow, orderTimeProblem, utcMidnight } from './orderTime';
+
+// Jest runs with TZ=Asia/Yangon (UTC+06:30); the order time's date is also checked west of UTC, where 00:00
+// UTC of a date is the evening before.
+const WEST = 'America/Los_Angeles';
 
 describe('the delivery window', () => {
   it.each([
@@ -39,11 +44,77 @@ describe('dates', () => {
     expect(utcMidnight(text)).toBeNull();
   });
 
+  // [case, date, hours, minutes, in Myanmar, in Los Angeles]
+  const chosen: [string, string, number, number, string, string][] = [
+    ['the afternoon', '2031-03-09', 12, 15, '2031-03-09T05:45:00.000Z', '2031-03-09T19:15:00.000Z'],
+    [
+      'the first minute of the window',
+      '2031-03-09',
+      7,
+      0,
+      '2031-03-09T00:30:00.000Z',
+      '2031-03-09T14:00:00.000Z',
+    ],
+    [
+      'the last minute of the window',
+      '2031-12-31',
+      21,
+      30,
+      '2031-12-31T15:00:00.000Z',
+      '2032-01-01T05:30:00.000Z',
+    ],
+  ];
+
+  it.each(chosen)(
+    'a time chosen for %s is that local time on the chosen date',
+    (_name, date, hours, minutes, iso) => {
+      expect(atLocalTime(date, { hours, minutes })!.toISOString()).toBe(iso);
+    },
+  );
+
+  it(`is the chosen date and time in ${WEST} too`, () => {
+    // A process of its own: a time zone cannot change inside a running one.
+    const child = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        `const { atLocalTime } = require(process.env.ORDER_TIME);
+        const cases = JSON.parse(process.env.CASES);
+        console.log(JSON.stringify({
+          offset: new Date(2031, 0, 1).getTimezoneOffset(),
+          times: cases.map(([, date, hours, minutes]) => atLocalTime(date, { hours, minutes }).toISOString()),
+        }));`,
+      ],
+      {
+        cwd: path.resolve(__dirname, '../../..'),
+        env: {
+          ...process.env,
+          TZ: WEST,
+          ORDER_TIME: require.resolve('./orderTime'),
+          CASES: JSON.stringify(chosen),
+        },
+        encoding: 'utf8',
+      },
+    );
+    expect(child.stderr).toBe('');
+    const { offset, times } = JSON.parse(child.stdout);
+    expect(offset).toBe(8 * 60);
+    expect(times).toEqual(chosen.map((c) => c[5]));
+  });
+});
+
+describe('a time the customer can have', () => {
+  // 10:20:35 am in Myanmar
+  const now = new Date('2031-03-09T03:50:35.000Z');
   it.each([
-    ['the afternoon', '2031-03-09', 12, 15, '2031-03-09T05:45:00.000Z'],
-    ['the first minute of the window', '2031-03-09', 7, 0, '2031-03-09T00:30:00.000Z'],
-    ['the last minute of the window', '2031-12-31', 21, 30, '2031-12-31T15:00:00.000Z'],
-  ])('a time chosen for %s is that local time on the chosen date', (_name, date, hours, minutes, iso) => {
-    expect(atLocalTime(date, { hours, minutes })!.toISOString()).toBe(iso);
+    ['this minute', '2031-03-09', 10, 20, null],
+    ['the minute before', '2031-03-09', 10, 19, 'past'],
+    ['a morning hour of today', '2031-03-09', 8, 0, 'past'],
+    ['the same hour tomorrow', '2031-03-10', 8, 0, null],
+    ['tonight past the window', '2031-03-09', 21, 31, 'window'],
+  ])('%s', (_name, date, hours, minutes, problem) => {
+    expect(orderTimeProblem(atLocalTime(date, { hours, minutes })!, now)).toBe(problem);
   });
 });

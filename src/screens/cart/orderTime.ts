@@ -22,12 +22,24 @@ export function utcMidnight(text: string): Date | null {
   return date;
 }
 
-/** The date (as 00:00 UTC) with hours and minutes set in the phone's time zone, seconds and milliseconds 0. */
+/**
+ * That local date at that local time of day, seconds and milliseconds 0. Built from the date's own parts: 00:00
+ * UTC of the date is the evening before west of UTC.
+ */
 export function atLocalTime(dateText: string, clock: Clock): Date | null {
-  const date = utcMidnight(dateText);
-  if (!date) return null;
-  date.setHours(clock.hours, clock.minutes, 0, 0);
-  return date;
+  if (!utcMidnight(dateText)) return null;
+  const [year, month, day] = dateText.split('-').map(Number);
+  return new Date(year, month - 1, day, clock.hours, clock.minutes, 0, 0);
+}
+
+export type OrderTimeProblem = 'window' | 'past';
+
+/** Why an order time cannot be had: outside the window, or before the current minute; null when it can. */
+export function orderTimeProblem(at: Date, now: Date): OrderTimeProblem | null {
+  if (!inDeliveryWindow({ hours: at.getHours(), minutes: at.getMinutes() })) return 'window';
+  const thisMinute = new Date(now.getTime());
+  thisMinute.setSeconds(0, 0);
+  return at.getTime() < thisMinute.getTime() ? 'past' : null;
 }
 
 /** The last day the date picker offers: 30 days after the instant. */

@@ -8,10 +8,11 @@ import type { DeliveryArea } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { setKeyValueStore } from '../../state/kv';
 import { createMemoryStore } from '../../testing/memoryStore';
-import { restoreCart } from '../../state/persisted';
+import { removeUser, restoreCart } from '../../state/persisted';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { Login } from '../account/Login';
 import { Checkout } from './Checkout';
+import { uni2zg } from '../../i18n/myanmar';
 import {
   fakeServer,
   line,
@@ -233,6 +234,32 @@ describe('checkout: the steps', () => {
     expect(screen.getByText('1,500')).toBeTruthy();
     expect(screen.getByText('Total : ', exact)).toBeTruthy();
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('16,500');
+  });
+});
+
+describe('checkout: the bill says what is ordered', () => {
+  // Two sizes of one dish: without their sizes the two rows would read the same.
+  const curry = (priceid: number, portion: string, vname: string | null, qty: number, price: number) => ({
+    ...line(priceid, qty, price),
+    name: 'Curry',
+    portion,
+    vname,
+  });
+  const twoSizes = [curry(1, 'S', null, 2, 1500), curry(2, 'L', 'ကြက်သား', 1, 2500)];
+
+  it.each([
+    ['"Order Now"', undefined, 'Order Now'],
+    ['a pre-order: its date and time', true, '2031-03-09 12:15 pm'],
+  ])('each row shows its size and quantity; the bill says when: %s', async (_name, preorder, when) => {
+    CartStore.set_info('12', restaurant, twoSizes);
+    renderStack([{ name: 'Checkout', params: { item: twoSizes, restaurant, time: TIME, preorder } }], {
+      Checkout,
+    });
+    await toConfirmStep();
+    expect(screen.getByTestId('bill-time')).toHaveTextContent(`Order By${when}`);
+    const [small, large] = screen.getAllByTestId('bill-row');
+    expect(small).toHaveTextContent('Curry( size - S )  2 * 1,5003,000');
+    expect(large).toHaveTextContent(`Curry${uni2zg('ကြက်သား ')}( size - L )  1 * 2,5002,500`);
   });
 });
 
@@ -611,15 +638,17 @@ describe('checkout: an order whose answer is lost', () => {
       expect(looks.map((at) => Math.round((at - looks[0]) / 1000))).toEqual([0, 5, 15]);
       expect(orderRequests()).toHaveLength(1);
       expect(CartStore.getCart()).toBe(lines);
-      expect(JSON.parse(store.data.get('unconfirmed')!)).toEqual({
-        customerid: 7,
-        restaurantid: '12',
-        before: 40,
-        lines: [
-          [1, 2],
-          [2, 1],
-        ],
-      });
+      expect(JSON.parse(store.data.get('unconfirmed')!)).toEqual([
+        {
+          customerid: 7,
+          restaurantid: '12',
+          before: 40,
+          lines: [
+            [1, 2],
+            [2, 1],
+          ],
+        },
+      ]);
 
       // The order did reach the server: the next Confirm finds it and sends nothing.
       press('OK');
@@ -647,5 +676,113 @@ describe('checkout: an order whose answer is lost', () => {
     press('OK');
     press('Confirm');
     await waitFor(() => expect(orderRequests()).toHaveLength(1));
+  });
+});
+
+describe('checkout: a lost order belongs to its customer', () => {
+  const UNCONFIRMED = 'We could not confirm your order. Check Current Order before you order again.';
+  const EARLIER = 'Your earlier order was received. Check Current Order.';
+  const latest = (orderid: number) => ({ json: { orderid, restaurantid: 12, statustext: 'new' } });
+  const storedLines = { json: lines.map((l) => ({ priceid: l.priceid, orderqty: l.defaultqty })) };
+  const second = { ...user, publicuserid: 9, publicusername: 'Ko Ko', publicuserphone: 959250123456 };
+
+  describe('with a server that stops answering', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it("after A's lost answer and sign-out, B signs in and B's own order is sent; A's mark stays A's", async () => {
+      // A's order reaches the server; its answer and every look after it are lost.
+      let reachable = false;
+      server.on('POST orderlist/createneworder', () =>
+        orderRequests().length === 1 ? { network: true } : { json: { status: true } },
+      );
+      server.on('GET orderlist/getlatestorderbycustomer/7', () => {
+        if (orderRequests().length === 0) return latest(40);
+        return reachable ? latest(42) : { network: true };
+      });
+      server.on('GET orderitem/getallitem/42/0', storedLines);
+      server.on('GET orderlist/getlatestorderbycustomer/9', { json: null });
+      server.on('POST userpublic/createnewpublicuser', {
+        json: { status: true, already: false, user: second },
+      });
+      const first = openCheckout();
+      await toConfirmStep();
+      press('Confirm');
+      await act(() => jest.advanceTimersByTimeAsync(40_000));
+      expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+      press('OK');
+      const markOfA = store.data.get('unconfirmed');
+
+      // A signs out; the server answers again; B takes the phone with a cart of B's own.
+      await act(() => removeUser());
+      reachable = true;
+      const cartOfB = [line(3, 4, 2500)];
+      CartStore.set_info('12', restaurant, cartOfB);
+      await act(async () =>
+        first.nav.dispatch(StackActions.replace('Checkout', { item: cartOfB, restaurant, time: TIME })),
+      );
+      const { current } = first;
+      await screen.findByText('Please login first !');
+      press('OK');
+      fireEvent.press(await screen.findByText('register here'));
+      fireEvent.changeText(screen.getByTestId('register-name'), 'Ko Ko');
+      fireEvent.changeText(screen.getByTestId('register-phone'), '09250123456');
+      fireEvent.changeText(screen.getByTestId('register-password'), 'secret9');
+      fireEvent.changeText(screen.getByTestId('register-confirm'), 'secret9');
+      press('Register');
+      await waitFor(() => expect(current()!.name).toBe('Checkout'));
+      await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959250123456'));
+      press('Next');
+      fireEvent.press(await screen.findByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)'));
+      fireEvent.changeText(screen.getByTestId('checkout-address'), 'No. 9, 9th Street');
+      press('Next');
+      press('Skip');
+      await screen.findByText('Descriptions');
+      const looksForA = server.sent('GET orderlist/getlatestorderbycustomer/7').length;
+      press('Confirm');
+      await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+
+      expect(orderRequests()).toHaveLength(2);
+      const [, info, item] = orderRequests()[1].fields.map(([, v]) => JSON.parse(v));
+      expect(info).toMatchObject({ customerid: 9, customername: 'Ko Ko' });
+      expect(item).toEqual([
+        { orderpriceid: 3, orderprice: 2500, orderqty: 4, tax: 10, fooditemid: 30, totalamt: 10000 },
+      ]);
+      expect(server.sent('GET orderlist/getlatestorderbycustomer/7')).toHaveLength(looksForA);
+      // B's taken order settles only B's own; A's next Confirm still finds A's mark.
+      expect(store.data.get('unconfirmed')).toBe(markOfA);
+      expect([CartStore.getRid(), CartStore.getCart()]).toEqual(['', []]);
+    });
+  });
+
+  it('the earlier order taken but the cart changed since: the cart stays, nothing is sent, the customer is told', async () => {
+    store.data.set(
+      'unconfirmed',
+      JSON.stringify([
+        { customerid: 7, restaurantid: '12', before: 40, lines: [[1, 2]] },
+        { customerid: 9, restaurantid: '30', before: null, lines: [[5, 1]] },
+      ]),
+    );
+    server.on('GET orderlist/getlatestorderbycustomer/7', latest(42));
+    server.on('GET orderitem/getallitem/42/0', { json: [{ priceid: 1, orderqty: 2 }] });
+    const { current } = openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    expect(await screen.findByText(EARLIER)).toBeTruthy();
+    expect(current()!.name).toBe('Checkout');
+    expect(screen.queryByText('Please wait requesting the order')).toBeNull();
+    expect(orderRequests()).toHaveLength(0);
+    expect(announceOrder).not.toHaveBeenCalled();
+    expect(CartStore.getCart()).toBe(lines);
+    expect(store.data.get('rid')).toBe('12');
+    expect(JSON.parse(store.data.get('unconfirmed')!)).toEqual([
+      { customerid: 9, restaurantid: '30', before: null, lines: [[5, 1]] },
+    ]);
+
+    // The next Confirm sends this cart.
+    press('OK');
+    press('Confirm');
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+    expect(orderRequests()).toHaveLength(1);
   });
 });

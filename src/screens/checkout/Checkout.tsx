@@ -16,7 +16,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { useSendOrder } from './useSendOrder';
 
 export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
-  const { item } = route.params;
+  const { item, time, preorder } = route.params;
   const lang = getLang();
   useEffect(() => openPush(), []);
   const order = useSendOrder(navigation, route.params, lang);
@@ -65,6 +65,8 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
         ) : (
           <ConfirmStep
             item={item}
+            time={time}
+            preorder={preorder === true}
             area={order.selectearea}
             subTotal={order.subTotal}
             total={order.total}

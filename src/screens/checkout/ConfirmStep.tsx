@@ -5,10 +5,14 @@ import { num } from '../../net/records';
 import { colors, fontSize, spacing } from '../../theme';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { groupThousands } from './money';
+import { clockText, dateText } from '../../i18n/clockText';
 import { StepButtons } from './StepButtons';
 
 interface Props {
   item: CartLine[];
+  /** When the order is for: scheduled in the dialog, or now. */
+  time: Date;
+  preorder: boolean;
   area: DeliveryArea | undefined;
   subTotal: number;
   total: number;
@@ -17,17 +21,28 @@ interface Props {
 }
 
 /** Step 4: the bill. */
-export function ConfirmStep({ item, area, subTotal, total, onBack, onConfirm }: Props) {
+export function ConfirmStep({ item, time, preorder, area, subTotal, total, onBack, onConfirm }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.bill}>
+        <View style={styles.row} testID="bill-time">
+          <Text style={styles.label}>Order By</Text>
+          <Text style={styles.amount}>{preorder ? `${dateText(time)} ${clockText(time)}` : 'Order Now'}</Text>
+        </View>
         <View style={[styles.row, styles.heading]}>
           <Text style={styles.headingText}>Descriptions</Text>
           <Text style={styles.headingText}>ks</Text>
         </View>
         {item.map((line, i) => (
-          <View style={styles.row} key={`${line.priceid}-${i}`}>
-            <ZawgyiText style={styles.name}>{line.name}</ZawgyiText>
+          <View style={styles.row} key={`${line.priceid}-${i}`} testID="bill-row">
+            <View style={styles.what}>
+              <ZawgyiText style={styles.name}>{line.name}</ZawgyiText>
+              {/* Two sizes of one dish are two lines: each says its size and how many. */}
+              <Text style={styles.detail}>
+                {line.vname ? <ZawgyiText style={styles.detail}>{`${line.vname} `}</ZawgyiText> : null}
+                {`( size - ${line.portion ?? ''} )  ${num(line.defaultqty)} * ${groupThousands(num(line.foodprice))}`}
+              </Text>
+            </View>
             <Text
               style={styles.amount}
             >{`${groupThousands(num(line.defaultqty) * num(line.foodprice))} `}</Text>
@@ -78,7 +93,9 @@ const styles = StyleSheet.create({
   heading: { borderBottomWidth: 1, borderBottomColor: colors.brand },
   headingText: { fontSize: fontSize.body, fontWeight: 'bold', color: colors.brand },
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.borderStrong },
-  name: { flex: 1, fontSize: fontSize.row, color: colors.text, marginRight: spacing.sm },
+  what: { flex: 1, marginRight: spacing.sm },
+  name: { fontSize: fontSize.row, color: colors.text },
+  detail: { fontSize: fontSize.note, color: colors.textDetail, marginTop: spacing.hair },
   label: { flex: 1, fontSize: fontSize.row, color: colors.textSoft, marginRight: spacing.sm },
   small: { fontSize: fontSize.small, color: colors.smallPrint },
   amount: { fontSize: fontSize.row, color: colors.text },

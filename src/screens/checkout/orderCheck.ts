@@ -1,8 +1,8 @@
 import type { Lang } from '../../i18n/translations';
 import { fetchLatestOrder, fetchOrderedItems, type NewOrder } from '../../net/catalogue';
 import { isUnreached, type Answer } from '../../net/http';
-import type { SentOrder } from '../../state/sentOrder';
-import { num } from '../../net/records';
+import { sameLines, type SentOrder } from '../../state/sentOrder';
+import { num, type CartLine } from '../../net/records';
 
 /** What became of a sent order, by its answer alone. */
 export type SendOutcome = 'taken' | 'refused' | 'unknown';
@@ -31,6 +31,10 @@ export async function latestOrderId(customerid: number | string): Promise<number
   return Number.isFinite(id) ? id : undefined;
 }
 
+/** [price id, quantity] of each cart line, as a mark holds them. */
+export const linesOf = (lines: readonly CartLine[]): [number, number][] =>
+  lines.map((l) => [num(l.priceid), num(l.defaultqty)]);
+
 export function sentOrderOf(order: NewOrder, customerid: number | string, before: number | null): SentOrder {
   return {
     customerid,
@@ -45,15 +49,6 @@ export const RECHECK_AT_MS = [0, 5_000, 15_000] as const;
 
 /** 'taken': the sent order is on the server; 'absent': the server answered without it; 'unknown': no answer. */
 export type CheckOutcome = 'taken' | 'absent' | 'unknown';
-
-const sameLines = (a: [number, number][], b: [number, number][]) => {
-  const key = (lines: [number, number][]) =>
-    lines
-      .map(([p, q]) => `${p}x${q}`)
-      .sort()
-      .join(',');
-  return key(a) === key(b);
-};
 
 /** One look at the customer's latest order; undefined when no usable answer came. */
 async function lookOnce(sent: SentOrder, lang: Lang): Promise<CheckOutcome | undefined> {

@@ -14,7 +14,7 @@ import {
   readUnconfirmedOrder,
   writeDelivery,
 } from '../../state/persisted';
-import type { SentOrder } from '../../state/sentOrder';
+import { sameLines, type SentOrder } from '../../state/sentOrder';
 import { t, type Lang } from '../../i18n/translations';
 import { num } from '../../net/records';
 import { showAlert, showAlertIn } from '../../widgets/dialogs';
@@ -23,7 +23,7 @@ import { addressProblem } from './checkoutRules';
 import { buildNewOrder } from './orderBody';
 import { recordsOf } from '../../net/lists';
 import { useLoad } from '../../net/useLoad';
-import { findSentOrder, latestOrderId, sendOutcome, sentOrderOf } from './orderCheck';
+import { findSentOrder, latestOrderId, linesOf, sendOutcome, sentOrderOf } from './orderCheck';
 import { startPositionRequest } from '../../device/position';
 import { askToTurnOnLocation } from './locationPrompt';
 import { useContactStep, type CheckoutNavigation, type ContactStep } from './useContactStep';
@@ -178,7 +178,7 @@ export function useSendOrder(
       }).catch(() => undefined);
     }
     // Whatever the store did, the customer learns that the order was taken.
-    await forgetOrderedCart().catch(() => undefined);
+    if (user) await forgetOrderedCart(user.publicuserid).catch(() => undefined);
     if (!alive.current) return;
     navigation.navigate('SuccessTab');
     setLoadspinner(false);
@@ -195,15 +195,26 @@ export function useSendOrder(
     await socketTest();
   }
 
+  const cartChangedSince = (sent: SentOrder) =>
+    String(sent.restaurantid) !== String(CartStore.getRid() ?? '') || !sameLines(sent.lines, linesOf(item));
+
   /** After a lost answer: the order may be on the server, so look for it before anything is sent again. */
   async function confirmSent(sent: SentOrder) {
     const outcome = await findSentOrder(sent, lang);
+    if (outcome === 'taken' && cartChangedSince(sent)) {
+      // The earlier order went through, but this cart is another one: keep it, and send it only when asked.
+      await clearUnconfirmedOrder(sent.customerid);
+      sending.current = false;
+      if (alive.current) setLoadspinner(false);
+      showAlertIn(lang, t('trouble', lang, 'earliertaken'));
+      return;
+    }
     if (outcome === 'taken') {
       await orderTaken();
       return;
     }
     if (outcome === 'absent') {
-      await clearUnconfirmedOrder();
+      await clearUnconfirmedOrder(sent.customerid);
       refused();
       return;
     }
@@ -218,8 +229,9 @@ export function useSendOrder(
       refused();
       return;
     }
-    // An earlier Confirm whose answer was lost: settle that one first.
-    const unconfirmed = await readUnconfirmedOrder();
+    // This customer's earlier Confirm whose answer was lost: settle that one first. Another customer's mark
+    // is theirs to settle.
+    const unconfirmed = await readUnconfirmedOrder(user.publicuserid);
     if (unconfirmed) {
       await confirmSent(unconfirmed);
       return;

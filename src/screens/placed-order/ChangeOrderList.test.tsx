@@ -127,6 +127,17 @@ describe('changing the ordered item list', () => {
     expect(screen.getByText('available')).toHaveStyle({ color: 'green' });
   });
 
+  it('each dish already ordered shows its size and its quantity', async () => {
+    await openWith(offeredList(1), [
+      orderedOf(11, { portion: 'S', vname: null, orderqty: 3, orderprice: 1500 }),
+      orderedOf(12, { portion: 'L', vname: null, orderqty: 1, orderprice: 2500 }),
+    ]);
+    expect(screen.getByText('( size - S )')).toBeTruthy();
+    expect(screen.getByText('3 * 1500')).toBeTruthy();
+    expect(screen.getByText('( size - L )')).toBeTruthy();
+    expect(screen.getByText('1 * 2500')).toBeTruthy();
+  });
+
   it.each([
     { n: 10, shows: '"no more data" at once', waits: false },
     { n: 11, shows: 'a spinner until the end is reached', waits: true },

@@ -8,6 +8,7 @@ import { colors, fontSize, spacing } from '../../theme';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
+import { sizeOf } from './orderBill';
 
 /** A dish already in the order, as the change screen shows it: it cannot be changed there. */
 export const CurrentItemRow = memo(function CurrentItemRow({ item }: { item: OrderedItem }) {
@@ -20,6 +21,8 @@ export const CurrentItemRow = memo(function CurrentItemRow({ item }: { item: Ord
         <ZawgyiText style={[styles.name, strike]} numberOfLines={2}>
           {item.itemname}
         </ZawgyiText>
+        {sizeOf(item) ? <ZawgyiText style={[styles.detail, strike]}>{sizeOf(item)}</ZawgyiText> : null}
+        <Text style={[styles.detail, strike]}>{`${item.orderqty} * ${item.orderprice}`}</Text>
         <Text style={deleted ? styles.gone : styles.available}>
           {deleted ? 'not available' : 'available'}
         </Text>
@@ -37,6 +40,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, marginHorizontal: spacing.md },
   name: { fontSize: fontSize.row, color: colors.text },
+  detail: { fontSize: fontSize.note, color: colors.textDetail, marginTop: spacing.hair },
   available: { fontSize: fontSize.note, color: colors.positive, marginTop: spacing.xs },
   gone: { fontSize: fontSize.note, color: colors.negative, marginTop: spacing.xs },
   amount: { fontSize: fontSize.row, color: colors.text },

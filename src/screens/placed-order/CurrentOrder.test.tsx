@@ -1,9 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { setLang } from '../../state/language';
+import { uni2zg } from '../../i18n/myanmar';
 
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { CurrentOrder } from './CurrentOrder';
@@ -119,6 +120,23 @@ describe('current order screen', () => {
     expect(screen.getByTestId('bill-delivery')).toHaveTextContent('1000');
     expect(screen.getByTestId('bill-total')).toHaveTextContent('4000');
     expect(screen.getByTestId('bill-total')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
+  it('two sizes of one dish are two rows, each with its size, variant and quantity', async () => {
+    signIn();
+    server.on(LATEST, { json: orderOf() }).on(DISHES, {
+      json: [
+        orderedOf(11, { itemname: 'Curry', portion: 'S', vname: null, orderqty: 2, orderprice: 1500 }),
+        orderedOf(12, { itemname: 'Curry', portion: 'L', vname: 'ကြက်သား', orderqty: 1, orderprice: 2500 }),
+      ],
+    });
+    renderOrderScreen('CurrentOrder', CurrentOrder);
+    const first = within(await screen.findByTestId('ordered-1'));
+    const second = within(screen.getByTestId('ordered-2'));
+    expect(first.getByText('( size - S )')).toBeTruthy();
+    expect(first.getByText('2 * 1500')).toBeTruthy();
+    expect(second.getByText(uni2zg('ကြက်သား ( size - L )'))).toBeTruthy();
+    expect(second.getByText('1 * 2500')).toBeTruthy();
   });
 
   it('before the dishes arrive: "loading ...", sub total and total 0, the delivery charge shown', async () => {

@@ -6,6 +6,7 @@ import { num } from '../../net/records';
 import { colors, fontSize, spacing } from '../../theme';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
+import { sizeOf } from './orderBill';
 
 /** One ordered dish; a dish the restaurant cannot make is struck through and marked. */
 export const OrderedItemRow = memo(function OrderedItemRow({
@@ -21,6 +22,7 @@ export const OrderedItemRow = memo(function OrderedItemRow({
     <View style={styles.row} testID={`ordered-${position}`}>
       <View style={styles.text}>
         <ZawgyiText style={[styles.name, strike]}>{[position, ' . ', item.itemname]}</ZawgyiText>
+        {sizeOf(item) ? <ZawgyiText style={[styles.line, strike]}>{sizeOf(item)}</ZawgyiText> : null}
         <Text style={styles.line}>
           <Text style={strike}>{`${item.orderqty} * ${item.orderprice}`}</Text>{' '}
           <Text style={deleted ? styles.gone : styles.available}>

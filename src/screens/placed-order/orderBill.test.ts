@@ -1,4 +1,4 @@
-import { billOf, changeTotalsOf } from './orderBill';
+import { billOf, changeTotalsOf, sizeOf } from './orderBill';
 
 const dish = (orderqty: number | string, orderprice: number | string, deleted = false) => ({
   orderqty,
@@ -70,5 +70,16 @@ describe('the change screen footer', () => {
   ])('$name', ({ current, picks, currentTotal, newCount, newSum, total }) => {
     const totals = changeTotalsOf(current, picks, { deliverycharges: 1000 });
     expect(totals).toEqual({ current: currentTotal, delivery: 1000, newCount, newSum, total });
+  });
+});
+
+describe('the size of an ordered dish', () => {
+  it.each([
+    ['a size alone', { portion: 'L', vname: null }, '( size - L )'],
+    ['a variant and its size', { portion: 'L', vname: 'ကြက်သား' }, 'ကြက်သား ( size - L )'],
+    ['neither, as an older server sends it', {}, ''],
+    ['blank texts', { portion: ' ', vname: '' }, ''],
+  ])('%s', (_name, item, text) => {
+    expect(sizeOf(item)).toBe(text);
   });
 });

@@ -44,3 +44,11 @@ export function changeTotalsOf(
   const newSum = picked.reduce((sum, d) => sum + num(d.defaultqty) * num(d.foodprice), 0);
   return { current, delivery, newCount, newSum, total: newSum + current + delivery };
 }
+
+/** The size of an ordered dish, with its variant's name where there is one: "Large ( size - L )"; "" for none. */
+export function sizeOf(item: Pick<OrderedItem, 'portion' | 'vname'>): string {
+  const size =
+    typeof item.portion === 'string' && item.portion.trim() !== '' ? `( size - ${item.portion} )` : '';
+  const variant = typeof item.vname === 'string' ? item.vname.trim() : '';
+  return [variant, size].filter(Boolean).join(' ');
+}
