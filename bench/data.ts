@@ -3,6 +3,10 @@
 // in the same browser storage), and the requests sent while flicking over View All. The app's own code is not
 // counted (the phone has it installed); API answers and the server's pictures are counted apart.
 // Run: npx tsx bench/data.ts
+import { createHash } from 'node:crypto';
+import os from 'node:os';
+import path from 'node:path';
+
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
@@ -74,20 +78,25 @@ async function countTraffic(cdp: CDPSession, origin: string) {
   };
 }
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+// As the order journey finds them: the checkout's steps lie side by side in the page.
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const seen = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 async function registerCustomer(served: Served) {
-  const user = { publicusername: 'Bench Customer', publicuserphone: '09250999888', publicuserpassword: '' };
+  const user = {
+    publicusername: 'Bench Customer',
+    publicuserphone: '09250999888',
+    publicuserpassword: createHash('md5').update('secret9').digest('hex'),
+  };
   const res = await fetch(`${served.url}userpublic/createnewpublicuser`, {
     method: 'POST',
     headers: { Authorization: AUTH, 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ user: JSON.stringify(user) }).toString(),
   });
-  const answer = (await res.json()) as { user?: object } | object;
-  return ('user' in answer && answer.user ? answer.user : answer) as object;
+  const answer = (await res.json()) as { user?: object | null };
+  if (!answer.user) throw new Error(`registration refused: ${JSON.stringify(answer)}`);
+  return answer.user;
 }
 
 /** The session of one customer, from a start of the app. */
@@ -217,7 +226,12 @@ async function main() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       const traffic = await countTraffic(cdp, origin);
-      await session(page, served);
+      await session(page, served).catch(async (e: unknown) => {
+        const shot = path.join(os.tmpdir(), `yarlo-bench-data-${name}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        console.error(`the ${name} session stopped; screenshot: ${shot}`);
+        throw e;
+      });
       figures.push([name, traffic.take()]);
       await page.close();
     }
