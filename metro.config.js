@@ -38,4 +38,15 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   },
 });
 
+// The bytecode bench builds the app once more with these libraries left out, to give their own cost.
+if (process.env.BENCH_WITHOUT_LIBRARIES) {
+  const left = process.env.BENCH_WITHOUT_LIBRARIES.split(',');
+  const empty = path.join(__dirname, 'bench', 'emptyModule.js');
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) =>
+    left.some((lib) => name === lib || name.startsWith(`${lib}/`))
+      ? { type: 'sourceFile', filePath: empty }
+      : (resolve ?? context.resolveRequest)(context, name, platform);
+}
+
 module.exports = config;

@@ -13,12 +13,13 @@ function hbcSize(dir: string): number | undefined {
   return files.length ? files.reduce((sum, f) => sum + fs.statSync(path.join(found, f)).size, 0) : undefined;
 }
 
-function exportAndroid(cwd: string): number {
+function exportAndroid(cwd: string, env: NodeJS.ProcessEnv = {}): number {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-hbc-'));
   try {
     const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env },
     });
     const size = hbcSize(out);
     if (run.status !== 0 || size === undefined) throw new Error(`the Android export failed in ${cwd}`);
@@ -30,8 +31,22 @@ function exportAndroid(cwd: string): number {
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
-const app = exportAndroid(path.resolve(__dirname, '..'));
+// The data layer's libraries, whose own cost is given apart (metro.config.js leaves them out on request).
+const DATA_LAYER = [
+  '@tanstack/react-query',
+  '@tanstack/react-query-persist-client',
+  '@tanstack/query-async-storage-persister',
+  '@tanstack/query-core',
+  '@tanstack/query-persist-client-core',
+];
+
+const root = path.resolve(__dirname, '..');
+const app = exportAndroid(root);
 console.log(`android hermes bytecode: ${mb(app)} MB`);
+const withoutLibraries = exportAndroid(root, { BENCH_WITHOUT_LIBRARIES: DATA_LAYER.join(',') });
+console.log(
+  `android hermes bytecode data layer libraries: ${((app - withoutLibraries) / 1024).toFixed(0)} KB`,
+);
 const bareDir = process.env.BARE_STACK_DIR;
 if (bareDir) {
   const bare =

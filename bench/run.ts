@@ -3,7 +3,15 @@ import path from 'node:path';
 
 // Every benchmark in turn; each prints one "NAME: VALUE UNIT" line per figure. With BARE_STACK_DIR (a folder
 // holding the bare stack's built dist/) the web and bytecode figures also give the bare stack's and the ratio.
-const BENCHES = ['server.ts', 'serverLoad.ts', 'browse.ts', 'firstDraw.ts', 'web.ts', 'bytecode.ts'];
+const BENCHES = [
+  'server.ts',
+  'serverLoad.ts',
+  'browse.ts',
+  'firstDraw.ts',
+  'web.ts',
+  'data.ts',
+  'bytecode.ts',
+];
 
 let failed = false;
 for (const bench of BENCHES) {

@@ -102,7 +102,7 @@ describe('faults', () => {
   });
   after(() => app.close());
 
-  it('a slow start ends in retry rows, not a spinner past the limit; a tap loads the section', async () => {
+  it('a slow start ends in retry rows, not a spinner past the limit; one tap loads every section', async () => {
     const { page, errors } = await app.newPage();
     await onFailure(page, 'faults-slow-start', async () => {
       faults.delay = { ms: 25_000, paths: ['/ads/', '/restaurant/', '/fooditem/gethotitem/'] };
@@ -120,7 +120,8 @@ describe('faults', () => {
       await page.getByTestId('restaurants-failed').click();
       await page.getByTestId('restaurant-1').waitFor();
       await button(page, 'View All').waitFor();
-      assert.equal(await page.getByText(RETRY).count(), 3);
+      await page.getByText(RETRY).first().waitFor({ state: 'detached' });
+      assert.equal(await page.getByText(RETRY).count(), 0);
       assert.deepEqual(
         errors.filter((e) => !e.includes('Failed to load resource')),
         [],

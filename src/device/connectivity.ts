@@ -34,6 +34,11 @@ function hold(set: Set<() => void>, fn: () => void): () => void {
 const subscribe = (fn: () => void) => hold(changed, fn);
 const snapshot = () => connected;
 
+/** Calls `fn` with every state the device reports (false: no connection); returns the stop. */
+export function followConnection(fn: (connected: boolean | null) => void): () => void {
+  return hold(changed, () => fn(connected));
+}
+
 /** false while the device reports no connection; null while it has not said. */
 export function useConnected(): boolean | null {
   return useSyncExternalStore(subscribe, snapshot, snapshot);

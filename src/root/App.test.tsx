@@ -88,6 +88,8 @@ describe('the first render', () => {
     expect(screen.queryByTestId('startup-spinner')).toBeNull();
     expect(screen.getByText('Home entry')).toBeTruthy();
     expect(startupCheck).toHaveBeenCalledTimes(1);
+    // The answers' cache is restored from the store a moment after the first render.
+    await act(async () => undefined);
   });
 
   it('shows the start-up screen while the check is on its way, then where it leads', async () => {

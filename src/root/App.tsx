@@ -1,4 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
@@ -6,6 +7,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { OfflineBanner } from '../shell/OfflineBanner';
+import { followDevice, queryClient } from '../state/queryClient';
+import { cachePersistOptions, trackShown } from '../state/queryPersist';
 import { DialogHost } from '../widgets/dialogs';
 import { ToastHost } from '../widgets/toast';
 import { AppDrawer } from './AppDrawer';
@@ -57,6 +60,15 @@ export default function App() {
   }, [skippedStartScreen]);
   // Once per process (the layer guards against strict mode's second mount).
   useEffect(() => startPush(), []);
+  const [persistOptions] = useState(cachePersistOptions);
+  useEffect(() => {
+    const stopFollowing = followDevice();
+    const stopTracking = trackShown(queryClient);
+    return () => {
+      stopFollowing();
+      stopTracking();
+    };
+  }, []);
 
   // A tapped notification opens the current order, once the drawer can show it.
   const [navReady, setNavReady] = useState(false);
@@ -67,29 +79,31 @@ export default function App() {
   }, [inApp, navReady]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider initialMetrics={START_METRICS}>
-        <View style={styles.root}>
-          {/* The start-up check shows no Myanmar text: it runs while the font loads. */}
-          {route.name === 'AuthLoading' ? (
-            <AuthLoading switchTo={switchTo} />
-          ) : !fontReady ? null : route.name === 'Check' ? (
-            <NoConnection switchTo={switchTo} />
-          ) : route.name === 'Update' ? (
-            <UpdateScreen data={route.data} />
-          ) : (
-            <>
-              <NavigationContainer ref={navigationRef} onReady={() => setNavReady(true)}>
-                <AppDrawer />
-              </NavigationContainer>
-              <OfflineBanner />
-            </>
-          )}
-        </View>
-        <DialogHost />
-        <ToastHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider initialMetrics={START_METRICS}>
+          <View style={styles.root}>
+            {/* The start-up check shows no Myanmar text: it runs while the font loads. */}
+            {route.name === 'AuthLoading' ? (
+              <AuthLoading switchTo={switchTo} />
+            ) : !fontReady ? null : route.name === 'Check' ? (
+              <NoConnection switchTo={switchTo} />
+            ) : route.name === 'Update' ? (
+              <UpdateScreen data={route.data} />
+            ) : (
+              <>
+                <NavigationContainer ref={navigationRef} onReady={() => setNavReady(true)}>
+                  <AppDrawer />
+                </NavigationContainer>
+                <OfflineBanner />
+              </>
+            )}
+          </View>
+          <DialogHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </PersistQueryClientProvider>
   );
 }
 

@@ -3,6 +3,7 @@ import { kv } from './kv';
 import type { DeliveryArea, Point, User } from '../net/records';
 import { isStoredRid, readStoredLines, readStoredRestaurant } from './storedCart';
 import { readSentOrders, sameCustomerId as sameCustomer, type SentOrder } from './sentOrder';
+import { CACHE_KEY, forgetCustomerData } from './queryPersist';
 
 // The keys of the key-value store and the shapes of their values. Nothing else spells a key.
 const KEY = {
@@ -13,6 +14,8 @@ const KEY = {
   cart: 'cart',
   delivery: 'delivery',
   unconfirmed: 'unconfirmed',
+  /** The server's answers kept across a restart (queryPersist.ts). */
+  queryCache: CACHE_KEY,
 } as const;
 const CART_KEYS = [KEY.rid, KEY.restaurant, KEY.cart] as const;
 
@@ -44,6 +47,8 @@ export async function readUser(): Promise<User | null> {
 
 export async function writeUser(user: User): Promise<void> {
   await kv.setMany([[KEY.user, JSON.stringify(user)]]);
+  // Another customer's latest order must not show either; a failure here shows nothing, as reads go by id.
+  await forgetCustomerData(user.publicuserid).catch(() => undefined);
   // Another customer's delivery details must not fill this one's checkout. Reading checks the id as well, so
   // a failure here loses nothing.
   const kept = await readStoredDelivery().catch(() => null);
@@ -51,9 +56,15 @@ export async function writeUser(user: User): Promise<void> {
     await kv.removeMany([KEY.delivery]).catch(() => undefined);
 }
 
-/** Signs out: the customer's record and delivery details go together. */
-export function removeUser(): Promise<void> {
-  return kv.removeMany([KEY.user, KEY.delivery]);
+/** Signs out: the customer's record, delivery details and cached orders go together. */
+export async function removeUser(): Promise<void> {
+  // The cached orders first: a sign-out that stops halfway keeps the customer signed in, not their orders.
+  const forgot = await forgetCustomerData(null).then(
+    () => true,
+    () => false,
+  );
+  // Without them picked out, the whole cache goes.
+  return kv.removeMany(forgot ? [KEY.user, KEY.delivery] : [KEY.queryCache, KEY.user, KEY.delivery]);
 }
 
 /** What the last taken order was delivered with, as its fields held it, to fill the next checkout. */

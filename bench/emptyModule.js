@@ -1,0 +1,2 @@
+// Stands in for a library left out of a bytecode bench build; the bundle is measured, never run.
+module.exports = {};

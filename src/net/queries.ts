@@ -1,0 +1,309 @@
+import { onlineManager, queryOptions } from '@tanstack/react-query';
+
+import type { Lang } from '../i18n/translations';
+import {
+  fetchAds,
+  fetchAllRestaurants,
+  fetchAreas,
+  fetchHotDishes,
+  fetchLatestOrder,
+  fetchMenu,
+  fetchOfferedDishes,
+  fetchOrderedItems,
+  fetchRestaurant,
+  fetchRestaurantTypes,
+  fetchRestaurantsByLimit,
+  fetchRestaurantsByType,
+  fetchVariants,
+  fetchVersion,
+  searchCatalogue,
+} from './catalogue';
+import type { Answer } from './http';
+import { recordsIn, recordsOf } from './lists';
+import type { Menu } from './menu';
+import type {
+  Advertisement,
+  DeliveryArea,
+  DishResult,
+  HotDish,
+  LatestOrder,
+  MenuEntry,
+  MenuSection,
+  Numeric,
+  OfferedDish,
+  OrderedItem,
+  Restaurant,
+  RestaurantType,
+  Variant,
+  VersionRecord,
+} from './records';
+
+// Every catalogue read as a query: its key, its function and how long its answer counts as fresh. The
+// functions call the catalogue only; writes (the order, the order change, sign-in, the profile) stay outside.
+
+/**
+ * A read that gave no usable value. `answer` is the call's answer union as `send` gave it; a `kind: 'ok'`
+ * answer here carried a value the screen cannot read.
+ */
+export class AnswerError extends Error {
+  constructor(readonly answer: Answer<unknown>) {
+    super(answer.kind === 'ok' ? 'unreadable answer' : `no answer (${answer.kind})`);
+    this.name = 'AnswerError';
+  }
+}
+
+/** The answer's value when it is usable, else an AnswerError carrying the answer. */
+function usable<T, V>(answer: Answer<T>, read: (answer: Answer<T>) => V | undefined): V {
+  const value = read(answer);
+  if (value === undefined) throw new AnswerError(answer);
+  return value;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+const okRecord = <T>(answer: Answer<T>): T | undefined =>
+  answer.kind === 'ok' && isRecord(answer.value) ? answer.value : undefined;
+
+const MINUTE = 60_000;
+/** Kept on the device this long at most; persisted answers are kept in memory as long. */
+export const PERSIST_MAX_AGE_MS = 7 * 24 * 60 * MINUTE;
+
+/** How long each kind of answer counts as fresh: no read is sent for it again before then. */
+export const STALE_MS = {
+  // Asked again at every new home screen anyway (refetchOnMount 'always'); fresh enough for a return to the app.
+  homeLists: 5 * MINUTE,
+  restaurantLists: 5 * MINUTE,
+  // Under the 10 minutes after which the order's prices are read again before it is sent.
+  menu: 5 * MINUTE,
+  variants: 5 * MINUTE,
+  restaurant: 5 * MINUTE,
+  // Their charges go into the order's total.
+  areas: 10 * MINUTE,
+  search: MINUTE,
+  offeredDishes: 0,
+  // Read live (polled) while shown.
+  order: 0,
+  version: 0,
+} as const;
+
+/** A failed read is tried once more after a second when the connection broke; a time-out already waited 20 s. */
+export function retryCatalogueRead(failureCount: number, error: unknown): boolean {
+  if (failureCount >= 1 || !(error instanceof AnswerError)) return false;
+  const { answer } = error;
+  return (
+    answer.kind === 'network' || (answer.kind === 'status' && answer.status >= 502 && answer.status <= 504)
+  );
+}
+const RETRY = { retry: retryCatalogueRead, retryDelay: 1000 } as const;
+// The live reads are asked again on their own schedule.
+const NO_RETRY = { retry: false } as const;
+
+/** How often the shown order is read again while the app is in front and online. */
+export const ORDER_POLL_MS = 20_000;
+// The library stops the timer while the app is in the background; offline it would only fail.
+const pollOrder = () => (onlineManager.isOnline() ? ORDER_POLL_MS : false);
+
+/** The first element of every key, by kind of answer. */
+export const KEY = {
+  ads: 'ads',
+  restaurantTypes: 'restaurantTypes',
+  hotDishes: 'hotDishes',
+  restaurantsByLimit: 'restaurantsByLimit',
+  restaurantsByType: 'restaurantsByType',
+  allRestaurants: 'allRestaurants',
+  menu: 'menu',
+  variants: 'variants',
+  restaurant: 'restaurant',
+  areas: 'areas',
+  search: 'search',
+  offeredDishes: 'offeredDishes',
+  version: 'version',
+  /** The signed-in customer's own answers: ['customer', publicuserid, ...]. */
+  customer: 'customer',
+} as const;
+
+// Ids come as numbers or digit strings: one cache entry for both.
+const id = (value: Numeric) => String(value);
+
+const persisted = (staleTime: number) => ({ staleTime, gcTime: PERSIST_MAX_AGE_MS });
+
+export const adsQuery = () =>
+  queryOptions({
+    queryKey: [KEY.ads],
+    queryFn: async (): Promise<Advertisement[]> => usable(await fetchAds(), recordsOf),
+    ...persisted(STALE_MS.homeLists),
+    refetchOnMount: 'always',
+    ...RETRY,
+  });
+
+export const restaurantTypesQuery = (lang: Lang) =>
+  queryOptions({
+    queryKey: [KEY.restaurantTypes, lang],
+    queryFn: async (): Promise<RestaurantType[]> => usable(await fetchRestaurantTypes(lang), recordsOf),
+    ...persisted(STALE_MS.homeLists),
+    refetchOnMount: 'always',
+    ...RETRY,
+  });
+
+export const hotDishesQuery = (lang: Lang) =>
+  queryOptions({
+    queryKey: [KEY.hotDishes, lang],
+    queryFn: async (): Promise<HotDish[]> => usable(await fetchHotDishes(lang), recordsOf),
+    ...persisted(STALE_MS.homeLists),
+    refetchOnMount: 'always',
+    ...RETRY,
+  });
+
+export const restaurantsByLimitQuery = () =>
+  queryOptions({
+    queryKey: [KEY.restaurantsByLimit],
+    queryFn: async (): Promise<Restaurant[]> => usable(await fetchRestaurantsByLimit(), recordsOf),
+    ...persisted(STALE_MS.homeLists),
+    refetchOnMount: 'always',
+    ...RETRY,
+  });
+
+export const restaurantsByTypeQuery = (restauranttypeid: Numeric) =>
+  queryOptions({
+    queryKey: [KEY.restaurantsByType, id(restauranttypeid)],
+    queryFn: async (): Promise<Restaurant[]> =>
+      usable(await fetchRestaurantsByType(restauranttypeid), recordsOf),
+    ...persisted(STALE_MS.restaurantLists),
+    ...RETRY,
+  });
+
+export const allRestaurantsQuery = () =>
+  queryOptions({
+    queryKey: [KEY.allRestaurants],
+    queryFn: async (): Promise<Restaurant[]> => usable(await fetchAllRestaurants(), recordsOf),
+    ...persisted(STALE_MS.restaurantLists),
+    ...RETRY,
+  });
+
+/** A restaurant's menu: its tabs and its sections, entries that are not records skipped. */
+export const menuQuery = (restaurantid: Numeric, lang: Lang) =>
+  queryOptions({
+    queryKey: [KEY.menu, id(restaurantid), lang],
+    queryFn: async (): Promise<Menu> =>
+      usable(await fetchMenu(restaurantid, lang), (answer) => {
+        const value = okRecord(answer);
+        return value
+          ? { list: recordsIn<MenuSection>(value.list), menu: recordsIn<MenuEntry>(value.menu) }
+          : undefined;
+      }),
+    ...persisted(STALE_MS.menu),
+    ...RETRY,
+  });
+
+/** A dish's sizes. */
+export const variantsQuery = (lang: Lang, dish: { name: string; fooditemimg: string; fooditemid: Numeric }) =>
+  queryOptions({
+    queryKey: [KEY.variants, id(dish.fooditemid), lang, dish.name, dish.fooditemimg],
+    queryFn: async (): Promise<Variant[]> =>
+      usable(
+        await fetchVariants(lang, {
+          name: dish.name,
+          fooditemimg: dish.fooditemimg,
+          fooditemid: dish.fooditemid,
+        }),
+        recordsOf,
+      ),
+    ...persisted(STALE_MS.variants),
+    ...RETRY,
+  });
+
+/** One restaurant's record (a hot dish or a found dish names only its id); no record is a failed read. */
+export const restaurantQuery = (restaurantid: Numeric) =>
+  queryOptions({
+    queryKey: [KEY.restaurant, id(restaurantid)],
+    queryFn: async (): Promise<Restaurant> =>
+      usable(await fetchRestaurant(restaurantid), (answer) => okRecord(answer) ?? undefined),
+    staleTime: STALE_MS.restaurant,
+    ...RETRY,
+  });
+
+export const areasQuery = () =>
+  queryOptions({
+    queryKey: [KEY.areas],
+    queryFn: async (): Promise<DeliveryArea[]> => usable(await fetchAreas(), recordsOf),
+    ...persisted(STALE_MS.areas),
+    ...RETRY,
+  });
+
+export interface SearchResult {
+  restaurant: Restaurant[];
+  item: DishResult[];
+}
+
+/** A search, by the text as it is sent (Unicode). */
+export const searchQuery = (lang: Lang, text: string) =>
+  queryOptions({
+    queryKey: [KEY.search, lang, text],
+    queryFn: async (): Promise<SearchResult> =>
+      usable(await searchCatalogue(lang, text), (answer) => {
+        const value = okRecord(answer);
+        return value
+          ? { restaurant: recordsIn<Restaurant>(value.restaurant), item: recordsIn<DishResult>(value.item) }
+          : undefined;
+      }),
+    staleTime: STALE_MS.search,
+    ...RETRY,
+  });
+
+/** The dishes the change screen offers: those of the restaurant not among `priceids`. */
+export const offeredDishesQuery = (restaurantid: Numeric, lang: Lang, priceids: readonly unknown[]) =>
+  queryOptions({
+    queryKey: [KEY.offeredDishes, id(restaurantid), lang, priceids.map(String)],
+    queryFn: async (): Promise<OfferedDish[]> =>
+      usable(await fetchOfferedDishes(restaurantid, lang, priceids), recordsOf),
+    staleTime: STALE_MS.offeredDishes,
+    ...RETRY,
+  });
+
+/** The customer's latest order; null when the server says there is none. */
+export const latestOrderQuery = (publicuserid: Numeric) =>
+  queryOptions({
+    queryKey: [KEY.customer, id(publicuserid), 'latestOrder'],
+    queryFn: async (): Promise<LatestOrder | null> =>
+      usable(await fetchLatestOrder(publicuserid), (answer) =>
+        answer.kind === 'ok' && (answer.value === null || isRecord(answer.value)) ? answer.value : undefined,
+      ),
+    ...persisted(STALE_MS.order),
+    refetchInterval: pollOrder,
+    ...NO_RETRY,
+  });
+
+/** An order's dishes, under its customer so that they go with the customer at sign-out. */
+export const orderedItemsQuery = (publicuserid: Numeric, orderid: Numeric, lang: Lang) =>
+  queryOptions({
+    queryKey: [KEY.customer, id(publicuserid), 'orderedItems', id(orderid), lang],
+    queryFn: async (): Promise<OrderedItem[]> => usable(await fetchOrderedItems(orderid, lang), recordsOf),
+    ...persisted(STALE_MS.order),
+    refetchInterval: pollOrder,
+    ...NO_RETRY,
+  });
+
+/** The server's version record, read fresh at every start. */
+export const versionQuery = () =>
+  queryOptions({
+    queryKey: [KEY.version],
+    queryFn: async (): Promise<VersionRecord> => usable(await fetchVersion(), okRecord),
+    staleTime: STALE_MS.version,
+    gcTime: 0,
+    ...NO_RETRY,
+  });
+
+/** The kinds of answer kept on the device across a restart; the rest live in memory only. */
+export const PERSISTED_KINDS: ReadonlySet<string> = new Set([
+  KEY.ads,
+  KEY.restaurantTypes,
+  KEY.hotDishes,
+  KEY.restaurantsByLimit,
+  KEY.restaurantsByType,
+  KEY.allRestaurants,
+  KEY.menu,
+  KEY.variants,
+  KEY.areas,
+  KEY.customer,
+]);

@@ -1,0 +1,170 @@
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { hashKey, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type {
+  PersistedClient,
+  Persister,
+  PersistQueryClientOptions,
+} from '@tanstack/react-query-persist-client';
+
+import { appVersion } from '../config/appVersion';
+import { KEY, PERSISTED_KINDS, PERSIST_MAX_AGE_MS } from '../net/queries';
+import type { Numeric } from '../net/records';
+import { kv } from './kv';
+import { queryClient } from './queryClient';
+
+// The cache of server answers kept across a restart, in the app's key-value store as one value.
+
+export const CACHE_KEY = 'queryCache';
+/** A cheap phone writes the cache whole at every save, and a browser's storage holds a few MB. */
+export const MAX_MENUS = 20;
+export const MAX_VARIANTS = 60;
+
+type DehydratedQuery = PersistedClient['clientState']['queries'][number];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+const isRecordList = (value: unknown) => Array.isArray(value) && value.every(isRecord);
+
+/** Whether a persisted answer has the shape its query function gives. */
+function dataFits(key: readonly unknown[], data: unknown): boolean {
+  switch (key[0]) {
+    case KEY.menu:
+      return isRecord(data) && isRecordList(data.list) && isRecordList(data.menu);
+    case KEY.customer:
+      if (key[2] === 'latestOrder') return data === null || isRecord(data);
+      return key[2] === 'orderedItems' && isRecordList(data);
+    default:
+      return isRecordList(data);
+  }
+}
+
+function queryFits(value: unknown): value is DehydratedQuery {
+  if (!isRecord(value) || !Array.isArray(value.queryKey) || typeof value.queryHash !== 'string') return false;
+  const key = value.queryKey as unknown[];
+  if (!PERSISTED_KINDS.has(key[0] as string)) return false;
+  const state = value.state;
+  if (!isRecord(state) || state.status !== 'success' || typeof state.dataUpdatedAt !== 'number') return false;
+  let hash: string;
+  try {
+    hash = hashKey(key);
+  } catch {
+    return false;
+  }
+  return hash === value.queryHash && dataFits(key, state.data);
+}
+
+/**
+ * The persisted cache read from its stored text; undefined when the text is damaged in any way (not JSON, cut
+ * short, another shape, an entry of a kind never persisted), so that nothing of it is shown.
+ */
+export function readPersisted(text: string): PersistedClient | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(value) || typeof value.timestamp !== 'number' || !Number.isFinite(value.timestamp))
+    return undefined;
+  if (typeof value.buster !== 'string' || !isRecord(value.clientState)) return undefined;
+  const { queries, mutations } = value.clientState;
+  if (!Array.isArray(queries) || !queries.every(queryFits)) return undefined;
+  if (mutations !== undefined && !(Array.isArray(mutations) && mutations.length === 0)) return undefined;
+  return value as unknown as PersistedClient;
+}
+
+// The signed-in customer's id as the account code last said it; undefined until it says.
+let customer: string | null | undefined;
+
+const isCustomers = (key: QueryKey) => key[0] === KEY.customer;
+const keptCustomer = (key: QueryKey) =>
+  !isCustomers(key) || customer === undefined || (customer !== null && String(key[1]) === customer);
+
+// When a menu or a dish's sizes was last shown on a screen, by query hash, this run.
+const shownAt = new Map<string, number>();
+
+/** Counts a query as opened whenever a screen starts showing it. Returns the stop. */
+export function trackShown(client: QueryClient): () => void {
+  return client.getQueryCache().subscribe((event) => {
+    if (event.type === 'observerAdded') shownAt.set(event.query.queryHash, Date.now());
+    if (event.type === 'removed') shownAt.delete(event.query.queryHash);
+  });
+}
+
+const lastUsed = (q: DehydratedQuery) => Math.max(q.state.dataUpdatedAt, shownAt.get(q.queryHash) ?? 0);
+
+/** The newest `max` queries of a kind; the others of that kind are left out. */
+function newest(queries: DehydratedQuery[], kind: string, max: number): DehydratedQuery[] {
+  const ofKind = queries.filter((q) => q.queryKey[0] === kind);
+  if (ofKind.length <= max) return queries;
+  const kept = new Set(ofKind.sort((a, b) => lastUsed(b) - lastUsed(a)).slice(0, max));
+  return queries.filter((q) => q.queryKey[0] !== kind || kept.has(q));
+}
+
+/** What is written: the kinds kept, the bounds applied, no other customer's answers. */
+export function prepareForStore(client: PersistedClient): PersistedClient {
+  let queries = client.clientState.queries.filter(
+    (q) => PERSISTED_KINDS.has(q.queryKey[0] as string) && keptCustomer(q.queryKey),
+  );
+  queries = newest(queries, KEY.menu, MAX_MENUS);
+  queries = newest(queries, KEY.variants, MAX_VARIANTS);
+  return { ...client, clientState: { queries, mutations: [] } };
+}
+
+/** Which answers are saved: those read successfully, of the kinds kept. */
+export function shouldPersist(query: Query): boolean {
+  return query.state.status === 'success' && PERSISTED_KINDS.has(query.queryKey[0] as string);
+}
+
+const storage = {
+  getItem: (key: string) => kv.get(key),
+  setItem: (key: string, value: string) => kv.setMany([[key, value]]),
+  removeItem: (key: string) => kv.removeMany([key]),
+};
+
+const serialize = (client: PersistedClient) => JSON.stringify(prepareForStore(client));
+
+/** The async storage persister over the app's store; a damaged stored cache is removed and nothing restored. */
+export function createCachePersister(): Persister {
+  const base = createAsyncStoragePersister({ storage, key: CACHE_KEY, throttleTime: 1000, serialize });
+  return {
+    persistClient: base.persistClient,
+    removeClient: base.removeClient,
+    async restoreClient() {
+      const text = await kv.get(CACHE_KEY).catch(() => null);
+      if (!text) return undefined;
+      const client = readPersisted(text);
+      if (!client) await kv.removeMany([CACHE_KEY]).catch(() => undefined);
+      return client;
+    },
+  };
+}
+
+/** The provider's options: the persister, the app version as buster, answers kept 7 days at most. */
+export function cachePersistOptions(): Omit<PersistQueryClientOptions, 'queryClient'> {
+  return {
+    persister: createCachePersister(),
+    buster: appVersion(),
+    maxAge: PERSIST_MAX_AGE_MS,
+    dehydrateOptions: { shouldDehydrateQuery: shouldPersist, shouldDehydrateMutation: () => false },
+  };
+}
+
+/**
+ * Drops every customer's own answers (latest order, its dishes) but those of `keep`, in memory and on the
+ * device: called at sign-out (null) and at sign-in (the customer signing in).
+ */
+export async function forgetCustomerData(
+  keep: Numeric | null,
+  client: QueryClient = queryClient,
+): Promise<void> {
+  customer = keep === null ? null : String(keep);
+  client.removeQueries({ predicate: (q) => !keptCustomer(q.queryKey) });
+  // The library's own save waits up to a second; the stored copy loses them now.
+  const text = await kv.get(CACHE_KEY);
+  if (!text) return;
+  const stored = readPersisted(text);
+  if (!stored) await kv.removeMany([CACHE_KEY]);
+  else if (stored.clientState.queries.some((q) => !keptCustomer(q.queryKey)))
+    await kv.setMany([[CACHE_KEY, serialize(stored)]]);
+}
