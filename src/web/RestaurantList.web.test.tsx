@@ -38,6 +38,16 @@ describe('RestaurantList in the browser', () => {
     },
   );
 
+  it.each([
+    ['no opening time', { openingtime: undefined }],
+    ['a blank closing time', { closingtime: ' ' }],
+    ['neither time', { openingtime: null as unknown as string, closingtime: undefined }],
+  ])('draws no hours line for a record with %s', async (_, hours) => {
+    const item = restaurantOf(7, hours);
+    await render(<RestaurantList item={item} navigation={{ navigate: jest.fn() }} update={jest.fn()} />);
+    expect(texts(row(7))).toEqual(['Restaurant 7', 'Delivered within 45 minutes', 'open']);
+  });
+
   it('opens the menu on a click, and takes the height a list gives it', async () => {
     const navigate = jest.fn();
     const update = jest.fn();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { uni2zg } from '../../i18n/myanmar';
@@ -89,6 +89,25 @@ describe('restaurant lists', () => {
       expect(screen.getByText('42')).toBeTruthy();
       type('4');
       expect(shown()).toEqual(['restaurant-5']);
+    });
+
+    it('a row whose record lacks its opening or closing time draws no hours line', async () => {
+      const rows = [
+        restaurantOf(1),
+        restaurantOf(8, { openingtime: undefined }),
+        restaurantOf(9, { closingtime: '' }),
+        restaurantOf(10, { openingtime: null as unknown as string, closingtime: null as unknown as string }),
+      ];
+      openTypeList({ json: rows });
+      await waitFor(() => expect(shown()).toHaveLength(4));
+      const lines = (id: number) =>
+        within(screen.getByTestId(`restaurant-${id}`))
+          .queryAllByText(/./)
+          .map((t) => t.props.children);
+      expect(lines(1)).toEqual(['Restaurant 1', '8:00 AM - 9:00 PM', 'Delivered within 45 minutes', 'open']);
+      for (const id of [8, 9, 10]) {
+        expect(lines(id)).toEqual([`Restaurant ${id}`, 'Delivered within 45 minutes', 'open']);
+      }
     });
 
     it('JSON null is an empty list: "loading ..." stays', async () => {
