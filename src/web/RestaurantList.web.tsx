@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../i18n/translations';
 import { pictureUrl } from '../net/images';
 import { whenMenuIn } from '../net/menu';
-import { readMenuAhead } from '../net/menuReadAhead';
+import { useMenuReadAhead } from '../net/menuReadAhead';
 import { getLang } from '../state/language';
 import { ClosedOverlay } from '../widgets/ClosedOverlay';
 import { LayeredPicture } from './LayeredPicture.web';
@@ -31,10 +31,10 @@ const CSS = [
 
 pageStylesheet(CSS, addPlainElementStyles);
 
-// The menu is read from the moment the pointer lands. When its answer comes soon after, the menu screen opens
-// with its dishes in its first frame: one render of the screen instead of a spinner, then a second render
-// and layout for the dishes, which on a slow phone ends later than waiting did. A slow answer holds the
-// screen back no longer than this after the press began; it then opens with its spinner.
+// The menu is read from the moment the touch becomes a tap. When its answer comes soon after, the menu screen
+// opens with its dishes in its first frame: one render of the screen instead of a spinner, then a second
+// render and layout for the dishes, which on a slow phone ends later than waiting did. A slow answer holds the
+// screen back no longer than this after the read began; it then opens with its spinner.
 const OPEN_WITHIN_MS = 150;
 
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
@@ -46,6 +46,7 @@ export const RestaurantList = memo(function RestaurantList({
 }: RestaurantListProps) {
   const uri = pictureUrl('restaurant/', item.restimg);
   const hours = restaurantHours(item);
+  const ahead = useMenuReadAhead(item.restaurantid, getLang);
   const state = item.cond ? 'rr-open' : 'rr-closed';
   const opening = useRef(false);
   const open = () => {
@@ -64,7 +65,10 @@ export const RestaurantList = memo(function RestaurantList({
       className="pe-view pe-press rr-row"
       style={height === undefined ? undefined : { height }}
       data-testid={`restaurant-${item.restaurantid}`}
-      onPointerDown={() => readMenuAhead(item.restaurantid, getLang())}
+      onPointerDown={(e) => ahead.down(e.clientX, e.clientY)}
+      onPointerMove={(e) => ahead.moved(e.clientX, e.clientY)}
+      onPointerCancel={ahead.cancel}
+      onPointerUp={ahead.release}
       onClick={open}
     >
       {item.cond ? (

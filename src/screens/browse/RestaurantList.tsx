@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
-import { readMenuAhead } from '../../net/menuReadAhead';
+import { useMenuReadAhead } from '../../net/menuReadAhead';
 import { getLang } from '../../state/language';
 import { ClosedOverlay } from '../../widgets/ClosedOverlay';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
@@ -22,13 +22,18 @@ export const RestaurantList = memo(function RestaurantList({
 }: RestaurantListProps) {
   const uri = pictureUrl('restaurant/', item.restimg);
   const hours = restaurantHours(item);
+  const ahead = useMenuReadAhead(item.restaurantid, getLang);
   return (
     <Pressable
       style={height === undefined ? styles.row : [styles.row, { height }]}
       accessibilityRole="button"
       testID={`restaurant-${item.restaurantid}`}
-      onPressIn={() => readMenuAhead(item.restaurantid, getLang())}
-      onPress={() => navigation.navigate('Detail', { obj: item, onGoback: update })}
+      onPressIn={() => ahead.down()}
+      onPressOut={ahead.cancel}
+      onPress={() => {
+        ahead.tap();
+        navigation.navigate('Detail', { obj: item, onGoback: update });
+      }}
     >
       {item.cond ? (
         <LayeredPicture uri={uri} width={70} height={70} placeholderFit="contain" />

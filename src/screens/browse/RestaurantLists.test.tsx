@@ -138,14 +138,40 @@ describe('restaurant lists', () => {
       expect(last('Detail')!.params).toEqual({ obj: answer[2], onGoback: expect.any(Function) });
     });
 
-    it("a finger landing on a row starts reading that restaurant's menu in the current language", async () => {
-      const { server } = openTypeList();
-      setLang(2);
-      server.on('GET fooditem/get/3/2', { json: { menu: [], list: [] } });
+    // A touch on a row as the list sees it, then time passing: a scroll that takes the touch over ends it with
+    // a press-out and no press. Each case its own restaurant: a menu read ahead is kept for a while.
+    it.each<[string, number, string[], number, boolean]>([
+      ['a tap', 1, ['pressIn', 'pressOut', 'press'], 0, true],
+      ['a finger held still on the row', 2, ['pressIn'], 100, true],
+      ['a flick that scrolls the list', 3, ['pressIn', 'wait', 'pressOut'], 1000, false],
+    ])(
+      "%s, and the restaurant's menu read ahead in the current language only for a tap or a hold",
+      async (_, id, events, wait, read) => {
+        const { server } = openTypeList();
+        setLang(2);
+        server.on(`GET fooditem/get/${id}/2`, { json: { menu: [], list: [] } });
+        await waitFor(() => expect(shown()).toHaveLength(3));
+        for (const event of events) {
+          if (event === 'wait') act(() => void jest.advanceTimersByTime(50));
+          else fireEvent(screen.getByTestId(`restaurant-${id}`), event);
+        }
+        await act(async () => void jest.advanceTimersByTime(wait));
+        await act(async () => undefined);
+        const menus = server.requests.filter((r) => r.path.startsWith('fooditem/'));
+        expect(menus.map((r) => `${r.method} ${r.path}`)).toEqual(read ? [`GET fooditem/get/${id}/2`] : []);
+      },
+    );
+
+    it('a flick over every row of the list reads no menu', async () => {
+      const { server } = openFullList();
       await waitFor(() => expect(shown()).toHaveLength(3));
-      fireEvent(screen.getByTestId('restaurant-3'), 'pressIn');
-      await waitFor(() => expect(server.sent('GET fooditem/get/3/2')).toHaveLength(1));
-      expect(server.requests.filter((r) => r.path.startsWith('fooditem/'))).toHaveLength(1);
+      for (const id of [1, 2, 3]) {
+        fireEvent(screen.getByTestId(`restaurant-${id}`), 'pressIn');
+        act(() => void jest.advanceTimersByTime(30));
+        fireEvent(screen.getByTestId(`restaurant-${id}`), 'pressOut');
+      }
+      await act(async () => void jest.advanceTimersByTime(1000));
+      expect(server.requests.filter((r) => r.path.startsWith('fooditem/'))).toEqual([]);
     });
 
     it('shows "no more data" once the end of the list has come into view', async () => {
