@@ -21,9 +21,11 @@ export const LayeredPicture = memo(function LayeredPicture({
   radius = 0,
   testID,
 }: LayeredPictureProps) {
-  const atOnce = useMemo(() => loaded.has(uri), [uri]);
   const placeholderOpacity = useMemo(() => new Animated.Value(0.5), []);
-  const pictureOpacity = useMemo(() => new Animated.Value(atOnce ? 1 : 0), [atOnce, uri]);
+  const [atOnce, pictureOpacity] = useMemo(() => {
+    const known = loaded.has(uri);
+    return [known, new Animated.Value(known ? 1 : 0)] as const;
+  }, [uri]);
   const fade = (value: Animated.Value) =>
     Animated.timing(value, { toValue: 1, duration: 250, useNativeDriver: false }).start();
   const onLoad = () => {
