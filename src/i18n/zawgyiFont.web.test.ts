@@ -67,6 +67,9 @@ describe('the Zawgyi face in the browser', () => {
     ['the Myanmar letter ka', 0x1000],
     ['a Zawgyi-only letter', 0x106a],
     ['Myanmar Extended-A', 0xaa60],
+    // A Zawgyi word after it is shaped with it, as one run of one face.
+    ['a space', 0x20],
+    ['a zero-width space', 0x200b],
   ])('for an English reader, %s stays blank until the face is in', async (_, codePoint) => {
     expect(await start(false)).toBe(true);
     expect(faceFor(codePoint)?.display).toBe('block');

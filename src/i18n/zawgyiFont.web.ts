@@ -33,9 +33,12 @@ function declareHan(faces: Set<FontFace>) {
   }
 }
 
-// The Myanmar blocks, and everything else.
-const MYANMAR_RANGES = 'U+1000-109F, U+A9E0-A9FF, U+AA60-AA7F';
-const OTHER_RANGES = 'U+0-FFF, U+10A0-A9DF, U+AA00-AA5F, U+AA80-10FFFF';
+// The Myanmar blocks with the spaces and zero-width marks between Myanmar words, and everything else. A
+// Zawgyi word may begin with a vowel sign: where the space before it fell to the other face, the browser would
+// shape the word apart from it and draw its first signs as missing glyphs.
+const MYANMAR_RANGES = 'U+20, U+A0, U+1000-109F, U+200B-200D, U+2060, U+A9E0-A9FF, U+AA60-AA7F, U+FEFF';
+const OTHER_RANGES =
+  'U+0-1F, U+21-9F, U+A1-FFF, U+10A0-200A, U+200E-205F, U+2061-A9DF, U+AA00-AA5F, U+AA80-FEFE, U+FF00-10FFFF';
 const MYANMAR_PART: FontFaceDescriptors = { display: 'block', unicodeRange: MYANMAR_RANGES };
 const OTHER_PART: FontFaceDescriptors = { display: 'swap', unicodeRange: OTHER_RANGES };
 
