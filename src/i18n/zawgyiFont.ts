@@ -5,8 +5,12 @@ export const fontName = 'ZawgyiOne';
 export const font: string = fontName;
 
 // The phone embeds the TrueType file (the expo-font plugin in app.config.ts) and loads it with the other fonts.
+// The file is required when the fonts are read, not when this module is: the benches and the journeys run the
+// converter, which imports this module, under Node, which cannot load a font file.
 export const appFontFiles: Record<string, number> = {
-  [fontName]: require('../../assets/fonts/ZawgyiOne.ttf'),
+  get [fontName]() {
+    return require('../../assets/fonts/ZawgyiOne.ttf') as number;
+  },
 };
 
 /** Resolves when the first screen may draw: on the phone the face comes with the other fonts. */
