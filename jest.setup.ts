@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 import { setKeyValueStore } from './src/state/kv';
 import { createMemoryStore } from './src/testing/memoryStore';
 import { AppIcon } from './src/widgets/AppIcon';
+import { ROW_BATCH_MS } from './src/widgets/fixedRowListProps';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -65,10 +66,10 @@ if (Platform.OS !== 'web') {
 
 // A screen's own timers that came due after a test's last assertion would run outside act(), either in the
 // turn act() itself takes when it ends or while Testing Library unmounts. Lists render their cells in
-// batches 50 ms apart (VirtualizedList's updateCellsBatchingPeriod): give a pending batch its time inside
-// act(), then unmount, which cancels the rest. The real setTimeout is kept for tests that leave fake timers
-// on.
-const LIST_BATCH_MS = 50;
+// batches: the long lists every ROW_BATCH_MS (FixedRowList), the others every 50 ms (VirtualizedList's
+// updateCellsBatchingPeriod). Give a pending batch its time inside act(), then unmount, which cancels the
+// rest. The real setTimeout is kept for tests that leave fake timers on.
+const LIST_BATCH_MS = Math.max(ROW_BATCH_MS, 50);
 const { setTimeout: later } = globalThis;
 afterEach(async () => {
   await act(() => new Promise((resolve) => later(resolve, LIST_BATCH_MS + 10)));

@@ -20,6 +20,7 @@ const QUIET_MS = 3000;
 const SCROLL_MS = 3000;
 const SCROLL_PX_PER_S = 3000;
 const LIST_RESTAURANTS = 2000;
+const FLICKS = 10;
 
 interface Build {
   name: string;
@@ -109,22 +110,72 @@ function droppedFrames(times: number[]): number {
   return dropped;
 }
 
+/** Opens the View All list at full speed (reaching it is not measured). */
+async function openList(page: Page, served: Served) {
+  await page.goto(served.url);
+  await page.getByText('RESTAURANTS', { exact: true }).waitFor();
+  for (let i = 0; i < 20 && !(await page.getByText('View All').isVisible()); i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
+  await page.getByText('View All').click();
+  await page.getByText(`${LIST_RESTAURANTS} restaurants found`).waitFor();
+  await page.locator('[data-testid="restaurant-list"] [data-testid^="restaurant-"]').first().waitFor();
+  await page.waitForTimeout(1000);
+}
+
+/**
+ * Ten flicks of a finger over the View All list, each landing on a row: the menu requests they send (a
+ * read-ahead is for a touch that becomes a tap) and how many landed on a row.
+ */
+async function flickRun(browser: Browser, served: Served) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await openList(page, served);
+    let menus = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.includes('/fooditem/get/')) menus++;
+    });
+    await page.evaluate(`window.__rowTouches = 0;
+      addEventListener('pointerdown', (e) => {
+        if (e.target.closest('[data-testid^="restaurant-"]')) window.__rowTouches++;
+      }, true);`);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+      });
+    for (let flick = 0; flick < FLICKS; flick++) {
+      let y = 700;
+      await touch('touchStart', y);
+      for (let step = 0; step < 8; step++) {
+        y -= 50;
+        await page.waitForTimeout(10);
+        await touch('touchMove', y);
+      }
+      await touch('touchEnd', y);
+      // Until the fling has stopped and the list takes the pointer again.
+      await page.waitForTimeout(1500);
+    }
+    return { menus, rowTouches: (await page.evaluate('window.__rowTouches')) as number };
+  } finally {
+    await context.close();
+  }
+}
+
 async function scrollRun(browser: Browser, served: Served) {
   const { page, context, cdp } = await openPage(browser, false);
   try {
-    // Reaching the list is not measured: full speed until it is drawn.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(served.url);
-    await page.getByText('RESTAURANTS', { exact: true }).waitFor();
-    for (let i = 0; i < 20 && !(await page.getByText('View All').isVisible()); i++) {
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(150);
-    }
-    await page.getByText('View All').click();
-    await page.getByText(`${LIST_RESTAURANTS} restaurants found`).waitFor();
-    await page.locator('[data-testid="restaurant-list"] [data-testid^="restaurant-"]').first().waitFor();
-    await page.waitForTimeout(1000);
+    await openList(page, served);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(300);
     return (await page.evaluate(`new Promise((resolve) => {
@@ -212,6 +263,7 @@ async function main() {
   >();
   for (const b of builds) figures.set(b.name, { start: [], slow: [], commits: [], tap: [] });
   const scroll: { dropped: number; longest: number; tasks: number }[] = [];
+  let flicks = { menus: -1, rowTouches: 0 };
   try {
     for (let run = 0; run < RUNS; run++) {
       // Alternate which build goes first, so neither always meets a warmer machine.
@@ -236,6 +288,7 @@ async function main() {
       const s = await scrollRun(browser, list);
       scroll.push({ dropped: droppedFrames(s.times), longest: s.longest, tasks: s.tasks });
     }
+    flicks = await flickRun(browser, list);
   } finally {
     await browser.close();
     for (const b of builds) await b.served.server.close();
@@ -289,6 +342,13 @@ async function main() {
     scroll.map((s) => s.tasks),
     undefined,
   );
+  report(
+    `web ${FLICKS} flicks over 2000 restaurants landing on a row`,
+    'flicks',
+    [flicks.rowTouches],
+    undefined,
+  );
+  report(`web ${FLICKS} flicks over 2000 restaurants menu requests`, 'requests', [flicks.menus], undefined);
 }
 
 main().catch((e) => {

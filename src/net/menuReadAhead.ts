@@ -1,3 +1,5 @@
+import { useEffect, useMemo } from 'react';
+
 import { uni2zg } from '../i18n/myanmar';
 import type { Lang } from '../i18n/translations';
 import { recordsIn } from './lists';
@@ -30,4 +32,73 @@ export function readMenuAhead(restaurantid: number | string, lang: Lang): void {
   void prefetchMenu(restaurantid, lang).then((menu) => {
     if (menu) for (const name of firstNames(menu)) uni2zg(name);
   });
+}
+
+/** How long a finger rests on a row before its touch counts as becoming a tap. */
+export const TAP_HOLD_MS = 100;
+/** How far a touch may wander and still be a tap, in pixels. */
+const TAP_SLOP_PX = 10;
+
+/** The read-ahead of one row, driven by its touch events. */
+export interface TapReadAhead {
+  /** A finger or pointer went down on the row. */
+  down(x?: number, y?: number): void;
+  /** The pointer moved: past a few pixels the touch is a scroll, which reads nothing. */
+  moved(x: number, y: number): void;
+  /** The touch ended or was taken over by a scroll. */
+  cancel(): void;
+  /** A pointer came up on the row without having moved off: its touch is a tap. */
+  release(): void;
+  /** The row was tapped. */
+  tap(): void;
+}
+
+/**
+ * Reads ahead for a touch that is becoming a tap: held still for TAP_HOLD_MS, or released as a tap sooner. The
+ * start of a scroll lands a finger on a row too, and a menu read for it would cost a metered link for nothing.
+ */
+export function readAheadOnTap(read: () => void): TapReadAhead {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let at: { x: number; y: number } | undefined;
+  let started = false;
+  const stop = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  const start = () => {
+    stop();
+    at = undefined;
+    if (started) return;
+    started = true;
+    read();
+  };
+  return {
+    down(x = 0, y = 0) {
+      stop();
+      started = false;
+      at = { x, y };
+      timer = setTimeout(start, TAP_HOLD_MS);
+    },
+    moved(x, y) {
+      if (at && Math.hypot(x - at.x, y - at.y) > TAP_SLOP_PX) this.cancel();
+    },
+    cancel() {
+      stop();
+      at = undefined;
+    },
+    release() {
+      if (at) start();
+    },
+    tap: start,
+  };
+}
+
+/** A row's read-ahead of its restaurant's menu, in the language current when it starts. */
+export function useMenuReadAhead(restaurantid: number | string, lang: () => Lang): TapReadAhead {
+  const ahead = useMemo(
+    () => readAheadOnTap(() => readMenuAhead(restaurantid, lang())),
+    [restaurantid, lang],
+  );
+  useEffect(() => () => ahead.cancel(), [ahead]);
+  return ahead;
 }

@@ -169,6 +169,17 @@ export interface UpdateAnswer {
 
 export type ImageFolder = 'ads/' | 'restaurant/' | 'restauranttype/' | 'food/';
 
+/**
+ * The restaurant's hours line, "opening - closing" as the server writes them, or null when the record lacks
+ * either time: a row then draws no hours line rather than a bare dash.
+ */
+export function restaurantHours(item: { openingtime?: unknown; closingtime?: unknown }): string | null {
+  const given = (t: unknown) => (typeof t === 'string' && t.trim() !== '') || typeof t === 'number';
+  return given(item.openingtime) && given(item.closingtime)
+    ? `${String(item.openingtime)} - ${String(item.closingtime)}`
+    : null;
+}
+
 /** The dish's two lines of names, as the row draws them (before their conversion to Zawgyi form). */
 export function dishNames(item: Dish): [string, string] {
   return [item.name, `${item.name2 ?? ''} . ${item.name3 ?? ''}`];

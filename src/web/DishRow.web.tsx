@@ -1,6 +1,5 @@
-import { memo, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 
-import { uni2zg } from '../i18n/myanmar';
 import { t } from '../i18n/translations';
 import { pictureUrl } from '../net/images';
 import { dishNames } from '../net/records';
@@ -8,31 +7,32 @@ import { getLang } from '../state/language';
 import { AppIcon } from '../widgets/AppIcon';
 import glyphs from '../widgets/appIconGlyphs.json';
 import { LayeredPicture } from './LayeredPicture.web';
+import { cssRule } from './cssText.web';
 import { pageStylesheet } from './pageStylesheet.web';
 import { addPlainElementStyles } from './plainElements.web';
+import { PlainZawgyiText } from './PlainZawgyiText.web';
 import type { DishRowProps } from '../widgets/dishRowProps';
-import { DISH_ROW_HEIGHT } from '../widgets/menuListLayout';
-import { colors, fontSize, spacing } from '../theme';
+import { dishRowLook as look } from '../widgets/dishRowLook';
+import { iconTarget } from '../widgets/IconButton';
 
 // The browser's dish row, drawn with the page's own elements (see plainElements.ts): the menu's rows mount in
 // the same frames as the screen that a tap opens. Same look, texts, ids and presses as the phone's row.
-const CSS = `
-.dr-row { flex-direction: row; align-items: center; background-color: ${colors.surface}; border-bottom-width: 1px;
-  border-bottom-color: ${colors.border}; height: ${DISH_ROW_HEIGHT}px; padding: 0 ${spacing.md}px; }
-.dr-middle { flex: 1 1 0%; margin: 0 ${spacing.md}px; }
-.dr-name { font-size: ${fontSize.row}px; color: ${colors.text}; }
-.dr-small { font-size: ${fontSize.small}px; color: ${colors.caption}; margin-top: ${spacing.hair}px; }
-.dr-price { font-size: ${fontSize.detail}px; color: ${colors.brand}; margin-top: ${spacing.xs}px; }
-.dr-add { min-width: 44px; min-height: 44px; align-items: center; justify-content: center; }
-.dr-add-icon { font-size: 32px; color: ${colors.brand}; font-family: ${AppIcon.getFontFamily()}; }
-`;
+const CSS = [
+  cssRule('.dr-row', look.row),
+  cssRule('.dr-middle', look.middle),
+  cssRule('.dr-name', look.name),
+  cssRule('.dr-small', look.small),
+  cssRule('.dr-price', look.price),
+  cssRule('.dr-add', iconTarget),
+  cssRule('.dr-add-icon', look.addIcon, { fontFamily: AppIcon.getFontFamily() }),
+].join('\n');
 
 pageStylesheet(CSS, addPlainElementStyles);
 const ADD_GLYPH = String.fromCodePoint(glyphs['add-circle-outline']);
 
 /** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */
 export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {
-  const [name, others] = useMemo(() => dishNames(item).map(uni2zg), [item]);
+  const [name, others] = dishNames(item);
   const open = () => onOpen(item);
   // The row is focusable and opens on Enter, as a pressable without a role does; it is no button, since it
   // holds one. The add button's own keys stay its own.
@@ -55,12 +55,12 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
     >
       <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} />
       <div className="pe-view dr-middle">
-        <div dir="auto" className="pe-text pe-zawgyi pe-lines2 dr-name">
+        <PlainZawgyiText numberOfLines={2} className="dr-name">
           {name}
-        </div>
-        <div dir="auto" className="pe-text pe-zawgyi pe-line1 dr-small">
+        </PlainZawgyiText>
+        <PlainZawgyiText numberOfLines={1} className="dr-small">
           {others}
-        </div>
+        </PlainZawgyiText>
         <div dir="auto" className="pe-text dr-price">{`${item.foodprice} Ks`}</div>
       </div>
       <button

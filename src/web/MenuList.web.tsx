@@ -1,22 +1,22 @@
 import { useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
 
-import { uni2zg } from '../i18n/myanmar';
+import { cssRule } from './cssText.web';
 import { pageStylesheet } from './pageStylesheet.web';
 import { addPlainElementStyles } from './plainElements.web';
 import { PlacedRows } from './PlacedRows.web';
+import { PlainZawgyiText } from './PlainZawgyiText.web';
 import { DishRow } from './DishRow.web';
 import type { MenuListProps } from '../widgets/menuListProps';
-import { DISH_ROW_HEIGHT, SECTION_HEADER_HEIGHT, dishListLayout } from '../widgets/menuListLayout';
-import { colors, fontSize, spacing } from '../theme';
+import { sectionHeaderLook } from '../widgets/dishRowLook';
+import { DISH_ROW_HEIGHT, dishListLayout } from '../widgets/menuListLayout';
 
 // The browser's menu list: headers and dish rows of the page's own elements, placed where the fixed heights put
 // them (see PlacedRows). A menu opens in the frames of the tap that opened it, and React Native Web's
 // SectionList spends a good part of those on its own cells, scroll view and bookkeeping.
-const CSS = `
-.ml-header { height: ${SECTION_HEADER_HEIGHT}px; justify-content: center; padding: 0 ${spacing.md}px;
-  background-color: ${colors.background}; }
-.ml-title { font-size: ${fontSize.body}px; color: ${colors.textSoft}; }
-`;
+const CSS = [
+  cssRule('.ml-header', sectionHeaderLook.header),
+  cssRule('.ml-title', sectionHeaderLook.title),
+].join('\n');
 
 pageStylesheet(CSS, addPlainElementStyles);
 
@@ -89,9 +89,9 @@ export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {
 function SectionHeader({ title }: { title: string }) {
   return (
     <div className="pe-view ml-header">
-      <div dir="auto" className="pe-text pe-zawgyi pe-line1 ml-title">
-        {uni2zg(title)}
-      </div>
+      <PlainZawgyiText numberOfLines={1} className="ml-title">
+        {title}
+      </PlainZawgyiText>
     </div>
   );
 }

@@ -38,6 +38,16 @@ describe('RestaurantList in the browser', () => {
     },
   );
 
+  it.each([
+    ['no opening time', { openingtime: undefined }],
+    ['a blank closing time', { closingtime: ' ' }],
+    ['neither time', { openingtime: null as unknown as string, closingtime: undefined }],
+  ])('draws no hours line for a record with %s', async (_, hours) => {
+    const item = restaurantOf(7, hours);
+    await render(<RestaurantList item={item} navigation={{ navigate: jest.fn() }} update={jest.fn()} />);
+    expect(texts(row(7))).toEqual(['Restaurant 7', 'Delivered within 45 minutes', 'open']);
+  });
+
   it('opens the menu on a click, and takes the height a list gives it', async () => {
     const navigate = jest.fn();
     const update = jest.fn();
@@ -48,15 +58,36 @@ describe('RestaurantList in the browser', () => {
     expect(navigate).toHaveBeenCalledWith('Detail', { obj: item, onGoback: update });
   });
 
-  it("starts reading the restaurant's menu as the pointer goes down", async () => {
-    const server = fakeServer();
-    await render(
-      <RestaurantList item={restaurantOf(4)} navigation={{ navigate: jest.fn() }} update={jest.fn()} />,
-    );
-    await act(async () => void row(4).dispatchEvent(new Event('pointerdown', { bubbles: true })));
-    expect(server.requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
-      ['GET', '/fooditem/get/4/0'],
-    ]);
+  describe("reading the restaurant's menu ahead", () => {
+    const pointer = (id: number, type: string, x = 100, y = 100) =>
+      act(
+        async () =>
+          void row(id).dispatchEvent(new MouseEvent(type, { bubbles: true, clientX: x, clientY: y })),
+      );
+    const menuReads = (server: ReturnType<typeof fakeServer>) =>
+      server.requests.map((r) => [r.method, new URL(r.url).pathname]);
+    afterEach(() => jest.useRealTimers());
+
+    // The events of one touch on row 4, then time passing.
+    it.each<[string, string[], number, boolean]>([
+      ['a touch held still', ['pointerdown'], 100, true],
+      ['a quick tap, released before the hold', ['pointerdown', 'pointerup'], 0, true],
+      ['a touch that moves: a scroll', ['pointerdown', 'move', 'pointerup'], 500, false],
+      ['a touch the browser takes for a scroll', ['pointerdown', 'pointercancel'], 500, false],
+      ['a touch that has not yet been held long enough', ['pointerdown'], 90, false],
+    ])('%s, and the menu read ahead only for a tap or a hold', async (_, events, wait, read) => {
+      jest.useFakeTimers();
+      const server = fakeServer();
+      await render(
+        <RestaurantList item={restaurantOf(4)} navigation={{ navigate: jest.fn() }} update={jest.fn()} />,
+      );
+      for (const event of events) {
+        if (event === 'move') await pointer(4, 'pointermove', 100, 140);
+        else await pointer(4, event);
+      }
+      await act(async () => void jest.advanceTimersByTime(wait));
+      expect(menuReads(server)).toEqual(read ? [['GET', '/fooditem/get/4/0']] : []);
+    });
   });
 
   describe('a click while the read-ahead menu is on its way', () => {
@@ -65,7 +96,7 @@ describe('RestaurantList in the browser', () => {
     const origin = window.location.origin;
     afterEach(() => jest.useRealTimers());
 
-    // Down, click, then time passing; the answer comes `answerAt` ms after the press (never when null).
+    // Down, up, click, then time passing; the answer comes `answerAt` ms after the press (never when null).
     // Each case its own restaurant: a read-ahead answer is kept for a while.
     it.each<[string, number, number | null, number]>([
       ['opens once the answer is in', 5, 40, 40],
@@ -78,6 +109,7 @@ describe('RestaurantList in the browser', () => {
       const item = restaurantOf(id);
       await render(<RestaurantList item={item} navigation={{ navigate }} update={jest.fn()} />);
       await act(async () => void row(id).dispatchEvent(new Event('pointerdown', { bubbles: true })));
+      await act(async () => void row(id).dispatchEvent(new Event('pointerup', { bubbles: true })));
       await act(async () => row(id).click());
       // A second click while waiting opens nothing more.
       await act(async () => row(id).click());

@@ -1,39 +1,40 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n/translations';
-import { uni2zg } from '../i18n/myanmar';
 import { pictureUrl } from '../net/images';
 import { whenMenuIn } from '../net/menu';
-import { readMenuAhead } from '../net/menuReadAhead';
+import { useMenuReadAhead } from '../net/menuReadAhead';
 import { getLang } from '../state/language';
 import { ClosedOverlay } from '../widgets/ClosedOverlay';
 import { LayeredPicture } from './LayeredPicture.web';
 import { Picture } from '../widgets/Picture';
-import { RESTAURANT_ROW_HEIGHT, type RestaurantListProps } from '../widgets/restaurantListProps';
+import { restaurantHours } from '../net/records';
+import type { RestaurantListProps } from '../widgets/restaurantListProps';
+import { restaurantRowLook as look } from '../widgets/restaurantRowLook';
+import { cssRule } from './cssText.web';
 import { pageStylesheet } from './pageStylesheet.web';
 import { addPlainElementStyles } from './plainElements.web';
-import { colors, fontSize, spacing } from '../theme';
+import { PlainZawgyiText } from './PlainZawgyiText.web';
 
-// The browser's restaurant row, drawn with the page's own elements (see plainElements.ts); the rules below
-// give the same look as the phone's row of React Native components.
-const CSS = `
-.rr-row { flex-direction: row; align-items: center; background-color: ${colors.surface}; border-bottom-width: 1px;
-  border-bottom-color: ${colors.border}; min-height: ${RESTAURANT_ROW_HEIGHT}px; padding: ${spacing.md}px; }
-.rr-middle { flex: 1 1 0%; margin-left: ${spacing.md}px; margin-right: ${spacing.md}px; }
-.rr-name { font-size: ${fontSize.row}px; color: ${colors.text}; }
-.rr-small { font-size: ${fontSize.tiny}px; color: ${colors.caption}; margin-top: ${spacing.hair}px; }
-.rr-mark { border-width: 1px; border-radius: 4px; padding: ${spacing.hair}px 6px; font-size: ${fontSize.small}px; }
-.rr-open { border-color: ${colors.success}; color: ${colors.success}; }
-.rr-closed { border-color: ${colors.danger}; color: ${colors.danger}; }
-`;
+// The browser's restaurant row, drawn with the page's own elements (see plainElements.ts) in the phone row's
+// look. Its mark is one element: the phone's box and text in one.
+const CSS = [
+  cssRule('.rr-row', look.row),
+  cssRule('.rr-middle', look.middle),
+  cssRule('.rr-name', look.name),
+  cssRule('.rr-small', look.small),
+  cssRule('.rr-mark', look.mark, look.markText),
+  cssRule('.rr-open', look.openMark, look.openText),
+  cssRule('.rr-closed', look.closedMark, look.closedText),
+].join('\n');
 
 pageStylesheet(CSS, addPlainElementStyles);
 
-// The menu is read from the moment the pointer lands. When its answer comes soon after, the menu screen opens
-// with its dishes in its first frame: one render of the screen instead of a spinner, then a second render
-// and layout for the dishes, which on a slow phone ends later than waiting did. A slow answer holds the
-// screen back no longer than this after the press began; it then opens with its spinner as before.
+// The menu is read from the moment the touch becomes a tap. When its answer comes soon after, the menu screen
+// opens with its dishes in its first frame: one render of the screen instead of a spinner, then a second
+// render and layout for the dishes, which on a slow phone ends later than waiting did. A slow answer holds the
+// screen back no longer than this after the read began; it then opens with its spinner.
 const OPEN_WITHIN_MS = 150;
 
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
@@ -44,7 +45,8 @@ export const RestaurantList = memo(function RestaurantList({
   height,
 }: RestaurantListProps) {
   const uri = pictureUrl('restaurant/', item.restimg);
-  const name = useMemo(() => uni2zg(item.restaurantname), [item.restaurantname]);
+  const hours = restaurantHours(item);
+  const ahead = useMenuReadAhead(item.restaurantid, getLang);
   const state = item.cond ? 'rr-open' : 'rr-closed';
   const opening = useRef(false);
   const open = () => {
@@ -63,7 +65,10 @@ export const RestaurantList = memo(function RestaurantList({
       className="pe-view pe-press rr-row"
       style={height === undefined ? undefined : { height }}
       data-testid={`restaurant-${item.restaurantid}`}
-      onPointerDown={() => readMenuAhead(item.restaurantid, getLang())}
+      onPointerDown={(e) => ahead.down(e.clientX, e.clientY)}
+      onPointerMove={(e) => ahead.moved(e.clientX, e.clientY)}
+      onPointerCancel={ahead.cancel}
+      onPointerUp={ahead.release}
       onClick={open}
     >
       {item.cond ? (
@@ -75,15 +80,17 @@ export const RestaurantList = memo(function RestaurantList({
         </View>
       )}
       <div className="pe-view rr-middle">
-        <div dir="auto" className="pe-text pe-zawgyi pe-lines2 rr-name">
-          {name}
-        </div>
-        <div dir="auto" className="pe-text rr-small">
-          {`${item.openingtime} - ${item.closingtime}`}
-        </div>
-        <div dir="auto" className="pe-text pe-zawgyi rr-small">
+        <PlainZawgyiText numberOfLines={2} className="rr-name">
+          {item.restaurantname}
+        </PlainZawgyiText>
+        {hours === null ? null : (
+          <div dir="auto" className="pe-text rr-small">
+            {hours}
+          </div>
+        )}
+        <PlainZawgyiText form="zawgyi" className="rr-small">
           {t('landingpage', getLang(), 'time')}
-        </div>
+        </PlainZawgyiText>
       </div>
       <div dir="auto" className={`pe-text rr-mark ${state}`}>
         {item.cond ? 'open' : 'close'}
@@ -92,6 +99,4 @@ export const RestaurantList = memo(function RestaurantList({
   );
 });
 
-const styles = StyleSheet.create({
-  picture: { width: 70, height: 70, overflow: 'hidden' },
-});
+const styles = StyleSheet.create({ picture: look.picture });

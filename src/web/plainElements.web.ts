@@ -18,7 +18,7 @@ const CSS = `
 .pe-zawgyi { font-family: ${fontName}, ${hanFontName}, ${SYSTEM}; }
 .pe-lines2 { display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; overflow: clip;
   max-width: 100%; text-overflow: ellipsis; }
-.pe-line1 { max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.pe-line1 { max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; word-wrap: normal; }
 .pe-press { cursor: pointer; touch-action: manipulation; }
 .pe-button { appearance: none; font: inherit; color: inherit; text-align: inherit; outline-offset: 0; }
 .pe-icon { font-weight: normal; font-style: normal; user-select: none; }

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { FixedRowListProps } from './fixedRowListProps';
+import { ROW_BATCH_MS, ROWS_PER_BATCH, type FixedRowListProps } from './fixedRowListProps';
 import { ListCell } from './ListCell';
 
 /** A long list of rows of one height. */
@@ -18,10 +18,8 @@ export function FixedRowList<T>({ data, rowHeight, keyOf, renderRow, empty, test
       initialNumToRender={10}
       // A few screens of rows either side: long lists stay light.
       windowSize={5}
-      // A fast scroll mounts rows all the time: three at once keeps each batch a short task, and a batch
-      // every 100 ms rather than 50 (still 30 rows a second) pays the list's own work per batch half as often.
-      maxToRenderPerBatch={3}
-      updateCellsBatchingPeriod={100}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      updateCellsBatchingPeriod={ROW_BATCH_MS}
       keyboardShouldPersistTaps="handled"
     />
   );

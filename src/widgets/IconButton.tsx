@@ -42,7 +42,12 @@ export function IconButton({
   );
 }
 
-// A finger needs about 44 points whatever the icon's size.
-const styles = StyleSheet.create({
-  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-});
+/** A finger needs about 44 points whatever the icon's size. */
+export const iconTarget = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} satisfies ViewStyle;
+
+const styles = StyleSheet.create({ target: iconTarget });

@@ -1,12 +1,17 @@
-import { memo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { appImages } from './appImages';
 import type { LayeredPictureProps } from './layeredPictureProps';
 
+// Addresses whose picture has loaded in this session: a row scrolled back into view, or a picture shown on
+// the screen before, is in the image cache and shows at once instead of fading in again.
+const loaded = new Set<string>();
+
 /**
  * A local placeholder under the remote picture: the placeholder shows blurred at half opacity until it has
- * loaded, the remote picture fades in once loaded, and one that fails leaves the placeholder in view.
+ * loaded, the remote picture fades in once loaded (one loaded before in this session shows at once), and one
+ * that fails leaves the placeholder in view.
  */
 export const LayeredPicture = memo(function LayeredPicture({
   uri,
@@ -16,10 +21,17 @@ export const LayeredPicture = memo(function LayeredPicture({
   radius = 0,
   testID,
 }: LayeredPictureProps) {
-  const placeholderOpacity = useRef(new Animated.Value(0.5)).current;
-  const pictureOpacity = useRef(new Animated.Value(0)).current;
+  const placeholderOpacity = useMemo(() => new Animated.Value(0.5), []);
+  const [atOnce, pictureOpacity] = useMemo(() => {
+    const known = loaded.has(uri);
+    return [known, new Animated.Value(known ? 1 : 0)] as const;
+  }, [uri]);
   const fade = (value: Animated.Value) =>
     Animated.timing(value, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+  const onLoad = () => {
+    loaded.add(uri);
+    if (!atOnce) fade(pictureOpacity);
+  };
   const box: StyleProp<ImageStyle> = [StyleSheet.absoluteFill, { borderRadius: radius }];
   return (
     <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }} testID={testID}>
@@ -34,7 +46,7 @@ export const LayeredPicture = memo(function LayeredPicture({
         source={{ uri }}
         resizeMode="cover"
         style={[box, { opacity: pictureOpacity }]}
-        onLoad={() => fade(pictureOpacity)}
+        onLoad={onLoad}
         testID={testID ? `${testID}-remote` : undefined}
       />
     </View>

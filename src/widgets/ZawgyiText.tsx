@@ -20,6 +20,17 @@ function joined(children: Piece | readonly Piece[]): string {
   return pieces.map((p) => (p == null || p === false ? '' : String(p))).join('');
 }
 
+/** What a Zawgyi text draws for its children: the text in Zawgyi form, converted unless it is already. */
+export function zawgyiShown(
+  children: Piece | readonly Piece[],
+  form: 'unicode' | 'zawgyi' = 'unicode',
+  syllableBreaks = false,
+): string {
+  const source = joined(children);
+  if (form === 'zawgyi') return source;
+  return uni2zg(syllableBreaks ? withSyllableBreaks(source) : source);
+}
+
 /** Text drawn in the Zawgyi font, converted from Unicode unless it is in Zawgyi form already. */
 export function ZawgyiText({
   children,
@@ -30,10 +41,7 @@ export function ZawgyiText({
 }: ZawgyiTextProps) {
   const source = joined(children);
   // Lists redraw their rows often, and the conversion runs a few hundred rules.
-  const shown = useMemo(() => {
-    if (form === 'zawgyi') return source;
-    return uni2zg(syllableBreaks ? withSyllableBreaks(source) : source);
-  }, [form, source, syllableBreaks]);
+  const shown = useMemo(() => zawgyiShown(source, form, syllableBreaks), [form, source, syllableBreaks]);
   // Chrome breaks Zawgyi text inside syllables whatever marks it holds: each piece there is a span that does
   // not wrap, so a line may break only at the marks and spaces between pieces.
   const pieces = useMemo(

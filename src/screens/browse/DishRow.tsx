@@ -4,14 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
 import { getLang } from '../../state/language';
-import { colors, fontSize, spacing } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
-import { listRow } from '../../widgets/listStyles';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { dishNames } from '../../net/records';
 import type { DishRowProps } from '../../widgets/dishRowProps';
-import { DISH_ROW_HEIGHT } from '../../widgets/menuListLayout';
+import { ADD_ICON_SIZE, dishRowLook } from '../../widgets/dishRowLook';
 
 /** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */
 export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {
@@ -19,8 +17,8 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
   return (
     <Pressable style={styles.row} onPress={() => onOpen(item)} testID={`dish-${item.priceid}`}>
       <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} />
-      <View style={styles.rowText}>
-        <ZawgyiText style={styles.dishName} numberOfLines={2}>
+      <View style={styles.middle}>
+        <ZawgyiText style={styles.name} numberOfLines={2}>
           {name}
         </ZawgyiText>
         <ZawgyiText style={styles.small} numberOfLines={1}>
@@ -30,8 +28,8 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
       </View>
       <IconButton
         icon="add-circle-outline"
-        size={32}
-        color={colors.brand}
+        size={ADD_ICON_SIZE}
+        color={dishRowLook.addIcon.color}
         label={t('labels', getLang(), 'add')}
         onPress={() => onAdd(item)}
         hitSlop={8}
@@ -40,14 +38,4 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    ...listRow,
-    height: DISH_ROW_HEIGHT,
-    paddingHorizontal: spacing.md,
-  },
-  rowText: { flex: 1, marginHorizontal: spacing.md },
-  dishName: { fontSize: fontSize.row, color: colors.text },
-  small: { fontSize: fontSize.small, color: colors.caption, marginTop: spacing.hair },
-  price: { fontSize: fontSize.detail, color: colors.brand, marginTop: spacing.xs },
-});
+const styles = StyleSheet.create(dishRowLook);

@@ -2,11 +2,11 @@ import { useImperativeHandle, useMemo, useRef } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 
 import type { Dish } from '../../net/records';
-import { colors, fontSize, spacing } from '../../theme';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { DishRow } from './DishRow';
 import type { DishSection, MenuListProps } from '../../widgets/menuListProps';
-import { SECTION_HEADER_HEIGHT, dishListLayout } from '../../widgets/menuListLayout';
+import { sectionHeaderLook } from '../../widgets/dishRowLook';
+import { dishListLayout } from '../../widgets/menuListLayout';
 
 /** A menu's dishes under their section headers. */
 export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {
@@ -49,11 +49,6 @@ export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  sectionHeader: {
-    height: SECTION_HEADER_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.background,
-  },
-  sectionTitle: { fontSize: fontSize.body, color: colors.textSoft },
+  sectionHeader: sectionHeaderLook.header,
+  sectionTitle: sectionHeaderLook.title,
 });

@@ -3,15 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
-import { readMenuAhead } from '../../net/menuReadAhead';
+import { useMenuReadAhead } from '../../net/menuReadAhead';
 import { getLang } from '../../state/language';
 import { ClosedOverlay } from '../../widgets/ClosedOverlay';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { Picture } from '../../widgets/Picture';
-import { RESTAURANT_ROW_HEIGHT, type RestaurantListProps } from '../../widgets/restaurantListProps';
+import { restaurantHours } from '../../net/records';
+import type { RestaurantListProps } from '../../widgets/restaurantListProps';
+import { restaurantRowLook } from '../../widgets/restaurantRowLook';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
-import { listRow } from '../../widgets/listStyles';
-import { colors, fontSize, spacing } from '../../theme';
 
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
 export const RestaurantList = memo(function RestaurantList({
@@ -21,13 +21,19 @@ export const RestaurantList = memo(function RestaurantList({
   height,
 }: RestaurantListProps) {
   const uri = pictureUrl('restaurant/', item.restimg);
+  const hours = restaurantHours(item);
+  const ahead = useMenuReadAhead(item.restaurantid, getLang);
   return (
     <Pressable
       style={height === undefined ? styles.row : [styles.row, { height }]}
       accessibilityRole="button"
       testID={`restaurant-${item.restaurantid}`}
-      onPressIn={() => readMenuAhead(item.restaurantid, getLang())}
-      onPress={() => navigation.navigate('Detail', { obj: item, onGoback: update })}
+      onPressIn={() => ahead.down()}
+      onPressOut={ahead.cancel}
+      onPress={() => {
+        ahead.tap();
+        navigation.navigate('Detail', { obj: item, onGoback: update });
+      }}
     >
       {item.cond ? (
         <LayeredPicture uri={uri} width={70} height={70} placeholderFit="contain" />
@@ -41,15 +47,13 @@ export const RestaurantList = memo(function RestaurantList({
         <ZawgyiText style={styles.name} numberOfLines={2}>
           {item.restaurantname}
         </ZawgyiText>
-        <Text style={styles.small}>
-          {item.openingtime} - {item.closingtime}
-        </Text>
+        {hours === null ? null : <Text style={styles.small}>{hours}</Text>}
         <ZawgyiText form="zawgyi" style={styles.small}>
           {t('landingpage', getLang(), 'time')}
         </ZawgyiText>
       </View>
-      <View style={[styles.mark, { borderColor: item.cond ? colors.success : colors.danger }]}>
-        <Text style={[styles.markText, { color: item.cond ? colors.success : colors.danger }]}>
+      <View style={[styles.mark, item.cond ? styles.openMark : styles.closedMark]}>
+        <Text style={[styles.markText, item.cond ? styles.openText : styles.closedText]}>
           {item.cond ? 'open' : 'close'}
         </Text>
       </View>
@@ -57,17 +61,4 @@ export const RestaurantList = memo(function RestaurantList({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    ...listRow,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    minHeight: RESTAURANT_ROW_HEIGHT,
-  },
-  picture: { width: 70, height: 70, overflow: 'hidden' },
-  middle: { flex: 1, marginHorizontal: spacing.md },
-  name: { fontSize: fontSize.row, color: colors.text },
-  small: { fontSize: fontSize.tiny, color: colors.caption, marginTop: spacing.hair },
-  mark: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: spacing.hair },
-  markText: { fontSize: fontSize.small },
-});
+const styles = StyleSheet.create(restaurantRowLook);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { uni2zg } from '../../i18n/myanmar';
@@ -91,6 +91,25 @@ describe('restaurant lists', () => {
       expect(shown()).toEqual(['restaurant-5']);
     });
 
+    it('a row whose record lacks its opening or closing time draws no hours line', async () => {
+      const rows = [
+        restaurantOf(1),
+        restaurantOf(8, { openingtime: undefined }),
+        restaurantOf(9, { closingtime: '' }),
+        restaurantOf(10, { openingtime: null as unknown as string, closingtime: null as unknown as string }),
+      ];
+      openTypeList({ json: rows });
+      await waitFor(() => expect(shown()).toHaveLength(4));
+      const lines = (id: number) =>
+        within(screen.getByTestId(`restaurant-${id}`))
+          .queryAllByText(/./)
+          .map((t) => t.props.children);
+      expect(lines(1)).toEqual(['Restaurant 1', '8:00 AM - 9:00 PM', 'Delivered within 45 minutes', 'open']);
+      for (const id of [8, 9, 10]) {
+        expect(lines(id)).toEqual([`Restaurant ${id}`, 'Delivered within 45 minutes', 'open']);
+      }
+    });
+
     it('JSON null is an empty list: "loading ..." stays', async () => {
       const { server } = openTypeList({ json: null });
       await waitFor(() => expect(server.sent(TYPE_LIST)).toHaveLength(1));
@@ -119,14 +138,40 @@ describe('restaurant lists', () => {
       expect(last('Detail')!.params).toEqual({ obj: answer[2], onGoback: expect.any(Function) });
     });
 
-    it("a finger landing on a row starts reading that restaurant's menu in the current language", async () => {
-      const { server } = openTypeList();
-      setLang(2);
-      server.on('GET fooditem/get/3/2', { json: { menu: [], list: [] } });
+    // A touch on a row as the list sees it, then time passing: a scroll that takes the touch over ends it with
+    // a press-out and no press. Each case its own restaurant: a menu read ahead is kept for a while.
+    it.each<[string, number, string[], number, boolean]>([
+      ['a tap', 1, ['pressIn', 'pressOut', 'press'], 0, true],
+      ['a finger held still on the row', 2, ['pressIn'], 100, true],
+      ['a flick that scrolls the list', 3, ['pressIn', 'wait', 'pressOut'], 1000, false],
+    ])(
+      "%s, and the restaurant's menu read ahead in the current language only for a tap or a hold",
+      async (_, id, events, wait, read) => {
+        const { server } = openTypeList();
+        setLang(2);
+        server.on(`GET fooditem/get/${id}/2`, { json: { menu: [], list: [] } });
+        await waitFor(() => expect(shown()).toHaveLength(3));
+        for (const event of events) {
+          if (event === 'wait') act(() => void jest.advanceTimersByTime(50));
+          else fireEvent(screen.getByTestId(`restaurant-${id}`), event);
+        }
+        await act(async () => void jest.advanceTimersByTime(wait));
+        await act(async () => undefined);
+        const menus = server.requests.filter((r) => r.path.startsWith('fooditem/'));
+        expect(menus.map((r) => `${r.method} ${r.path}`)).toEqual(read ? [`GET fooditem/get/${id}/2`] : []);
+      },
+    );
+
+    it('a flick over every row of the list reads no menu', async () => {
+      const { server } = openFullList();
       await waitFor(() => expect(shown()).toHaveLength(3));
-      fireEvent(screen.getByTestId('restaurant-3'), 'pressIn');
-      await waitFor(() => expect(server.sent('GET fooditem/get/3/2')).toHaveLength(1));
-      expect(server.requests.filter((r) => r.path.startsWith('fooditem/'))).toHaveLength(1);
+      for (const id of [1, 2, 3]) {
+        fireEvent(screen.getByTestId(`restaurant-${id}`), 'pressIn');
+        act(() => void jest.advanceTimersByTime(30));
+        fireEvent(screen.getByTestId(`restaurant-${id}`), 'pressOut');
+      }
+      await act(async () => void jest.advanceTimersByTime(1000));
+      expect(server.requests.filter((r) => r.path.startsWith('fooditem/'))).toEqual([]);
     });
 
     it('shows "no more data" once the end of the list has come into view', async () => {
