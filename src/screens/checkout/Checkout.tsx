@@ -46,6 +46,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
             onRetryAreas={order.onRetryAreas}
             selectedareaindex={order.selectedareaindex}
             deliveredaddress={order.deliveredaddress}
+            addressTried={order.addressTried}
             onArea={order.chooseArea}
             onAddress={order.setDeliveredaddress}
             onBack={() => setPage(1)}
