@@ -1,9 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
 import { colors, fontSize, spacing } from '../theme';
 import { ZawgyiText } from './ZawgyiText';
+
+// Where a toast may stand without covering a control: a top toast inside the header bar (52 high), clear of
+// its 50-wide back arrow and actions, so the first field below stays free; a bottom toast above the tallest
+// footer bar (64, the order change's), so "Update Order", SAVE and the cart stay free.
+const HEADER_SIDE = 50;
+const TOP_GAP = spacing.xs;
+const FOOTER_CLEARANCE = 64 + spacing.md;
 
 export type ToastKind = 'success' | 'danger' | 'warning' | 'plain';
 
@@ -32,7 +40,13 @@ export function showToast({
   position = 'bottom',
   myanmar = false,
 }: ToastOptions) {
-  const params = { type: kind, text1: text, visibilityTime: duration, position, props: { button, myanmar } };
+  const params = {
+    type: kind,
+    text1: text,
+    visibilityTime: duration,
+    position,
+    props: { button, myanmar, top: position === 'top' },
+  };
   if (hostLive) {
     Toast.show(params);
     return;
@@ -43,6 +57,8 @@ export function showToast({
 
 /** Where toasts show, over everything; place it once, last in the root view. */
 export function ToastHost() {
+  // No insets outside a provider (screen tests render the host bare).
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const [on, setOn] = useState(() => waiting !== undefined);
   useEffect(() => {
     wakeHost = () => setOn(true);
@@ -61,7 +77,14 @@ export function ToastHost() {
       hostLive = false;
     };
   }, [on]);
-  return on ? <Toast config={toastConfig} /> : null;
+  return on ? (
+    <Toast
+      config={toastConfig}
+      topOffset={insets.top + TOP_GAP}
+      bottomOffset={insets.bottom + FOOTER_CLEARANCE}
+      keyboardOffset={FOOTER_CLEARANCE}
+    />
+  ) : null;
 }
 
 const colours: Record<ToastKind, string> = {
@@ -76,11 +99,16 @@ interface CardProps {
   text?: string;
   button?: string;
   myanmar?: boolean;
+  top?: boolean;
 }
 
-function ToastCard({ kind, text, button, myanmar }: CardProps) {
+function ToastCard({ kind, text, button, myanmar, top }: CardProps) {
   return (
-    <View style={[styles.card, { backgroundColor: colours[kind] }]} accessibilityRole="alert" testID="toast">
+    <View
+      style={[styles.card, top && styles.inHeader, { backgroundColor: colours[kind] }]}
+      accessibilityRole="alert"
+      testID="toast"
+    >
       {myanmar ? (
         <ZawgyiText style={styles.text}>{text}</ZawgyiText>
       ) : (
@@ -98,8 +126,8 @@ function ToastCard({ kind, text, button, myanmar }: CardProps) {
 export const toastConfig: ToastConfig = Object.fromEntries(
   (Object.keys(colours) as ToastKind[]).map((kind) => [
     kind,
-    ({ text1, props }: { text1?: string; props: { button?: string; myanmar?: boolean } }) => (
-      <ToastCard kind={kind} text={text1} button={props?.button} myanmar={props?.myanmar} />
+    ({ text1, props }: { text1?: string; props: { button?: string; myanmar?: boolean; top?: boolean } }) => (
+      <ToastCard kind={kind} text={text1} button={props?.button} myanmar={props?.myanmar} top={props?.top} />
     ),
   ]),
 );
@@ -115,6 +143,7 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
+  inHeader: { marginHorizontal: HEADER_SIDE, paddingVertical: spacing.sm },
   text: { color: colors.inverse, fontSize: fontSize.row, flexShrink: 1 },
   button: { color: colors.inverse, fontWeight: 'bold', marginLeft: spacing.lg },
 });
