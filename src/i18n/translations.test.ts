@@ -18,6 +18,7 @@ const myanmarForms: Forms = {
   update_page: { h1: 'zawgyi', h2: 'zawgyi', b1: 'english', b2: 'english' },
   time_selection: 'english',
   live: 'unicode',
+  nomap: 'unicode',
   limits: 'unicode',
   labels: 'unicode',
   trouble: 'unicode',

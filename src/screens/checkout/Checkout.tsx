@@ -56,6 +56,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
           <LocationStep
             lang={lang}
             next={order.next}
+            deliveredaddress={order.deliveredaddress}
             view={order.view}
             onTap={order.onMapTap}
             onToggleView={order.toggleView}
