@@ -134,10 +134,10 @@ const Slide = memo(function Slide({ ad, width }: { ad: Advertisement; width: num
         style={{ width, height: HEIGHT }}
       />
       <View style={styles.caption}>
-        <ZawgyiText style={styles.line1} numberOfLines={1}>
+        <ZawgyiText style={styles.line1} numberOfLines={1} testID="ads-line">
           {ad.headerline1}
         </ZawgyiText>
-        <ZawgyiText style={styles.line2} numberOfLines={1}>
+        <ZawgyiText style={styles.line2} numberOfLines={1} testID="ads-line">
           {ad.headerline2}
         </ZawgyiText>
       </View>
