@@ -212,13 +212,18 @@ describe('ordering', () => {
       await page.getByText('Descriptions').waitFor();
       await page.getByText('Delivery charges').waitFor();
       await shoot(page, '8-confirm');
-      // Notes whether the confirmation ever shows while the waiting dialog is still drawn over it.
+      // Notes whether the confirmation ever shows while the waiting dialog is still drawn (not see-through).
       await page.evaluate(`(() => {
-        const seen = () => document.body.innerText;
+        const find = (text) =>
+          document.evaluate('//*[text()="' + text + '"]', document).iterateNext();
+        const drawn = (el) => {
+          for (let e = el; e instanceof Element; e = e.parentElement)
+            if (Number(getComputedStyle(e).opacity) === 0) return false;
+          return true;
+        };
         new MutationObserver(() => {
-          const text = seen();
-          if (text.includes('Congratulations!') && text.includes('Please wait requesting the order'))
-            window.yarloBothShown = true;
+          const waiting = find('Please wait requesting the order');
+          if (find('Congratulations!') && waiting && drawn(waiting)) window.yarloBothShown = true;
         }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
       })()`);
       await button(page, 'Confirm').click();
