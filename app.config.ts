@@ -51,6 +51,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ],
   extra: {
     ...easProject(process.env),
+    // Only whether a key was given: the app draws no phone map without one.
+    googleMaps: !!process.env.GOOGLE_MAPS_API_KEY,
     about: {
       phones: ['09 250 123 456', '09 450 987 654', '01 2345 678'],
       hours: 'Open : 7 AM to 9:30 PM',

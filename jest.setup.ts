@@ -18,6 +18,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Screens are tested as a phone build made with a maps key; a test of a build without one says so itself.
+jest.mock('./src/config/mapSettings', () => ({ phoneMapBuiltIn: jest.fn(() => true) }));
 jest.mock('react-native-mmkv', () => ({
   createMMKV: () => {
     const data = new Map<string, string>();

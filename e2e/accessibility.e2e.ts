@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { t, type Lang } from '../src/i18n/translations';
-import { onFailure, startApp, type AppUnderTest } from './harness';
+import { assertApart, onFailure, startApp, type AppUnderTest } from './harness';
 
 // axe-core (WCAG 2 A and AA) on every screen and dialog of the app, in each of the three languages.
 
@@ -100,6 +100,21 @@ async function backHome(page: Page, lang: Lang) {
   }
 }
 
+/** Where each drawer entry's label begins: its first glyph that is not a blank, in whole pixels. */
+async function drawerLabelStarts(page: Page): Promise<number[]> {
+  return (await page.evaluate(`Array.from(document.querySelectorAll('[data-testid^="drawer-"][role="button"]'))
+    .map((entry) => {
+      const walker = document.createTreeWalker(entry, NodeFilter.SHOW_TEXT);
+      let label = null;
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent.trim() !== '') label = n;
+      const range = document.createRange();
+      const at = label.textContent.search(/\\S/);
+      range.setStart(label, at);
+      range.setEnd(label, at + 1);
+      return Math.round(range.getBoundingClientRect().left);
+    })`)) as number[];
+}
+
 async function openDrawerEntry(page: Page, lang: Lang, route: string) {
   await backHome(page, lang);
   if (route === 'Home') return;
@@ -131,6 +146,14 @@ describe('accessibility', () => {
         await page.goto(app.url);
         await page.getByTestId(`restaurant-${OPEN_RESTAURANT}`).waitFor();
         await check('home');
+        // The first slide's caption, not crossed by the dots.
+        for (const line of [0, 1]) {
+          await assertApart(
+            page.getByTestId('ads-dot-active'),
+            page.getByTestId('ads-line').nth(line),
+            `${choice}: the carousel's dots and caption line ${line + 1}`,
+          );
+        }
         await page
           .getByRole('button', { name: label(lang, 'menu') })
           .first()
@@ -138,6 +161,11 @@ describe('accessibility', () => {
         await page.getByTestId('drawer-Profile').waitFor();
         await page.waitForTimeout(400);
         await check('drawer');
+        assert.equal(
+          new Set(await drawerLabelStarts(page)).size,
+          1,
+          `${choice}: the drawer's labels start at one place`,
+        );
         await page.getByTestId('drawer-Profile').click();
         await page.waitForTimeout(500);
         await check('profile signed out');

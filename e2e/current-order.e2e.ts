@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { openOrdersAdmin, type OrdersAdmin } from '../server/orders-admin';
-import { artifactsDir, onFailure, startApp, type AppUnderTest } from './harness';
+import { artifactsDir, assertApart, onFailure, startApp, type AppUnderTest } from './harness';
 
 // The placed order in the browser: the restaurant's side is played through the server's own order admin,
 // on a second connection to the running server's database.
@@ -358,6 +358,11 @@ describe('current order', () => {
 
       await screen.getByText('SAVE', { exact: true }).click();
       await whenPlaced(page, 'Success', inView);
+      await assertApart(
+        page.getByTestId('toast'),
+        page.getByRole('button', { name: 'Update Order' }),
+        'the toast and "Update Order"',
+      );
       await page.getByText(`4 . ${offered[1].name_en}`).waitFor();
       await page.getByText(`3 . ${offered[0].name_en}`).waitFor();
       await noneClipped(page, 'updated');

@@ -1,7 +1,8 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildServer, type ServerOptions } from '../server/app';
 import { distDir } from '../scripts/webBuild';
@@ -96,4 +97,27 @@ export async function onFailure(page: Page, name: string, run: () => Promise<voi
     console.error(`Screenshot of the failure: ${file}`);
     throw e;
   }
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where a control comes to rest: toasts and panels slide in, so look until two looks agree. */
+export async function restingBox(locator: Locator): Promise<Box> {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await locator.page().waitForTimeout(50);
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y && now.height === last.height) return now;
+    last = now;
+  }
+  throw new Error(`${locator} did not come to rest`);
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Fails when the first box lies over any part of the second: one would hide the other. */
+export async function assertApart(over: Locator, under: Locator, what: string): Promise<void> {
+  const [a, b] = [await restingBox(over), await restingBox(under)];
+  assert.ok(!overlap(a, b), `${what}: ${JSON.stringify(a)} lies over ${JSON.stringify(b)}`);
 }

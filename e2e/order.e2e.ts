@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { artifactsDir, onFailure, startApp, type AppUnderTest } from './harness';
+import { artifactsDir, assertApart, onFailure, startApp, type AppUnderTest } from './harness';
 
 // The road of one order and its side roads, in the web build against the reference server.
 
@@ -176,6 +176,11 @@ describe('ordering', () => {
       const phone = page.getByTestId('checkout-phone');
       await phone.waitFor();
       assert.equal(await phone.inputValue(), '959250123456');
+      await assertApart(
+        page.getByTestId('toast').getByText('Register Successfully', { exact: false }),
+        page.getByTestId('checkout-name'),
+        "the sign-in's toast and the name field",
+      );
       await page
         .getByPlaceholder('note (eg .. spicy, sweet , ..)')
         .fill(`less spicy & no MSG + 1=1 ${ZAWGYI_NOTE}`);
@@ -207,10 +212,29 @@ describe('ordering', () => {
       await page.getByText('Descriptions').waitFor();
       await page.getByText('Delivery charges').waitFor();
       await shoot(page, '8-confirm');
+      // Notes whether the confirmation ever shows while the waiting dialog is still drawn (not see-through).
+      await page.evaluate(`(() => {
+        const find = (text) =>
+          document.evaluate('//*[text()="' + text + '"]', document).iterateNext();
+        const drawn = (el) => {
+          for (let e = el; e instanceof Element; e = e.parentElement)
+            if (Number(getComputedStyle(e).opacity) === 0) return false;
+          return true;
+        };
+        new MutationObserver(() => {
+          const waiting = find('Please wait requesting the order');
+          if (find('Congratulations!') && waiting && drawn(waiting)) window.yarloBothShown = true;
+        }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      })()`);
       await button(page, 'Confirm').click();
 
       await page.getByText('Your order is success .').waitFor();
       await page.getByText('Please wait requesting the order').waitFor({ state: 'detached' });
+      assert.equal(
+        await page.evaluate('window.yarloBothShown === true'),
+        false,
+        'the waiting dialog lay over the confirmation',
+      );
       await shoot(page, '9-success');
       assert.deepEqual(await storedCart(page), [null, null, null]);
 

@@ -45,6 +45,7 @@ const OWN_SETTINGS = {
   EXPO_PUBLIC_BASE_URL: 'https://orders.example.com',
   EXPO_PUBLIC_AUTH_USER: 'release-check',
   EXPO_PUBLIC_AUTH_PASSWORD: 'release-check-password',
+  GOOGLE_MAPS_API_KEY: 'release-check-maps-key',
 };
 
 const CASES: { what: string; args: string[]; env: Record<string, string | undefined>; refused?: string }[] = [
@@ -71,7 +72,13 @@ const CASES: { what: string; args: string[]; env: Record<string, string | undefi
     refused: 'EXPO_PUBLIC_AUTH_PASSWORD',
   },
   {
-    what: 'RELEASE=1 with an https:// base URL and a credential of its own',
+    what: 'the production profile without a maps key',
+    args: ['config', '--type', 'public'],
+    env: { ...OWN_SETTINGS, EAS_BUILD_PROFILE: 'production', GOOGLE_MAPS_API_KEY: undefined },
+    refused: 'GOOGLE_MAPS_API_KEY',
+  },
+  {
+    what: 'RELEASE=1 with an https:// base URL, a credential and a maps key of its own',
     args: ['config', '--type', 'public'],
     env: { ...OWN_SETTINGS, RELEASE: '1' },
   },
@@ -91,9 +98,11 @@ export function checkReleaseRefusal(dir: string, check: Check): void {
     } else {
       check(r.status === 0, `${c.what} goes through`);
     }
-    printed ||= output.includes(env.EXPO_PUBLIC_AUTH_PASSWORD ?? '');
+    printed ||= [env.EXPO_PUBLIC_AUTH_PASSWORD, env.GOOGLE_MAPS_API_KEY].some(
+      (v) => !!v && output.includes(v),
+    );
   }
-  check(!printed, 'no release check printed the password');
+  check(!printed, 'no release check printed the password or the maps key');
 }
 
 const PROJECT_ID = '00000000-0000-4000-8000-000000000001';

@@ -32,6 +32,8 @@ export const colors = {
   surface: 'white',
   /** Behind a dialog. */
   backdrop: 'rgba(0,0,0,0.45)',
+  /** Behind white text on a picture: even over a white picture the text keeps a 4.5:1 contrast. */
+  scrim: 'rgba(0,0,0,0.55)',
   /** Row dividers and field borders. */
   border: '#ddd',
   /** Separators under headers and over tabs. */

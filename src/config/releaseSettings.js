@@ -48,6 +48,9 @@ function unsafeReleaseSettings(env) {
   } else if (env.EXPO_PUBLIC_AUTH_PASSWORD === DEV_AUTH_PASSWORD) {
     problems.push('EXPO_PUBLIC_AUTH_PASSWORD is the development password');
   }
+  if (!env.GOOGLE_MAPS_API_KEY) {
+    problems.push("GOOGLE_MAPS_API_KEY is not set: the phone's map would stop the app");
+  }
   return problems;
 }
 

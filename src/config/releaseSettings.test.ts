@@ -4,6 +4,7 @@ const FIT = {
   EXPO_PUBLIC_BASE_URL: 'https://orders.example.com',
   EXPO_PUBLIC_AUTH_USER: 'shop',
   EXPO_PUBLIC_AUTH_PASSWORD: 'not-the-dev-one',
+  GOOGLE_MAPS_API_KEY: 'a-maps-key',
 };
 
 describe('which builds are releases', () => {
@@ -33,14 +34,17 @@ describe('release settings', () => {
     ['an empty password', { EXPO_PUBLIC_AUTH_PASSWORD: '' }, ['EXPO_PUBLIC_AUTH_PASSWORD']],
     ['the development password', { EXPO_PUBLIC_AUTH_PASSWORD: 'yarlo-dev' }, ['EXPO_PUBLIC_AUTH_PASSWORD']],
     ['the development user with a real password', { EXPO_PUBLIC_AUTH_USER: 'yarlo' }, []],
+    ['no maps key', { GOOGLE_MAPS_API_KEY: undefined }, ['GOOGLE_MAPS_API_KEY']],
+    ['an empty maps key', { GOOGLE_MAPS_API_KEY: '' }, ['GOOGLE_MAPS_API_KEY']],
     [
       'nothing given',
       {
         EXPO_PUBLIC_BASE_URL: undefined,
         EXPO_PUBLIC_AUTH_USER: undefined,
         EXPO_PUBLIC_AUTH_PASSWORD: undefined,
+        GOOGLE_MAPS_API_KEY: undefined,
       },
-      ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_AUTH_USER', 'EXPO_PUBLIC_AUTH_PASSWORD'],
+      ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_AUTH_USER', 'EXPO_PUBLIC_AUTH_PASSWORD', 'GOOGLE_MAPS_API_KEY'],
     ],
   ])('%s', (_name, change, named) => {
     const problems = unsafeReleaseSettings({ ...FIT, ...change });
@@ -58,6 +62,15 @@ describe('refusing a release', () => {
     };
     expect(() => refuseUnsafeRelease(env)).toThrow(/EXPO_PUBLIC_BASE_URL[^]*EXPO_PUBLIC_AUTH_PASSWORD/);
     expect(() => refuseUnsafeRelease(env)).not.toThrow(/intranet|yarlo-dev/);
+  });
+
+  it('names a missing maps key; a given key is never in the message', () => {
+    expect(() => refuseUnsafeRelease({ ...FIT, RELEASE: '1', GOOGLE_MAPS_API_KEY: '' })).toThrow(
+      /GOOGLE_MAPS_API_KEY/,
+    );
+    expect(() =>
+      refuseUnsafeRelease({ ...FIT, RELEASE: '1', EXPO_PUBLIC_BASE_URL: 'http://intranet.example' }),
+    ).not.toThrow(/a-maps-key/);
   });
 
   it.each([

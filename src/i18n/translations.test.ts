@@ -19,6 +19,7 @@ const myanmarForms: Forms = {
   time_selection: 'english',
   schedule: 'unicode',
   live: 'unicode',
+  nomap: 'unicode',
   limits: 'unicode',
   labels: 'unicode',
   trouble: 'unicode',

@@ -202,6 +202,23 @@ export const translations = {
     { status: '您的订单：', maphint: '点按地图，选择送货地点' },
   ),
 
+  // The location step of a phone build made without a maps key: what stands in for the map.
+  nomap: section(
+    {
+      note: 'The map is not available in this build.',
+      position: 'Your position',
+      address: 'Delivery address',
+      unknown: 'Not known',
+    },
+    {
+      note: 'ဤဗားရှင်းတွင် မြေပုံကို အသုံးမပြုနိုင်ပါ။',
+      position: 'သင့်တည်နေရာ',
+      address: 'ပို့ဆောင်ရမည့် လိပ်စာ',
+      unknown: 'မသိရသေးပါ',
+    },
+    { note: '此版本无法使用地图。', position: '您的位置', address: '送货地址', unknown: '未知' },
+  ),
+
   // Shown when the server refuses more sign-in attempts or phone checks for a while (HTTP 429).
   limits: section(
     { wait: 'Too many tries. Please wait a minute and try again.' },

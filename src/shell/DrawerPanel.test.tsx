@@ -61,7 +61,7 @@ const drawnTexts = () =>
     .getAllByText(/\S/, { normalizer: asIs })
     .filter((n) => typeof n.props.children === 'string');
 
-// Header, then the entries in order; the first label is led by two blanks, the others by one.
+// Header, then the entries in order; no label is led by blanks, so all of them line up.
 type SidebarKey = 'profile' | 'current_order' | 'languages' | 'contact';
 
 function expectPanelIn(
@@ -72,7 +72,7 @@ function expectPanelIn(
   expect(drawnTexts().map((n) => n.props.children)).toEqual([
     'Yarlo',
     'Food Delivery Service',
-    ...keys.map((key, i) => `${i === 0 ? '  ' : ' '}${label(key)}`),
+    ...keys.map(label),
   ]);
   for (const text of drawnTexts().slice(2)) {
     expect(StyleSheet.flatten(text.props.style).fontFamily).toBe('ZawgyiOne');

@@ -15,14 +15,13 @@ type Entry = {
   route: keyof DrawerParamList;
   icon: IconName;
   label: 'profile' | 'current_order' | 'languages' | 'contact';
-  lead: string;
 };
 
 const ENTRIES: Entry[] = [
-  { route: 'Profile', icon: 'person', label: 'profile', lead: '  ' },
-  { route: 'CurrentOrder', icon: 'mail', label: 'current_order', lead: ' ' },
-  { route: 'Language', icon: 'globe-outline', label: 'languages', lead: ' ' },
-  { route: 'Aboutus', icon: 'information-circle-outline', label: 'contact', lead: ' ' },
+  { route: 'Profile', icon: 'person', label: 'profile' },
+  { route: 'CurrentOrder', icon: 'mail', label: 'current_order' },
+  { route: 'Language', icon: 'globe-outline', label: 'languages' },
+  { route: 'Aboutus', icon: 'information-circle-outline', label: 'contact' },
 ];
 
 /**
@@ -68,7 +67,7 @@ const PanelContent = memo(function PanelContent({
           testID={`drawer-${e.route}`}
         >
           <AppIcon name={e.icon} size={22} color={colors.textDetail} style={styles.icon} />
-          <ZawgyiText style={styles.label}>{`${e.lead}${t('sidebar', lang, e.label)}`}</ZawgyiText>
+          <ZawgyiText style={styles.label}>{t('sidebar', lang, e.label)}</ZawgyiText>
         </Pressable>
       ))}
       <View style={styles.end} />
@@ -82,7 +81,8 @@ const styles = StyleSheet.create({
   brand: { color: colors.inverse, fontWeight: 'bold', fontSize: 25 },
   tagline: { color: colors.inverse, fontWeight: 'bold' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: spacing.lg },
-  icon: { width: 28 },
+  // Every label starts at the same place, whatever its icon's width.
+  icon: { width: 28, marginRight: spacing.xs },
   label: { fontSize: fontSize.label, color: colors.text },
   end: { height: 24 },
 });

@@ -1,6 +1,10 @@
 import MapView, { Marker } from 'react-native-maps';
 
+import { phoneMapBuiltIn } from '../config/mapSettings';
 import { MAP_SPAN, type DeliveryMapProps } from './deliveryMapProps';
+
+/** Whether this build can draw the map: Google's needs the key the build was given. */
+export const mapInThisBuild = (): boolean => phoneMapBuiltIn();
 
 export function DeliveryMap({
   mapType,

@@ -17,6 +17,9 @@ function addStylesheet(href: string): Promise<void> {
   });
 }
 
+/** The browser's map needs no key. */
+export const mapInThisBuild = (): boolean => true;
+
 // Leaflet and its stylesheet are a large part of the web build and only the checkout's location step draws a
 // map: both come when that step first shows, the map once its stylesheet is in.
 export const DeliveryMap = lazyComponent<DeliveryMapProps>(async () => {

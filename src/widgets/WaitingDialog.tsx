@@ -19,7 +19,8 @@ export function WaitingDialog({
     return true;
   }, visible);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={modalBack(onRequestClose)}>
+    // No fade: fading out, it would still lie over the screen that follows it.
+    <Modal transparent visible={visible} animationType="none" onRequestClose={modalBack(onRequestClose)}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <ActivityIndicator accessibilityLabel="loading" size="large" color={colors.brand} />

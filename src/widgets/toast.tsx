@@ -1,10 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
 import { colors, fontSize, spacing } from '../theme';
 import { holdsMyanmar } from '../i18n/syllables';
 import { ZawgyiText } from './ZawgyiText';
+
+// Where a toast may stand without covering a control: a top toast inside the header bar (52 high), clear of
+// its 50-wide back arrow and actions, so the first field below stays free; a bottom toast above the tallest
+// footer bar (64, the order change's), so "Update Order", SAVE and the cart stay free.
+const HEADER_SIDE = 50;
+const TOP_GAP = spacing.xs;
+const FOOTER_CLEARANCE = 64 + spacing.md;
 
 export type ToastKind = 'success' | 'danger' | 'warning' | 'plain';
 
@@ -31,7 +39,13 @@ export function showToast({
   duration = 2000,
   position = 'bottom',
 }: ToastOptions) {
-  const params = { type: kind, text1: text, visibilityTime: duration, position, props: { button } };
+  const params = {
+    type: kind,
+    text1: text,
+    visibilityTime: duration,
+    position,
+    props: { button, top: position === 'top' },
+  };
   if (hostLive) {
     Toast.show(params);
     return;
@@ -42,6 +56,8 @@ export function showToast({
 
 /** Where toasts show, over everything; place it once, last in the root view. */
 export function ToastHost() {
+  // No insets outside a provider (screen tests render the host bare).
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const [on, setOn] = useState(() => waiting !== undefined);
   useEffect(() => {
     wakeHost = () => setOn(true);
@@ -60,7 +76,14 @@ export function ToastHost() {
       hostLive = false;
     };
   }, [on]);
-  return on ? <Toast config={toastConfig} /> : null;
+  return on ? (
+    <Toast
+      config={toastConfig}
+      topOffset={insets.top + TOP_GAP}
+      bottomOffset={insets.bottom + FOOTER_CLEARANCE}
+      keyboardOffset={FOOTER_CLEARANCE}
+    />
+  ) : null;
 }
 
 const colours: Record<ToastKind, string> = {
@@ -74,13 +97,18 @@ interface CardProps {
   kind: ToastKind;
   text?: string;
   button?: string;
+  top?: boolean;
 }
 
 // Every toast draws through the Zawgyi text path, so that no screen's message can miss it; English and Chinese
 // pass the conversion unchanged. A message wraps in a narrow card: lines break only between syllables.
-function ToastCard({ kind, text, button }: CardProps) {
+function ToastCard({ kind, text, button, top }: CardProps) {
   return (
-    <View style={[styles.card, { backgroundColor: colours[kind] }]} accessibilityRole="alert" testID="toast">
+    <View
+      style={[styles.card, top && styles.inHeader, { backgroundColor: colours[kind] }]}
+      accessibilityRole="alert"
+      testID="toast"
+    >
       <ZawgyiText style={styles.text} syllableBreaks={holdsMyanmar(text)}>
         {text}
       </ZawgyiText>
@@ -96,8 +124,8 @@ function ToastCard({ kind, text, button }: CardProps) {
 export const toastConfig: ToastConfig = Object.fromEntries(
   (Object.keys(colours) as ToastKind[]).map((kind) => [
     kind,
-    ({ text1, props }: { text1?: string; props: { button?: string } }) => (
-      <ToastCard kind={kind} text={text1} button={props?.button} />
+    ({ text1, props }: { text1?: string; props: { button?: string; top?: boolean } }) => (
+      <ToastCard kind={kind} text={text1} button={props?.button} top={props?.top} />
     ),
   ]),
 );
@@ -113,6 +141,7 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
+  inHeader: { marginHorizontal: HEADER_SIDE, paddingVertical: spacing.sm },
   text: { color: colors.inverse, fontSize: fontSize.row, flexShrink: 1 },
   button: { color: colors.inverse, fontWeight: 'bold', marginLeft: spacing.lg },
 });

@@ -18,6 +18,9 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { loopPages, pageOf, settledPage } from './carouselPages';
 
 const HEIGHT = 200;
+const CAPTION_TOP = 120;
+// Under the caption's two lines (one line each), not across them.
+const DOTS_BOTTOM = 10;
 // Turns by itself; a swipe starts the wait again.
 const TURN_MS = 5000;
 
@@ -141,18 +144,40 @@ const Slide = memo(function Slide({ ad, width }: { ad: Advertisement; width: num
         style={{ width, height: HEIGHT }}
       />
       <View style={styles.caption}>
-        <ZawgyiText style={styles.line1}>{ad.headerline1}</ZawgyiText>
-        <ZawgyiText style={styles.line2}>{ad.headerline2}</ZawgyiText>
+        <ZawgyiText style={styles.line1} numberOfLines={1} testID="ads-line">
+          {ad.headerline1}
+        </ZawgyiText>
+        <ZawgyiText style={styles.line2} numberOfLines={1} testID="ads-line">
+          {ad.headerline2}
+        </ZawgyiText>
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  caption: { position: 'absolute', top: 120, left: 10, right: 10 },
+  // A dark band from just above the caption to the slide's foot: the caption reads on any picture, and the
+  // dots sit in the band below its lines.
+  caption: {
+    position: 'absolute',
+    top: CAPTION_TOP - spacing.sm,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    paddingTop: spacing.sm,
+    paddingHorizontal: 10,
+    backgroundColor: colors.scrim,
+  },
   line1: { color: colors.inverse, fontWeight: 'bold', fontSize: fontSize.title },
   line2: { color: colors.inverse, fontWeight: 'bold', fontSize: fontSize.body },
-  dots: { position: 'absolute', top: 150, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: DOTS_BOTTOM,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   dot: {
     width: 6,
     height: 6,

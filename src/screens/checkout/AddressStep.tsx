@@ -18,6 +18,8 @@ interface Props {
   onRetryAreas?: () => void;
   selectedareaindex: number | undefined;
   deliveredaddress: string;
+  /** The customer has typed an address or pressed "Next": only then is a short address marked. */
+  addressTried: boolean;
   onArea: (area: DeliveryArea, index: number) => void;
   onAddress: (text: string) => void;
   onBack: () => void;
@@ -28,6 +30,8 @@ const areaLabel = (a: DeliveryArea) => `${a.enareaname} (${a.myareaname})`;
 
 /** Step 2: the delivery area, with its charge, and the address. */
 export function AddressStep(p: Props) {
+  const short = addressFieldInvalid(p.deliveredaddress);
+  const addressError = short && p.addressTried;
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       {p.selectedareaindex === undefined ? (
@@ -65,11 +69,11 @@ export function AddressStep(p: Props) {
       <IconField
         icon="location"
         placeholder={t('checkout', p.lang, 'deliveraddress')}
-        placeholderTextColor={colors.errorHint}
+        placeholderTextColor={addressError ? colors.errorHint : undefined}
         returnKeyType="go"
         value={p.deliveredaddress}
         onChangeText={p.onAddress}
-        mark={addressFieldInvalid(p.deliveredaddress) ? 'error' : 'valid'}
+        mark={addressError ? 'error' : short ? undefined : 'valid'}
         fontFamily={fieldFontFor(p.deliveredaddress)}
         testID="checkout-address"
       />

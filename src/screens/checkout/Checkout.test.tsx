@@ -162,6 +162,21 @@ describe('checkout: the steps', () => {
     expect(await screen.findByText('Please select the area to deliver')).toBeTruthy();
   });
 
+  it.each([
+    ['typing a short address', () => fireEvent.changeText(screen.getByTestId('checkout-address'), 'Rm')],
+    ['"Next" with no address', () => press('Next')],
+  ])('the address is marked as an error only after %s', async (_what, act) => {
+    store = createMemoryStore({ ...storedCart(), user: JSON.stringify({ ...user, todeliveraddress: null }) });
+    setKeyValueStore(store);
+    openCheckout();
+    await toAddressStep();
+    fireEvent.press(await screen.findByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)'));
+    expect(screen.getByTestId('checkout-address').props.value).toBe('');
+    expect(screen.queryByTestId('checkout-address-error')).toBeNull();
+    act();
+    expect(screen.getByTestId('checkout-address-error')).toBeTruthy();
+  });
+
   it('a failed area request leaves a row that asks again; without areas the step cannot be passed', async () => {
     server.on('GET byarea/getallarea', { status: 500, text: 'down' });
     openCheckout();

@@ -46,6 +46,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
             onRetryAreas={order.onRetryAreas}
             selectedareaindex={order.selectedareaindex}
             deliveredaddress={order.deliveredaddress}
+            addressTried={order.addressTried}
             onArea={order.chooseArea}
             onAddress={order.setDeliveredaddress}
             onBack={() => setPage(1)}
@@ -55,6 +56,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
           <LocationStep
             lang={lang}
             next={order.next}
+            deliveredaddress={order.deliveredaddress}
             view={order.view}
             onTap={order.onMapTap}
             onToggleView={order.toggleView}

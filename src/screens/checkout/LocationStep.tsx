@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fieldFontFor } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
-import { DeliveryMap } from '../../widgets/DeliveryMap';
+import { DeliveryMap, mapInThisBuild } from '../../widgets/DeliveryMap';
 import { DEFAULT_CENTRE } from '../../widgets/deliveryMapProps';
 import type { Point } from '../../net/records';
 import { colors, fontSize, spacing } from '../../theme';
@@ -11,6 +12,8 @@ import { StepButtons } from './StepButtons';
 interface Props {
   lang: Lang;
   next: Point | null;
+  /** The address typed on step 2, shown where a build has no map. */
+  deliveredaddress: string;
   view: boolean;
   onTap: (p: Point) => void;
   onToggleView: () => void;
@@ -21,6 +24,7 @@ interface Props {
 
 /** Step 3: the delivery point on the map, optional. */
 export function LocationStep(p: Props) {
+  if (!mapInThisBuild()) return <WithoutMap {...p} />;
   return (
     <View style={styles.step}>
       <View style={styles.mapBox}>
@@ -54,6 +58,60 @@ export function LocationStep(p: Props) {
   );
 }
 
+/**
+ * A phone build made without a maps key cannot draw Google's map (the library would stop the app): the step
+ * shows what the order will carry instead, and goes on without a tap.
+ */
+function WithoutMap(p: Props) {
+  const none = t('nomap', p.lang, 'unknown');
+  return (
+    <View style={styles.step} testID="no-map">
+      <View style={styles.noMap}>
+        <Label lang={p.lang} style={styles.noMapNote} text={t('nomap', p.lang, 'note')} />
+        <Label lang={p.lang} style={styles.noMapLabel} text={t('nomap', p.lang, 'position')} />
+        {p.next ? (
+          <Text style={styles.noMapValue} testID="no-map-position">
+            {`${p.next.latitude.toFixed(5)}, ${p.next.longitude.toFixed(5)}`}
+          </Text>
+        ) : (
+          <Label lang={p.lang} style={styles.noMapValue} text={none} testID="no-map-position" />
+        )}
+        <Label lang={p.lang} style={styles.noMapLabel} text={t('nomap', p.lang, 'address')} />
+        {p.deliveredaddress ? (
+          <Text
+            style={[styles.noMapValue, { fontFamily: fieldFontFor(p.deliveredaddress) }]}
+            testID="no-map-address"
+          >
+            {p.deliveredaddress}
+          </Text>
+        ) : (
+          <Label lang={p.lang} style={styles.noMapValue} text={none} testID="no-map-address" />
+        )}
+      </View>
+      <View style={styles.buttons}>
+        <StepButtons
+          buttons={[
+            { caption: 'Back', onPress: p.onBack },
+            { caption: 'Next', onPress: p.onSkip, main: true },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Label({ lang, text, style, testID }: { lang: Lang; text: string; style: object; testID?: string }) {
+  return lang === 1 ? (
+    <ZawgyiText style={style} testID={testID}>
+      {text}
+    </ZawgyiText>
+  ) : (
+    <Text style={style} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
 function Hint({ lang }: { lang: Lang }) {
   const text = t('live', lang, 'maphint');
   return lang === 1 ? (
@@ -84,6 +142,10 @@ const styles = StyleSheet.create({
   },
   toggleText: { color: colors.brand, fontSize: fontSize.row, fontWeight: '600' },
   buttons: { paddingHorizontal: spacing.lg },
+  noMap: { flex: 1, padding: spacing.lg },
+  noMapNote: { fontSize: fontSize.body, color: colors.textSoft, marginBottom: spacing.lg },
+  noMapLabel: { fontSize: fontSize.note, color: colors.caption, marginTop: spacing.md },
+  noMapValue: { fontSize: fontSize.body, color: colors.text, marginTop: spacing.hair },
   // Low on the map, clear of the map-type button, and letting taps through to the map.
   hintBox: { position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 1000, alignItems: 'center' },
   hint: {

@@ -41,7 +41,10 @@ export interface SendOrder {
   selectedareaindex: number | undefined;
   chooseArea: (area: DeliveryArea, index: number) => void;
   deliveredaddress: string;
+  /** Typing in the address field. */
   setDeliveredaddress: (text: string) => void;
+  /** The address field shows its error only once the customer has typed in it or pressed "Next". */
+  addressTried: boolean;
   /** "Next" of the address step. */
   _checkAddress: () => void;
   /** The delivery point; null until set. */
@@ -67,6 +70,7 @@ export function useSendOrder(
   lang: Lang,
 ): SendOrder {
   const [deliveredaddress, setDeliveredaddress] = useState('');
+  const [addressTried, setAddressTried] = useState(false);
   const [selectearea, setSelectearea] = useState<DeliveryArea | undefined>();
   const [selectedareaindex, setSelectedareaindex] = useState<number | undefined>();
   const [next, setNext] = useState<Point | null>(null);
@@ -145,6 +149,7 @@ export function useSendOrder(
   const total = subTotal + 0 + num(selectearea?.charges);
 
   const _checkAddress = () => {
+    setAddressTried(true);
     const problem = addressProblem(selectearea, deliveredaddress);
     if (problem) showAlert(problem);
     else setPage(3);
@@ -180,8 +185,9 @@ export function useSendOrder(
     // Whatever the store did, the customer learns that the order was taken.
     if (user) await forgetOrderedCart(user.publicuserid).catch(() => undefined);
     if (!alive.current) return;
-    navigation.navigate('SuccessTab');
+    // The dialog goes first: the confirmation must not show under it.
     setLoadspinner(false);
+    navigation.navigate('SuccessTab');
   }
 
   function refused() {
@@ -308,7 +314,11 @@ export function useSendOrder(
     selectedareaindex,
     chooseArea,
     deliveredaddress,
-    setDeliveredaddress,
+    setDeliveredaddress: (text: string) => {
+      setAddressTried(true);
+      setDeliveredaddress(text);
+    },
+    addressTried,
     _checkAddress,
     next,
     view,

@@ -219,6 +219,14 @@ describe('changing the ordered item list', () => {
     expect(server.sent(SAVE)).toEqual([]);
   });
 
+  it('the cart shows the count once, in its badge, and the sum as an amount', async () => {
+    await openWith([offeredOf(101, { foodprice: 700 })]);
+    const cart = within(screen.getByLabelText('Cart'));
+    expect(cart.getByText('0 Ks')).toBeTruthy();
+    fireEvent.press(row(101).getByText('add'));
+    expect(cart.getByText('700 Ks')).toBeTruthy();
+  });
+
   it('the total adds the delivery charge once, however many dishes are picked', async () => {
     await openWith([offeredOf(101, { foodprice: 500 }), offeredOf(102, { foodprice: 800 })]);
     expect(footer().total).toHaveTextContent('5000'); // 2 × 2000 present + 1000 delivery

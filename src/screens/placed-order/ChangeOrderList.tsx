@@ -223,8 +223,9 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
             </Text>
           </View>
           <AppIcon name="cart" size={24} color={colors.inverse} />
-          <Text style={styles.cartSum} testID="change-sum">
-            {totals.newSum}
+          {/* With its unit, so that the sum does not read as the count a second time. */}
+          <Text style={styles.cartSum}>
+            <Text testID="change-sum">{totals.newSum}</Text> Ks
           </Text>
         </Pressable>
         <Pressable
@@ -279,7 +280,13 @@ const styles = StyleSheet.create({
   sumLine: { flexDirection: 'row', justifyContent: 'space-between' },
   sumText: { color: colors.inverse, fontSize: fontSize.note },
   bold: { fontWeight: 'bold', fontSize: fontSize.detail },
-  cart: { width: 110, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  cart: {
+    minWidth: 110,
+    paddingHorizontal: spacing.xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     minWidth: 20,
     height: 20,
