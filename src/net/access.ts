@@ -9,7 +9,7 @@ export const img_url: string = `${base_Url}/public/UploadFiles/`;
 /** Day of the month at start: pictures stay cached for the day, fixed for the life of the process. */
 export const img_date: number = new Date().getDate();
 
-export function basicAuth(user: string, password: string): string {
+function basicAuth(user: string, password: string): string {
   return `Basic ${btoa(`${user}:${password}`)}`;
 }
 

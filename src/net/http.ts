@@ -12,7 +12,7 @@ export type Answer<T> =
   | { kind: 'timeout' };
 
 /** The whole exchange (connection, headers and body) must end within this, or the call is given up. */
-export const callTimeLimitMs = 20_000;
+const callTimeLimitMs = 20_000;
 
 /** No answer reached the app: the connection failed or the time ran out. */
 export function isUnreached(answer: Answer<unknown>): boolean {

@@ -24,7 +24,7 @@ import { useAppFonts } from './useAppFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-export const navigationRef = createNavigationContainerRef<DrawerParamList>();
+const navigationRef = createNavigationContainerRef<DrawerParamList>();
 
 // Without metrics to start from, the provider draws nothing until it has measured the page, and the app's first
 // render is an empty one. The phone knows its insets at start; the browser starts from none (as React

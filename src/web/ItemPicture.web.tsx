@@ -5,7 +5,7 @@ import type { ItemPictureProps } from '../widgets/itemPictureProps';
 import { LoadProgress } from '../widgets/LoadProgress';
 
 /** Reads a body to its end, reporting the fraction that has arrived when the length is known. */
-export async function readWithProgress(res: Response, onFraction: (fraction: number) => void): Promise<Blob> {
+async function readWithProgress(res: Response, onFraction: (fraction: number) => void): Promise<Blob> {
   const type = res.headers.get('Content-Type') ?? '';
   if (!res.body) return res.blob();
   // A compressed body reads longer than its Content-Length, hence the cap.

@@ -37,7 +37,7 @@ function value(name: string, v: unknown): string {
 }
 
 /** The declarations of the styles, later ones winning, as `name: value;` pairs. */
-export function cssDeclarations(...styles: Style[]): string {
+function cssDeclarations(...styles: Style[]): string {
   const out = new Map<string, string>();
   for (const style of styles) {
     for (const [name, v] of Object.entries(style)) {

@@ -32,7 +32,7 @@ const bottomOf = (rows: Rows, i: number) => (i + 1 < rows.count ? rows.topOf(i +
  * The rows to draw for a view at `scrollTop`: those within the blocks of `blockPx` the view touches, and one
  * block more either side. The span changes only when the view crosses into another block.
  */
-export function spanAt(rows: Rows, scrollTop: number, viewHeight: number, blockPx: number): Span {
+function spanAt(rows: Rows, scrollTop: number, viewHeight: number, blockPx: number): Span {
   // A list that has just become shorter may still report where the longer one was scrolled to.
   const top = Math.max(0, Math.min(scrollTop, rows.total - viewHeight));
   const from = (Math.floor(top / blockPx) - 1) * blockPx;

@@ -121,7 +121,7 @@ function ToastCard({ kind, text, button, top }: CardProps) {
   );
 }
 
-export const toastConfig: ToastConfig = Object.fromEntries(
+const toastConfig: ToastConfig = Object.fromEntries(
   (Object.keys(colours) as ToastKind[]).map((kind) => [
     kind,
     ({ text1, props }: { text1?: string; props: { button?: string; top?: boolean } }) => (

@@ -17,7 +17,7 @@ export function isNumericText(text: string): boolean {
  * The number's shortest decimal form, worked on the digits themselves: reading it as a JS number would
  * round a long number.
  */
-export function shortestDecimal(text: string): string {
+function shortestDecimal(text: string): string {
   const t = text.trim();
   const sign = t.startsWith('-') ? '-' : '';
   const unsigned = t.replace(/^[+-]/, '');

@@ -7,8 +7,8 @@ import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { colors, fontSize, spacing } from '../../theme';
 
-export const TYPE_TILE_WIDTH = 180;
-export const HOT_TILE_WIDTH = 80;
+const TYPE_TILE_WIDTH = 180;
+const HOT_TILE_WIDTH = 80;
 
 export const RestaurantTypeTile = memo(function RestaurantTypeTile({
   item,
