@@ -6,7 +6,7 @@ import 'react-native-gesture-handler/jestSetup';
 import act from '@testing-library/react-native/build/act';
 import cleanup from '@testing-library/react-native/build/cleanup';
 
-import { onlineManager } from '@tanstack/react-query';
+import { notifyManager, onlineManager } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { setKeyValueStore } from './src/state/kv';
@@ -85,6 +85,10 @@ beforeAll(() => (Platform.OS === 'web' ? undefined : act(() => AppIcon.loadFont(
 
 // Every test starts on an empty in-memory store; a test that needs a fixture sets its own.
 beforeEach(() => setKeyValueStore(createMemoryStore()));
+// The library hands answers to the screens in a timer of its own, which fake timers would hold back: here
+// they reach the screens in the turn the answer came, as the loader before it did.
+notifyManager.setScheduler((callback) => callback());
+
 // The device counts as online until a test's NetInfo says otherwise.
 beforeEach(() => onlineManager.setOnline(true));
 
