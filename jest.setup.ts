@@ -6,9 +6,11 @@ import 'react-native-gesture-handler/jestSetup';
 import act from '@testing-library/react-native/build/act';
 import cleanup from '@testing-library/react-native/build/cleanup';
 
+import { notifyManager, onlineManager } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { setKeyValueStore } from './src/state/kv';
+import { queryClient } from './src/state/queryClient';
 import { createMemoryStore } from './src/testing/memoryStore';
 import { AppIcon } from './src/widgets/AppIcon';
 import { ROW_BATCH_MS } from './src/widgets/fixedRowListProps';
@@ -76,6 +78,8 @@ const { setTimeout: later } = globalThis;
 afterEach(async () => {
   await act(() => new Promise((resolve) => later(resolve, LIST_BATCH_MS + 10)));
   cleanup();
+  // Nothing read in one test is there in the next, and no cache timer outlives the test.
+  queryClient.clear();
 });
 
 // The icon font loads after the first icon mounts, and that icon redraws when it is in; the font ships with
@@ -84,6 +88,12 @@ beforeAll(() => (Platform.OS === 'web' ? undefined : act(() => AppIcon.loadFont(
 
 // Every test starts on an empty in-memory store; a test that needs a fixture sets its own.
 beforeEach(() => setKeyValueStore(createMemoryStore()));
+// The library hands answers to the screens in a timer of its own, which fake timers would hold back: here
+// they reach the screens in the turn the answer came, as the loader before it did.
+notifyManager.setScheduler((callback) => callback());
+
+// The device counts as online until a test's NetInfo says otherwise.
+beforeEach(() => onlineManager.setOnline(true));
 
 // Warnings filtered by their exact text, each for a reason that no change of ours can remove:
 // - the stack navigator's cards still take React Native's deprecated InteractionManager (no newer API in

@@ -23,6 +23,7 @@ const myanmarForms: Forms = {
   limits: 'unicode',
   labels: 'unicode',
   trouble: 'unicode',
+  updated: 'unicode',
 };
 
 const sections = Object.keys(translations) as SectionName[];

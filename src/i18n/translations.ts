@@ -257,6 +257,17 @@ export const translations = {
     },
   ),
 
+  // How old the lists shown from the cache are; {n} is the number.
+  updated: section(
+    { minutes: 'Updated {n} min ago', hours: 'Updated {n} h ago', days: 'Updated {n} days ago' },
+    {
+      minutes: '{n} မိနစ်က နောက်ဆုံး အပ်ဒိတ်လုပ်ထားသည်',
+      hours: '{n} နာရီက နောက်ဆုံး အပ်ဒိတ်လုပ်ထားသည်',
+      days: '{n} ရက်က နောက်ဆုံး အပ်ဒိတ်လုပ်ထားသည်',
+    },
+    { minutes: '{n} 分钟前更新', hours: '{n} 小时前更新', days: '{n} 天前更新' },
+  ),
+
   // Accessibility labels of controls that show no text of their own.
   labels: section(
     {

@@ -25,8 +25,9 @@ function firstNames(menu: Menu): string[] {
 }
 
 /**
- * Reads a restaurant's menu ahead of opening it, and converts the names its screen draws first as soon as the
- * answer is in: a tap's finger is usually still down then, and each name takes a few hundred rules.
+ * Reads a restaurant's menu ahead of opening it into the cache (unless the cached one is fresh), and converts the
+ * names its screen draws first as soon as the menu is in: a tap's finger is usually still down then, and each
+ * name takes a few hundred rules.
  */
 export function readMenuAhead(restaurantid: number | string, lang: Lang): void {
   void prefetchMenu(restaurantid, lang).then((menu) => {

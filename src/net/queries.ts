@@ -19,7 +19,7 @@ import {
   searchCatalogue,
 } from './catalogue';
 import type { Answer } from './http';
-import { recordsIn, recordsOf } from './lists';
+import { pairedMenu, recordsIn, recordsOf } from './lists';
 import type { Menu } from './menu';
 import type {
   Advertisement,
@@ -27,8 +27,6 @@ import type {
   DishResult,
   HotDish,
   LatestOrder,
-  MenuEntry,
-  MenuSection,
   Numeric,
   OfferedDish,
   OrderedItem,
@@ -181,16 +179,14 @@ export const allRestaurantsQuery = () =>
     ...RETRY,
   });
 
-/** A restaurant's menu: its tabs and its sections, entries that are not records skipped. */
+/** A restaurant's menu: its tabs and its sections, paired, entries that are not records skipped. */
 export const menuQuery = (restaurantid: Numeric, lang: Lang) =>
   queryOptions({
     queryKey: [KEY.menu, id(restaurantid), lang],
     queryFn: async (): Promise<Menu> =>
       usable(await fetchMenu(restaurantid, lang), (answer) => {
         const value = okRecord(answer);
-        return value
-          ? { list: recordsIn<MenuSection>(value.list), menu: recordsIn<MenuEntry>(value.menu) }
-          : undefined;
+        return value ? pairedMenu(value.menu, value.list) : undefined;
       }),
     ...persisted(STALE_MS.menu),
     ...RETRY,

@@ -2,22 +2,35 @@ import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query'
 import { AppState } from 'react-native';
 
 import { followConnection } from '../device/connectivity';
+import { readMenusAheadInto } from '../net/menu';
 import { PERSISTED_KINDS, PERSIST_MAX_AGE_MS, retryCatalogueRead } from '../net/queries';
 
-/** The app's one cache of server answers. */
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    // A read sent offline fails at once, as the screens' retry rows expect; the library reads again when the
-    // connection comes back.
-    queries: { retry: retryCatalogueRead, retryDelay: 1000, networkMode: 'always' },
-    // Writes go once: an order must never be sent again by the library, nor wait for a connection.
-    mutations: { retry: false, networkMode: 'always' },
-  },
-});
+/** A cache of server answers with the app's defaults; the app has one (below), a test a new one per start. */
+export function createQueryClient(): QueryClient {
+  const client = new QueryClient({
+    defaultOptions: {
+      // A read sent offline fails at once, as the screens' retry rows expect; the library reads again when the
+      // connection comes back.
+      // (With networkMode 'always' the library would not read again on reconnect unless told.)
+      queries: {
+        retry: retryCatalogueRead,
+        retryDelay: 1000,
+        networkMode: 'always',
+        refetchOnReconnect: true,
+      },
+      // Writes go once: an order must never be sent again by the library, nor wait for a connection.
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+  // A persisted answer restored but not looked at yet must not be dropped from memory (and so from the next
+  // save) after the library's default five minutes.
+  for (const kind of PERSISTED_KINDS) client.setQueryDefaults([kind], { gcTime: PERSIST_MAX_AGE_MS });
+  return client;
+}
 
-// A persisted answer restored but not looked at yet must not be dropped from memory (and so from the next
-// save) after the library's default five minutes.
-for (const kind of PERSISTED_KINDS) queryClient.setQueryDefaults([kind], { gcTime: PERSIST_MAX_AGE_MS });
+/** The app's one cache of server answers. */
+export const queryClient = createQueryClient();
+readMenusAheadInto(queryClient);
 
 /**
  * Lets the library follow the device: online as the one connectivity listener says (an unknown state counts as

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import type { HomeStackParamList } from '../routes';
 import { standIn, type Opened } from './standIn';
 import { DialogHost } from '../widgets/dialogs';
+import { WithQueries } from './queryTesting';
 
 export { fakeServer } from './fakeFetch';
 export type { Opened } from './standIn';
@@ -26,7 +27,7 @@ export function renderScreen<R extends Route>(
   const opened: Opened[] = [];
   const StandIn = standIn(opened);
   const utils = render(
-    <>
+    <WithQueries>
       <NavigationContainer initialState={{ routes: [{ name: 'Home' }, { name, params }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={StandIn} />
@@ -37,7 +38,7 @@ export function renderScreen<R extends Route>(
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </>,
+    </WithQueries>,
   );
   return { ...utils, opened, last: (route: Route) => opened.filter((o) => o.name === route).pop() };
 }

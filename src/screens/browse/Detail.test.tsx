@@ -7,6 +7,7 @@ import { CartStore } from '../../state/CartStore';
 import { kv } from '../../state/kv';
 import { setLang } from '../../state/language';
 import { prefetchMenu } from '../../net/menu';
+import { STALE_MS } from '../../net/queries';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { closeAllDialogs } from '../../widgets/dialogs';
 import { fakeServer, renderScreen } from '../../testing/browseTesting';
@@ -95,7 +96,7 @@ describe('restaurant menu screen', () => {
   ])('%s shows a retry row, and the footer keeps working', async (_name, reply) => {
     const { server, onGoback } = open(reply, ['Cart']);
     await waitFor(() => expect(server.sent('GET fooditem/get/7/0')).toHaveLength(1));
-    expect(await screen.findByText('Could not load. Tap to retry')).toBeTruthy();
+    expect(await screen.findByText('Could not load. Tap to retry', {}, TRIED_AGAIN)).toBeTruthy();
     expect(screen.queryByTestId('menu-spinner')).toBeNull();
     expect(footer()).toEqual(['Total : 0 ks', 0]);
     fireEvent.press(screen.getByLabelText('Cart'));
@@ -108,7 +109,9 @@ describe('restaurant menu screen', () => {
 
   it('a tap on the retry row asks again; entries that are not records are skipped', async () => {
     const { server } = open({ network: true });
-    expect(await screen.findByText('Could not load. Tap to retry')).toBeTruthy();
+    expect(await screen.findByText('Could not load. Tap to retry', {}, TRIED_AGAIN)).toBeTruthy();
+    // A broken connection is tried once more by itself.
+    expect(server.sent('GET fooditem/get/7/0')).toHaveLength(2);
     const menu = menuOf([2]) as Required<MenuAnswer>;
     server.on('GET fooditem/get/7/0', {
       json: {
@@ -119,7 +122,7 @@ describe('restaurant menu screen', () => {
     fireEvent.press(screen.getByText('Could not load. Tap to retry'));
     expect(await screen.findByText('Dish 2')).toBeTruthy();
     expect(screen.getByText('Dish 1')).toBeTruthy();
-    expect(server.sent('GET fooditem/get/7/0')).toHaveLength(2);
+    expect(server.sent('GET fooditem/get/7/0')).toHaveLength(3);
   });
 
   it('an answer without menu or list shows no tabs and no rows', async () => {
@@ -381,7 +384,6 @@ describe('restaurant menu screen', () => {
     it.each<[string, () => void, number]>([
       ['another restaurant', () => prefetchMenu(8, 0), 1],
       ['another language', () => prefetchMenu(7, 1), 1],
-      ['read more than ten seconds before', () => (prefetchMenu(7, 0), jest.advanceTimersByTime(10_001)), 2],
     ])('one for %s is not used', async (_name, readAhead, asked) => {
       const server = fakeServer()
         .on('GET fooditem/get/7/0', { json: menuOf([1]) })
@@ -394,14 +396,31 @@ describe('restaurant menu screen', () => {
       expect(server.sent('GET fooditem/get/7/0')).toHaveLength(asked);
     });
 
+    it('one read longer ago than a menu keeps fresh is drawn at once and read again behind it', async () => {
+      const server = fakeServer().on('GET fooditem/get/7/0', { json: menuOf([1]) });
+      prefetchMenu(7, 0);
+      await waitFor(() => expect(server.sent('GET fooditem/get/7/0')).toHaveLength(1));
+      await act(async () => undefined);
+      act(() => jest.advanceTimersByTime(STALE_MS.menu + 1));
+      server.on('GET fooditem/get/7/0', { json: menuOf([2]) });
+      renderScreen('Detail', Detail, { obj: golden, onGoback: jest.fn() });
+      expect(screen.getByText('Dish 1')).toBeTruthy();
+      expect(await screen.findByText('Dish 2')).toBeTruthy();
+      expect(server.sent('GET fooditem/get/7/0')).toHaveLength(2);
+    });
+
     it('a failed read ahead leaves the screen to ask again', async () => {
       const server = fakeServer().on('GET fooditem/get/7/0', { network: true });
       prefetchMenu(7, 0);
       await act(async () => undefined);
       server.on('GET fooditem/get/7/0', { json: menuOf([1]) });
       renderScreen('Detail', Detail, { obj: golden, onGoback: jest.fn() });
-      expect(await screen.findByText('Dish 1')).toBeTruthy();
+      // The library's one try again is the screen's read too.
+      expect(await screen.findByText('Dish 1', {}, TRIED_AGAIN)).toBeTruthy();
       expect(server.sent('GET fooditem/get/7/0')).toHaveLength(2);
     });
   });
 });
+
+/** Long enough for a broken connection's one try again, a second after the first. */
+const TRIED_AGAIN = { timeout: 4000 };

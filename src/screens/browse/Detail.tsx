@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -5,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HomeScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
 import { recordsIn } from '../../net/lists';
-import { readMenu, takeReadyMenu, type Menu } from '../../net/menu';
+import type { Menu } from '../../net/menu';
+import { menuQuery } from '../../net/queries';
 import { pictureUrl } from '../../net/images';
 import type { Dish, Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
@@ -22,21 +24,19 @@ import { useCartTotals } from './useCartTotals';
 import { useOpenCart } from './useOpenCart';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
-import { useLoad } from '../../net/useLoad';
 import { AppIcon } from '../../widgets/AppIcon';
+import { UpdatedAgo } from '../../widgets/UpdatedAgo';
 
 const NO_MENU: Menu = { list: [], menu: [] };
 
 export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   const lang = getLang();
   const [restaurant] = useState<Restaurant>(route.params.obj);
-  const loaded = useLoad(
-    () => readMenu(restaurant.restaurantid, lang),
-    [restaurant.restaurantid],
-    true,
-    () => takeReadyMenu(restaurant.restaurantid, lang),
-  );
-  const { list: data, menu } = loaded.value ?? NO_MENU;
+  // A menu in the cache (read ahead, seen before, restored) is drawn in the first frame; a stale one is read
+  // again behind it.
+  const loaded = useQuery(menuQuery(restaurant.restaurantid, lang));
+  const { list: data, menu } = loaded.data ?? NO_MENU;
+  const failed = loaded.isError && !loaded.isFetching;
   const [currentindex, setCurrentindex] = useState<TabIndex>(null);
   const { count, price, update } = useCartTotals();
   const menuList = useRef<MenuListHandle>(null);
@@ -90,13 +90,14 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
       <ScreenHeader title="Detail" onBack={goBackTOparent} />
 
       <RestaurantCard restaurant={restaurant} />
+      <UpdatedAgo lang={lang} updatedAt={loaded.data ? loaded.dataUpdatedAt : undefined} />
 
       <View style={styles.stripRow}>
         {arrows ? (
           <Arrow name="chevron-back" label={t('labels', lang, 'previous')} onPress={_goPrev} />
         ) : null}
-        {menu.length === 0 && loaded.failed ? (
-          <LoadFailedRow lang={lang} onRetry={loaded.retry} testID="menu-failed" />
+        {menu.length === 0 && failed ? (
+          <LoadFailedRow lang={lang} onRetry={() => void loaded.refetch()} testID="menu-failed" />
         ) : menu.length === 0 ? (
           <ActivityIndicator
             accessibilityLabel="loading"

@@ -10,17 +10,20 @@ import { getLang } from '../../state/language';
 import { setKeyValueStore } from '../../state/kv';
 import { createMemoryStore } from '../../testing/memoryStore';
 import { createFakeFetch, deferred } from '../../testing/fakeFetch';
+import { WithQueries } from '../../testing/queryTesting';
 import { Home } from './Home';
 
 const Stack = createStackNavigator();
 
 function renderHome() {
   return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <WithQueries>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithQueries>,
   );
 }
 
@@ -87,9 +90,9 @@ describe('home screen', () => {
   it('draws the lists and marks a closed restaurant', async () => {
     serve(server);
     renderHome();
-    // The four lists and their render batches settle inside act.
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    // The other lists and their render batches settle inside act.
     await settleLists();
-    expect(screen.getByText('Golden Bowl')).toBeTruthy();
     expect(screen.getByText('Noodles')).toBeTruthy();
     expect(screen.getByText('Fried rice')).toBeTruthy();
     expect(screen.getByText('Big sale')).toBeTruthy();
@@ -129,17 +132,19 @@ describe('home screen', () => {
     renderHome();
     expect(await screen.findByText('Golden Bowl')).toBeTruthy();
     expect(screen.getByText('Noodles')).toBeTruthy();
-    expect(screen.getByTestId('ads-failed')).toHaveTextContent(RETRY);
-    expect(screen.getByTestId('hot-failed')).toHaveTextContent(RETRY);
+    expect(await screen.findByTestId('ads-failed')).toHaveTextContent(RETRY);
+    // A broken connection is tried once more by itself, a second later.
+    expect(await screen.findByTestId('hot-failed', {}, TRIED_AGAIN)).toHaveTextContent(RETRY);
     expect(screen.queryByText('loading ...')).toBeNull();
 
     serve(server);
     fireEvent.press(screen.getByTestId('hot-failed'));
+    expect(await screen.findByText('Fried rice')).toBeTruthy();
+    expect(await screen.findByText('Big sale')).toBeTruthy();
     await settleLists();
-    expect(screen.getByText('Fried rice')).toBeTruthy();
-    expect(screen.getByText('Big sale')).toBeTruthy();
     expect(screen.queryByText(RETRY)).toBeNull();
-    expect(server.sent('GET fooditem/gethotitem/0')).toHaveLength(2);
+    // The failed hot dishes were sent twice (once by the library), the ads once: one more each for the tap.
+    expect(server.sent('GET fooditem/gethotitem/0')).toHaveLength(3);
     expect(server.sent('GET ads/getads')).toHaveLength(2);
     expect(server.sent('GET restaurant/type/0')).toHaveLength(1);
     expect(server.sent('GET restaurant/getrestaurantbylimit/')).toHaveLength(1);
@@ -157,27 +162,29 @@ describe('home screen', () => {
     async (row) => {
       for (const call of HOME_CALLS) server.on(call, { network: true });
       renderHome();
-      await settleLists();
       for (const id of ['ads-failed', 'types-failed', 'hot-failed', 'restaurants-failed']) {
-        expect(screen.getByTestId(id)).toHaveTextContent(RETRY);
+        expect(await screen.findByTestId(id, {}, TRIED_AGAIN)).toHaveTextContent(RETRY);
       }
+      // Each was tried once more by the library.
+      for (const call of HOME_CALLS) expect(server.sent(call)).toHaveLength(2);
 
       serve(server);
       fireEvent.press(screen.getByTestId(row));
+      expect(await screen.findByText('Big sale')).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('Golden Bowl')).toBeTruthy());
       await settleLists();
       expect(screen.queryByText(RETRY)).toBeNull();
-      expect(screen.getByText('Big sale')).toBeTruthy();
       expect(screen.getByText('Noodles')).toBeTruthy();
       expect(screen.getByText('Fried rice')).toBeTruthy();
       expect(screen.getByText('Golden Bowl')).toBeTruthy();
       for (const call of HOME_CALLS) {
         const sent = server.sent(call);
-        expect(sent).toHaveLength(2);
-        expect(sent[1].headers.Authorization).toMatch(/^Basic /);
-        expect(sent[1].rawBody).toBeUndefined();
+        expect(sent).toHaveLength(3);
+        expect(sent[2].headers.Authorization).toMatch(/^Basic /);
+        expect(sent[2].rawBody).toBeUndefined();
       }
       expect(server.requests.map((r) => `${r.method} ${r.path.split('?')[0]}`).sort()).toEqual(
-        [...HOME_CALLS, ...HOME_CALLS].sort(),
+        [...HOME_CALLS, ...HOME_CALLS, ...HOME_CALLS].sort(),
       );
     },
   );
@@ -186,14 +193,14 @@ describe('home screen', () => {
     serve(server);
     server.on('GET restaurant/getrestaurantbylimit/', { network: true });
     renderHome();
-    expect(await screen.findByTestId('restaurants-failed')).toBeTruthy();
+    expect(await screen.findByTestId('restaurants-failed', {}, TRIED_AGAIN)).toBeTruthy();
     expect(screen.queryByText('View All')).toBeNull();
     serve(server);
     netInfoReports(false);
     netInfoReports(true);
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
     await settleLists();
-    expect(screen.getByText('Golden Bowl')).toBeTruthy();
-    expect(server.sent('GET restaurant/getrestaurantbylimit/')).toHaveLength(2);
+    expect(server.sent('GET restaurant/getrestaurantbylimit/')).toHaveLength(3);
     expect(server.sent('GET ads/getads')).toHaveLength(1);
   });
 
@@ -211,6 +218,9 @@ describe('home screen', () => {
     expect(await screen.findAllByText('Golden Bowl')).toHaveLength(2);
   });
 });
+
+/** Long enough for a broken connection's one try again, a second after the first. */
+const TRIED_AGAIN = { timeout: 4000 };
 
 /** The lists and their render batches settle inside act. */
 const settleLists = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../routes';
 import { t, type Lang } from '../../i18n/translations';
-import { fetchAds, fetchHotDishes, fetchRestaurantTypes, fetchRestaurantsByLimit } from '../../net/catalogue';
-import { recordsOf } from '../../net/lists';
+import { adsQuery, hotDishesQuery, restaurantTypesQuery, restaurantsByLimitQuery } from '../../net/queries';
 import type { Advertisement, HotDish, Restaurant, RestaurantType } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import { setLang } from '../../state/language';
@@ -20,10 +20,15 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdsCarousel } from './AdsCarousel';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
-import { useLoad } from '../../net/useLoad';
 import { AppIcon } from '../../widgets/AppIcon';
+import { UpdatedAgo, oldestRead } from '../../widgets/UpdatedAgo';
 
 const NONE: never[] = [];
+
+/** A part's last read failed and no new one is on its way. */
+const failedNow = (part: UseQueryResult<unknown, unknown>) => part.isError && !part.isFetching;
+/** A part's last read gave its list and no new one is on its way: an empty list is then no longer loading. */
+const settled = (part: UseQueryResult<unknown, unknown>) => part.isSuccess && !part.isFetching;
 
 export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const [lang, setLangShown] = useState<Lang>(0);
@@ -56,16 +61,26 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     };
   }, [update]);
 
-  const ads = useLoad(() => fetchAds().then(recordsOf), [], langRead);
-  const types = useLoad(() => fetchRestaurantTypes(lang).then(recordsOf), [lang], langRead);
-  const hot = useLoad(() => fetchHotDishes(lang).then(recordsOf), [lang], langRead);
-  const restaurants = useLoad(() => fetchRestaurantsByLimit().then(recordsOf), [], langRead);
-  const ads_slider_list: Advertisement[] = ads.value ?? NONE;
-  const rest_type_list: RestaurantType[] = types.value ?? NONE;
-  const hot_item_list: HotDish[] = hot.value ?? NONE;
-  const restaurant_list: Restaurant[] = restaurants.value ?? NONE;
+  // The cached lists are drawn at once; every new home screen asks for all four again once the language is
+  // known (a fresh cached list would not be asked for by the library when the screen is enabled later).
+  const ads = useQuery({ ...adsQuery(), enabled: langRead });
+  const types = useQuery({ ...restaurantTypesQuery(lang), enabled: langRead });
+  const hot = useQuery({ ...hotDishesQuery(lang), enabled: langRead });
+  const restaurants = useQuery({ ...restaurantsByLimitQuery(), enabled: langRead });
+  const parts = [ads, types, hot, restaurants];
+  useEffect(() => {
+    // A read the library has just started is joined, not sent again.
+    if (langRead) for (const part of parts) void part.refetch({ cancelRefetch: false });
+    // Once per language read: the parts are new objects on every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [langRead, lang]);
+  const ads_slider_list: Advertisement[] = ads.data ?? NONE;
+  const rest_type_list: RestaurantType[] = types.data ?? NONE;
+  const hot_item_list: HotDish[] = hot.data ?? NONE;
+  const restaurant_list: Restaurant[] = restaurants.data ?? NONE;
   // A dead link fails every part at once: a tap on any retry row asks again for all that failed.
-  const retryFailed = () => [ads, types, hot, restaurants].forEach((part) => part.failed && part.retry());
+  const retryFailed = () => parts.forEach((part) => failedNow(part) && void part.refetch());
+  const updatedAt = oldestRead(...parts.map((part) => (part.data ? part.dataUpdatedAt : 0)));
 
   // A return by the back key does not call `update`; coming back into focus refreshes the totals anyway.
   useFocusEffect(update);
@@ -81,7 +96,8 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
 
   const header = (
     <View>
-      {ads.failed && ads_slider_list.length === 0 ? (
+      <UpdatedAgo lang={lang} updatedAt={updatedAt} />
+      {failedNow(ads) && ads_slider_list.length === 0 ? (
         <LoadFailedRow lang={lang} onRetry={retryFailed} testID="ads-failed" />
       ) : (
         <AdsCarousel ads={ads_slider_list} />
@@ -90,7 +106,8 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       <TileRow
         data={rest_type_list}
         keyOf={(r) => `type-${r.restauranttypeid}`}
-        failed={types.failed && <LoadFailedRow lang={lang} onRetry={retryFailed} testID="types-failed" />}
+        loading={!settled(types)}
+        failed={failedNow(types) && <LoadFailedRow lang={lang} onRetry={retryFailed} testID="types-failed" />}
       >
         {(item) => <RestaurantTypeTile item={item} onPress={openType} />}
       </TileRow>
@@ -98,7 +115,8 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       <TileRow
         data={hot_item_list}
         keyOf={(d) => `hot-${d.fooditemid}`}
-        failed={hot.failed && <LoadFailedRow lang={lang} onRetry={retryFailed} testID="hot-failed" />}
+        loading={!settled(hot)}
+        failed={failedNow(hot) && <LoadFailedRow lang={lang} onRetry={retryFailed} testID="hot-failed" />}
       >
         {(item) => <HotDishTile item={item} onPress={openHotDish} />}
       </TileRow>
@@ -138,9 +156,9 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
         onEndReachedThreshold={0.5}
         onEndReached={() => setRefreshing(false)}
         ListFooterComponent={
-          restaurants.failed && restaurant_list.length === 0 ? (
+          failedNow(restaurants) && restaurant_list.length === 0 ? (
             <LoadFailedRow lang={lang} onRetry={retryFailed} testID="restaurants-failed" />
-          ) : refreshing || restaurant_list.length === 0 ? (
+          ) : (restaurant_list.length === 0 ? !settled(restaurants) : refreshing) ? (
             <ActivityIndicator
               accessibilityLabel="loading"
               style={styles.more}
@@ -173,16 +191,19 @@ function Heading({ lang, name }: { lang: Lang; name: 'type' | 'hotitem' | 'resta
 function TileRow<T>({
   data,
   keyOf,
+  loading,
   failed,
   children,
 }: {
   data: T[];
   keyOf: (item: T) => string;
+  /** No answer yet, or one on its way. */
+  loading: boolean;
   /** Shown in place of an empty row whose load failed. */
   failed: React.ReactElement | false;
   children: (item: T) => React.ReactElement;
 }) {
-  if (data.length === 0) return failed || <Text style={styles.loading}>loading ...</Text>;
+  if (data.length === 0) return failed || (loading ? <Text style={styles.loading}>loading ...</Text> : null);
   return (
     <FlatList
       horizontal

@@ -35,6 +35,9 @@ const badges = () =>
   [screen.queryByTestId('cart-count'), screen.queryByTestId('cart-amount')].map((b) => b?.props.children);
 const addButtons = () => screen.getAllByLabelText('Add');
 
+/** Long enough for a broken connection's one try again, a second after the first. */
+const TRIED_AGAIN = { timeout: 4000 };
+
 describe('dish variants screen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -78,7 +81,8 @@ describe('dish variants screen', () => {
     const { server, onGoback } = open(shop, reply);
     await waitFor(() => expect(server.sent(VARIANTS)).toHaveLength(1));
     await act(async () => undefined);
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    // A broken connection is tried once more by itself, a second later.
+    await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy(), TRIED_AGAIN);
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Home stand-in')).toBeTruthy();
     expect(onGoback).toHaveBeenCalledTimes(1);
@@ -86,11 +90,12 @@ describe('dish variants screen', () => {
 
   it('a tap on the retry row asks for the variants again', async () => {
     const { server } = open(shop, { network: true });
-    const retry = await screen.findByTestId('variants-failed');
+    const retry = await screen.findByTestId('variants-failed', {}, TRIED_AGAIN);
+    expect(server.sent(VARIANTS)).toHaveLength(2);
     server.on(VARIANTS, { json: [null, small, 7] });
     fireEvent.press(retry);
     expect(await screen.findByTestId('variant-21')).toBeTruthy();
-    expect(server.sent(VARIANTS)).toHaveLength(2);
+    expect(server.sent(VARIANTS)).toHaveLength(3);
   });
 
   it('opened with its restaurant: no lookup, adds work at once and the badges follow', async () => {

@@ -1,12 +1,13 @@
+import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
-import { fetchRestaurant, fetchVariants } from '../../net/catalogue';
+import { restaurantQuery, variantsQuery } from '../../net/queries';
 import { pictureUrl } from '../../net/images';
-import type { Restaurant, Variant } from '../../net/records';
+import type { Variant } from '../../net/records';
 import { getLang } from '../../state/language';
 import { save_changes } from '../../state/persisted';
 import { colors, fontSize, spacing } from '../../theme';
@@ -19,11 +20,10 @@ import { useOpenCart } from './useOpenCart';
 import { listRow } from '../../widgets/listStyles';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
-import { recordsOf } from '../../net/lists';
-import { useLoad } from '../../net/useLoad';
 import { AppIcon } from '../../widgets/AppIcon';
 
-const isRecord = (value: unknown): value is Restaurant => !!value && typeof value === 'object';
+/** The last read failed and no new one is on its way. */
+const failedNow = (read: { isError: boolean; isFetching: boolean }) => read.isError && !read.isFetching;
 const NO_VARIANTS: Variant[] = [];
 
 export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
@@ -35,22 +35,15 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
 
   const openCart = useOpenCart(navigation, update);
 
-  const variants = useLoad(() => {
-    const { name, fooditemimg, fooditemid } = item;
-    return fetchVariants(getLang(), { name, fooditemimg, fooditemid }).then(recordsOf);
-  }, [item]);
-  const itemset = variants.value ?? NO_VARIANTS;
+  const variants = useQuery(variantsQuery(lang, item));
+  const itemset = variants.data ?? NO_VARIANTS;
   // A hot dish comes without its restaurant; until it is known the add buttons do nothing.
   const rid = (item as { restaurantid?: number | string }).restaurantid;
-  const lookup = useLoad(
-    () =>
-      fetchRestaurant(rid!).then((answer) =>
-        answer.kind === 'ok' && isRecord(answer.value) ? answer.value : undefined,
-      ),
-    [rid],
-    route.params.restaurant === null && rid != null,
-  );
-  const restaurant = route.params.restaurant ?? lookup.value ?? null;
+  const lookup = useQuery({
+    ...restaurantQuery(rid ?? ''),
+    enabled: route.params.restaurant === null && rid != null,
+  });
+  const restaurant = route.params.restaurant ?? lookup.data ?? null;
 
   useEffect(() => () => void save_changes(), []);
 
@@ -140,8 +133,8 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
         keyExtractor={(v, i) => `${v.priceid}-${i}`}
         renderItem={({ item: variant }) => <VariantRow variant={variant} onAdd={addVariant} />}
         ListEmptyComponent={
-          variants.failed ? (
-            <LoadFailedRow lang={lang} onRetry={variants.retry} testID="variants-failed" />
+          failedNow(variants) ? (
+            <LoadFailedRow lang={lang} onRetry={() => void variants.refetch()} testID="variants-failed" />
           ) : (
             <ActivityIndicator
               accessibilityLabel="loading"
@@ -151,8 +144,8 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
           )
         }
         ListFooterComponent={
-          lookup.failed ? (
-            <LoadFailedRow lang={lang} onRetry={lookup.retry} testID="restaurant-failed" />
+          failedNow(lookup) ? (
+            <LoadFailedRow lang={lang} onRetry={() => void lookup.refetch()} testID="restaurant-failed" />
           ) : null
         }
       />

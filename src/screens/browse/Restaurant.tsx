@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useQuery } from '@tanstack/react-query';
 
 import type { HomeScreenProps } from '../../routes';
-import { fetchRestaurantsByType } from '../../net/catalogue';
+import { restaurantsByTypeQuery } from '../../net/queries';
 import type { Restaurant as RestaurantRecord } from '../../net/records';
-import { recordsOf } from '../../net/lists';
-import { useLoad } from '../../net/useLoad';
 import { getLang } from '../../state/language';
 import { colors, fontSize, spacing } from '../../theme';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
+import { UpdatedAgo } from '../../widgets/UpdatedAgo';
 import { RestaurantList } from './RestaurantList';
 import { ShopSearchHeader } from './ShopSearchHeader';
 import { useNameFilter } from './useNameFilter';
@@ -19,8 +19,9 @@ const NONE: never[] = [];
 /** The restaurants of one type, filtered by name on the phone. */
 export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>) {
   const typeId = route.params.type.restauranttypeid;
-  const list = useLoad(() => fetchRestaurantsByType(typeId).then(recordsOf), [typeId]);
-  const orglist = list.value ?? (NONE as RestaurantRecord[]);
+  const list = useQuery(restaurantsByTypeQuery(typeId));
+  const failed = list.isError && !list.isFetching;
+  const orglist = list.data ?? (NONE as RestaurantRecord[]);
   const { text, setText, restaurant } = useNameFilter(orglist);
   const [refreshing, setRefreshing] = useState(true);
   // The menu screen's return: nothing on this list depends on the cart.
@@ -34,6 +35,7 @@ export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>)
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ShopSearchHeader text={text} onChangeText={setText} onBack={goBackTOparent} />
+      <UpdatedAgo lang={getLang()} updatedAt={list.data ? list.dataUpdatedAt : undefined} />
       <FlatList
         style={styles.list}
         testID="restaurant-list"
@@ -45,8 +47,8 @@ export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>)
         windowSize={5}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          list.failed ? (
-            <LoadFailedRow lang={getLang()} onRetry={list.retry} testID="restaurants-failed" />
+          failed ? (
+            <LoadFailedRow lang={getLang()} onRetry={() => void list.refetch()} testID="restaurants-failed" />
           ) : (
             <Text style={styles.note}>loading ...</Text>
           )

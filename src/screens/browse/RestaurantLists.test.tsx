@@ -44,21 +44,23 @@ const field = () => screen.getByPlaceholderText('Search by shop name');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const shown = () => screen.queryAllByTestId(/^restaurant-\d/).map((r) => r.props.testID);
 
-const failures: [string, Reply][] = [
-  ['a server error', { status: 500, text: 'down' }],
-  ['a network failure', { network: true }],
-  ['a body that is not JSON', { text: 'oops' }],
+// With how many reads the retry row shows: a broken connection is tried once more by itself.
+const failures: [string, Reply, number][] = [
+  ['a server error', { status: 500, text: 'down' }, 1],
+  ['a network failure', { network: true }, 2],
+  ['a body that is not JSON', { text: 'oops' }, 1],
 ];
 const RETRY = 'Could not load. Tap to retry';
 
 /** After a failed load the retry row shows; a tap asks again and draws the answer. */
-async function retried(server: ReturnType<typeof fakeServer>, route: string) {
-  expect(await screen.findByText(RETRY)).toBeTruthy();
+async function retried(server: ReturnType<typeof fakeServer>, route: string, reads: number) {
+  expect(await screen.findByText(RETRY, {}, { timeout: 4000 })).toBeTruthy();
   expect(shown()).toEqual([]);
+  expect(server.sent(route)).toHaveLength(reads);
   server.on(route, { json: [null, ...answer, 'x'] });
   fireEvent.press(screen.getByText(RETRY));
   await waitFor(() => expect(shown()).toEqual(['restaurant-1', 'restaurant-2', 'restaurant-3']));
-  expect(server.sent(route)).toHaveLength(2);
+  expect(server.sent(route)).toHaveLength(reads + 1);
 }
 
 describe('restaurant lists', () => {
@@ -77,9 +79,9 @@ describe('restaurant lists', () => {
       expect(screen.getByTestId('restaurants-spinner')).toBeTruthy();
     });
 
-    it.each(failures)('%s: a row that asks again', async (_name, reply) => {
+    it.each(failures)('%s: a row that asks again', async (_name, reply, reads) => {
       const { server } = openTypeList(reply);
-      await retried(server, TYPE_LIST);
+      await retried(server, TYPE_LIST, reads);
     });
 
     it('rows with numbers as text or missing fields are drawn with what they have; others are skipped', async () => {
@@ -199,11 +201,11 @@ describe('restaurant lists', () => {
       expect(shown()).toEqual(['restaurant-1', 'restaurant-2', 'restaurant-3']);
     });
 
-    it.each(failures)('%s: the count stays 0 and a row asks again', async (_name, reply) => {
+    it.each(failures)('%s: the count stays 0 and a row asks again', async (_name, reply, reads) => {
       const { server } = openFullList(reply);
       await waitFor(() => expect(server.sent(FULL_LIST)).toHaveLength(1));
       expect(screen.getByText('0 restaurants found')).toBeTruthy();
-      await retried(server, FULL_LIST);
+      await retried(server, FULL_LIST, reads);
     });
 
     it.each([

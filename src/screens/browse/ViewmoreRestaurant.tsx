@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useQuery } from '@tanstack/react-query';
 
 import type { HomeScreenProps } from '../../routes';
-import { fetchAllRestaurants } from '../../net/catalogue';
+import { allRestaurantsQuery } from '../../net/queries';
 import type { Restaurant } from '../../net/records';
-import { recordsOf } from '../../net/lists';
-import { useLoad } from '../../net/useLoad';
 import { getLang } from '../../state/language';
 import { colors, fontSize } from '../../theme';
 import { FixedRowList } from '../../widgets/FixedRowList';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
+import { UpdatedAgo } from '../../widgets/UpdatedAgo';
 import { RestaurantList } from './RestaurantList';
 import { ShopSearchHeader } from './ShopSearchHeader';
 import { useNameFilter } from './useNameFilter';
@@ -21,8 +21,9 @@ const NONE: never[] = [];
 
 /** Every restaurant, filtered by name on the phone. */
 export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'ViewmoreRestaurant'>) {
-  const list = useLoad(() => fetchAllRestaurants().then(recordsOf), []);
-  const orglist = list.value ?? (NONE as Restaurant[]);
+  const list = useQuery(allRestaurantsQuery());
+  const failed = list.isError && !list.isFetching;
+  const orglist = list.data ?? (NONE as Restaurant[]);
   const { text, setText, restaurant } = useNameFilter(orglist);
   // The menu screen's return: nothing on this list depends on the cart.
   const update = useCallback(() => {}, []);
@@ -35,6 +36,7 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ShopSearchHeader text={text} onChangeText={setText} onBack={goBackTOparent} />
+      <UpdatedAgo lang={getLang()} updatedAt={list.data ? list.dataUpdatedAt : undefined} />
       <Text style={styles.count}>{`${restaurant.length} restaurants found`}</Text>
       <FixedRowList
         testID="restaurant-list"
@@ -45,8 +47,8 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
           <RestaurantList item={item} navigation={navigation} update={update} height={ROW_HEIGHT} />
         )}
         empty={
-          list.failed ? (
-            <LoadFailedRow lang={getLang()} onRetry={list.retry} testID="restaurants-failed" />
+          failed ? (
+            <LoadFailedRow lang={getLang()} onRetry={() => void list.refetch()} testID="restaurants-failed" />
           ) : null
         }
       />

@@ -1,0 +1,232 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { appVersion } from '../../config/appVersion';
+import { readMenusAheadInto } from '../../net/menu';
+import {
+  adsQuery,
+  hotDishesQuery,
+  menuQuery,
+  restaurantTypesQuery,
+  restaurantsByLimitQuery,
+} from '../../net/queries';
+import { setKeyValueStore } from '../../state/kv';
+import { createMemoryStore } from '../../testing/memoryStore';
+import { createQueryClient, queryClient } from '../../state/queryClient';
+import { CACHE_KEY, cachePersistOptions } from '../../state/queryPersist';
+import { CartStore } from '../../state/CartStore';
+import { deferred, fakeServer, type Reply } from '../../testing/fakeFetch';
+import { lineOf, restaurantOf } from '../../testing/fixtures';
+import { Detail } from './Detail';
+import { Home } from './Home';
+import { Restaurant } from './Restaurant';
+
+// The browsing screens over the persisted cache, as the app starts them: each start a new cache restored
+// from the same device store.
+
+const Stack = createStackNavigator();
+const clients: QueryClient[] = [];
+
+/** One start of the app: a new cache, restored from the device store. */
+function start() {
+  const client = createQueryClient();
+  clients.push(client);
+  readMenusAheadInto(client);
+  const view = render(
+    <PersistQueryClientProvider client={client} persistOptions={cachePersistOptions()}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home as never} />
+          <Stack.Screen name="Detail" component={Detail as never} />
+          <Stack.Screen name="Restaurant" component={Restaurant as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PersistQueryClientProvider>,
+  );
+  return { client, view };
+}
+
+const golden = restaurantOf(3, { restaurantname: 'Golden Bowl' });
+const MENU = 'GET fooditem/get/3/0';
+const LISTS = {
+  'GET ads/getads': [{ adsimg: 'a.png', headerline1: 'Big sale', headerline2: 'today' }],
+  'GET restaurant/type/0': [{ restauranttypeid: 1, restauranttypeimg: 't.png', name: 'Noodles' }],
+  'GET fooditem/gethotitem/0': [{ fooditemid: 5, restaurantid: 3, fooditemimg: 'f.png', name: 'Fried rice' }],
+  'GET restaurant/getrestaurantbylimit/': [golden],
+};
+const answers: Record<string, unknown> = {
+  ...LISTS,
+  [MENU]: {
+    menu: [{ foodmenuid: 1, foodmenuname: 'Soups' }],
+    list: [{ foodmenuname: 'Soups', items: [lineOf(1)] }],
+  },
+  'GET restaurant/getrestaurantbytype/1': [golden],
+};
+
+/** A server answering every read of these screens. */
+function answering() {
+  const server = fakeServer();
+  for (const [route, json] of Object.entries(answers)) server.on(route, { json });
+  return server;
+}
+
+/** A server that holds every read until `answer`, then answers them all, and those after, as `answering` does. */
+function neverAnswering() {
+  const server = fakeServer();
+  const held: { route: string; release: (reply: Reply) => void }[] = [];
+  let answers_ = false;
+  for (const route of Object.keys(answers)) {
+    server.on(route, () => {
+      if (answers_) return { json: answers[route] };
+      const d = deferred();
+      held.push({ route, release: d.release });
+      return d.reply;
+    });
+  }
+  const answer = () =>
+    act(async () => {
+      answers_ = true;
+      held.forEach((h) => h.release({ json: answers[h.route] }));
+    });
+  return { server, answer };
+}
+
+let store: ReturnType<typeof createMemoryStore>;
+const storedKinds = () =>
+  (
+    JSON.parse(store.data.get(CACHE_KEY) ?? '{"clientState":{"queries":[]}}') as {
+      clientState: { queries: { queryKey: unknown[] }[] };
+    }
+  ).clientState.queries.map((q) => q.queryKey[0]);
+
+/**
+ * What a first session kept on the device: the home's lists and the menu of Golden Bowl, read by the app's
+ * queries and saved by its persister.
+ */
+async function firstSession() {
+  answering();
+  const client = createQueryClient();
+  clients.push(client);
+  await Promise.all(
+    [adsQuery(), restaurantTypesQuery(0), hotDishesQuery(0), restaurantsByLimitQuery(), menuQuery(3, 0)].map(
+      (query) => client.prefetchQuery(query as never),
+    ),
+  );
+  await persistQueryClientSave({ queryClient: client, ...cachePersistOptions() });
+  expect(storedKinds()).toEqual(expect.arrayContaining(['menu', 'ads', 'restaurantsByLimit']));
+}
+
+beforeEach(() => {
+  CartStore.reset();
+  store = createMemoryStore();
+  setKeyValueStore(store);
+});
+afterEach(() => {
+  readMenusAheadInto(queryClient);
+  // Also stops their timers.
+  for (const client of clients.splice(0)) client.clear();
+  jest.restoreAllMocks();
+});
+
+describe('browsing over the kept cache', () => {
+  it('a second start with a server that never answers shows the restaurants and a menu seen before', async () => {
+    await firstSession();
+
+    const { server, answer } = neverAnswering();
+    start();
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    expect(screen.getByText('Noodles')).toBeTruthy();
+    expect(screen.getByText('Fried rice')).toBeTruthy();
+    expect(screen.getByText('Big sale')).toBeTruthy();
+    expect(screen.queryByText('Could not load. Tap to retry')).toBeNull();
+    // The new home screen still asks for its four lists.
+    await waitFor(() => {
+      for (const route of Object.keys(LISTS)) expect(server.sent(route)).toHaveLength(1);
+    });
+
+    fireEvent.press(screen.getByText('Golden Bowl'));
+    expect(await screen.findByText('Dish 1')).toBeTruthy();
+    expect(screen.queryByTestId('menu-spinner')).toBeNull();
+    // Read minutes ago, the menu is fresh: not asked again.
+    expect(server.sent(MENU)).toHaveLength(0);
+    await answer();
+  });
+
+  it('lists older than ten minutes say how old they are until the answers come', async () => {
+    await firstSession();
+    // Two hours and a minute later; the clock still runs.
+    const now = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => now() + 2 * 60 * 60_000 + 60_000);
+
+    const { answer } = neverAnswering();
+    start();
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    expect(screen.getByTestId('updated-ago')).toHaveTextContent('Updated 2 h ago');
+    await answer();
+    await waitFor(() => expect(screen.queryByTestId('updated-ago')).toBeNull());
+    expect(screen.getByText('Golden Bowl')).toBeTruthy();
+  });
+
+  it('no answer is fetched twice in a session unless the customer asks again', async () => {
+    const server = answering();
+    start();
+    fireEvent.press(await screen.findByText('Noodles'));
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByText('Noodles'));
+    fireEvent.press(await screen.findByText('Golden Bowl'));
+    expect(await screen.findByText('Dish 1')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByText('Golden Bowl'));
+    expect(await screen.findByText('Dish 1')).toBeTruthy();
+    await act(async () => undefined);
+    for (const route of Object.keys(answers)) expect(server.sent(route)).toHaveLength(1);
+  });
+});
+
+const stale = restaurantOf(9, { restaurantname: 'Stale Place' });
+const keptAt = Date.now();
+const kept = (buster: string, data: unknown) =>
+  JSON.stringify({
+    buster,
+    timestamp: keptAt,
+    clientState: {
+      mutations: [],
+      queries: [
+        {
+          queryKey: ['restaurantsByLimit'],
+          queryHash: '["restaurantsByLimit"]',
+          state: { status: 'success', data, dataUpdatedAt: keptAt },
+        },
+      ],
+    },
+  });
+
+describe('a damaged kept cache', () => {
+  it.each([
+    ['cut short', kept(appVersion(), [stale]).slice(0, 80)],
+    ['not JSON at all', '<html>'],
+    ['of another app version', kept('0.0.1-old', [stale])],
+    ['of another shape', kept(appVersion(), { restaurants: [stale] })],
+    ['well formed (the case the others differ from)', kept(appVersion(), [stale])],
+  ])('%s: the home shows what the server answers', async (name, text) => {
+    store.data.set(CACHE_KEY, text);
+    const { answer } = neverAnswering();
+    start();
+    if (name.startsWith('well formed')) {
+      expect(await screen.findByText('Stale Place')).toBeTruthy();
+      await answer();
+      expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+      return;
+    }
+    await waitFor(() => expect(screen.getByTestId('restaurants-spinner')).toBeTruthy());
+    expect(screen.queryByText('Stale Place')).toBeNull();
+    await answer();
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    expect(screen.queryByText('Stale Place')).toBeNull();
+    expect(store.data.get(CACHE_KEY)).not.toBe(text);
+  });
+});
