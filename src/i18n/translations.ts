@@ -218,6 +218,7 @@ export const translations = {
       earliertaken: 'Your earlier order was received. Check Current Order.',
       alreadysaved: 'Already saved: ',
       notsent: 'The order could not be sent. Please try again.',
+      priceschanged: 'Prices changed. Check your order and confirm again.',
       timedout: 'Network request timed out',
     },
     {
@@ -227,6 +228,7 @@ export const translations = {
       earliertaken: 'သင့်ယခင် မှာယူမှုကို လက်ခံရရှိပြီးပါပြီ။ လက်ရှိ မှာယူမှုကို စစ်ဆေးပါ။',
       alreadysaved: 'သိမ်းပြီးသား: ',
       notsent: 'မှာယူမှုကို ပို့၍ မရပါ။ ထပ်မံကြိုးစားပါ။',
+      priceschanged: 'ဈေးနှုန်းများ ပြောင်းလဲသွားပါသည်။ မှာယူမှုကို စစ်ဆေးပြီး ထပ်မံ အတည်ပြုပါ။',
       timedout: 'ကွန်ရက် တောင်းဆိုမှု အချိန်ကုန်သွားပါသည်',
     },
     {
@@ -236,6 +238,7 @@ export const translations = {
       earliertaken: '您之前的订单已收到。请查看当前订单。',
       alreadysaved: '已保存：',
       notsent: '订单未能发送，请重试。',
+      priceschanged: '价格已变动。请检查您的订单并再次确认。',
       timedout: '网络请求超时',
     },
   ),

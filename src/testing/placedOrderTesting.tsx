@@ -2,12 +2,14 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
 import type { OrderStackParamList } from '../routes';
 import type { LatestOrder, OfferedDish, OrderedItem, User } from '../net/records';
 import { setKeyValueStore } from '../state/kv';
 import { createMemoryStore } from './memoryStore';
+import { freshQueryClient } from './queryTesting';
 import { standIn, type Opened } from './standIn';
 import { ToastHost } from '../widgets/toast';
 
@@ -50,7 +52,7 @@ export function renderOrderScreen<R extends OrderRoute>(
   }
   const stackState = { routes: [...below.map((r) => ({ name: r })), { name, params }] };
   const utils = render(
-    <>
+    <QueryClientProvider client={freshQueryClient()}>
       <NavigationContainer
         initialState={{
           index: 1,
@@ -63,7 +65,7 @@ export function renderOrderScreen<R extends OrderRoute>(
         </Drawer.Navigator>
       </NavigationContainer>
       <ToastHost />
-    </>,
+    </QueryClientProvider>,
   );
   return { ...utils, opened, last: (route: string) => opened.filter((o) => o.name === route).pop() };
 }

@@ -1,10 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import type { HomeStackParamList } from '../../routes';
 import { fetchAreas, createOrder } from '../../net/catalogue';
 import { getConnection } from '../../device/connection';
 import { announceOrder } from '../../net/events';
-import type { DeliveryArea, Point, User } from '../../net/records';
+import type { CartLine, DeliveryArea, Point, User } from '../../net/records';
 import type { RememberedDelivery } from '../../state/persisted';
 import { CartStore } from '../../state/CartStore';
 import {
@@ -12,6 +13,7 @@ import {
   forgetOrderedCart,
   markUnconfirmedOrder,
   readUnconfirmedOrder,
+  save_changes,
   writeDelivery,
 } from '../../state/persisted';
 import { sameLines, type SentOrder } from '../../state/sentOrder';
@@ -26,11 +28,16 @@ import { useLoad } from '../../net/useLoad';
 import { findSentOrder, latestOrderId, linesOf, sendOutcome, sentOrderOf } from './orderCheck';
 import { startPositionRequest } from '../../device/position';
 import { askToTurnOnLocation } from './locationPrompt';
+import { readTodayPrices, repriced, type TodayPrices } from './todayPrices';
 import { useContactStep, type CheckoutNavigation, type ContactStep } from './useContactStep';
 
 const NO_AREAS: DeliveryArea[] = [];
 
 export interface SendOrder {
+  /** The cart lines the bill shows and Confirm sends: today's prices once they were read. */
+  item: CartLine[];
+  /** Set when the last Confirm found other prices and sent nothing. */
+  pricesChanged: boolean;
   page: CheckoutStep;
   setPage: (page: CheckoutStep) => void;
   contact: ContactStep;
@@ -73,6 +80,9 @@ export function useSendOrder(
   const [view, setView] = useState(false);
   const [page, setPage] = useState<CheckoutStep>(1);
   const [loadspinner, setLoadspinner] = useState(false);
+  const [lines, setLines] = useState<CartLine[]>(item);
+  const [pricesChanged, setPricesChanged] = useState(false);
+  const client = useQueryClient();
   // The area of the customer's last order and the server's list arrive in any order; whichever comes second
   // chooses the area, if the list still holds it and the customer has not chosen one.
   const rememberedArea = useRef<DeliveryArea['areaid'] | null>(null);
@@ -141,7 +151,7 @@ export function useSendOrder(
   );
   const arealist = areas.value ?? NO_AREAS;
 
-  const subTotal = item.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
+  const subTotal = lines.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
   const total = subTotal + 0 + num(selectearea?.charges);
 
   const _checkAddress = () => {
@@ -196,7 +206,7 @@ export function useSendOrder(
   }
 
   const cartChangedSince = (sent: SentOrder) =>
-    String(sent.restaurantid) !== String(CartStore.getRid() ?? '') || !sameLines(sent.lines, linesOf(item));
+    String(sent.restaurantid) !== String(CartStore.getRid() ?? '') || !sameLines(sent.lines, linesOf(lines));
 
   /** After a lost answer: the order may be on the server, so look for it before anything is sent again. */
   async function confirmSent(sent: SentOrder) {
@@ -223,6 +233,41 @@ export function useSendOrder(
     showAlertIn(lang, t('trouble', lang, 'unconfirmed'));
   }
 
+  /** Puts today's prices into the cart and the bill; lines no longer offered leave both. */
+  function takePrices(prices: TodayPrices['prices'], next: CartLine[]) {
+    const stored = repriced(CartStore.getCart() ?? [], prices);
+    if (stored.changed) {
+      if (stored.lines.length === 0) CartStore.set_info('', '', []);
+      else CartStore.setCart(stored.lines);
+      save_changes();
+    }
+    if (alive.current) setLines(next);
+  }
+
+  /**
+   * Reads today's prices of the cart (unless read in the last minutes) before anything is sent. True when the
+   * order may go as the bill shows it; otherwise the customer has been told why not.
+   */
+  async function checkPrices(): Promise<boolean> {
+    let today: TodayPrices;
+    try {
+      today = await readTodayPrices(client, CartStore.getRid() || restaurant.restaurantid, lang, lines);
+    } catch {
+      refused();
+      return false;
+    }
+    const next = repriced(lines, today.prices);
+    if (next.changed) takePrices(today.prices, next.lines);
+    if (alive.current) setPricesChanged(next.changed);
+    if (!today.restaurant.cond || next.changed) {
+      sending.current = false;
+      if (alive.current) setLoadspinner(false);
+      if (!today.restaurant.cond) showAlert('Service is not availabe now');
+      return false;
+    }
+    return true;
+  }
+
   async function _MakeOrder() {
     // Step 4 is reached only with a user and an area; without them nothing can be sent.
     if (!user || !selectearea) {
@@ -236,6 +281,8 @@ export function useSendOrder(
       await confirmSent(unconfirmed);
       return;
     }
+    const checked = await checkPrices();
+    if (!checked) return;
     const order = buildNewOrder({
       rid: CartStore.getRid() ?? '',
       area: selectearea,
@@ -245,7 +292,7 @@ export function useSendOrder(
       contactphone,
       next,
       deliveredaddress,
-      lines: item,
+      lines,
     });
     // Without the latest order id a lost answer could never be told apart from an older order.
     const before = await latestOrderId(user.publicuserid);
@@ -275,11 +322,6 @@ export function useSendOrder(
       showAlert('There is no internet connection');
       return;
     }
-    if (!restaurant.cond) {
-      sending.current = false;
-      showAlert('Service is not availabe now');
-      return;
-    }
     setLoadspinner(true);
     try {
       await _MakeOrder();
@@ -299,6 +341,8 @@ export function useSendOrder(
   };
 
   return {
+    item: lines,
+    pricesChanged,
     page,
     setPage,
     contact,
