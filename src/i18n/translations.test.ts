@@ -22,6 +22,7 @@ const myanmarForms: Forms = {
   limits: 'unicode',
   labels: 'unicode',
   trouble: 'unicode',
+  again: 'unicode',
 };
 
 const sections = Object.keys(translations) as SectionName[];

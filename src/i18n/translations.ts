@@ -243,6 +243,13 @@ export const translations = {
     },
   ),
 
+  // Current Order's "Order again"; "gone" is followed by dish names.
+  again: section(
+    { button: 'Order again', gone: 'No longer offered: ' },
+    { button: 'ထပ်မံ မှာယူရန်', gone: 'ယခု မရောင်းတော့ပါ: ' },
+    { button: '再来一单', gone: '已不再供应：' },
+  ),
+
   // Accessibility labels of controls that show no text of their own.
   labels: section(
     {

@@ -11,6 +11,7 @@ import { setKeyValueStore } from '../state/kv';
 import { createMemoryStore } from './memoryStore';
 import { freshQueryClient } from './queryTesting';
 import { standIn, type Opened } from './standIn';
+import { closeAllDialogs, DialogHost } from '../widgets/dialogs';
 import { ToastHost } from '../widgets/toast';
 
 export { fakeServer } from './fakeFetch';
@@ -50,6 +51,8 @@ export function renderOrderScreen<R extends OrderRoute>(
       </Stack.Navigator>
     );
   }
+  // A dialog left open by an earlier test would take the back key.
+  closeAllDialogs();
   const stackState = { routes: [...below.map((r) => ({ name: r })), { name, params }] };
   const utils = render(
     <QueryClientProvider client={freshQueryClient()}>
@@ -64,6 +67,7 @@ export function renderOrderScreen<R extends OrderRoute>(
           <Drawer.Screen name="CurrentOrder" component={OrderEntry} />
         </Drawer.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <ToastHost />
     </QueryClientProvider>,
   );
