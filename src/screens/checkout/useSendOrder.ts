@@ -1,8 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import type { HomeStackParamList } from '../../routes';
-import { fetchAreas, createOrder } from '../../net/catalogue';
+import { createOrder } from '../../net/catalogue';
+import { areasQuery } from '../../net/queries';
 import { getConnection } from '../../device/connection';
 import { announceOrder } from '../../net/events';
 import type { CartLine, DeliveryArea, Point, User } from '../../net/records';
@@ -23,8 +24,6 @@ import { showAlert, showAlertIn } from '../../widgets/dialogs';
 import type { CheckoutStep } from './CheckoutTabs';
 import { addressProblem } from './checkoutRules';
 import { buildNewOrder } from './orderBody';
-import { recordsOf } from '../../net/lists';
-import { useLoad } from '../../net/useLoad';
 import { findSentOrder, latestOrderId, linesOf, sendOutcome, sentOrderOf } from './orderCheck';
 import { startPositionRequest } from '../../device/position';
 import { askToTurnOnLocation } from './locationPrompt';
@@ -136,20 +135,17 @@ export function useSendOrder(
     };
   }, []);
 
-  const areas = useLoad(
-    () =>
-      fetchAreas()
-        .then(recordsOf)
-        .then((list) => {
-          if (list && alive.current) {
-            offeredAreas.current = list;
-            chooseRememberedArea();
-          }
-          return list;
-        }),
-    [],
-  );
-  const arealist = areas.value ?? NO_AREAS;
+  const areas = useQuery(areasQuery());
+  const arealist = areas.data ?? NO_AREAS;
+  useEffect(() => {
+    if (!areas.data) return;
+    offeredAreas.current = areas.data;
+    chooseRememberedArea();
+    // The remembered area is read through refs; only a new list asks for the choice again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [areas.data]);
+  // The retry row shows from the failed answer until the customer's retry is under way.
+  const areasFailed = areas.isError && !areas.isFetching;
 
   const subTotal = lines.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
   const total = subTotal + 0 + num(selectearea?.charges);
@@ -347,7 +343,7 @@ export function useSendOrder(
     setPage,
     contact,
     arealist,
-    onRetryAreas: areas.failed ? areas.retry : undefined,
+    onRetryAreas: areasFailed ? () => void areas.refetch() : undefined,
     selectearea,
     selectedareaindex,
     chooseArea,
