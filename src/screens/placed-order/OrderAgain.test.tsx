@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CartLine } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
@@ -60,7 +60,8 @@ describe('"Order again" on Current Order', () => {
 
   async function tapOrderAgain() {
     const view = renderOrderScreen('CurrentOrder', CurrentOrder);
-    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    const button = await screen.findByRole('button', { name: 'Order again' });
+    await act(async () => fireEvent.press(button));
     return view;
   }
 
