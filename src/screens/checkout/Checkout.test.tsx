@@ -601,6 +601,32 @@ describe('checkout: no stale price is sent', () => {
     },
   );
 
+  it('prices read more than 10 minutes before a Confirm are read again', async () => {
+    server.on('POST orderlist/createneworder', { status: 422, json: { error: 'unknown delivery area' } });
+    openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    expect(await screen.findByText('The order could not be sent. Please try again.')).toBeTruthy();
+    press('OK');
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    try {
+      clock.mockReturnValue(now + 9 * 60_000);
+      press('Confirm');
+      await waitFor(() => expect(orderRequests()).toHaveLength(2));
+      expect(server.sent(MENU)).toHaveLength(1);
+      press('OK');
+      clock.mockReturnValue(now + 11 * 60_000);
+      press('Confirm');
+      await waitFor(() => expect(orderRequests()).toHaveLength(3));
+      expect(
+        [server.sent(RESTAURANT), server.sent(MENU), server.sent(SIZES_OF_2)].map((r) => r.length),
+      ).toEqual([2, 2, 2]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('sizes are read only for dishes the menu does not list', async () => {
     server.on(MENU, { json: menuOf(line(1, 1, 1500), line(2, 1, 12000)) });
     const { current } = openCheckout();
