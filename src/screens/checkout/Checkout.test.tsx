@@ -627,6 +627,22 @@ describe('checkout: no stale price is sent', () => {
     }
   });
 
+  it('no line offered any more: the cart is emptied, on the phone too, and nothing can be sent', async () => {
+    server.on(MENU, { json: menuOf(line(5, 1, 800)) });
+    server.on('GET price/getitemset/0/Dish%201/dish%201.png/10', { json: [] });
+    server.on(SIZES_OF_2, { json: [] });
+    openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    expect(await screen.findByText(uni2zg(CHANGED))).toBeTruthy();
+    expect(screen.queryAllByTestId('bill-row')).toHaveLength(0);
+    expect([CartStore.getRid(), CartStore.getCart()]).toEqual(['', []]);
+    await waitFor(() => expect([...store.data.keys()]).toEqual(['user']));
+    press('Confirm');
+    expect(screen.getByText('Check out operantion is not available now')).toBeTruthy();
+    expect(orderRequests()).toHaveLength(0);
+  });
+
   it('sizes are read only for dishes the menu does not list', async () => {
     server.on(MENU, { json: menuOf(line(1, 1, 1500), line(2, 1, 12000)) });
     const { current } = openCheckout();

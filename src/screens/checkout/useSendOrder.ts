@@ -14,6 +14,7 @@ import {
   forgetOrderedCart,
   markUnconfirmedOrder,
   readUnconfirmedOrder,
+  removeStoredCart,
   save_changes,
   writeDelivery,
 } from '../../state/persisted';
@@ -233,9 +234,14 @@ export function useSendOrder(
   function takePrices(prices: TodayPrices['prices'], next: CartLine[]) {
     const stored = repriced(CartStore.getCart() ?? [], prices);
     if (stored.changed) {
-      if (stored.lines.length === 0) CartStore.set_info('', '', []);
-      else CartStore.setCart(stored.lines);
-      save_changes();
+      // No line left: no cart, on the phone too, so the old lines do not come back at the next start.
+      if (stored.lines.length === 0) {
+        CartStore.set_info('', '', []);
+        removeStoredCart().catch(() => undefined);
+      } else {
+        CartStore.setCart(stored.lines);
+        save_changes();
+      }
     }
     if (alive.current) setLines(next);
   }
