@@ -24,6 +24,7 @@ const myanmarForms: Forms = {
   labels: 'unicode',
   trouble: 'unicode',
   updated: 'unicode',
+  again: 'unicode',
 };
 
 const sections = Object.keys(translations) as SectionName[];

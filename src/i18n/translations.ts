@@ -235,6 +235,7 @@ export const translations = {
       earliertaken: 'Your earlier order was received. Check Current Order.',
       alreadysaved: 'Already saved: ',
       notsent: 'The order could not be sent. Please try again.',
+      priceschanged: 'Prices changed. Check your order and confirm again.',
       timedout: 'Network request timed out',
     },
     {
@@ -244,6 +245,7 @@ export const translations = {
       earliertaken: 'သင့်ယခင် မှာယူမှုကို လက်ခံရရှိပြီးပါပြီ။ လက်ရှိ မှာယူမှုကို စစ်ဆေးပါ။',
       alreadysaved: 'သိမ်းပြီးသား: ',
       notsent: 'မှာယူမှုကို ပို့၍ မရပါ။ ထပ်မံကြိုးစားပါ။',
+      priceschanged: 'ဈေးနှုန်းများ ပြောင်းလဲသွားပါသည်။ မှာယူမှုကို စစ်ဆေးပြီး ထပ်မံ အတည်ပြုပါ။',
       timedout: 'ကွန်ရက် တောင်းဆိုမှု အချိန်ကုန်သွားပါသည်',
     },
     {
@@ -253,6 +255,7 @@ export const translations = {
       earliertaken: '您之前的订单已收到。请查看当前订单。',
       alreadysaved: '已保存：',
       notsent: '订单未能发送，请重试。',
+      priceschanged: '价格已变动。请检查您的订单并再次确认。',
       timedout: '网络请求超时',
     },
   ),
@@ -266,6 +269,13 @@ export const translations = {
       days: '{n} ရက်က နောက်ဆုံး အပ်ဒိတ်လုပ်ထားသည်',
     },
     { minutes: '{n} 分钟前更新', hours: '{n} 小时前更新', days: '{n} 天前更新' },
+  ),
+
+  // Current Order's "Order again"; "gone" is followed by dish names.
+  again: section(
+    { button: 'Order again', gone: 'No longer offered: ' },
+    { button: 'ထပ်မံ မှာယူရန်', gone: 'ယခု မရောင်းတော့ပါ: ' },
+    { button: '再来一单', gone: '已不再供应：' },
   ),
 
   // Accessibility labels of controls that show no text of their own.

@@ -72,12 +72,19 @@ export function prefetchScreens(): () => void {
   };
   const idle = (next: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : setTimeout(next, 200);
-  const fetchFrom = (i: number) => {
+  const fetchFrom = (i: number): void => {
     if (stopped) return;
     if (i >= PREFETCH.length) return stop();
+    // Offline no chunk can come: wait for the connection instead of failing on each one.
+    if (navigator.onLine === false) {
+      window.addEventListener('online', () => idle(() => fetchFrom(i)), { once: true });
+      return;
+    }
     const still = lastScroll + STILL_MS - Date.now();
+    const next = () => idle(() => fetchFrom(i + 1));
+    // A chunk that failed is fetched when its screen opens; the others still come ahead.
     if (still > 0) setTimeout(() => idle(() => fetchFrom(i)), still);
-    else PREFETCH[i].preload().then(() => idle(() => fetchFrom(i + 1)));
+    else PREFETCH[i].preload().then(next, next);
   };
   idle(() => fetchFrom(0));
   return stop;

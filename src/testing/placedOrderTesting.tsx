@@ -2,13 +2,16 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
 import type { OrderStackParamList } from '../routes';
 import type { LatestOrder, OfferedDish, OrderedItem, User } from '../net/records';
 import { setKeyValueStore } from '../state/kv';
 import { createMemoryStore } from './memoryStore';
+import { freshQueryClient } from './queryTesting';
 import { standIn, type Opened } from './standIn';
+import { closeAllDialogs, DialogHost } from '../widgets/dialogs';
 import { ToastHost } from '../widgets/toast';
 
 export { fakeServer } from './fakeFetch';
@@ -48,9 +51,11 @@ export function renderOrderScreen<R extends OrderRoute>(
       </Stack.Navigator>
     );
   }
+  // A dialog left open by an earlier test would take the back key.
+  closeAllDialogs();
   const stackState = { routes: [...below.map((r) => ({ name: r })), { name, params }] };
   const utils = render(
-    <>
+    <QueryClientProvider client={freshQueryClient()}>
       <NavigationContainer
         initialState={{
           index: 1,
@@ -62,8 +67,9 @@ export function renderOrderScreen<R extends OrderRoute>(
           <Drawer.Screen name="CurrentOrder" component={OrderEntry} />
         </Drawer.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <ToastHost />
-    </>,
+    </QueryClientProvider>,
   );
   return { ...utils, opened, last: (route: string) => opened.filter((o) => o.name === route).pop() };
 }

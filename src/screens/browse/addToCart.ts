@@ -36,6 +36,21 @@ export function addLine(record: CartLine, restaurant: Restaurant | null | undefi
   return 'added';
 }
 
+/** The cart holds another restaurant's dishes: nothing is added; "Ok" opens the cart. */
+export function showOtherRestaurantDialog(openCart: () => void): void {
+  const lang = getLang();
+  showDialog({
+    title: t('detail', lang, 'purchasefirst'),
+    message: t('detail', lang, 'firstrestaurant'),
+    // The Myanmar texts of this dialog are in Zawgyi form.
+    form: 'zawgyi',
+    buttons: [
+      { caption: 'Ok', color: colors.action, onPress: openCart },
+      { caption: 'Cancel', color: colors.danger },
+    ],
+  });
+}
+
 /** The add button of the menu and variants screens; `update` refreshes the screen's totals. */
 export function AdditemtoCart(
   record: CartLine,
@@ -45,17 +60,7 @@ export function AdditemtoCart(
 ): AddResult {
   const result = addLine(record, restaurant);
   if (result === 'other-restaurant') {
-    const lang = getLang();
-    showDialog({
-      title: t('detail', lang, 'purchasefirst'),
-      message: t('detail', lang, 'firstrestaurant'),
-      // The Myanmar texts of this dialog are in Zawgyi form.
-      form: 'zawgyi',
-      buttons: [
-        { caption: 'Ok', color: colors.action, onPress: openCart },
-        { caption: 'Cancel', color: colors.danger },
-      ],
-    });
+    showOtherRestaurantDialog(openCart);
   } else if (result !== 'no-restaurant' && result !== 'full') {
     update();
   }

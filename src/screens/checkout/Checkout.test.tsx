@@ -49,6 +49,14 @@ const areas: DeliveryArea[] = [
   { areaid: 3, enareaname: 'Chan Mya Thar Si', myareaname: 'ချမ်းမြသာစည်', charges: 1500 },
 ];
 const lines = [line(1, 2, 1500), line(2, '1', '12000')];
+// Today's prices on the server: dish 1 on the menu, dish 2 a size of its own dish.
+const MENU = 'GET fooditem/get/12/0';
+const SIZES_OF_2 = 'GET price/getitemset/0/Dish%202/dish%202.png/20';
+const RESTAURANT = 'GET restaurant/getrest/12';
+const menuOf = (...dishes: ReturnType<typeof line>[]) => ({
+  menu: [{ foodmenuid: 1, foodmenuname: 'Curries' }],
+  list: [{ foodmenuname: 'Curries', items: dishes }],
+});
 const TIME = new Date('2031-03-09T05:45:00.000Z');
 const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
 
@@ -66,6 +74,8 @@ const storedCart = () => ({
 });
 
 function openCheckout(cond = true) {
+  // The restaurant's record as the server gives it today decides.
+  if (!cond) server.on(RESTAURANT, { json: { ...restaurant, cond } });
   return renderStack(
     [
       { name: 'Home' },
@@ -128,6 +138,9 @@ beforeEach(() => {
   server.on('GET byarea/getallarea', { json: areas });
   server.on('POST orderlist/createneworder', { json: { status: true, orderid: 41 } });
   server.on('GET orderlist/getlatestorderbycustomer/7', { json: null });
+  server.on(RESTAURANT, { json: restaurant });
+  server.on(MENU, { json: menuOf(line(1, 1, 1500), line(5, 1, 800)) });
+  server.on(SIZES_OF_2, { json: [line(2, 1, 12000), line(4, 1, 9000)] });
 });
 
 describe('checkout: the steps', () => {
@@ -545,6 +558,136 @@ describe('checkout: remembered delivery details', () => {
   });
 });
 
+describe('checkout: no stale price is sent', () => {
+  const CHANGED = 'Prices changed. Check your order and confirm again.';
+  const sentItems = (i = 0) => JSON.parse(orderRequests()[i].fields[2][1]);
+  const row = (priceid: number, price: number | string, qty: number) => ({
+    orderpriceid: priceid,
+    orderprice: price,
+    orderqty: qty,
+    tax: 10,
+    fooditemid: priceid * 10,
+    totalamt: qty * Number(price),
+  });
+
+  it.each<[string, () => void, string, ReturnType<typeof row>[]]>([
+    [
+      "the menu's price rose",
+      () => server.on(MENU, { json: menuOf(line(1, 1, 1700)) }),
+      '16,900',
+      [row(1, 1700, 2), row(2, '12000', 1)],
+    ],
+    [
+      "a size's price fell",
+      () => server.on(SIZES_OF_2, { json: [line(2, 1, 11000)] }),
+      '15,500',
+      [row(1, 1500, 2), row(2, 11000, 1)],
+    ],
+    [
+      'a size is no longer listed anywhere',
+      () => server.on(SIZES_OF_2, { json: [line(4, 1, 9000)] }),
+      '4,500',
+      [row(1, 1500, 2)],
+    ],
+  ])(
+    '%s: the first Confirm sends nothing and shows the new bill, the second sends it',
+    async (_name, today, total, sent) => {
+      today();
+      const { current } = openCheckout();
+      await toConfirmStep();
+      expect(screen.getByTestId('checkout-total')).toHaveTextContent('16,500');
+      press('Confirm');
+      expect(await screen.findByText(uni2zg(CHANGED))).toBeTruthy();
+      expect(screen.getByTestId('checkout-total')).toHaveTextContent(total);
+      expect(screen.queryByText('Please wait requesting the order')).toBeNull();
+      expect(orderRequests()).toHaveLength(0);
+      // The cart holds today's prices too, in memory and on the phone.
+      const cart = sent.map((r) => ({ priceid: r.orderpriceid, foodprice: r.orderprice }));
+      expect(CartStore.getCart()!.map((l) => ({ priceid: l.priceid, foodprice: l.foodprice }))).toEqual(cart);
+      await waitFor(() => expect(JSON.parse(store.data.get('cart')!)).toEqual(CartStore.getCart()));
+
+      press('Confirm');
+      await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+      expect(orderRequests()).toHaveLength(1);
+      expect(sentItems()).toEqual(sent);
+      // Read minutes ago: not asked again for the second Confirm.
+      expect(server.sent(MENU)).toHaveLength(1);
+      expect(server.sent(RESTAURANT)).toHaveLength(1);
+    },
+  );
+
+  it('prices read more than 10 minutes before a Confirm are read again', async () => {
+    server.on('POST orderlist/createneworder', { status: 422, json: { error: 'unknown delivery area' } });
+    openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    expect(await screen.findByText('The order could not be sent. Please try again.')).toBeTruthy();
+    press('OK');
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    try {
+      clock.mockReturnValue(now + 9 * 60_000);
+      press('Confirm');
+      await waitFor(() => expect(orderRequests()).toHaveLength(2));
+      expect(server.sent(MENU)).toHaveLength(1);
+      press('OK');
+      clock.mockReturnValue(now + 11 * 60_000);
+      press('Confirm');
+      await waitFor(() => expect(orderRequests()).toHaveLength(3));
+      expect(
+        [server.sent(RESTAURANT), server.sent(MENU), server.sent(SIZES_OF_2)].map((r) => r.length),
+      ).toEqual([2, 2, 2]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('no line offered any more: the cart is emptied, on the phone too, and nothing can be sent', async () => {
+    server.on(MENU, { json: menuOf(line(5, 1, 800)) });
+    server.on('GET price/getitemset/0/Dish%201/dish%201.png/10', { json: [] });
+    server.on(SIZES_OF_2, { json: [] });
+    openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    expect(await screen.findByText(uni2zg(CHANGED))).toBeTruthy();
+    expect(screen.queryAllByTestId('bill-row')).toHaveLength(0);
+    expect([CartStore.getRid(), CartStore.getCart()]).toEqual(['', []]);
+    await waitFor(() => expect([...store.data.keys()]).toEqual(['user']));
+    press('Confirm');
+    expect(screen.getByText('Check out operantion is not available now')).toBeTruthy();
+    expect(orderRequests()).toHaveLength(0);
+  });
+
+  it('sizes are read only for dishes the menu does not list', async () => {
+    server.on(MENU, { json: menuOf(line(1, 1, 1500), line(2, 1, 12000)) });
+    const { current } = openCheckout();
+    await toConfirmStep();
+    press('Confirm');
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+    expect(server.sent(SIZES_OF_2)).toHaveLength(0);
+    expect(screen.queryByText(uni2zg(CHANGED))).toBeNull();
+  });
+
+  it.each<[string, string, Reply]>([
+    ['the restaurant', RESTAURANT, { json: null }],
+    ['the menu', MENU, { status: 500, text: 'down' }],
+    ['a size list', SIZES_OF_2, { text: '<html>busy</html>' }],
+  ])(
+    '%s cannot be read: nothing is sent, the cart is kept, the customer is told',
+    async (_name, route, reply) => {
+      server.on(route, reply);
+      const { current } = openCheckout();
+      await toConfirmStep();
+      press('Confirm');
+      expect(await screen.findByText('The order could not be sent. Please try again.')).toBeTruthy();
+      expect(screen.queryByText('Please wait requesting the order')).toBeNull();
+      expect(current()!.name).toBe('Checkout');
+      expect(orderRequests()).toHaveLength(0);
+      expectCartUntouched();
+    },
+  );
+});
+
 describe('checkout: its life', () => {
   it('sets up push when created and tears it and the position request down when closed', async () => {
     const { nav } = openCheckout();
@@ -732,6 +875,7 @@ describe('checkout: a lost order belongs to its customer', () => {
       await act(() => removeUser());
       reachable = true;
       const cartOfB = [line(3, 4, 2500)];
+      server.on('GET price/getitemset/0/Dish%203/dish%203.png/30', { json: [line(3, 1, 2500)] });
       CartStore.set_info('12', restaurant, cartOfB);
       await act(async () =>
         first.nav.dispatch(StackActions.replace('Checkout', { item: cartOfB, restaurant, time: TIME })),

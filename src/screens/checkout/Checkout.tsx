@@ -16,7 +16,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { useSendOrder } from './useSendOrder';
 
 export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
-  const { item, time, preorder } = route.params;
+  const { time, preorder } = route.params;
   const lang = getLang();
   useEffect(() => openPush(), []);
   const order = useSendOrder(navigation, route.params, lang);
@@ -66,7 +66,9 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
           />
         ) : (
           <ConfirmStep
-            item={item}
+            lang={lang}
+            item={order.item}
+            pricesChanged={order.pricesChanged}
             time={time}
             preorder={preorder === true}
             area={order.selectearea}

@@ -50,6 +50,14 @@ beforeEach(() => {
   server.on('GET byarea/getallarea', { json: areas });
   server.on('POST orderlist/createneworder', { json: { status: true, orderid: 41 } });
   server.on('GET orderlist/getlatestorderbycustomer/7', { json: null });
+  // Confirm reads today's prices first: the cart's one dish is the menu's own, at the carted price.
+  server.on('GET restaurant/getrest/12', { json: restaurant });
+  server.on('GET fooditem/get/12/0', {
+    json: {
+      menu: [{ foodmenuid: 1, foodmenuname: 'Curries' }],
+      list: [{ foodmenuname: 'Curries', items: lines }],
+    },
+  });
 });
 
 afterEach(() => {

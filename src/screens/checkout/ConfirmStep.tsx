@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t, type Lang } from '../../i18n/translations';
 import type { CartLine, DeliveryArea } from '../../net/records';
 import { num } from '../../net/records';
 import { colors, fontSize, spacing } from '../../theme';
@@ -9,7 +10,10 @@ import { clockText, dateText } from '../../i18n/clockText';
 import { StepButtons } from './StepButtons';
 
 interface Props {
+  lang: Lang;
   item: CartLine[];
+  /** The last Confirm found other prices: the bill says so. */
+  pricesChanged: boolean;
   /** When the order is for: scheduled in the dialog, or now. */
   time: Date;
   preorder: boolean;
@@ -21,9 +25,15 @@ interface Props {
 }
 
 /** Step 4: the bill. */
-export function ConfirmStep({ item, time, preorder, area, subTotal, total, onBack, onConfirm }: Props) {
+export function ConfirmStep(props: Props) {
+  const { lang, item, pricesChanged, time, preorder, area, subTotal, total, onBack, onConfirm } = props;
   return (
     <ScrollView contentContainerStyle={styles.body}>
+      {pricesChanged ? (
+        <ZawgyiText style={styles.notice} accessibilityLiveRegion="polite" testID="prices-changed">
+          {t('trouble', lang, 'priceschanged')}
+        </ZawgyiText>
+      ) : null}
       <View style={styles.bill}>
         <View style={styles.row} testID="bill-time">
           <Text style={styles.label}>Order By</Text>
@@ -78,6 +88,12 @@ export function ConfirmStep({ item, time, preorder, area, subTotal, total, onBac
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg },
+  notice: {
+    fontSize: fontSize.row,
+    color: colors.negativeOnSurface,
+    fontWeight: 'bold',
+    marginBottom: spacing.md,
+  },
   bill: {
     backgroundColor: colors.surface,
     borderRadius: 4,

@@ -1,10 +1,12 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import type { HomeStackParamList } from '../../routes';
-import { fetchAreas, createOrder } from '../../net/catalogue';
+import { createOrder } from '../../net/catalogue';
+import { areasQuery } from '../../net/queries';
 import { getConnection } from '../../device/connection';
 import { announceOrder } from '../../net/events';
-import type { DeliveryArea, Point, User } from '../../net/records';
+import type { CartLine, DeliveryArea, Point, User } from '../../net/records';
 import type { RememberedDelivery } from '../../state/persisted';
 import { CartStore } from '../../state/CartStore';
 import {
@@ -12,6 +14,8 @@ import {
   forgetOrderedCart,
   markUnconfirmedOrder,
   readUnconfirmedOrder,
+  removeStoredCart,
+  save_changes,
   writeDelivery,
 } from '../../state/persisted';
 import { sameLines, type SentOrder } from '../../state/sentOrder';
@@ -21,16 +25,19 @@ import { showAlert, showAlertIn } from '../../widgets/dialogs';
 import type { CheckoutStep } from './CheckoutTabs';
 import { addressProblem } from './checkoutRules';
 import { buildNewOrder } from './orderBody';
-import { recordsOf } from '../../net/lists';
-import { useLoad } from '../../net/useLoad';
 import { findSentOrder, latestOrderId, linesOf, sendOutcome, sentOrderOf } from './orderCheck';
 import { startPositionRequest } from '../../device/position';
 import { askToTurnOnLocation } from './locationPrompt';
+import { readTodayPrices, repriced, type TodayPrices } from './todayPrices';
 import { useContactStep, type CheckoutNavigation, type ContactStep } from './useContactStep';
 
 const NO_AREAS: DeliveryArea[] = [];
 
 export interface SendOrder {
+  /** The cart lines the bill shows and Confirm sends: today's prices once they were read. */
+  item: CartLine[];
+  /** Set when the last Confirm found other prices and sent nothing. */
+  pricesChanged: boolean;
   page: CheckoutStep;
   setPage: (page: CheckoutStep) => void;
   contact: ContactStep;
@@ -77,6 +84,9 @@ export function useSendOrder(
   const [view, setView] = useState(false);
   const [page, setPage] = useState<CheckoutStep>(1);
   const [loadspinner, setLoadspinner] = useState(false);
+  const [lines, setLines] = useState<CartLine[]>(item);
+  const [pricesChanged, setPricesChanged] = useState(false);
+  const client = useQueryClient();
   // The area of the customer's last order and the server's list arrive in any order; whichever comes second
   // chooses the area, if the list still holds it and the customer has not chosen one.
   const rememberedArea = useRef<DeliveryArea['areaid'] | null>(null);
@@ -130,22 +140,19 @@ export function useSendOrder(
     };
   }, []);
 
-  const areas = useLoad(
-    () =>
-      fetchAreas()
-        .then(recordsOf)
-        .then((list) => {
-          if (list && alive.current) {
-            offeredAreas.current = list;
-            chooseRememberedArea();
-          }
-          return list;
-        }),
-    [],
-  );
-  const arealist = areas.value ?? NO_AREAS;
+  const areas = useQuery(areasQuery());
+  const arealist = areas.data ?? NO_AREAS;
+  useEffect(() => {
+    if (!areas.data) return;
+    offeredAreas.current = areas.data;
+    chooseRememberedArea();
+    // The remembered area is read through refs; only a new list asks for the choice again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [areas.data]);
+  // The retry row shows from the failed answer until the customer's retry is under way.
+  const areasFailed = areas.isError && !areas.isFetching;
 
-  const subTotal = item.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
+  const subTotal = lines.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
   const total = subTotal + 0 + num(selectearea?.charges);
 
   const _checkAddress = () => {
@@ -202,7 +209,7 @@ export function useSendOrder(
   }
 
   const cartChangedSince = (sent: SentOrder) =>
-    String(sent.restaurantid) !== String(CartStore.getRid() ?? '') || !sameLines(sent.lines, linesOf(item));
+    String(sent.restaurantid) !== String(CartStore.getRid() ?? '') || !sameLines(sent.lines, linesOf(lines));
 
   /** After a lost answer: the order may be on the server, so look for it before anything is sent again. */
   async function confirmSent(sent: SentOrder) {
@@ -229,6 +236,46 @@ export function useSendOrder(
     showAlertIn(lang, t('trouble', lang, 'unconfirmed'));
   }
 
+  /** Puts today's prices into the cart and the bill; lines no longer offered leave both. */
+  function takePrices(prices: TodayPrices['prices'], next: CartLine[]) {
+    const stored = repriced(CartStore.getCart() ?? [], prices);
+    if (stored.changed) {
+      // No line left: no cart, on the phone too, so the old lines do not come back at the next start.
+      if (stored.lines.length === 0) {
+        CartStore.set_info('', '', []);
+        removeStoredCart().catch(() => undefined);
+      } else {
+        CartStore.setCart(stored.lines);
+        save_changes();
+      }
+    }
+    if (alive.current) setLines(next);
+  }
+
+  /**
+   * Reads today's prices of the cart (unless read in the last minutes) before anything is sent. True when the
+   * order may go as the bill shows it; otherwise the customer has been told why not.
+   */
+  async function checkPrices(): Promise<boolean> {
+    let today: TodayPrices;
+    try {
+      today = await readTodayPrices(client, CartStore.getRid() || restaurant.restaurantid, lang, lines);
+    } catch {
+      refused();
+      return false;
+    }
+    const next = repriced(lines, today.prices);
+    if (next.changed) takePrices(today.prices, next.lines);
+    if (alive.current) setPricesChanged(next.changed);
+    if (!today.restaurant.cond || next.changed) {
+      sending.current = false;
+      if (alive.current) setLoadspinner(false);
+      if (!today.restaurant.cond) showAlert('Service is not availabe now');
+      return false;
+    }
+    return true;
+  }
+
   async function _MakeOrder() {
     // Step 4 is reached only with a user and an area; without them nothing can be sent.
     if (!user || !selectearea) {
@@ -242,6 +289,8 @@ export function useSendOrder(
       await confirmSent(unconfirmed);
       return;
     }
+    const checked = await checkPrices();
+    if (!checked) return;
     const order = buildNewOrder({
       rid: CartStore.getRid() ?? '',
       area: selectearea,
@@ -251,7 +300,7 @@ export function useSendOrder(
       contactphone,
       next,
       deliveredaddress,
-      lines: item,
+      lines,
     });
     // Without the latest order id a lost answer could never be told apart from an older order.
     const before = await latestOrderId(user.publicuserid);
@@ -281,11 +330,6 @@ export function useSendOrder(
       showAlert('There is no internet connection');
       return;
     }
-    if (!restaurant.cond) {
-      sending.current = false;
-      showAlert('Service is not availabe now');
-      return;
-    }
     setLoadspinner(true);
     try {
       await _MakeOrder();
@@ -305,11 +349,13 @@ export function useSendOrder(
   };
 
   return {
+    item: lines,
+    pricesChanged,
     page,
     setPage,
     contact,
     arealist,
-    onRetryAreas: areas.failed ? areas.retry : undefined,
+    onRetryAreas: areasFailed ? () => void areas.refetch() : undefined,
     selectearea,
     selectedareaindex,
     chooseArea,

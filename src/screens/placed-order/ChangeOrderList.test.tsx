@@ -96,13 +96,16 @@ describe('changing the ordered item list', () => {
     async (reply) => {
       server.on(OFFERED, reply);
       open();
-      const retry = await screen.findByTestId('offered-failed');
+      // A broken connection is tried once more, a second later, before the row shows.
+      const tries = 'network' in reply ? 2 : 1;
+      const retry = await screen.findByTestId('offered-failed', {}, { timeout: 4000 });
       expect(retry).toHaveTextContent('Could not load. Tap to retry');
       expect(screen.queryByTestId('offered-spinner')).toBeNull();
+      expect(server.sent(OFFERED)).toHaveLength(tries);
       server.on(OFFERED, { json: [null, offeredOf(101)] });
       fireEvent.press(retry);
       expect(await screen.findByText('Offered 101')).toBeTruthy();
-      expect(server.sent(OFFERED)).toHaveLength(2);
+      expect(server.sent(OFFERED)).toHaveLength(tries + 1);
     },
   );
 

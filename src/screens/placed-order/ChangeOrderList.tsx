@@ -1,13 +1,13 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
-import { fetchOfferedDishes, fetchOrderedItems, updateOrderItems } from '../../net/catalogue';
+import { fetchOrderedItems, updateOrderItems } from '../../net/catalogue';
+import { offeredDishesQuery } from '../../net/queries';
 import { isUnreached } from '../../net/http';
-import { recordsOf } from '../../net/lists';
-import { useLoad } from '../../net/useLoad';
 import { colors, fontSize, spacing } from '../../theme';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { num, type OfferedDish, type OrderedItem } from '../../net/records';
@@ -54,26 +54,35 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
   }, []);
 
   // Every present dish, deleted ones too, so that the server offers only what is not in the order yet.
-  const offered = useLoad(
-    () =>
-      fetchOfferedDishes(
-        rid,
-        getLang(),
-        currentList.map((d) => d.priceid),
-      ).then(recordsOf),
-    [rid, currentList],
+  const offered = useQuery(
+    offeredDishesQuery(
+      rid,
+      lang,
+      currentList.map((d) => d.priceid),
+    ),
   );
-  const loaded = offered.value !== undefined;
+  const loaded = offered.data !== undefined;
+  // The retry row shows from the failed answer until the customer's retry is under way.
+  const offeredFailed = offered.isError && !offered.isFetching;
   const itemlist = useMemo(
-    () => (offered.value ?? NONE).filter((d) => !saved.has(num(d.priceid))),
-    [offered.value, saved],
+    () => (offered.data ?? NONE).filter((d) => !saved.has(num(d.priceid))),
+    [offered.data, saved],
   );
   // An answer with nothing (more) to offer ends the list at once.
   const refreshing = !reachedEnd && !(loaded && itemlist.length <= FIRST_ROWS);
 
-  const add = useCallback((dish: OfferedDish) => setNewitemlist((list) => _onAdd(list, dish)), []);
-  const reduce = useCallback((dish: OfferedDish) => setNewitemlist((list) => _onReduce(list, dish)), []);
-  const remove = useCallback((dish: OfferedDish) => setNewitemlist((list) => _onRemove(list, dish)), []);
+  const add = useCallback(
+    (dish: OfferedDish) => setNewitemlist((list) => _onAdd(list, dish)),
+    [setNewitemlist],
+  );
+  const reduce = useCallback(
+    (dish: OfferedDish) => setNewitemlist((list) => _onReduce(list, dish)),
+    [setNewitemlist],
+  );
+  const remove = useCallback(
+    (dish: OfferedDish) => setNewitemlist((list) => _onRemove(list, dish)),
+    [setNewitemlist],
+  );
 
   const succeeded = () => {
     showToast({ text: 'Success', button: 'Okay', duration: 1500, kind: 'success' });
@@ -192,8 +201,8 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
           if (loaded) setReachedEnd(true);
         }}
         ListFooterComponent={
-          offered.failed && itemlist.length === 0 ? (
-            <LoadFailedRow lang={lang} onRetry={offered.retry} testID="offered-failed" />
+          offeredFailed && itemlist.length === 0 ? (
+            <LoadFailedRow lang={lang} onRetry={() => void offered.refetch()} testID="offered-failed" />
           ) : refreshing ? (
             <ActivityIndicator
               accessibilityLabel="loading"

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,6 +17,7 @@ import type { LatestOrder, OrderedItem } from '../../net/records';
 import { getLang } from '../../state/language';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { billOf } from './orderBill';
+import { orderAgain } from './orderAgain';
 import { OrderedItemRow } from './OrderedItemRow';
 import { useLiveOrder } from './useLiveOrder';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
@@ -42,6 +44,23 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   } = useLiveOrder();
 
   const goHome = () => navigation.navigate('Home');
+  const client = useQueryClient();
+  // One order-again at a time: a second tap while the prices are read would add the dishes twice.
+  const filling = useRef(false);
+  const [refilling, setRefilling] = useState(false);
+  const openCart = () =>
+    navigation.navigate('Home', { screen: 'Cart', params: { onGoback: () => undefined }, initial: false });
+  const onOrderAgain = async (shown: LatestOrder) => {
+    if (filling.current) return;
+    filling.current = true;
+    setRefilling(true);
+    try {
+      await orderAgain(client, shown, itemlist, lang, openCart);
+    } finally {
+      filling.current = false;
+      setRefilling(false);
+    }
+  };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />;
 
   let body: ReactNode;
@@ -79,6 +98,16 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
           )}
         </View>
         <BillRows order={order} itemlist={itemlist} />
+        {itemlist.length > 0 ? (
+          <Pressable
+            style={[styles.again, refilling && styles.againBusy]}
+            accessibilityRole="button"
+            accessibilityState={{ busy: refilling }}
+            onPress={() => onOrderAgain(order)}
+          >
+            <ZawgyiText style={styles.againText}>{t('again', lang, 'button')}</ZawgyiText>
+          </Pressable>
+        ) : null}
       </ScrollView>
     );
   }
@@ -198,6 +227,19 @@ const styles = StyleSheet.create({
   billLabel: { fontSize: fontSize.row, color: colors.textSoft },
   amount: { fontSize: fontSize.row, color: colors.text, fontWeight: '600' },
   struck: { textDecorationLine: 'line-through' },
+  again: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.lg,
+    minHeight: 48,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  againBusy: { opacity: 0.5 },
+  againText: { color: colors.brand, fontSize: fontSize.label, fontWeight: 'bold' },
   footer: { height: 52, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   footerText: { color: colors.inverse, fontSize: fontSize.label, fontWeight: 'bold' },
   // Read out by screen readers, not drawn: the toast shows the same text.

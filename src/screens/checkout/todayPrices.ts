@@ -1,0 +1,93 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { Lang } from '../../i18n/translations';
+import { menuQuery, restaurantQuery, variantsQuery } from '../../net/queries';
+import type { CartLine, Numeric, Restaurant } from '../../net/records';
+import { num } from '../../net/records';
+
+/** Answers read from the server at most this long ago count as today's prices; older ones are read again. */
+export const PRICES_FRESH_MS = 10 * 60_000;
+
+/** What a sizes read of a dish needs; the price id says whether the menu already lists it. */
+export interface PricedDish {
+  priceid: Numeric;
+  fooditemid?: Numeric | null;
+  name?: unknown;
+  fooditemimg?: unknown;
+}
+
+export interface TodayPrices {
+  restaurant: Restaurant;
+  /** Price records by price id: the menu's entries, then the sizes of dishes the menu does not list. */
+  prices: Map<string, CartLine>;
+}
+
+const isRecord = (value: unknown): value is CartLine =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Reads the restaurant's record, its menu and the sizes of `dishes` that are not the menu's own entries, each
+ * from the server unless the cache holds an answer read in the last `PRICES_FRESH_MS`. Rejects when one of
+ * them cannot be read.
+ */
+export async function readTodayPrices(
+  client: QueryClient,
+  restaurantid: Numeric,
+  lang: Lang,
+  dishes: readonly PricedDish[],
+): Promise<TodayPrices> {
+  const fresh = { staleTime: PRICES_FRESH_MS };
+  const [restaurant, menu] = await Promise.all([
+    client.fetchQuery({ ...restaurantQuery(restaurantid), ...fresh }),
+    client.fetchQuery({ ...menuQuery(restaurantid, lang), ...fresh }),
+  ]);
+  const prices = new Map<string, CartLine>();
+  for (const section of menu.list) {
+    for (const dish of Array.isArray(section.items) ? section.items : []) {
+      if (isRecord(dish) && !prices.has(String(dish.priceid))) prices.set(String(dish.priceid), dish);
+    }
+  }
+  // One sizes read per dish, however many of its sizes are wanted.
+  const unlisted = new Map<string, { name: string; fooditemimg: string; fooditemid: Numeric }>();
+  for (const dish of dishes) {
+    if (prices.has(String(dish.priceid)) || dish.fooditemid == null || dish.fooditemid === '') continue;
+    unlisted.set(String(dish.fooditemid), {
+      name: String(dish.name ?? ''),
+      fooditemimg: String(dish.fooditemimg ?? ''),
+      fooditemid: dish.fooditemid,
+    });
+  }
+  const sizes = await Promise.all(
+    [...unlisted.values()].map((dish) => client.fetchQuery({ ...variantsQuery(lang, dish), ...fresh })),
+  );
+  for (const list of sizes) {
+    for (const size of list) {
+      if (isRecord(size) && !prices.has(String(size.priceid))) prices.set(String(size.priceid), size);
+    }
+  }
+  return { restaurant, prices };
+}
+
+export interface Repriced {
+  lines: CartLine[];
+  /** A price differs or a line is gone. */
+  changed: boolean;
+}
+
+/** The lines at today's prices; a line whose price id is no longer listed is left out. */
+export function repriced(lines: readonly CartLine[], prices: TodayPrices['prices']): Repriced {
+  let changed = false;
+  const kept: CartLine[] = [];
+  for (const line of lines) {
+    const today = prices.get(String(line.priceid));
+    if (!today) {
+      changed = true;
+    } else if (num(today.foodprice) !== num(line.foodprice)) {
+      changed = true;
+      kept.push({ ...line, foodprice: today.foodprice });
+    } else {
+      kept.push(line);
+    }
+  }
+  return { lines: changed ? kept : [...lines], changed };
+}
