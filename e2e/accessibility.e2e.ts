@@ -189,6 +189,9 @@ describe('accessibility', () => {
           .last()
           .click();
 
+        // A home drawn from the cache is long at once: its "View All" comes at the end of the list.
+        await page.mouse.move(195, 600);
+        await page.mouse.wheel(0, 5000);
         await page.getByText('View All').click();
         await page.getByTestId('restaurant-list').last().waitFor();
         await check('all restaurants');
