@@ -1,6 +1,5 @@
 import type { Answer } from './http';
-import type { Menu } from './menu';
-import type { MenuEntry, MenuSection } from './records';
+import type { Menu, MenuEntry, MenuSection } from './records';
 
 /**
  * The records of a list answer, entries that are not records skipped; null counts as an empty list.

@@ -2,12 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { Lang } from '../i18n/translations';
 import { menuQuery } from './queries';
-import type { MenuEntry, MenuSection } from './records';
-
-export interface Menu {
-  list: MenuSection[];
-  menu: MenuEntry[];
-}
+import type { Menu } from './records';
 
 // The rows read menus ahead outside any screen, into the app's one cache (set by the state layer).
 let cache: QueryClient | undefined;

@@ -3,8 +3,8 @@ import { useEffect, useMemo } from 'react';
 import { uni2zg } from '../i18n/myanmar';
 import type { Lang } from '../i18n/translations';
 import { recordsIn } from './lists';
-import { prefetchMenu, type Menu } from './menu';
-import { dishNames, type Dish } from './records';
+import { prefetchMenu } from './menu';
+import { dishNames, type Dish, type Menu } from './records';
 
 // Dishes whose names are converted ahead: a screenful and some.
 const FIRST_DISHES = 12;

@@ -20,13 +20,13 @@ import {
 } from './catalogue';
 import type { Answer } from './http';
 import { pairedMenu, recordsIn, recordsOf } from './lists';
-import type { Menu } from './menu';
 import type {
   Advertisement,
   DeliveryArea,
   DishResult,
   HotDish,
   LatestOrder,
+  Menu,
   Numeric,
   OfferedDish,
   OrderedItem,

@@ -184,3 +184,9 @@ export function restaurantHours(item: { openingtime?: unknown; closingtime?: unk
 export function dishNames(item: Dish): [string, string] {
   return [item.name, `${item.name2 ?? ''} . ${item.name3 ?? ''}`];
 }
+
+/** A menu as the screens use it: its tabs and their sections, paired one to one. */
+export interface Menu {
+  list: MenuSection[];
+  menu: MenuEntry[];
+}
