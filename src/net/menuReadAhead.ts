@@ -36,7 +36,7 @@ export function readMenuAhead(restaurantid: number | string, lang: Lang): void {
 }
 
 /** How long a finger rests on a row before its touch counts as becoming a tap. */
-export const TAP_HOLD_MS = 100;
+const TAP_HOLD_MS = 100;
 /** How far a touch may wander and still be a tap, in pixels. */
 const TAP_SLOP_PX = 10;
 
@@ -58,7 +58,7 @@ export interface TapReadAhead {
  * Reads ahead for a touch that is becoming a tap: held still for TAP_HOLD_MS, or released as a tap sooner. The
  * start of a scroll lands a finger on a row too, and a menu read for it would cost a metered link for nothing.
  */
-export function readAheadOnTap(read: () => void): TapReadAhead {
+function readAheadOnTap(read: () => void): TapReadAhead {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let at: { x: number; y: number } | undefined;
   let started = false;

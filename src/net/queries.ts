@@ -98,7 +98,7 @@ const RETRY = { retry: retryCatalogueRead, retryDelay: 1000 } as const;
 const NO_RETRY = { retry: false } as const;
 
 /** How often the shown order is read again while the app is in front and online. */
-export const ORDER_POLL_MS = 20_000;
+const ORDER_POLL_MS = 20_000;
 // The library stops the timer while the app is in the background; offline it would only fail.
 const pollOrder = () => (onlineManager.isOnline() ? ORDER_POLL_MS : false);
 

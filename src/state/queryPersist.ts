@@ -17,7 +17,7 @@ import { queryClient } from './queryClient';
 export const CACHE_KEY = 'queryCache';
 /** A cheap phone writes the cache whole at every save, and a browser's storage holds a few MB. */
 export const MAX_MENUS = 20;
-export const MAX_VARIANTS = 60;
+const MAX_VARIANTS = 60;
 
 type DehydratedQuery = PersistedClient['clientState']['queries'][number];
 
@@ -57,7 +57,7 @@ function queryFits(value: unknown): value is DehydratedQuery {
  * The persisted cache read from its stored text; undefined when the text is damaged in any way (not JSON, cut
  * short, another shape, an entry of a kind never persisted), so that nothing of it is shown.
  */
-export function readPersisted(text: string): PersistedClient | undefined {
+function readPersisted(text: string): PersistedClient | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -8,7 +8,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 /** Lists younger than this are shown without a word on their age. */
-export const SHOW_AGE_AFTER_MS = 10 * MINUTE;
+const SHOW_AGE_AFTER_MS = 10 * MINUTE;
 
 /** "Updated 2 h ago" for lists read `updatedAt` (ms); null while they are recent or not read yet. */
 export function updatedAgoText(lang: Lang, updatedAt: number | undefined, now = Date.now()): string | null {

@@ -45,7 +45,7 @@ export function sentOrderOf(order: NewOrder, customerid: number | string, before
 }
 
 /** The tries after a lost answer start at 0, 5 and 15 s. */
-export const RECHECK_AT_MS = [0, 5_000, 15_000] as const;
+const RECHECK_AT_MS = [0, 5_000, 15_000] as const;
 
 /** 'taken': the sent order is on the server; 'absent': the server answered without it; 'unknown': no answer. */
 export type CheckOutcome = 'taken' | 'absent' | 'unknown';

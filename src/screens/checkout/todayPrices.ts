@@ -6,7 +6,7 @@ import type { CartLine, Numeric, Restaurant } from '../../net/records';
 import { num } from '../../net/records';
 
 /** Answers read from the server at most this long ago count as today's prices; older ones are read again. */
-export const PRICES_FRESH_MS = 10 * 60_000;
+const PRICES_FRESH_MS = 10 * 60_000;
 
 /** What a sizes read of a dish needs; the price id says whether the menu already lists it. */
 export interface PricedDish {

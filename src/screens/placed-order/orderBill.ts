@@ -5,7 +5,7 @@ type Dish = Pick<OrderedItem, 'orderqty' | 'orderprice' | 'deleted'>;
 type Picked = Pick<OfferedDish, 'defaultqty' | 'foodprice'>;
 
 /** What the dishes still count for: a dish the restaurant marked deleted is not charged. */
-export function currentTotalOf(items: readonly Dish[]): number {
+function currentTotalOf(items: readonly Dish[]): number {
   return items.reduce((sum, d) => (d.deleted === true ? sum : sum + num(d.orderqty) * num(d.orderprice)), 0);
 }
 
