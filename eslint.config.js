@@ -51,7 +51,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'server/data/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'tsconfig*.json',
+      'android/*',
+      'ios/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     rules: {
