@@ -89,6 +89,16 @@ describe('restaurant menu screen', () => {
     await screen.findByText('Dish 1');
   });
 
+  it('a restaurant without its hours shows no hours line on its card', async () => {
+    fakeServer().on('GET fooditem/get/7/0', { json: menuOf([1]) });
+    renderScreen('Detail', Detail, {
+      obj: { ...golden, openingtime: '', closingtime: '' },
+      onGoback: jest.fn(),
+    });
+    expect(within(screen.getByTestId('restaurant-card')).queryByText(/^-$|undefined/)).toBeNull();
+    await screen.findByText('Dish 1');
+  });
+
   it.each<[string, Reply]>([
     ['a server error', { status: 500, text: 'down' }],
     ['a network failure', { network: true }],

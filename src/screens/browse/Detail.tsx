@@ -8,7 +8,7 @@ import { t } from '../../i18n/translations';
 import { recordsIn } from '../../net/lists';
 import { menuQuery } from '../../net/queries';
 import { pictureUrl } from '../../net/images';
-import type { Dish, Menu, Restaurant } from '../../net/records';
+import { restaurantHours, type Dish, type Menu, type Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
 import { save_changes } from '../../state/persisted';
 import { colors, fontSize, spacing } from '../../theme';
@@ -151,9 +151,7 @@ const RestaurantCard = memo(function RestaurantCard({ restaurant }: { restaurant
         <ZawgyiText style={styles.cardName} numberOfLines={2}>
           {restaurant.restaurantname}
         </ZawgyiText>
-        <Text style={styles.small}>
-          {restaurant.openingtime} - {restaurant.closingtime}
-        </Text>
+        {restaurantHours(restaurant) ? <Text style={styles.small}>{restaurantHours(restaurant)}</Text> : null}
         {restaurant.cond ? (
           <Text style={[styles.small, styles.open]}>now opening</Text>
         ) : (

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { uni2zg } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
-import type { DishResult, SearchAnswer } from '../../net/records';
+import type { DishResult, Restaurant, SearchAnswer } from '../../net/records';
 import { getLang, setLang } from '../../state/language';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { fakeServer, renderScreen } from '../../testing/browseTesting';
@@ -106,6 +106,17 @@ describe('search screen', () => {
     expect(StyleSheet.flatten(closed.getByText('now closing').props.style).color).toBe('#c62828');
     expect(within(screen.getByTestId('result-restaurant-1')).queryByText('CLOSE')).toBeNull();
     expect(within(screen.getByTestId('result-restaurant-1')).getByText('now opening')).toBeTruthy();
+  });
+
+  it('a restaurant found without its hours shows no hours line', async () => {
+    const answer = deferred();
+    open([answer.reply]);
+    type('bowl');
+    search();
+    const noHours = restaurantOf(2, { openingtime: undefined, closingtime: '' }) as Restaurant;
+    await act(async () => answer.release(found([restaurantOf(1), noHours], [])));
+    expect(within(screen.getByTestId('result-restaurant-1')).getByText('8:00 AM - 9:00 PM')).toBeTruthy();
+    expect(within(screen.getByTestId('result-restaurant-2')).queryByText(/^-$|undefined/)).toBeNull();
   });
 
   it('no restaurants but dishes: the note on one tab, the dishes on the other', async () => {

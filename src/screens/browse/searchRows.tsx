@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictureUrl } from '../../net/images';
-import type { DishResult, Restaurant } from '../../net/records';
+import { restaurantHours, type DishResult, type Restaurant } from '../../net/records';
 import { colors, fontSize, spacing } from '../../theme';
 import { ClosedOverlay } from '../../widgets/ClosedOverlay';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
@@ -33,9 +33,7 @@ export const RestaurantResultRow = memo(function RestaurantResultRow({
         <ZawgyiText style={styles.name} numberOfLines={2}>
           {item.restaurantname}
         </ZawgyiText>
-        <Text style={styles.note}>
-          {item.openingtime} - {item.closingtime}
-        </Text>
+        {restaurantHours(item) ? <Text style={styles.note}>{restaurantHours(item)}</Text> : null}
         {item.cond ? (
           <Text style={[styles.note, styles.open]}>now opening</Text>
         ) : (
