@@ -144,6 +144,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
 
 // Drawn once: the menu's arrival redraws the screen, not the card.
 const RestaurantCard = memo(function RestaurantCard({ restaurant }: { restaurant: Restaurant }) {
+  const hours = restaurantHours(restaurant);
   return (
     <View style={styles.card} testID="restaurant-card">
       <LayeredPicture uri={pictureUrl('restaurant/', restaurant.restimg)} width={70} height={70} />
@@ -151,7 +152,7 @@ const RestaurantCard = memo(function RestaurantCard({ restaurant }: { restaurant
         <ZawgyiText style={styles.cardName} numberOfLines={2}>
           {restaurant.restaurantname}
         </ZawgyiText>
-        {restaurantHours(restaurant) ? <Text style={styles.small}>{restaurantHours(restaurant)}</Text> : null}
+        {hours ? <Text style={styles.small}>{hours}</Text> : null}
         {restaurant.cond ? (
           <Text style={[styles.small, styles.open]}>now opening</Text>
         ) : (

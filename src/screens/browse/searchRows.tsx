@@ -19,6 +19,7 @@ export const RestaurantResultRow = memo(function RestaurantResultRow({
   item: Restaurant;
   onPress: (item: Restaurant) => void;
 }) {
+  const hours = restaurantHours(item);
   return (
     <Pressable
       style={styles.row}
@@ -33,7 +34,7 @@ export const RestaurantResultRow = memo(function RestaurantResultRow({
         <ZawgyiText style={styles.name} numberOfLines={2}>
           {item.restaurantname}
         </ZawgyiText>
-        {restaurantHours(item) ? <Text style={styles.note}>{restaurantHours(item)}</Text> : null}
+        {hours ? <Text style={styles.note}>{hours}</Text> : null}
         {item.cond ? (
           <Text style={[styles.note, styles.open]}>now opening</Text>
         ) : (
