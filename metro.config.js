@@ -2,6 +2,12 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production bundles drop the exports nothing imports (unused parts of the libraries above all). Expo reads
+// these switches when it bundles, after loading this file, so every build road (export, the Gradle build's
+// embed step, the bench) gets them; development bundles are never optimized.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // The browser's Zawgyi font is a WOFF2 file.
 config.resolver.assetExts.push('woff2');
