@@ -78,6 +78,8 @@ export const STALE_MS = {
   restaurant: 5 * MINUTE,
   // Their charges go into the order's total.
   areas: 10 * MINUTE,
+  // Going back to a text searched a moment ago shows its answer without a read; the answers say which
+  // restaurants are open now, so not for long. Kept in memory only: typed texts have no bound.
   search: MINUTE,
   offeredDishes: 0,
   // Read live (polled) while shown.
@@ -232,7 +234,7 @@ export interface SearchResult {
   item: DishResult[];
 }
 
-/** A search, by the text as it is sent (Unicode). */
+/** A search, by the text as it is sent (Unicode). Never kept on the device (not in PERSISTED_KINDS). */
 export const searchQuery = (lang: Lang, text: string) =>
   queryOptions({
     queryKey: [KEY.search, lang, text],

@@ -1,13 +1,20 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { uni2zg } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
+import { STALE_MS } from '../../net/queries';
 import type { DishResult, Restaurant, SearchAnswer } from '../../net/records';
 import { getLang, setLang } from '../../state/language';
+import { queryClient } from '../../state/queryClient';
+import { shouldPersist } from '../../state/queryPersist';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { fakeServer, renderScreen } from '../../testing/browseTesting';
 import { restaurantOf } from '../../testing/fixtures';
+import { WithQueries } from '../../testing/queryTesting';
 import { Search } from './Search';
 
 const SEARCH = (lang: number) => `POST api/searching/${lang}`;
@@ -37,6 +44,13 @@ const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(
 const search = () => fireEvent.press(screen.getByLabelText(t('labels', getLang(), 'search')));
 const restaurantsShown = () => screen.queryAllByTestId(/^result-restaurant-/).map((r) => r.props.testID);
 const loading = () => screen.queryByText('loading ...');
+/** What NetInfo tells every listener of the app. */
+function netInfoReports(isConnected: boolean) {
+  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map(([fn]) => fn);
+  act(() => listeners.forEach((fn) => fn({ isConnected })));
+}
+/** Long enough for a broken connection's one try again, a second after the first. */
+const TRIED_AGAIN = { timeout: 4000 };
 
 describe('search screen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -171,22 +185,169 @@ describe('search screen', () => {
     expect(restaurantsShown()).toEqual(['result-restaurant-2']);
   });
 
-  it.each<[string, Reply]>([
-    ['a server error', { status: 500, text: 'down' }],
-    ['a network failure', { network: true }],
-    ['a body that is not JSON', { text: '<html>' }],
-  ])('%s keeps the earlier results, ends "loading ... " and offers a retry', async (_name, failure) => {
-    open([found([restaurantOf(1)], []), failure, found([null, restaurantOf(2)] as never, [])]);
-    type('a');
-    search();
-    await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-1']));
-    search();
-    expect(loading()).toBeTruthy();
-    await waitFor(() => expect(loading()).toBeNull());
-    expect(restaurantsShown()).toEqual(['result-restaurant-1']);
-    fireEvent.press(screen.getByText('Could not load. Tap to retry'));
-    await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-2']));
-    expect(screen.queryByText('Could not load. Tap to retry')).toBeNull();
+  // With how many reads the retry row shows: a broken connection is tried once more by itself.
+  it.each<[string, Reply, number]>([
+    ['a server error', { status: 500, text: 'down' }, 1],
+    ['a network failure', { network: true }, 2],
+    ['a body that is not JSON', { text: '<html>' }, 1],
+  ])(
+    '%s keeps the earlier results, ends "loading ... " and offers a retry',
+    async (_name, failure, reads) => {
+      const { server } = open([
+        found([restaurantOf(1)], []),
+        ...Array<Reply>(reads).fill(failure),
+        found([null, restaurantOf(2)] as never, []),
+      ]);
+      type('a');
+      search();
+      await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-1']));
+      search();
+      expect(loading()).toBeTruthy();
+      expect(await screen.findByText('Could not load. Tap to retry', {}, TRIED_AGAIN)).toBeTruthy();
+      expect(loading()).toBeNull();
+      expect(restaurantsShown()).toEqual(['result-restaurant-1']);
+      expect(server.sent(SEARCH(0))).toHaveLength(1 + reads);
+      fireEvent.press(screen.getByText('Could not load. Tap to retry'));
+      await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-2']));
+      expect(screen.queryByText('Could not load. Tap to retry')).toBeNull();
+      expect(server.sent(SEARCH(0)).map((r) => r.fields)).toEqual(Array(2 + reads).fill([['text', 'a']]));
+    },
+  );
+
+  describe("over the session's cache", () => {
+    /** A server answering each text with the restaurant its `answers` name, counting the reads. */
+    function serving(answers: Record<string, number>) {
+      setLang(0);
+      const server = fakeServer().on(SEARCH(0), (req) => {
+        const id = answers[req.fields[0][1]];
+        return found(id === undefined ? [] : [restaurantOf(id)], []);
+      });
+      return server;
+    }
+    const searchFor = (text: string) => {
+      type(text);
+      search();
+    };
+    /** The search screen as the home screen opens it: each opening a new screen. */
+    function renderFromHome() {
+      const Stack = createStackNavigator<ParamListBase>();
+      const Opener = ({ navigation }: StackScreenProps<ParamListBase>) => (
+        <Pressable onPress={() => navigation.navigate('Search')}>
+          <Text>open search</Text>
+        </Pressable>
+      );
+      render(
+        <WithQueries>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Home" component={Opener} />
+              <Stack.Screen name="Search" component={Search as never} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </WithQueries>,
+      );
+    }
+    const readsOf = (server: ReturnType<typeof fakeServer>, text: string) =>
+      server.sent(SEARCH(0)).filter((r) => r.fields[0][1] === text).length;
+
+    it('a text searched before is shown at once and not read again inside its stale time', async () => {
+      const server = serving({ noodle: 1, rice: 2 });
+      renderFromHome();
+      fireEvent.press(screen.getByText('open search'));
+      searchFor('noodle');
+      await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-1']));
+      searchFor('rice');
+      await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-2']));
+      searchFor('noodle');
+      expect(restaurantsShown()).toEqual(['result-restaurant-1']);
+      expect(loading()).toBeNull();
+
+      // A new search screen starts empty, and finds the same answer in the cache.
+      fireEvent.press(screen.getByLabelText('Back'));
+      fireEvent.press(await screen.findByText('open search'));
+      expect(restaurantsShown()).toEqual([]);
+      searchFor('rice');
+      expect(restaurantsShown()).toEqual(['result-restaurant-2']);
+      await act(async () => undefined);
+      expect([readsOf(server, 'noodle'), readsOf(server, 'rice')]).toEqual([1, 1]);
+
+      // Past its stale time the kept answer is shown while it is read again.
+      act(() => void jest.advanceTimersByTime(STALE_MS.search + 1));
+      searchFor('noodle');
+      expect(restaurantsShown()).toEqual(['result-restaurant-1']);
+      expect(loading()).toBeTruthy();
+      await waitFor(() => expect(loading()).toBeNull());
+      expect(readsOf(server, 'noodle')).toBe(2);
+    });
+
+    it('answers are kept in memory only, never on the device', async () => {
+      serving({ noodle: 1 });
+      renderScreen('Search', Search, undefined, ['Detail']);
+      searchFor('noodle');
+      await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-1']));
+      const [query] = queryClient.getQueryCache().findAll({ queryKey: ['search', 0, 'noodle'] });
+      expect(query.state.status).toBe('success');
+      expect(shouldPersist(query)).toBe(false);
+    });
+
+    // Three texts typed and sent fast; their answers arrive in the order given.
+    it.each([
+      ['in the order sent', [0, 1, 2]],
+      ['the last first', [2, 1, 0]],
+      ['the last in the middle', [1, 2, 0]],
+    ])('typing fast shows only the last answer, arriving %s', async (_name, order) => {
+      const held = [deferred(), deferred(), deferred()];
+      const { server } = open(held.map((h) => h.reply));
+      for (const text of ['n', 'no', 'noo']) searchFor(text);
+      await waitFor(() => expect(server.sent(SEARCH(0))).toHaveLength(3));
+      expect(server.sent(SEARCH(0)).map((r) => r.fields)).toEqual([
+        [['text', 'n']],
+        [['text', 'no']],
+        [['text', 'noo']],
+      ]);
+      let lastIn = false;
+      for (const i of order) {
+        await act(async () => held[i].release(found([restaurantOf(i + 1)], [])));
+        lastIn ||= i === 2;
+        expect(restaurantsShown()).toEqual(lastIn ? ['result-restaurant-3'] : []);
+        expect(loading() === null).toBe(lastIn);
+      }
+      expect(screen.queryByText(/no restaurant found/)).toBeNull();
+    });
+
+    it('a first search that fails shows the retry row, no spinner and no note; a tap asks again', async () => {
+      const { server } = open([{ status: 500, text: 'down' }, found([restaurantOf(4)], [])]);
+      searchFor('tea');
+      expect(await screen.findByText('Could not load. Tap to retry')).toBeTruthy();
+      expect(loading()).toBeNull();
+      expect(screen.queryByText(/no restaurant found/)).toBeNull();
+      fireEvent.press(screen.getByText('Could not load. Tap to retry'));
+      expect(loading()).toBeTruthy();
+      expect(screen.queryByText('Could not load. Tap to retry')).toBeNull();
+      await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-4']));
+      expect(server.sent(SEARCH(0))).toHaveLength(2);
+    });
+
+    it.each([
+      ['a first search', [] as Reply[]],
+      ['a search shown beside its earlier answer', [found([restaurantOf(1)], [])]],
+    ])('%s that failed is asked again when the connection comes back', async (_name, before) => {
+      const { server } = open([...before, { status: 503, text: 'busy' }, found([restaurantOf(5)], [])]);
+      searchFor('tea');
+      if (before.length) {
+        await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-1']));
+        search();
+      }
+      // A 503 is tried once more by itself; both tries fail here.
+      server.on(SEARCH(0), { status: 503, text: 'busy' });
+      expect(await screen.findByText('Could not load. Tap to retry', {}, TRIED_AGAIN)).toBeTruthy();
+      const reads = server.sent(SEARCH(0)).length;
+      server.on(SEARCH(0), found([restaurantOf(5)], []));
+      netInfoReports(false);
+      netInfoReports(true);
+      await waitFor(() => expect(restaurantsShown()).toEqual(['result-restaurant-5']));
+      expect(server.sent(SEARCH(0))).toHaveLength(reads + 1);
+    });
   });
 
   it('a restaurant row opens its menu', async () => {
@@ -217,6 +378,17 @@ describe('search screen', () => {
       expect(server.sent('GET restaurant/getrest/3')[0].headers.Authorization).toMatch(/^Basic /);
       expect(await screen.findByText('Detail stand-in')).toBeTruthy();
       expect(last('Detail')!.params).toEqual({ obj: record, onGoback: expect.any(Function) });
+    });
+
+    it('a second tap opens the menu at once, without a second lookup', async () => {
+      const record = restaurantOf(3, { restaurantname: 'Looked up' });
+      const { server, opened } = await tapDish({ json: record });
+      expect(await screen.findByText('Detail stand-in')).toBeTruthy();
+      fireEvent.press(screen.getByText('leave Detail'));
+      fireEvent.press(await screen.findByTestId('result-dish'));
+      await waitFor(() => expect(opened.filter((o) => o.name === 'Detail')).toHaveLength(2));
+      expect(opened.at(-1)!.params).toEqual({ obj: record, onGoback: expect.any(Function) });
+      expect(server.sent('GET restaurant/getrest/3')).toHaveLength(1);
     });
 
     it.each<[string, Reply]>([

@@ -1,11 +1,12 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../routes';
 import { typedToUnicode } from '../../i18n/myanmar';
-import { t } from '../../i18n/translations';
-import { fetchRestaurant, searchCatalogue } from '../../net/catalogue';
+import { t, type Lang } from '../../i18n/translations';
+import { restaurantQuery, searchQuery, type SearchResult } from '../../net/queries';
 import type { DishResult, Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
 import { colors, fontSize, spacing } from '../../theme';
@@ -15,28 +16,24 @@ import { HeaderField } from '../../widgets/HeaderField';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
-import { useOnReconnect } from '../../device/connectivity';
 import { AppIcon } from '../../widgets/AppIcon';
 
 const noop = () => {};
+const NONE: never[] = [];
 
-/** The records of a result list; anything else in it is skipped. */
-function recordsIn<T>(list: T[] | null | undefined): T[] {
-  return Array.isArray(list) ? list.filter((e) => e !== null && typeof e === 'object') : [];
+/** A search as sent: the language and the text in Unicode. */
+interface Asked {
+  lang: Lang;
+  text: string;
 }
 
 export function Search({ navigation }: HomeScreenProps<'Search'>) {
   const lang = getLang();
+  const client = useQueryClient();
   const [searchtxt, setSearchtxt] = useState('');
-  const [resList, setResList] = useState<Restaurant[]>([]);
-  const [itemList, setItemList] = useState<DishResult[]>([]);
-  const [is_rest_list, setIsRestList] = useState(true);
-  const [is_item_list, setIsItemList] = useState(true);
-  const [searching, setSearching] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // The search sent last; its answer is the one shown. Answers to earlier ones only fill the cache.
+  const [asked, setAsked] = useState<Asked | null>(null);
   const [tab, setTab] = useState<0 | 1>(0);
-  // Only the answer to the search sent last is shown; earlier ones may arrive after it.
-  const latest = useRef(0);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -46,28 +43,31 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
     };
   }, []);
 
+  const query = searchQuery(asked?.lang ?? lang, asked?.text ?? '');
+  const found = useQuery({ ...query, enabled: asked !== null });
+  // The last answer shown stays while a new search is under way or when it fails.
+  const [shown, setShown] = useState<SearchResult | undefined>(undefined);
+  if (found.data !== undefined && found.data !== shown) setShown(found.data);
+  const answer = found.data ?? shown;
+  const resList = answer?.restaurant ?? (NONE as Restaurant[]);
+  const itemList = answer?.item ?? (NONE as DishResult[]);
+  const is_rest_list = !answer || resList.length > 0;
+  const is_item_list = !answer || itemList.length > 0;
+  const searching = found.isFetching;
+  const failed = found.isError && !found.isFetching;
+
   const _search = () => {
     if (searchtxt === '') return;
-    const id = ++latest.current;
-    setSearching(true);
-    setFailed(false);
-    searchCatalogue(getLang(), typedToUnicode(searchtxt)).then((answer) => {
-      if (!alive.current || id !== latest.current) return;
-      setSearching(false);
-      if (answer.kind !== 'ok' || !answer.value || typeof answer.value !== 'object') {
-        setFailed(true);
-        return;
-      }
-      const restaurant = recordsIn(answer.value.restaurant);
-      const item = recordsIn(answer.value.item);
-      setResList(restaurant);
-      setItemList(item);
-      setIsRestList(restaurant.length > 0);
-      setIsItemList(item.length > 0);
-    });
+    const next = { lang: getLang(), text: typedToUnicode(searchtxt) };
+    if (asked?.lang !== next.lang || asked.text !== next.text) {
+      // Another search shows its answer at once when it has a fresh one.
+      setAsked(next);
+      return;
+    }
+    // The same search again is sent again, even while one is on its way; the last press's answer is shown.
+    if (!found.isFetching) void found.refetch();
+    else void client.cancelQueries({ queryKey: query.queryKey, exact: true }).then(() => found.refetch());
   };
-
-  useOnReconnect(failed, _search);
 
   const openRestaurant = useCallback(
     (obj: Restaurant) => navigation.navigate('Detail', { obj, onGoback: noop }),
@@ -76,13 +76,11 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
 
   const openDishRestaurant = useCallback(
     (dish: DishResult) => {
-      fetchRestaurant(dish.restaurantid).then((answer) => {
-        if (!alive.current || answer.kind !== 'ok') return;
-        const obj = answer.value;
-        if (obj && typeof obj === 'object') navigation.navigate('Detail', { obj, onGoback: noop });
-      });
+      client.fetchQuery(restaurantQuery(dish.restaurantid)).then((obj) => {
+        if (alive.current) navigation.navigate('Detail', { obj, onGoback: noop });
+      }, noop);
     },
-    [navigation],
+    [client, navigation],
   );
 
   return (
@@ -115,7 +113,9 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
       </View>
 
       {searching ? <Text style={styles.note}>{'loading ... '}</Text> : null}
-      {failed ? <LoadFailedRow lang={lang} onRetry={_search} testID="search-failed" /> : null}
+      {failed ? (
+        <LoadFailedRow lang={lang} onRetry={() => void found.refetch()} testID="search-failed" />
+      ) : null}
 
       {tab === 0 ? (
         <FlatList
