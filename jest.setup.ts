@@ -6,7 +6,7 @@ import 'react-native-gesture-handler/jestSetup';
 import act from '@testing-library/react-native/build/act';
 import cleanup from '@testing-library/react-native/build/cleanup';
 
-import { notifyManager, onlineManager } from '@tanstack/react-query';
+import { focusManager, notifyManager, onlineManager } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { setKeyValueStore } from './src/state/kv';
@@ -92,8 +92,11 @@ beforeEach(() => setKeyValueStore(createMemoryStore()));
 // they reach the screens in the turn the answer came, as the loader before it did.
 notifyManager.setScheduler((callback) => callback());
 
-// The device counts as online until a test's NetInfo says otherwise.
-beforeEach(() => onlineManager.setOnline(true));
+// The device counts as online and the app as in front until a test's NetInfo or AppState says otherwise.
+beforeEach(() => {
+  onlineManager.setOnline(true);
+  focusManager.setFocused(undefined);
+});
 
 // Warnings filtered by their exact text, each for a reason that no change of ours can remove:
 // - the stack navigator's cards still take React Native's deprecated InteractionManager (no newer API in

@@ -1,38 +1,22 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { followDevice, queryClient } from '../state/queryClient';
+import { cachePersistOptions } from '../state/queryPersist';
 
-/** Screens under test read through the app's cache (emptied before every test), following the device. */
-export function WithQueries({
-  children,
-  client = queryClient,
-}: {
-  children: ReactNode;
-  client?: QueryClient;
-}) {
+/**
+ * Screens under test read through the app's cache (emptied after every test, jest.setup.ts), following the
+ * device; with `persisted`, the cache is restored from and saved to the store as at an app start.
+ */
+export function WithQueries({ children, persisted = false }: { children: ReactNode; persisted?: boolean }) {
   useEffect(() => followDevice(), []);
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-const made: QueryClient[] = [];
-
-// Kept answers hold timers of up to a week; the screen is unmounted by now, so none is set again.
-afterEach(() => {
-  for (const client of made.splice(0)) client.clear();
-});
-
-/** A cache of its own for each rendered screen, with the app's defaults, so no answer leaks between tests. */
-export function freshQueryClient(): QueryClient {
-  const client = new QueryClient({ defaultOptions: queryClient.getDefaultOptions() });
-  made.push(client);
-  return client;
-}
-
-/** A render wrapper that gives the tree a fresh cache. */
-export function queryWrapper() {
-  const client = freshQueryClient();
-  return function FreshQueries({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  };
+  const [persistOptions] = useState(cachePersistOptions);
+  return persisted ? (
+    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+      {children}
+    </PersistQueryClientProvider>
+  ) : (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
 }

@@ -8,7 +8,7 @@ import { uni2zg } from '../../i18n/myanmar';
 
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { CurrentOrder } from './CurrentOrder';
-import { LIVE_READ_MS } from './useLiveOrder';
+import { ORDER_POLL_MS } from '../../net/queries';
 import { fakeServer, orderOf, orderedOf, renderOrderScreen, signIn } from '../../testing/placedOrderTesting';
 
 const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
@@ -344,7 +344,7 @@ describe('current order screen', () => {
     };
     const tick = (times = 1) =>
       act(async () => {
-        for (let i = 0; i < times; i++) await jest.advanceTimersByTimeAsync(LIVE_READ_MS);
+        for (let i = 0; i < times; i++) await jest.advanceTimersByTimeAsync(ORDER_POLL_MS);
       });
 
     async function openOrder() {
