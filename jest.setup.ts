@@ -4,7 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 // Testing Library's act and cleanup alone: its index registers an unmounting afterEach, which must come after
 // ours below.
 import act from '@testing-library/react-native/build/act';
-import cleanup from '@testing-library/react-native/build/cleanup';
+import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
 
 import { focusManager, notifyManager, onlineManager } from '@tanstack/react-query';
 import { Platform } from 'react-native';
@@ -77,7 +77,8 @@ const LIST_BATCH_MS = Math.max(ROW_BATCH_MS, 50);
 const { setTimeout: later } = globalThis;
 afterEach(async () => {
   await act(() => new Promise((resolve) => later(resolve, LIST_BATCH_MS + 10)));
-  cleanup();
+  // One unmount after the other: unmounts of two screens drawn in one test must not overlap.
+  await cleanupAsync();
   // Nothing read in one test is there in the next, and no cache timer outlives the test.
   queryClient.clear();
 });

@@ -24,15 +24,11 @@ const Stack = createStackNavigator<ParamListBase>();
 
 type OrderRoute = keyof OrderStackParamList;
 
-/**
- * `screen` on top of the order stack; the routes below it and the drawer's Home are stand-ins. `persisted`: the
- * query cache is restored from the store and saved to it, as at an app start.
- */
+/** `screen` on top of the order stack; the routes below it and the drawer's Home are stand-ins. */
 export function renderOrderScreen<R extends OrderRoute>(
   name: R,
   screen: ComponentType<any>,
   params?: OrderStackParamList[R],
-  { persisted = false }: { persisted?: boolean } = {},
 ) {
   const opened: Opened[] = [];
   const StandIn = standIn(opened);
@@ -58,7 +54,7 @@ export function renderOrderScreen<R extends OrderRoute>(
   closeAllDialogs();
   const stackState = { routes: [...below.map((r) => ({ name: r })), { name, params }] };
   const utils = render(
-    <WithQueries persisted={persisted}>
+    <WithQueries>
       <NavigationContainer
         initialState={{
           index: 1,
