@@ -4,9 +4,9 @@ import 'react-native-gesture-handler/jestSetup';
 // Testing Library's act and cleanup alone: its index registers an unmounting afterEach, which must come after
 // ours below.
 import act from '@testing-library/react-native/build/act';
-import cleanup from '@testing-library/react-native/build/cleanup';
+import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
 
-import { notifyManager, onlineManager } from '@tanstack/react-query';
+import { focusManager, notifyManager, onlineManager } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { setKeyValueStore } from './src/state/kv';
@@ -77,7 +77,8 @@ const LIST_BATCH_MS = Math.max(ROW_BATCH_MS, 50);
 const { setTimeout: later } = globalThis;
 afterEach(async () => {
   await act(() => new Promise((resolve) => later(resolve, LIST_BATCH_MS + 10)));
-  cleanup();
+  // One unmount after the other: unmounts of two screens drawn in one test must not overlap.
+  await cleanupAsync();
   // Nothing read in one test is there in the next, and no cache timer outlives the test.
   queryClient.clear();
 });
@@ -92,8 +93,11 @@ beforeEach(() => setKeyValueStore(createMemoryStore()));
 // they reach the screens in the turn the answer came, as the loader before it did.
 notifyManager.setScheduler((callback) => callback());
 
-// The device counts as online until a test's NetInfo says otherwise.
-beforeEach(() => onlineManager.setOnline(true));
+// The device counts as online and the app as in front until a test's NetInfo or AppState says otherwise.
+beforeEach(() => {
+  onlineManager.setOnline(true);
+  focusManager.setFocused(undefined);
+});
 
 // Warnings filtered by their exact text, each for a reason that no change of ours can remove:
 // - the stack navigator's cards still take React Native's deprecated InteractionManager (no newer API in

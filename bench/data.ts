@@ -136,8 +136,17 @@ async function session(page: Page, served: Served) {
   await seen(page, 'RESTAURANT-TYPES').waitFor();
   // Current Order, left open.
   await page.getByLabel('Open menu').filter({ visible: true }).first().click();
+  const reads = { order: 0, dishes: 0 };
+  const count = (r: { url(): string }) => {
+    const { pathname } = new URL(r.url());
+    if (pathname.startsWith('/orderlist/getlatestorderbycustomer/')) reads.order++;
+    if (pathname.startsWith('/orderitem/getallitem/')) reads.dishes++;
+  };
+  page.on('request', count);
   await seen(page, 'Current Order').click();
   await page.waitForTimeout(CURRENT_ORDER_MS);
+  page.off('request', count);
+  return reads;
 }
 
 /** Flicks over the View All list, rows passing under the finger, and counts the requests that go out. */
@@ -226,13 +235,16 @@ async function main() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       const traffic = await countTraffic(cdp, origin);
-      await session(page, served).catch(async (e: unknown) => {
+      const reads = await session(page, served).catch(async (e: unknown) => {
         const shot = path.join(os.tmpdir(), `yarlo-bench-data-${name}.png`);
         await page.screenshot({ path: shot }).catch(() => undefined);
         console.error(`the ${name} session stopped; screenshot: ${shot}`);
         throw e;
       });
       figures.push([name, traffic.take()]);
+      // The reads of its opening, then one of each per 20 s.
+      const s = CURRENT_ORDER_MS / 1000;
+      console.log(`data ${name} current order reads in ${s} s: ${reads.order} order, ${reads.dishes} dishes`);
       await page.close();
     }
     for (const [name, t] of figures) report(name, t);

@@ -1,4 +1,4 @@
-import { onlineManager, queryOptions } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import type { Lang } from '../i18n/translations';
 import {
@@ -99,10 +99,8 @@ const RETRY = { retry: retryCatalogueRead, retryDelay: 1000 } as const;
 // The live reads are asked again on their own schedule.
 const NO_RETRY = { retry: false } as const;
 
-/** How often the shown order is read again while the app is in front and online. */
-const ORDER_POLL_MS = 20_000;
-// The library stops the timer while the app is in the background; offline it would only fail.
-const pollOrder = () => (onlineManager.isOnline() ? ORDER_POLL_MS : false);
+/** How often Current Order reads the order again while it is shown, with the app in front and online. */
+export const ORDER_POLL_MS = 20_000;
 
 /** The first element of every key, by kind of answer. */
 export const KEY = {
@@ -259,16 +257,18 @@ export const offeredDishesQuery = (restaurantid: Numeric, lang: Lang, priceids: 
     ...RETRY,
   });
 
+async function readLatestOrder(publicuserid: Numeric): Promise<LatestOrder | null> {
+  return usable(await fetchLatestOrder(publicuserid), (answer) =>
+    answer.kind === 'ok' && (answer.value === null || isRecord(answer.value)) ? answer.value : undefined,
+  );
+}
+
 /** The customer's latest order; null when the server says there is none. */
 export const latestOrderQuery = (publicuserid: Numeric) =>
   queryOptions({
     queryKey: [KEY.customer, id(publicuserid), 'latestOrder'],
-    queryFn: async (): Promise<LatestOrder | null> =>
-      usable(await fetchLatestOrder(publicuserid), (answer) =>
-        answer.kind === 'ok' && (answer.value === null || isRecord(answer.value)) ? answer.value : undefined,
-      ),
+    queryFn: () => readLatestOrder(publicuserid),
     ...persisted(STALE_MS.order),
-    refetchInterval: pollOrder,
     ...NO_RETRY,
   });
 
@@ -276,10 +276,33 @@ export const latestOrderQuery = (publicuserid: Numeric) =>
 export const orderedItemsQuery = (publicuserid: Numeric, orderid: Numeric, lang: Lang) =>
   queryOptions({
     queryKey: [KEY.customer, id(publicuserid), 'orderedItems', id(orderid), lang],
-    queryFn: async (): Promise<OrderedItem[]> => usable(await fetchOrderedItems(orderid, lang), recordsOf),
+    // A null answer says nothing about the dishes: it is a failed read, and the dishes shown stay.
+    queryFn: async (): Promise<OrderedItem[]> =>
+      usable(await fetchOrderedItems(orderid, lang), (answer) =>
+        answer.kind === 'ok' && answer.value !== null ? recordsOf(answer) : undefined,
+      ),
     ...persisted(STALE_MS.order),
-    refetchInterval: pollOrder,
     ...NO_RETRY,
+  });
+
+/**
+ * Current Order's live read: the latest order, put in its entry as soon as it comes, then its dishes into
+ * theirs. Order and dishes are one read, which the library never runs twice at once. `polled`: the screen is
+ * shown with the app in front and online; only then is it read every ORDER_POLL_MS.
+ */
+export const liveOrderQuery = (publicuserid: Numeric, lang: Lang, polled: boolean) =>
+  queryOptions({
+    ...latestOrderQuery(publicuserid),
+    queryFn: async ({ client, queryKey }): Promise<LatestOrder | null> => {
+      const order = await readLatestOrder(publicuserid);
+      if (order === null) return null;
+      client.setQueryData(queryKey, order);
+      // A failed dish read is the dish entry's own error; the order stands.
+      await client.fetchQuery(orderedItemsQuery(publicuserid, order.orderid, lang)).catch(() => undefined);
+      return order;
+    },
+    refetchInterval: polled ? ORDER_POLL_MS : false,
+    refetchIntervalInBackground: false,
   });
 
 /** The server's version record, read fresh at every start. */

@@ -5,13 +5,12 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { HomeStackParamList } from '../routes';
 import type { CartLine, Restaurant, User } from '../net/records';
-import { freshQueryClient } from './queryTesting';
+import { WithQueries } from './queryTesting';
 import { standIn } from './standIn';
 import { closeAllDialogs, DialogHost } from '../widgets/dialogs';
 import { ToastHost } from '../widgets/toast';
@@ -46,7 +45,7 @@ export function renderStack(routes: InitialRoute[], screens: Partial<Record<Rout
   // Dialogs live in a module of their own: one left open by an earlier test would take the back key.
   closeAllDialogs();
   const utils = render(
-    <QueryClientProvider client={freshQueryClient()}>
+    <WithQueries>
       <NavigationContainer ref={nav} initialState={{ routes }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {ALL_ROUTES.map((name) => (
@@ -56,7 +55,7 @@ export function renderStack(routes: InitialRoute[], screens: Partial<Record<Rout
       </NavigationContainer>
       <DialogHost />
       <ToastHost />
-    </QueryClientProvider>,
+    </WithQueries>,
   );
   const routeNames = () => nav.getRootState()?.routes.map((r) => r.name);
   const current = () => nav.getCurrentRoute();

@@ -2,14 +2,13 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 
 import type { OrderStackParamList } from '../routes';
 import type { LatestOrder, OfferedDish, OrderedItem, User } from '../net/records';
 import { setKeyValueStore } from '../state/kv';
 import { createMemoryStore } from './memoryStore';
-import { freshQueryClient } from './queryTesting';
+import { WithQueries } from './queryTesting';
 import { standIn, type Opened } from './standIn';
 import { closeAllDialogs, DialogHost } from '../widgets/dialogs';
 import { ToastHost } from '../widgets/toast';
@@ -55,7 +54,7 @@ export function renderOrderScreen<R extends OrderRoute>(
   closeAllDialogs();
   const stackState = { routes: [...below.map((r) => ({ name: r })), { name, params }] };
   const utils = render(
-    <QueryClientProvider client={freshQueryClient()}>
+    <WithQueries>
       <NavigationContainer
         initialState={{
           index: 1,
@@ -69,7 +68,7 @@ export function renderOrderScreen<R extends OrderRoute>(
       </NavigationContainer>
       <DialogHost />
       <ToastHost />
-    </QueryClientProvider>,
+    </WithQueries>,
   );
   return { ...utils, opened, last: (route: string) => opened.filter((o) => o.name === route).pop() };
 }

@@ -1,38 +1,25 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { useEffect, type ReactNode } from 'react';
 
 import { followDevice, queryClient } from '../state/queryClient';
+import { cachePersistOptions } from '../state/queryPersist';
 
-/** Screens under test read through the app's cache (emptied before every test), following the device. */
-export function WithQueries({
-  children,
-  client = queryClient,
-}: {
-  children: ReactNode;
-  client?: QueryClient;
-}) {
+const persistOptions = () => ({ ...cachePersistOptions(), queryClient });
+
+/** Screens under test read through the app's cache (emptied after every test, jest.setup.ts), following the device. */
+export function WithQueries({ children }: { children: ReactNode }) {
   useEffect(() => followDevice(), []);
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }
 
-const made: QueryClient[] = [];
-
-// Kept answers hold timers of up to a week; the screen is unmounted by now, so none is set again.
-afterEach(() => {
-  for (const client of made.splice(0)) client.clear();
-});
-
-/** A cache of its own for each rendered screen, with the app's defaults, so no answer leaks between tests. */
-export function freshQueryClient(): QueryClient {
-  const client = new QueryClient({ defaultOptions: queryClient.getDefaultOptions() });
-  made.push(client);
-  return client;
+/** The app's cache saved to the store, as the app saves it while it runs. */
+export async function saveQueries(): Promise<void> {
+  await persistQueryClientSave(persistOptions());
 }
 
-/** A render wrapper that gives the tree a fresh cache. */
-export function queryWrapper() {
-  const client = freshQueryClient();
-  return function FreshQueries({ children }: { children: ReactNode }) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  };
+/** A new start, before any screen: the app's cache emptied, then restored from the store as the app restores it. */
+export async function restartQueries(): Promise<void> {
+  queryClient.clear();
+  await persistQueryClientRestore(persistOptions());
 }

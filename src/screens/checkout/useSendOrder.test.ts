@@ -4,7 +4,7 @@ import type { DeliveryArea } from '../../net/records';
 import { setKeyValueStore } from '../../state/kv';
 import { deferred } from '../../testing/fakeFetch';
 import { createMemoryStore } from '../../testing/memoryStore';
-import { queryWrapper } from '../../testing/queryTesting';
+import { WithQueries } from '../../testing/queryTesting';
 import { fakeServer, line, restaurant, user } from '../../testing/orderTesting';
 import { showAlert } from '../../widgets/dialogs';
 import type { CheckoutNavigation } from './useContactStep';
@@ -56,7 +56,7 @@ function closedStore(initial: Record<string, string>) {
 }
 
 function render() {
-  return renderHook(() => useSendOrder(navigation, params, 0), { wrapper: queryWrapper() });
+  return renderHook(() => useSendOrder(navigation, params, 0), { wrapper: WithQueries });
 }
 
 beforeEach(() => {

@@ -3,13 +3,26 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { setKeyValueStore } from '../../state/kv';
 import { setLang } from '../../state/language';
+import { removeUser, writeUser } from '../../state/persisted';
+import { queryClient } from '../../state/queryClient';
+import { CACHE_KEY } from '../../state/queryPersist';
+import { createMemoryStore } from '../../testing/memoryStore';
+import { restartQueries, saveQueries } from '../../testing/queryTesting';
 import { uni2zg } from '../../i18n/myanmar';
 
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { CurrentOrder } from './CurrentOrder';
-import { LIVE_READ_MS } from './useLiveOrder';
-import { fakeServer, orderOf, orderedOf, renderOrderScreen, signIn } from '../../testing/placedOrderTesting';
+import { ORDER_POLL_MS } from '../../net/queries';
+import {
+  customer,
+  fakeServer,
+  orderOf,
+  orderedOf,
+  renderOrderScreen,
+  signIn,
+} from '../../testing/placedOrderTesting';
 
 const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
 const DISHES = 'GET orderitem/getallitem/41/0';
@@ -344,7 +357,7 @@ describe('current order screen', () => {
     };
     const tick = (times = 1) =>
       act(async () => {
-        for (let i = 0; i < times; i++) await jest.advanceTimersByTimeAsync(LIVE_READ_MS);
+        for (let i = 0; i < times; i++) await jest.advanceTimersByTimeAsync(ORDER_POLL_MS);
       });
 
     async function openOrder() {
@@ -371,20 +384,31 @@ describe('current order screen', () => {
     ])('%s', async (_name, change, reads) => {
       await openOrder();
       await act(async () => change());
-      const before = server.sent(LATEST).length;
+      const before = [server.sent(LATEST).length, server.sent(DISHES).length];
       await tick(3);
-      expect(server.sent(LATEST).length - before).toBe(reads);
+      expect(server.sent(LATEST).length - before[0]).toBe(reads);
+      expect(server.sent(DISHES).length - before[1]).toBe(reads);
     });
 
-    it('starts again when the app comes to the front, after the read of its return', async () => {
+    it.each<[string, () => void, () => void]>([
+      ['the app comes to the front', () => appState()('background'), () => appState()('active')],
+      [
+        'the network comes back',
+        () => network()({ isConnected: false }),
+        () => network()({ isConnected: true }),
+      ],
+    ])('starts again when %s, after the read of its return', async (_name, leave, comeBack) => {
       await openOrder();
-      await act(async () => appState()('background'));
+      const reads = () => [server.sent(LATEST).length, server.sent(DISHES).length];
+      await act(async () => leave());
       await tick(2);
-      expect(server.sent(LATEST)).toHaveLength(1);
-      await act(async () => appState()('active'));
-      expect(server.sent(LATEST)).toHaveLength(2);
+      expect(reads()).toEqual([1, 1]);
+      await act(async () => comeBack());
+      expect(reads()).toEqual([2, 2]);
       await tick();
-      expect(server.sent(LATEST)).toHaveLength(3);
+      expect(reads()).toEqual([3, 3]);
+      await tick(2);
+      expect(reads()).toEqual([5, 5]);
     });
 
     it('shows a changed status, a struck dish and a rejection without a touch; a failed read keeps them', async () => {
@@ -416,6 +440,82 @@ describe('current order screen', () => {
       expect(region.props.accessibilityLiveRegion).toBe('polite');
       expect(region.props.children).toBe(text);
       show.mockRestore();
+    });
+  });
+
+  describe('the latest order kept on the device', () => {
+    let store: ReturnType<typeof createMemoryStore>;
+    const kept = () => store.data.get(CACHE_KEY) ?? '';
+    const openKept = () => renderOrderScreen('CurrentOrder', CurrentOrder);
+
+    /** A session that saw the order, its cache saved on the device; then the screen is left. */
+    async function firstSession(order: Reply, dishes: Reply, seen: string, saved: string) {
+      store = createMemoryStore();
+      setKeyValueStore(store);
+      await writeUser(customer);
+      server.on(LATEST, order).on(DISHES, dishes);
+      const { unmountAsync } = openKept();
+      expect(await screen.findByText(seen)).toBeTruthy();
+      await saveQueries();
+      expect(kept()).toContain(saved);
+      await unmountAsync();
+    }
+
+    it('a second start draws it at once and reads it again behind it', async () => {
+      await firstSession({ json: orderOf() }, { json: [orderedOf(11)] }, '1 . Ordered 11', 'Ordered 11');
+      await restartQueries();
+      const answer = deferred();
+      server.on(LATEST, answer.reply).on(DISHES, { json: [orderedOf(11, { deleted: true })] });
+      openKept();
+      expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+      expect(screen.getByText('status : Order received')).toBeTruthy();
+      expect(screen.getByTestId('bill-total')).toHaveTextContent('3000');
+      await waitFor(() => expect(server.sent(LATEST)).toHaveLength(2));
+
+      await act(async () => answer.release({ json: orderOf({ statustext: 'On the way' }) }));
+      expect(await screen.findByText('not available')).toBeTruthy();
+      expect(screen.getByText('status : On the way')).toBeTruthy();
+      expect(server.sent(DISHES)).toHaveLength(2);
+    });
+
+    it('a kept "no order" is not final: the next start asks and shows the order it finds', async () => {
+      await firstSession(
+        { json: null },
+        { json: [] },
+        'You have not ordered at the current time.',
+        'latestOrder',
+      );
+      await restartQueries();
+      const answer = deferred();
+      server.on(LATEST, answer.reply).on(DISHES, { json: [orderedOf(11)] });
+      openKept();
+      expect(await screen.findByTestId('order-spinner')).toBeTruthy();
+      await waitFor(() => expect(server.sent(LATEST)).toHaveLength(2));
+      expect(screen.queryByText('You have not ordered at the current time.')).toBeNull();
+      await act(async () => answer.release({ json: orderOf() }));
+      expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+    });
+
+    it.each<[string, () => Promise<void>, () => Promise<unknown>]>([
+      ['a sign-out', () => removeUser(), () => screen.findByText('You have not Login yet.')],
+      [
+        "another customer's sign-in",
+        () => writeUser({ ...customer, publicuserid: 8 }),
+        () => screen.findByTestId('order-spinner'),
+      ],
+    ])('after %s nothing of it is kept or drawn', async (_name, change, shown) => {
+      await firstSession({ json: orderOf() }, { json: [orderedOf(11)] }, '1 . Ordered 11', 'Ordered 11');
+      await act(() => change());
+      expect(queryClient.getQueryCache().findAll({ queryKey: ['customer'] })).toEqual([]);
+      expect(kept()).not.toMatch(/customer|V-0041|Ordered 11/);
+
+      await restartQueries();
+      server.on('GET orderlist/getlatestorderbycustomer/8', deferred().reply);
+      openKept();
+      expect(await shown()).toBeTruthy();
+      expect(screen.queryByText('status : Order received')).toBeNull();
+      expect(screen.queryByText('1 . Ordered 11')).toBeNull();
+      expect(server.sent(LATEST)).toHaveLength(1);
     });
   });
 });

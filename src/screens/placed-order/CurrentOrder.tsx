@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
 import {
@@ -41,7 +42,7 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
     _onRefresh,
     fetchdata,
     onGoback,
-  } = useLiveOrder();
+  } = useLiveOrder(useIsFocused());
 
   const goHome = () => navigation.navigate('Home');
   const client = useQueryClient();

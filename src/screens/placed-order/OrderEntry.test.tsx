@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { OrderEntry } from './OrderEntry';
-import { queryWrapper } from '../../testing/queryTesting';
+import { WithQueries } from '../../testing/queryTesting';
 import { fakeServer, offeredOf, orderOf, orderedOf, signIn } from '../../testing/placedOrderTesting';
 
 const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
@@ -29,7 +29,7 @@ it('a save after the entry was left and came back refreshes the re-created order
         <Drawer.Screen name="CurrentOrder" component={OrderEntry} />
       </Drawer.Navigator>
     </NavigationContainer>,
-    { wrapper: queryWrapper() },
+    { wrapper: WithQueries },
   );
   fireEvent.press(await screen.findByText('Update Order'));
   await screen.findByText('Offered 101');

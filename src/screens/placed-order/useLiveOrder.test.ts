@@ -1,18 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 
+import { ORDER_POLL_MS } from '../../net/queries';
 import type { LatestOrder } from '../../net/records';
 import { setKeyValueStore } from '../../state/kv';
 import { setLang } from '../../state/language';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { createMemoryStore } from '../../testing/memoryStore';
 import { fakeServer, orderOf, orderedOf, signIn } from '../../testing/placedOrderTesting';
+import { WithQueries } from '../../testing/queryTesting';
 import { showToast } from '../../widgets/toast';
-import { useAskAgain, type AskReason } from './useAskAgain';
 import { useLiveOrder } from './useLiveOrder';
 
-// When the screen asks again is useAskAgain's part (the screen's tests drive it); here the hook is asked
-// directly.
-jest.mock('./useAskAgain', () => ({ useAskAgain: jest.fn() }));
 jest.mock('../../widgets/toast', () => ({ showToast: jest.fn() }));
 
 const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
@@ -20,13 +19,26 @@ const DISHES = 'GET orderitem/getallitem/41/0';
 
 let server: ReturnType<typeof fakeServer>;
 
-function askAgain(why: AskReason) {
-  const ask = jest.mocked(useAskAgain).mock.lastCall![0];
-  return act(async () => ask(why));
-}
+// What asks the screen again besides the customer: the library's timer and its return to the app and to the
+// network, through the managers the device drives.
+type Ask = 'timer' | 'app back' | 'network back';
+const ask = (why: Ask) =>
+  act(async () => {
+    if (why === 'timer') await jest.advanceTimersByTimeAsync(ORDER_POLL_MS);
+    if (why === 'app back') {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    }
+    if (why === 'network back') {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    }
+  });
+
+const render = (shown = true) => renderHook(() => useLiveOrder(shown), { wrapper: WithQueries });
 
 async function openOrder() {
-  const hook = renderHook(() => useLiveOrder());
+  const hook = render();
   await waitFor(() => expect(hook.result.current.itemlist).toHaveLength(1));
   return hook;
 }
@@ -41,14 +53,17 @@ beforeEach(() => {
 afterEach(() => setLang(0));
 
 describe('asked again', () => {
-  type Start = 'order shown' | 'read under way' | 'no order' | 'signed out';
+  type Start = 'order shown' | 'read under way' | 'no order' | 'signed out' | 'another screen on top';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   async function start(state: Start) {
     if (state === 'signed out') setKeyValueStore(createMemoryStore());
     if (state === 'no order') server.on(LATEST, { json: null });
-    const { result } = renderHook(() => useLiveOrder());
+    const { result } = render(state !== 'another screen on top');
     await waitFor(() => expect(result.current.loading).toBe(false));
-    if (state === 'order shown' || state === 'read under way') {
+    if (state !== 'signed out' && state !== 'no order') {
       await waitFor(() => expect(result.current.itemlist).toHaveLength(1));
     }
     if (state === 'no order') await waitFor(() => expect(result.current.isthere_order).toBe(false));
@@ -56,20 +71,28 @@ describe('asked again', () => {
       server.on(LATEST, deferred().reply);
       act(() => result.current._onRefresh());
     }
-    return server.sent(LATEST).length;
+    return { order: server.sent(LATEST).length, dishes: server.sent(DISHES).length };
   }
 
-  it.each<[string, Start, AskReason, number]>([
-    ['the timer reads the shown order', 'order shown', 'timer', 1],
-    ['the timer waits while a read is under way', 'read under way', 'timer', 0],
-    ['a return while a read is under way waits for it', 'read under way', 'came-back', 0],
-    ['a return does not leave the final no-order view', 'no order', 'came-back', 0],
-    ['the timer does not leave the final no-order view', 'no order', 'timer', 0],
-    ['nothing is read for a signed-out customer', 'signed out', 'came-back', 0],
-  ])('%s', async (_name, state, why, reads) => {
+  it.each<[Start, Ask, number]>([
+    ['order shown', 'timer', 1],
+    ['order shown', 'app back', 1],
+    ['order shown', 'network back', 1],
+    ['read under way', 'timer', 0],
+    ['read under way', 'app back', 0],
+    ['read under way', 'network back', 0],
+    ['no order', 'timer', 0],
+    ['no order', 'app back', 0],
+    ['no order', 'network back', 0],
+    ['signed out', 'app back', 0],
+    ['another screen on top', 'timer', 0],
+    ['another screen on top', 'app back', 0],
+    ['another screen on top', 'network back', 0],
+  ])('%s, %s: %s reads of the order and of its dishes', async (state, why, reads) => {
     const before = await start(state);
-    await askAgain(why);
-    expect(server.sent(LATEST).length - before).toBe(reads);
+    await ask(why);
+    expect(server.sent(LATEST).length - before.order).toBe(reads);
+    expect(server.sent(DISHES).length - before.dishes).toBe(reads);
   });
 });
 
@@ -80,14 +103,16 @@ it('asks during a read make one more read after it, and its answer is the one sh
   const answers: Reply[] = [older.reply, newer.reply];
   server.on(LATEST, () => answers.shift()!);
   act(() => result.current._onRefresh());
-  await askAgain('came-back');
-  await askAgain('came-back');
+  await ask('app back');
+  await ask('network back');
+  act(() => result.current._onRefresh());
   expect(server.sent(LATEST)).toHaveLength(2);
   await act(async () => older.release({ json: orderOf({ statustext: 'On the way' }) }));
   expect(server.sent(LATEST)).toHaveLength(3);
   await act(async () => newer.release({ json: orderOf({ statustext: 'Cooking' }) }));
   expect(result.current.order?.statustext).toBe('Cooking');
   expect(server.sent(LATEST)).toHaveLength(3);
+  expect(server.sent(DISHES)).toHaveLength(3);
 });
 
 describe('a change of status is announced once', () => {
@@ -112,7 +137,7 @@ describe('a change of status is announced once', () => {
     const { result } = await openOrder();
     for (const reply of replies) {
       server.on(LATEST, reply);
-      await askAgain('came-back');
+      await ask('app back');
     }
     expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text)).toEqual(announced);
     expect(result.current.announcement).toBe(announced.at(-1) ?? '');
@@ -128,7 +153,7 @@ describe('a change of status is announced once', () => {
     const { result } = await openOrder();
     expect(showToast).not.toHaveBeenCalled();
     server.on(LATEST, status('On the way'));
-    await askAgain('came-back');
+    await ask('app back');
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text }));
     expect(result.current.announcement).toBe(text);

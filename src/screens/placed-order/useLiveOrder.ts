@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { focusManager, onlineManager, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { t } from '../../i18n/translations';
-import { fetchLatestOrder, fetchOrderedItems } from '../../net/catalogue';
-import { recordsOf } from '../../net/lists';
+import { KEY, liveOrderQuery, orderedItemsQuery } from '../../net/queries';
 import type { LatestOrder, OrderedItem, User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { readUser } from '../../state/persisted';
 import { showToast } from '../../widgets/toast';
-import { useAskAgain } from './useAskAgain';
 
 export interface LiveOrder {
   order: LatestOrder | null;
@@ -37,158 +36,130 @@ export interface LiveOrder {
 let refreshShownOrder: (() => void) | undefined;
 const onGoback = () => refreshShownOrder?.();
 
-/** How often the shown order is read again while the app is in front and online. */
-export const LIVE_READ_MS = 20_000;
+const NONE: OrderedItem[] = [];
+const subscribeFocus = (fn: () => void) => focusManager.subscribe(fn);
+const inFront = () => focusManager.isFocused();
+const subscribeOnline = (fn: () => void) => onlineManager.subscribe(fn);
+const isOnline = () => onlineManager.isOnline();
 
 /**
- * Current Order's live read: the stored user, then the latest order and its dishes, read again on a pull, on
- * the change screen's return, when the app or the network comes back, and every `LIVE_READ_MS` while shown.
+ * Current Order's live read through the query cache: the stored user, then the latest order and its dishes
+ * (drawn from the cache at once when held, and read behind it), read again on a pull, on the change screen's
+ * return, when the app or the network comes back while `shown`, and every 20 s while `shown` with the app in
+ * front and online.
  */
-export function useLiveOrder(): LiveOrder {
+export function useLiveOrder(shown: boolean): LiveOrder {
+  const client = useQueryClient();
+  const lang = getLang();
+  const [createdAt] = useState(() => Date.now());
   const [user, setUser] = useState<User | null>(null);
-  const [order, setOrder] = useState<LatestOrder | null>(null);
-  const [itemlist, setItemlist] = useState<OrderedItem[]>([]);
   const [loading, setLoading] = useState(true);
-  const [loading_order, setLoadingOrder] = useState(true);
   const [isthere_user, setIsthereUser] = useState(true);
-  const [isthere_order, setIsthereOrder] = useState(true);
+  const [noOrder, setNoOrder] = useState(false);
+  // The last order shown: its footer stays when a later answer says there is none.
+  const [held, setHeld] = useState<LatestOrder | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // The last ask failed; shown only where nothing of the server is shown yet.
-  const [orderFailed, setOrderFailed] = useState(false);
-  const [dishesFailed, setDishesFailed] = useState(false);
-
-  const alive = useRef(true);
-  // Never two reads at once, whatever asks (a pull, a reconnect, a return from the change screen, the timer):
-  // an ask while a read runs is one more read after it, since that read may have left before what changed.
-  const reading = useRef(false);
-  const askedAgain = useRef(false);
-  // The status last shown, to announce a change once.
-  const shownStatus = useRef<{ orderid: LatestOrder['orderid']; statustext: string } | null>(null);
   const [announcement, setAnnouncement] = useState('');
+  const front = useSyncExternalStore(subscribeFocus, inFront);
+  const online = useSyncExternalStore(subscribeOnline, isOnline);
 
-  const readDishes = useCallback(async (orderid: number | string) => {
-    const answer = await fetchOrderedItems(orderid, getLang());
-    if (!alive.current) return;
-    // Only a list replaces the dishes shown: null says nothing about them.
-    const dishes = answer.kind === 'ok' && answer.value !== null ? recordsOf(answer) : undefined;
-    setDishesFailed(dishes === undefined);
-    if (dishes) setItemlist(dishes);
+  useEffect(() => {
+    let alive = true;
+    readUser()
+      .catch(() => null)
+      .then((stored) => {
+        if (!alive) return;
+        if (stored) setUser(stored);
+        else setIsthereUser(false);
+        setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
   }, []);
 
-  const announce = useCallback((value: LatestOrder) => {
-    const statustext = String(value.statustext ?? '');
-    const before = shownStatus.current;
-    shownStatus.current = { orderid: value.orderid, statustext };
-    if (!before || before.orderid !== value.orderid || before.statustext === statustext) return;
-    const lang = getLang();
-    const text = t('live', lang, 'status') + statustext;
-    setAnnouncement(text);
-    showToast({ text, duration: 4000, position: 'top' });
-  }, []);
+  const uid = user?.publicuserid ?? '';
+  // Never two reads at once: an ask while a read runs (order or dishes) is one more read after it, since that
+  // read may have left before what changed.
+  const again = useRef(false);
+  const busy = useCallback(
+    () => client.isFetching({ queryKey: [KEY.customer, String(uid)] }) > 0,
+    [client, uid],
+  );
+  // A return to the app or to the network while a read runs: the library joins that read; one more follows.
+  const onReturn = () => {
+    if (!busy()) return true;
+    again.current = true;
+    return false;
+  };
 
-  const readOrder = useCallback(
-    async (publicuserid: number | string) => {
-      const answer = await fetchLatestOrder(publicuserid);
-      if (!alive.current) return;
-      // A failed call says nothing about the order: keep what is shown and ask again later.
-      const value = answer.kind === 'ok' ? answer.value : undefined;
-      const readable = value === null || (typeof value === 'object' && !Array.isArray(value));
-      setOrderFailed(!readable);
-      if (!readable) return;
-      if (value === null) {
-        setIsthereOrder(false);
-        setLoadingOrder(false);
+  const live = useQuery({
+    ...liveOrderQuery(uid, lang, shown && front && online),
+    // The no-order and not-signed-in views are final.
+    enabled: user !== null && !noOrder,
+    refetchOnWindowFocus: shown ? onReturn : false,
+    refetchOnReconnect: shown ? onReturn : false,
+  });
+  const answer = live.data;
+  if (answer && answer !== held) setHeld(answer);
+  // Only a null read by this screen says there is no order; one kept from before is read again first.
+  if (!noOrder && answer === null && live.dataUpdatedAt >= createdAt) setNoOrder(true);
+  const order = answer ?? held;
+
+  const dishes = useQuery({ ...orderedItemsQuery(uid, order?.orderid ?? '', lang), enabled: false });
+  const itemlist = (order && dishes.data) || NONE;
+  const reading = live.isFetching || dishes.isFetching;
+
+  const { refetch } = live;
+  const askAgain = useCallback(() => {
+    if (!user || noOrder) return;
+    if (busy()) again.current = true;
+    else void refetch({ cancelRefetch: false });
+  }, [user, noOrder, busy, refetch]);
+
+  // Each read that ends (with an answer or without) changes one of these.
+  const ended = [live.dataUpdatedAt, live.errorUpdatedAt, dishes.dataUpdatedAt, dishes.errorUpdatedAt].join();
+  useEffect(() => {
+    if (reading || !again.current) return;
+    again.current = false;
+    askAgain();
+  }, [reading, ended, askAgain]);
+
+  const fetchdata = useCallback(
+    async (orderid: number | string) => {
+      if (!user) return;
+      if (busy()) {
+        again.current = true;
         return;
       }
-      setOrder(value);
-      setLoadingOrder(false);
-      announce(value);
-      await readDishes(value.orderid);
+      await client.fetchQuery(orderedItemsQuery(user.publicuserid, orderid, lang)).catch(() => undefined);
     },
-    [readDishes, announce],
-  );
-
-  /** Runs `read` unless a read is under way; then one more read of the whole order follows that one. */
-  const oneAtATime = useCallback(async (read: () => Promise<void>, again: () => Promise<void>) => {
-    if (reading.current) {
-      askedAgain.current = true;
-      return;
-    }
-    reading.current = true;
-    try {
-      await read();
-      while (askedAgain.current && alive.current) {
-        askedAgain.current = false;
-        await again();
-      }
-    } finally {
-      reading.current = false;
-      askedAgain.current = false;
-    }
-  }, []);
-
-  const fetchOrder_info = useCallback(
-    (publicuserid: number | string) => {
-      const read = () => readOrder(publicuserid);
-      return oneAtATime(read, read);
-    },
-    [readOrder, oneAtATime],
-  );
-
-  const userRef = useRef<User | null>(null);
-  const fetchdata = useCallback(
-    (orderid: number | string) => {
-      const stored = userRef.current;
-      const whole = () => (stored ? readOrder(stored.publicuserid) : Promise.resolve());
-      return oneAtATime(() => readDishes(orderid), whole);
-    },
-    [readDishes, readOrder, oneAtATime],
+    [client, user, lang, busy],
   );
 
   useEffect(() => {
-    alive.current = true;
-    let started = true;
-    (async () => {
-      const stored = await readUser().catch(() => null);
-      if (!started) return;
-      if (stored) {
-        userRef.current = stored;
-        setUser(stored);
-        setLoading(false);
-        fetchOrder_info(stored.publicuserid);
-      } else {
-        setIsthereUser(false);
-        setLoading(false);
-      }
-    })();
+    refreshShownOrder = askAgain;
     return () => {
-      started = false;
-      alive.current = false;
+      if (refreshShownOrder === askAgain) refreshShownOrder = undefined;
     };
-  }, [fetchOrder_info]);
+  }, [askAgain]);
 
+  // The status last shown, to announce a change once.
+  const shownStatus = useRef<{ orderid: LatestOrder['orderid']; statustext: string } | null>(null);
   useEffect(() => {
-    if (!user) return undefined;
-    const refresh = () => {
-      fetchOrder_info(user.publicuserid);
-    };
-    refreshShownOrder = refresh;
-    return () => {
-      if (refreshShownOrder === refresh) refreshShownOrder = undefined;
-    };
-  }, [user, fetchOrder_info]);
-
-  // The no-order and not-signed-in views are final; the others ask again when the app or network comes back.
-  useAskAgain((why) => {
-    if (!user || !isthere_order) return;
-    // A tick while a read runs waits for the next tick.
-    if (why === 'timer' && reading.current) return;
-    fetchOrder_info(user.publicuserid);
-  }, LIVE_READ_MS);
+    if (!answer) return;
+    const statustext = String(answer.statustext ?? '');
+    const before = shownStatus.current;
+    shownStatus.current = { orderid: answer.orderid, statustext };
+    if (!before || before.orderid !== answer.orderid || before.statustext === statustext) return;
+    const text = t('live', getLang(), 'status') + statustext;
+    setAnnouncement(text);
+    showToast({ text, duration: 4000, position: 'top' });
+  }, [answer]);
 
   const _onRefresh = () => {
     setRefreshing(true);
-    if (user) fetchOrder_info(user.publicuserid);
+    askAgain();
     setRefreshing(false);
   };
 
@@ -196,12 +167,12 @@ export function useLiveOrder(): LiveOrder {
     order,
     itemlist,
     loading,
-    loading_order,
+    loading_order: !order && !noOrder,
     isthere_user,
-    isthere_order,
+    isthere_order: !noOrder,
     refreshing,
-    orderFailed,
-    dishesFailed,
+    orderFailed: live.isError,
+    dishesFailed: dishes.isError,
     announcement,
     _onRefresh,
     fetchdata,
