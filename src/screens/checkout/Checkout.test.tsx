@@ -4,7 +4,9 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { announceOrder } from '../../net/events';
-import type { DeliveryArea } from '../../net/records';
+import { latestOrderQuery } from '../../net/queries';
+import type { DeliveryArea, LatestOrder } from '../../net/records';
+import { queryClient } from '../../state/queryClient';
 import { CartStore } from '../../state/CartStore';
 import { setKeyValueStore } from '../../state/kv';
 import { createMemoryStore } from '../../testing/memoryStore';
@@ -392,6 +394,16 @@ describe('checkout: sending the order', () => {
     await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
     const info = JSON.parse(orderRequests()[0].fields[1][1]);
     expect([info.deliverlat, info.deliverlon]).toEqual([null, null]);
+  });
+
+  it('a taken order drops the kept latest order, so Current Order never shows the one before', async () => {
+    const before = latestOrderQuery(7).queryKey;
+    queryClient.setQueryData(before, { orderid: 41, orderstatus: 'Delivered' } as unknown as LatestOrder);
+    const { current } = openCheckout();
+    await toConfirmStep({ tap: false });
+    press('Confirm');
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+    expect(queryClient.getQueryData(before)).toBeUndefined();
   });
 
   it.each<[string, Reply]>([

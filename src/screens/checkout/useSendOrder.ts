@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { HomeStackParamList } from '../../routes';
 import { createOrder } from '../../net/catalogue';
-import { areasQuery } from '../../net/queries';
+import { areasQuery, latestOrderQuery } from '../../net/queries';
 import { getConnection } from '../../device/connection';
 import { announceOrder } from '../../net/events';
 import type { CartLine, DeliveryArea, Point, User } from '../../net/records';
@@ -191,6 +191,8 @@ export function useSendOrder(
     }
     // Whatever the store did, the customer learns that the order was taken.
     if (user) await forgetOrderedCart(user.publicuserid).catch(() => undefined);
+    // The kept latest order is the one before this: Current Order must not show it while it reads the new one.
+    if (user) void client.resetQueries({ queryKey: latestOrderQuery(user.publicuserid).queryKey });
     if (!alive.current) return;
     // The dialog goes first: the confirmation must not show under it.
     setLoadspinner(false);
