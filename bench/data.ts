@@ -182,8 +182,13 @@ async function session(page: Page, served: Served): Promise<Marks> {
 async function flicks(page: Page, served: Served, cdp: CDPSession) {
   await page.goto(served.url);
   await seen(page, 'RESTAURANTS').waitFor();
+  // A home drawn from the kept cache is long at once: "View All" comes once the list's end is in view.
   const viewAll = seen(page, 'View All');
-  await viewAll.scrollIntoViewIfNeeded();
+  for (let i = 0; i < 20 && !(await viewAll.isVisible()); i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
   await viewAll.click();
   const list = page.getByTestId('restaurant-list').filter({ visible: true }).first();
   await list.locator('[data-testid^="restaurant-"]').first().waitFor();
