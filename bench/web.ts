@@ -21,6 +21,7 @@ const SCROLL_MS = 3000;
 const SCROLL_PX_PER_S = 3000;
 const LIST_RESTAURANTS = 2000;
 const FLICKS = 10;
+const WARM_SAVE_MS = 2000;
 
 interface Build {
   name: string;
@@ -30,6 +31,8 @@ interface Build {
   /** Taps what opens the second screen and names what shows on it. */
   tap(page: Page): Promise<void>;
   secondScreen: { text?: string; selector?: string };
+  /** What a second start draws first from what the first start left: the app's first restaurant name. */
+  warmFirst: { text?: string; selector?: string };
 }
 
 interface StartRun {
@@ -84,6 +87,34 @@ async function startUp(page: Page, build: Build): Promise<StartRun> {
     jsGzip: before.reduce((sum, s) => sum + gzipSize(build.dist, s.name), 0),
     jsWire: before.reduce((sum, s) => sum + s.wire, 0),
   };
+}
+
+/**
+ * A second start on the slow link: a first start at full speed leaves the page's storage and HTTP cache as a
+ * customer's earlier visit would, then the page is opened again in the same browser profile.
+ */
+async function warmStart(browser: Browser, build: Build): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  try {
+    await context.addInitScript({ content: PROBE });
+    const { text, selector } = build.warmFirst;
+    const look = `window.__probe.whenVisible(${JSON.stringify(text ?? null)}, ${JSON.stringify(selector ?? null)})`;
+    const first = await context.newPage();
+    await first.goto(build.served.url, { waitUntil: 'commit' });
+    await first.evaluate(look);
+    // The stored cache is written a second after the answers came.
+    await first.waitForTimeout(WARM_SAVE_MS);
+    await first.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await page.goto(build.served.url, { waitUntil: 'commit' });
+    return (await page.evaluate(look)) as number;
+  } finally {
+    await context.close();
+  }
 }
 
 async function quietCommits(page: Page): Promise<number> {
@@ -234,6 +265,7 @@ async function main() {
       firstText: 'RESTAURANTS',
       tap: (page) => page.locator('[data-testid^="restaurant-"]').first().click(),
       secondScreen: { selector: '[data-testid^="dish-"]' },
+      warmFirst: { selector: '[data-testid^="restaurant-"] .rr-name' },
     },
   ];
   if (bareDist) {
@@ -244,6 +276,7 @@ async function main() {
       firstText: 'Tap',
       tap: (page) => page.getByText('Next', { exact: true }).click(),
       secondScreen: { text: 'Second screen' },
+      warmFirst: { text: 'Tap' },
     });
   }
   const list = await serve(distDir, seedRestaurants(LIST_RESTAURANTS));
@@ -259,9 +292,9 @@ async function main() {
   });
   const figures = new Map<
     string,
-    { start: StartRun[]; slow: StartRun[]; commits: number[]; tap: number[] }
+    { start: StartRun[]; slow: StartRun[]; warm: number[]; commits: number[]; tap: number[] }
   >();
-  for (const b of builds) figures.set(b.name, { start: [], slow: [], commits: [], tap: [] });
+  for (const b of builds) figures.set(b.name, { start: [], slow: [], warm: [], commits: [], tap: [] });
   const scroll: { dropped: number; longest: number; tasks: number }[] = [];
   let flicks = { menus: -1, rowTouches: 0 };
   try {
@@ -284,6 +317,7 @@ async function main() {
         } finally {
           await slow.context.close();
         }
+        f.warm.push(await warmStart(browser, build));
       }
       const s = await scrollRun(browser, list);
       scroll.push({ dropped: droppedFrames(s.times), longest: s.longest, tasks: s.tasks });
@@ -310,6 +344,9 @@ async function main() {
     app.slow.map((r) => r.ms),
     bare?.slow.map((r) => r.ms),
   );
+  // The app's first restaurant name, drawn from the cache the first start left, against the bare stack's
+  // first text on its own second start.
+  report('web warm start to first restaurant name cpu 4x slow link', 'ms', app.warm, bare?.warm);
   report(
     'web js before first text gzip',
     'KB',

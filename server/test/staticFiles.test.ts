@@ -97,7 +97,7 @@ describe('pictures as sent', () => {
   });
   after(() => server.close());
 
-  it('carry an ETag and answer a second look with 304 and no body', async () => {
+  it('may be kept for a while, carry an ETag and answer a second look with 304 and no body', async () => {
     const [ad] = (await server.json('/ads/getads')) as { adsimg: string }[];
     const [dish] = (await server.json('/fooditem/gethotitem/0')) as { fooditemimg: string }[];
     for (const p of [
@@ -106,6 +106,8 @@ describe('pictures as sent', () => {
     ]) {
       const first = await raw(server.base, p);
       assert.equal(first.status, 200, p);
+      // A browser's second start draws them from its cache without asking again.
+      assert.match(String(first.headers['cache-control']), /^public, max-age=[1-9]\d*$/, p);
       const etag = String(first.headers.etag);
       assert.match(etag, /^W\/".+"$/);
       const again = await raw(server.base, p, { 'if-none-match': etag });

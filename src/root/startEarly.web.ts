@@ -1,5 +1,6 @@
 import { loadAsync } from 'expo-font';
 
+import { restoreAhead } from '../state/queryPersist';
 import { AppIcon } from '../widgets/AppIcon';
 import { beginStartupCheck, startupCheckSettled } from './earlyStartupCheck';
 import { startAppZawgyiFace } from './useAppFonts';
@@ -9,6 +10,9 @@ import { startAppZawgyiFace } from './useAppFonts';
 beginStartupCheck();
 const iconFont = loadAsync(AppIcon.font).catch(() => undefined);
 const zawgyiFace = startAppZawgyiFace();
+// The kept answers too: the cache's provider restores them only after its first render, and a second start
+// would draw the home empty first.
+const keptCache = restoreAhead();
 
 // By the time the scripts are read, the answers are usually in, but taking them in needs a few tasks of their
 // own. Rendering after those lets the first render be the home screen itself rather than the start-up
@@ -19,7 +23,7 @@ const FIRST_RENDER_WAIT_MS = 300;
 /** Resolves when the first render may start (on the phone, at once). */
 export function beforeFirstRender(): Promise<void> {
   return Promise.race([
-    Promise.all([startupCheckSettled(), iconFont, zawgyiFace]).then(() => undefined),
+    Promise.all([startupCheckSettled(), iconFont, zawgyiFace, keptCache]).then(() => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS)),
   ]);
 }

@@ -1,9 +1,10 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { hashKey, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import type {
-  PersistedClient,
-  Persister,
-  PersistQueryClientOptions,
+import {
+  persistQueryClientRestore,
+  type PersistedClient,
+  type Persister,
+  type PersistQueryClientOptions,
 } from '@tanstack/react-query-persist-client';
 
 import { appVersion } from '../config/appVersion';
@@ -124,6 +125,18 @@ const storage = {
 
 const serialize = (client: PersistedClient) => JSON.stringify(prepareForStore(client));
 
+/** The kept cache as stored; a damaged one is removed and nothing restored. */
+async function readKeptCache(): Promise<PersistedClient | undefined> {
+  const text = await kv.get(CACHE_KEY).catch(() => null);
+  if (!text) return undefined;
+  const client = readPersisted(text);
+  if (!client) await kv.removeMany([CACHE_KEY]).catch(() => undefined);
+  return client;
+}
+
+// A restore made ahead of the provider, until the provider's own restore has waited for it.
+let restoredAhead: Promise<void> | undefined;
+
 /** The async storage persister over the app's store; a damaged stored cache is removed and nothing restored. */
 export function createCachePersister(): Persister {
   const base = createAsyncStoragePersister({ storage, key: CACHE_KEY, throttleTime: 1000, serialize });
@@ -131,13 +144,31 @@ export function createCachePersister(): Persister {
     persistClient: base.persistClient,
     removeClient: base.removeClient,
     async restoreClient() {
-      const text = await kv.get(CACHE_KEY).catch(() => null);
-      if (!text) return undefined;
-      const client = readPersisted(text);
-      if (!client) await kv.removeMany([CACHE_KEY]).catch(() => undefined);
-      return client;
+      const ahead = restoredAhead;
+      restoredAhead = undefined;
+      if (!ahead) return readKeptCache();
+      // Already in the app's cache: the provider only waits for it before its queries read.
+      await ahead;
+      return undefined;
     },
   };
+}
+
+/**
+ * Puts the kept cache into `client` ahead of the provider, whose own restore waits for this one instead of
+ * reading the store again: the provider restores only after its first render, and a second start would draw its
+ * first screen empty. Never rejects.
+ */
+export function restoreAhead(client: QueryClient = queryClient): Promise<void> {
+  if (!restoredAhead) {
+    const options = cachePersistOptions();
+    restoredAhead = persistQueryClientRestore({
+      ...options,
+      queryClient: client,
+      persister: { ...options.persister, restoreClient: readKeptCache },
+    }).catch(() => undefined);
+  }
+  return restoredAhead;
 }
 
 /** The provider's options: the persister, the app version as buster, answers kept 7 days at most. */

@@ -16,7 +16,7 @@ import {
 import { setKeyValueStore } from '../../state/kv';
 import { createMemoryStore } from '../../testing/memoryStore';
 import { createQueryClient, queryClient } from '../../state/queryClient';
-import { CACHE_KEY, cachePersistOptions } from '../../state/queryPersist';
+import { CACHE_KEY, cachePersistOptions, restoreAhead } from '../../state/queryPersist';
 import { CartStore } from '../../state/CartStore';
 import { deferred, fakeServer, type Reply } from '../../testing/fakeFetch';
 import { lineOf, restaurantOf } from '../../testing/fixtures';
@@ -31,8 +31,7 @@ const Stack = createStackNavigator();
 const clients: QueryClient[] = [];
 
 /** One start of the app: a new cache, restored from the device store. */
-function start() {
-  const client = createQueryClient();
+function start(client = createQueryClient()) {
   clients.push(client);
   readMenusAheadInto(client);
   const view = render(
@@ -92,6 +91,13 @@ function neverAnswering() {
       held.forEach((h) => h.release({ json: answers[h.route] }));
     });
   return { server, answer };
+}
+
+/** A start as the browser's entry makes it: the kept cache restored before the first render. */
+async function startAhead() {
+  const client = createQueryClient();
+  await restoreAhead(client);
+  return start(client);
 }
 
 let store: ReturnType<typeof createMemoryStore>;
@@ -155,6 +161,27 @@ describe('browsing over the kept cache', () => {
     await answer();
   });
 
+  it.each([
+    ['restored by the provider after its first render', false],
+    ['restored ahead of the first render', true],
+  ])('kept lists %s: drawn in the first render only when restored ahead', async (_name, ahead) => {
+    await firstSession();
+    const { server, answer } = neverAnswering();
+    const read = jest.spyOn(store, 'get');
+    if (ahead) await startAhead();
+    else start();
+    // Nothing awaited since the render: what its first commit drew.
+    expect(screen.queryByText('Golden Bowl') !== null).toBe(ahead);
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    expect(screen.getByText('Noodles')).toBeTruthy();
+    // The provider takes over the restore ahead instead of reading the store again.
+    await waitFor(() => {
+      for (const route of Object.keys(LISTS)) expect(server.sent(route)).toHaveLength(1);
+    });
+    expect(read.mock.calls.filter(([key]) => key === CACHE_KEY)).toHaveLength(1);
+    await answer();
+  });
+
   it('lists older than ten minutes say how old they are until the answers come', async () => {
     await firstSession();
     // Two hours and a minute later; the clock still runs.
@@ -205,7 +232,10 @@ const kept = (buster: string, data: unknown) =>
     },
   });
 
-describe('a damaged kept cache', () => {
+describe.each([
+  ['restored by the provider', false],
+  ['restored ahead of the first render', true],
+])('a damaged kept cache %s', (_how, ahead) => {
   it.each([
     ['cut short', kept(appVersion(), [stale]).slice(0, 80)],
     ['not JSON at all', '<html>'],
@@ -215,7 +245,8 @@ describe('a damaged kept cache', () => {
   ])('%s: the home shows what the server answers', async (name, text) => {
     store.data.set(CACHE_KEY, text);
     const { answer } = neverAnswering();
-    start();
+    if (ahead) await startAhead();
+    else start();
     if (name.startsWith('well formed')) {
       expect(await screen.findByText('Stale Place')).toBeTruthy();
       await answer();
