@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, {
@@ -260,6 +261,9 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       return reply.code(404).send({ status: false, error: 'not found' });
     });
 
+    // Answers go gzipped to a client that accepts it, as the phone's HTTP stack and browsers do: a list or a menu
+    // shrinks to about a third on a metered link. Pictures and the web build's prebuilt copies are sent as they are.
+    await app.register(compress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
     await app.register(formbody);
     await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: MULTIPART_LIMITS });
     await registerAddressLimits(app);

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
 import { precompress } from '../../scripts/precompress';
-import { startServer, tempDir, type TestServer } from './helpers';
+import { AUTH, startServer, tempDir, type TestServer } from './helpers';
 
 interface RawAnswer {
   status: number;
@@ -116,6 +116,33 @@ describe('pictures as sent', () => {
       const other = await raw(server.base, p, { 'if-none-match': 'W/"other"' });
       assert.equal(other.status, 200);
       assert.equal(other.body.length, first.body.length);
+    }
+  });
+});
+
+describe('answers as sent', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ picturesDir: tempDir() });
+  });
+  after(() => server.close());
+
+  it('a list goes gzipped to a client that accepts it, and reads back the same', async () => {
+    const p = '/restaurant/getallrestaurant';
+    const plain = await raw(server.base, p, { authorization: AUTH, 'accept-encoding': 'identity' });
+    const zipped = await raw(server.base, p, { authorization: AUTH, 'accept-encoding': 'gzip' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.ok(zipped.body.length < plain.body.length / 2, `${zipped.body.length} of ${plain.body.length}`);
+    assert.deepEqual(JSON.parse(zlib.gunzipSync(zipped.body).toString()), JSON.parse(plain.body.toString()));
+  });
+
+  it('a short answer and a picture are sent as they are', async () => {
+    const [ad] = (await server.json('/ads/getads')) as { adsimg: string }[];
+    for (const p of ['/appversion/getversion', `/public/UploadFiles/ads/${encodeURIComponent(ad.adsimg)}`]) {
+      const sent = await raw(server.base, p, { authorization: AUTH, 'accept-encoding': 'gzip' });
+      assert.equal(sent.status, 200, p);
+      assert.equal(sent.headers['content-encoding'], undefined, p);
     }
   });
 });
