@@ -262,8 +262,9 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     });
 
     // Answers go gzipped to a client that accepts it, as the phone's HTTP stack and browsers do: a list or a menu
-    // shrinks to about a third on a metered link. Pictures and the web build's prebuilt copies are sent as they are.
-    await app.register(compress, { encodings: ['gzip', 'deflate'], threshold: 1024 });
+    // shrinks to about a third on a metered link. Below a few hundred bytes the saving is lost in the headers;
+    // pictures and the web build's prebuilt copies are sent as they are.
+    await app.register(compress, { encodings: ['gzip', 'deflate'], threshold: 256 });
     await app.register(formbody);
     await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: MULTIPART_LIMITS });
     await registerAddressLimits(app);
