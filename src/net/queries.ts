@@ -57,7 +57,8 @@ function usable<T, V>(answer: Answer<T>, read: (answer: Answer<T>) => V | undefi
   return value;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** A JSON object (not an array, not null). */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
 const okRecord = <T>(answer: Answer<T>): T | undefined =>

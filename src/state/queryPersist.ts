@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { appVersion } from '../config/appVersion';
-import { KEY, PERSISTED_KINDS, PERSIST_MAX_AGE_MS } from '../net/queries';
+import { isRecord, KEY, PERSISTED_KINDS, PERSIST_MAX_AGE_MS } from '../net/queries';
 import type { Numeric } from '../net/records';
 import { kv } from './kv';
 import { queryClient } from './queryClient';
@@ -22,8 +22,6 @@ const MAX_VARIANTS = 60;
 
 type DehydratedQuery = PersistedClient['clientState']['queries'][number];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 const isRecordList = (value: unknown) => Array.isArray(value) && value.every(isRecord);
 
 /** Whether a persisted answer has the shape its query function gives. */

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { Lang } from '../../i18n/translations';
-import { menuQuery, restaurantQuery, variantsQuery } from '../../net/queries';
+import { isRecord, menuQuery, restaurantQuery, variantsQuery } from '../../net/queries';
 import type { CartLine, Numeric, Restaurant } from '../../net/records';
 import { num } from '../../net/records';
 
@@ -22,8 +22,13 @@ export interface TodayPrices {
   prices: Map<string, CartLine>;
 }
 
-const isRecord = (value: unknown): value is CartLine =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
+/** Adds the price records of `entries` not listed yet; the first record of a price id wins. */
+function addPrices(prices: Map<string, CartLine>, entries: readonly unknown[]): void {
+  for (const entry of entries) {
+    const record = entry as CartLine;
+    if (isRecord(entry) && !prices.has(String(record.priceid))) prices.set(String(record.priceid), record);
+  }
+}
 
 /**
  * Reads the restaurant's record, its menu and the sizes of `dishes` that are not the menu's own entries, each
@@ -42,11 +47,7 @@ export async function readTodayPrices(
     client.fetchQuery({ ...menuQuery(restaurantid, lang), ...fresh }),
   ]);
   const prices = new Map<string, CartLine>();
-  for (const section of menu.list) {
-    for (const dish of Array.isArray(section.items) ? section.items : []) {
-      if (isRecord(dish) && !prices.has(String(dish.priceid))) prices.set(String(dish.priceid), dish);
-    }
-  }
+  for (const section of menu.list) addPrices(prices, Array.isArray(section.items) ? section.items : []);
   // One sizes read per dish, however many of its sizes are wanted.
   const unlisted = new Map<string, { name: string; fooditemimg: string; fooditemid: Numeric }>();
   for (const dish of dishes) {
@@ -60,11 +61,7 @@ export async function readTodayPrices(
   const sizes = await Promise.all(
     [...unlisted.values()].map((dish) => client.fetchQuery({ ...variantsQuery(lang, dish), ...fresh })),
   );
-  for (const list of sizes) {
-    for (const size of list) {
-      if (isRecord(size) && !prices.has(String(size.priceid))) prices.set(String(size.priceid), size);
-    }
-  }
+  for (const list of sizes) addPrices(prices, list);
   return { restaurant, prices };
 }
 

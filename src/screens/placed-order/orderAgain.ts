@@ -8,7 +8,7 @@ import { save_changes } from '../../state/persisted';
 import { MAX_QTY } from '../../state/storedCart';
 import { showToast } from '../../widgets/toast';
 import { showOtherRestaurantDialog } from '../browse/addToCart';
-import { readTodayPrices } from '../checkout/todayPrices';
+import { readTodayPrices, type TodayPrices } from '../checkout/todayPrices';
 
 export type OrderAgainResult = 'filled' | 'none-offered' | 'other-restaurant' | 'unread';
 
@@ -35,7 +35,7 @@ export async function orderAgain(
     name: item.itemname,
     fooditemimg: item.fooditemimg,
   }));
-  let today: Awaited<ReturnType<typeof readTodayPrices>>;
+  let today: TodayPrices;
   try {
     today = await readTodayPrices(client, order.restaurantid, lang, dishes);
   } catch {
