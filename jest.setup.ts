@@ -13,6 +13,7 @@ import { setKeyValueStore } from './src/state/kv';
 import { queryClient } from './src/state/queryClient';
 import { createMemoryStore } from './src/testing/memoryStore';
 import { AppIcon } from './src/widgets/AppIcon';
+import { setFirstFrameShown } from './src/widgets/firstFrame';
 import { ROW_BATCH_MS } from './src/widgets/fixedRowListProps';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -89,6 +90,8 @@ beforeAll(() => (Platform.OS === 'web' ? undefined : act(() => AppIcon.loadFont(
 
 // Every test starts on an empty in-memory store; a test that needs a fixture sets its own.
 beforeEach(() => setKeyValueStore(createMemoryStore()));
+// Screens draw whole from the first render, as after the app's first frame; a test of that frame says so.
+beforeEach(() => setFirstFrameShown(true));
 // The library hands answers to the screens in a timer of its own, which fake timers would hold back: here
 // they reach the screens in the turn the answer came, as the loader before it did.
 notifyManager.setScheduler((callback) => callback());

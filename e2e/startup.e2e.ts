@@ -12,6 +12,14 @@ describe('start-up', () => {
 
   it('lands on the home screen with its data, Myanmar names in the Zawgyi font', async () => {
     const { page, errors } = await app.newPage();
+    // Each version request, with how far the page was read when it left (a string: see harness.ts).
+    await page.addInitScript({
+      content: `window.versionSent = []; const pageFetch = window.fetch;
+        window.fetch = function (input, init) {
+          if (String(input).includes('/appversion/getversion')) window.versionSent.push(document.readyState);
+          return pageFetch.call(this, input, init);
+        };`,
+    });
     await onFailure(page, 'startup-home', async () => {
       await page.goto(app.url);
       await page.getByText('RESTAURANT-TYPES').waitFor();
@@ -30,6 +38,9 @@ describe('start-up', () => {
       assert.ok(fontReady, 'the ZawgyiOne font is loaded');
       const pictures = await page.locator('img').count();
       assert.ok(pictures > 5, 'pictures are drawn');
+      // The page's head sends the check's request while the page is still read, and the app takes its answer
+      // over rather than asking again.
+      assert.deepEqual(await page.evaluate('window.versionSent'), ['loading']);
       assert.deepEqual(errors, []);
     });
   });

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { requests } from '../src/net/catalogue';
+import { versionAheadScript } from '../src/net/versionAhead';
 import { addCompileHints } from './compileHints';
 import { precompress } from './precompress';
 import { quietRun } from './quietRun';
@@ -58,11 +60,32 @@ function copyLeafletStylesheet(dir: string): void {
   );
 }
 
+const AHEAD_MARK = '<script data-version-ahead>';
+
 /**
- * What the server wants of a fresh export: the map's stylesheet, the scripts marked for compiling as they
- * load, and compressed copies beside the files.
+ * Puts the start-up check's request first in the page's head (src/net/versionAhead.ts), with the server and
+ * credential of this build's environment, as the bundle has them. A value the bundle got from a .env file is
+ * not seen here: the app then finds the page's request is not its own and sends its own.
+ */
+function addVersionAhead(dir: string): void {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  if (html.includes(AHEAD_MARK)) return;
+  const script = `${AHEAD_MARK}${versionAheadScript(requests.version())}</script>`;
+  // Right after the character set, which must come first.
+  const at = /<meta charset[^>]*>/i.test(html) ? /<meta charset[^>]*>/i : /<head>/i;
+  fs.writeFileSync(
+    file,
+    html.replace(at, (tag) => `${tag}\n    ${script}`),
+  );
+}
+
+/**
+ * What the server wants of a fresh export: the early version request, the map's stylesheet, the scripts
+ * marked for compiling as they load, and compressed copies beside the files.
  */
 export function finishWebBuild(dir: string): void {
+  addVersionAhead(dir);
   copyLeafletStylesheet(dir);
   addCompileHints(dir);
   precompress(dir);

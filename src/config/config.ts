@@ -10,9 +10,12 @@ function pageOrigin(): string | undefined {
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 
+/** The server named at build time, if one was. */
+export const configuredBaseUrl: string = trimSlash(process.env.EXPO_PUBLIC_BASE_URL || '');
+
 export const settings = {
   /** On the web, when unset, the page's own origin. */
-  baseUrl: trimSlash(process.env.EXPO_PUBLIC_BASE_URL || pageOrigin() || 'http://localhost:8080'),
+  baseUrl: configuredBaseUrl || trimSlash(pageOrigin() || 'http://localhost:8080'),
   authUser: process.env.EXPO_PUBLIC_AUTH_USER ?? DEV_AUTH_USER,
   authPassword: process.env.EXPO_PUBLIC_AUTH_PASSWORD ?? DEV_AUTH_PASSWORD,
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID ?? '',

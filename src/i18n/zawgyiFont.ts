@@ -13,7 +13,10 @@ export function appFontFiles(): Record<string, number> {
 }
 
 /** Resolves when the first screen may draw: on the phone the face comes with the other fonts. */
-export function startZawgyiFace(_readsMyanmar: () => Promise<boolean>): Promise<void> {
+export function startZawgyiFace(
+  _readsMyanmar: () => Promise<boolean>,
+  _shownAtStart?: () => Promise<boolean>,
+): Promise<void> {
   return Promise.resolve();
 }
 

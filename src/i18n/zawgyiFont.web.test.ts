@@ -51,12 +51,15 @@ function faceFor(codePoint: number): Declared | undefined {
 }
 
 /** Starts the face for a reader; resolves once the faces are declared, telling whether the first screen may draw. */
-async function start(readsMyanmar: boolean): Promise<boolean> {
+async function start(readsMyanmar: boolean, shownAtStart = false): Promise<boolean> {
   let started: Promise<void> = Promise.resolve();
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module per case
     const font = require('./zawgyiFont.web') as typeof import('./zawgyiFont.web');
-    started = font.startZawgyiFace(() => Promise.resolve(readsMyanmar));
+    started = font.startZawgyiFace(
+      () => Promise.resolve(readsMyanmar),
+      () => Promise.resolve(shownAtStart),
+    );
   });
   const waited = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 50));
   return Promise.race([started.then(() => true), waited]);
@@ -89,6 +92,14 @@ describe('the Zawgyi face in the browser', () => {
     expect(zawgyi().map((d) => [d.src, d.loads])).toEqual([
       ['url("/ZawgyiOne.woff2") format("woff2")', 0],
       ['url("/ZawgyiOne.woff2") format("woff2")', 0],
+    ]);
+  });
+
+  it('for an English reader whose first screen holds Myanmar names, the face is fetched at start and waited for', async () => {
+    expect(await start(false, true)).toBe(false);
+    expect(zawgyi().map((d) => [d.display, d.loads])).toEqual([
+      ['block', 1],
+      ['swap', 1],
     ]);
   });
 

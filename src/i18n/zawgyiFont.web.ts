@@ -20,9 +20,10 @@ export function appFontFiles(): Record<string, number> {
 // In the browser the Zawgyi font is not preloaded beside the scripts, which it would slow on a thin link. A
 // customer who reads Myanmar needs it on the first screen: it is fetched at start, the first screen waits for
 // it (as long as the other fonts), and until then its text stays blank rather than jumbled. For the others it
-// is fetched when the first text in it is drawn, and the first screen does not wait: Latin letters in the
-// family show at once in the system font meanwhile, while Myanmar letters stay blank until the face is in,
-// since Zawgyi-form text in any other font reads as garbled Unicode.
+// is fetched when the first text in it is drawn (or at start, when the first screen is known to hold some),
+// and the first screen does not wait: Latin letters in the family show at once in the system font meanwhile,
+// while Myanmar letters stay blank until the face is in, since Zawgyi-form text in any other font reads as
+// garbled Unicode.
 let started: Promise<void> | undefined;
 let ready = false;
 
@@ -44,7 +45,7 @@ const OTHER_RANGES =
 const MYANMAR_PART: FontFaceDescriptors = { display: 'block', unicodeRange: MYANMAR_RANGES };
 const OTHER_PART: FontFaceDescriptors = { display: 'swap', unicodeRange: OTHER_RANGES };
 
-function declare(readsMyanmar: boolean): Promise<void> {
+function declare(readsMyanmar: boolean, loadNow: boolean): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') {
     return Promise.resolve();
   }
@@ -53,23 +54,34 @@ function declare(readsMyanmar: boolean): Promise<void> {
   const src = `url("${file.uri}") format("woff2")`;
   // The DOM types at hand list FontFaceSet without its set methods.
   const faces = document.fonts as unknown as Set<FontFace>;
-  const face = new FontFace(fontName, src, readsMyanmar ? { display: 'block' } : MYANMAR_PART);
-  faces.add(face);
-  // The same file for the rest of the family's letters: the browser fetches it once.
-  if (!readsMyanmar) faces.add(new FontFace(fontName, src, OTHER_PART));
+  const zawgyi = readsMyanmar
+    ? [new FontFace(fontName, src, { display: 'block' })]
+    : // The same file for the rest of the family's letters: the browser fetches it once.
+      [new FontFace(fontName, src, MYANMAR_PART), new FontFace(fontName, src, OTHER_PART)];
+  for (const face of zawgyi) faces.add(face);
   declareHan(faces);
-  return readsMyanmar
-    ? face.load().then(
+  return loadNow
+    ? Promise.all(zawgyi.map((face) => face.load())).then(
         () => undefined,
         () => undefined,
       )
     : Promise.resolve();
 }
 
-/** Adds the font to the page once; resolves when the first screen may draw. */
-export function startZawgyiFace(readsMyanmar: () => Promise<boolean>): Promise<void> {
+/**
+ * Adds the font to the page once; resolves when the first screen may draw. `shownAtStart`: whether the first
+ * screen will show Myanmar letters anyway (a second start drawing kept answers that hold them). The face is
+ * then loaded before the first screen draws, for every customer: the file is most likely in the browser's
+ * cache, and otherwise the screen would lay out its text twice, once without the face and again when it
+ * comes.
+ */
+export function startZawgyiFace(
+  readsMyanmar: () => Promise<boolean>,
+  shownAtStart: () => Promise<boolean> = () => Promise.resolve(false),
+): Promise<void> {
   started ??= readsMyanmar()
-    .then(declare, () => declare(false))
+    .catch(() => false)
+    .then(async (reads) => declare(reads, reads || (await shownAtStart().catch(() => false))))
     .then(() => {
       ready = true;
     });

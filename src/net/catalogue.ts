@@ -1,5 +1,6 @@
-import { auth } from './access';
+import { auth, base_Url } from './access';
 import { send, segment, type Answer, type FormFields, type Request } from './http';
+import { takeVersionAhead } from './versionAhead';
 import type {
   Advertisement,
   CartLine,
@@ -145,7 +146,9 @@ export const requests = {
 
 type R<T> = Promise<Answer<T>>;
 
-export const fetchVersion = (): R<VersionRecord> => send(requests.version());
+// In the browser the page's head may have sent it already (versionAhead.ts).
+export const fetchVersion = (): R<VersionRecord> =>
+  send(requests.version(), base_Url, undefined, takeVersionAhead);
 export const fetchAds = (): R<Advertisement[]> => send(requests.ads());
 export const fetchRestaurantTypes = (lang: Lang): R<RestaurantType[]> => send(requests.restaurantTypes(lang));
 export const fetchHotDishes = (lang: Lang): R<HotDish[]> => send(requests.hotDishes(lang));

@@ -61,11 +61,15 @@ export function urlOf(req: Request, base: string = base_Url): string {
   return `${base}/${req.path}`;
 }
 
+/** A request already on its way for this address and options, if there is one (taken over, not sent again). */
+export type Underway = (url: string, init: RequestInit) => Promise<Response> | undefined;
+
 /** Sends a request once; never throws, and never waits longer than `limitMs`. */
 export async function send<T>(
   req: Request,
   base: string = base_Url,
   limitMs: number = callTimeLimitMs,
+  underway?: Underway,
 ): Promise<Answer<T>> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -77,7 +81,7 @@ export async function send<T>(
     }, limitMs);
   });
   try {
-    return await exchange<T>(req, base, controller.signal, expired);
+    return await exchange<T>(req, base, controller.signal, expired, underway);
   } finally {
     clearTimeout(timer);
   }
@@ -90,10 +94,14 @@ async function exchange<T>(
   base: string,
   signal: AbortSignal,
   expired: Promise<typeof TIMED_OUT>,
+  underway?: Underway,
 ): Promise<Answer<T>> {
   let res: Response | typeof TIMED_OUT;
   try {
-    res = await Promise.race([fetch(urlOf(req, base), { ...toFetchInit(req), signal }), expired]);
+    const url = urlOf(req, base);
+    const init = toFetchInit(req);
+    const started = underway?.(url, init) ?? fetch(url, { ...init, signal });
+    res = await Promise.race([started, expired]);
   } catch (e) {
     return signal.aborted ? { kind: 'timeout' } : networkFailure(e);
   }

@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { restoreAhead } from '../state/queryPersist';
+import { homeListsHoldMyanmar, restoreAhead } from '../state/queryPersist';
 import { AppIcon } from '../widgets/AppIcon';
 import { beginStartupCheck, startupCheckSettled } from './earlyStartupCheck';
 import { startAppZawgyiFace } from './useAppFonts';
@@ -9,10 +9,11 @@ import { startAppZawgyiFace } from './useAppFonts';
 // and its fonts, and would otherwise ask for them only after its first render.
 beginStartupCheck();
 const iconFont = loadAsync(AppIcon.font).catch(() => undefined);
-const zawgyiFace = startAppZawgyiFace();
 // The kept answers too: the cache's provider restores them only after its first render, and a second start
 // would draw the home empty first.
 const keptCache = restoreAhead();
+// Drawn from kept lists that hold Myanmar names, the home needs the Zawgyi face in its first layout.
+const zawgyiFace = startAppZawgyiFace(() => keptCache.then(() => homeListsHoldMyanmar()));
 
 // By the time the scripts are read, the answers are usually in, but taking them in needs a few tasks of their
 // own. Rendering after those lets the first render be the home screen itself rather than the start-up

@@ -17,8 +17,12 @@ const FONTS = { ...appFontFiles(), ...AppIcon.font };
 
 const readsMyanmar = () => readLanguageChoice().then((stored) => homeLangFromStored(stored) === 1);
 
-/** Starts the Zawgyi face once; in the browser a customer who reads Myanmar waits for it on the first screen. */
-export const startAppZawgyiFace = (): Promise<void> => startZawgyiFace(readsMyanmar);
+/**
+ * Starts the Zawgyi face once; in the browser a customer who reads Myanmar waits for it on the first screen,
+ * and so does anyone whose first screen is known to show Myanmar letters (`shownAtStart`).
+ */
+export const startAppZawgyiFace = (shownAtStart?: () => Promise<boolean>): Promise<void> =>
+  startZawgyiFace(readsMyanmar, shownAtStart);
 
 /** True once the fonts are ready, or failed, or (in the browser) took too long. */
 export function useAppFonts(): boolean {

@@ -9,6 +9,7 @@ import {
   MAX_MENUS,
   createCachePersister,
   forgetCustomerData,
+  homeListsHoldMyanmar,
   prepareForStore,
   shouldPersist,
   trackShown,
@@ -117,6 +118,19 @@ describe('restoring the stored cache', () => {
       buster: VERSION,
     });
     expect(client.getQueryCache().getAll()).toHaveLength(0);
+  });
+});
+
+describe("whether a second start's home shows Myanmar letters", () => {
+  const cases: [string, readonly unknown[], unknown, boolean][] = [
+    ['a restaurant named in Myanmar', ['restaurantsByLimit'], [{ restaurantname: 'ရွှေမန္တလေး' }], true],
+    ['a dish named in Myanmar', ['hotDishes', 0], [{ name: 'မုန့်ဟင်းခါး' }], true],
+    ['English names only', ['restaurantTypes', 0], [{ name: 'Noodles' }], false],
+    // Only what the home draws counts: a menu is not on its first screen.
+    ['Myanmar only in a menu', ['menu', '7', 0], { list: [], menu: [{ foodmenuname: 'ခေါက်ဆွဲ' }] }, false],
+  ];
+  it.each(cases)('%s', (_, key, data, expected) => {
+    expect(homeListsHoldMyanmar(clientWith([[key, data]]))).toBe(expected);
   });
 });
 

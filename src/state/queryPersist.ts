@@ -169,6 +169,23 @@ export function restoreAhead(client: QueryClient = queryClient): Promise<void> {
   return restoredAhead;
 }
 
+// What the home screen draws first.
+const HOME_KINDS: ReadonlySet<unknown> = new Set([
+  KEY.ads,
+  KEY.restaurantTypes,
+  KEY.hotDishes,
+  KEY.restaurantsByLimit,
+]);
+const MYANMAR_LETTER = /[\u1000-\u109f]/;
+
+/** Whether the home's lists in `client` (as a second start restores them) hold Myanmar letters. */
+export function homeListsHoldMyanmar(client: QueryClient = queryClient): boolean {
+  return client
+    .getQueryCache()
+    .getAll()
+    .some((q) => HOME_KINDS.has(q.queryKey[0]) && MYANMAR_LETTER.test(JSON.stringify(q.state.data) ?? ''));
+}
+
 /** The provider's options: the persister, the app version as buster, answers kept 7 days at most. */
 export function cachePersistOptions(): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {

@@ -38,19 +38,27 @@ function useAppActive(): boolean {
  * The advertisements as pages of the platform's scroll view, turning for ever both ways: a copy of the last page
  * stands before the first and a copy of the first after the last; settling on a copy jumps to its original.
  */
-export const AdsCarousel = memo(function AdsCarousel({ ads }: { ads: Advertisement[] }) {
+export const AdsCarousel = memo(function AdsCarousel({
+  ads,
+  whole = true,
+}: {
+  ads: Advertisement[];
+  /** False: only the page on view is drawn yet, the others are empty (a first frame; firstFrame.ts). */
+  whole?: boolean;
+}) {
   if (ads.length === 0) return <View style={{ height: HEIGHT }} testID="ads-empty" />;
   // A new set of slides starts again on its first.
-  return <Pages key={ads.length} ads={ads} />;
+  return <Pages key={ads.length} ads={ads} whole={whole} />;
 });
 
-function Pages({ ads }: { ads: Advertisement[] }) {
+function Pages({ ads, whole }: { ads: Advertisement[]; whole: boolean }) {
   const { width } = useWindowDimensions();
   const [activeSlide, setActiveSlide] = useState(0);
   const [held, setHeld] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const pages = loopPages(ads);
   const looping = pages.length > ads.length;
+  const firstPage = pageOf(0, ads.length);
   // Index into `pages` of the page on view.
   const page = useRef(pageOf(0, ads.length));
   // The first slide, not the copy before it, is on view from the start.
@@ -100,9 +108,13 @@ function Pages({ ads }: { ads: Advertisement[] }) {
         onTouchEnd={() => setHeld(false)}
         testID="ads-pages"
       >
-        {pages.map((ad, i) => (
-          <Slide key={i} ad={ad} width={width} />
-        ))}
+        {pages.map((ad, i) =>
+          whole || i === firstPage ? (
+            <Slide key={i} ad={ad} width={width} />
+          ) : (
+            <View key={i} style={{ width, height: HEIGHT }} />
+          ),
+        )}
       </ScrollView>
       <AutoTurn enabled={!held && looping} slide={activeSlide} turn={turn} />
       <View style={styles.dots} pointerEvents="none">

@@ -1,7 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../routes';
@@ -15,15 +24,18 @@ import { readLanguageChoice, restoreCart } from '../../state/persisted';
 import { colors, fontSize, spacing } from '../../theme';
 import { CartFooter } from '../../widgets/CartFooter';
 import { RestaurantList } from './RestaurantList';
-import { HotDishTile, RestaurantTypeTile } from './tiles';
+import { HOT_TILE_STRIDE, HotDishTile, RestaurantTypeTile, TYPE_TILE_STRIDE } from './tiles';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdsCarousel } from './AdsCarousel';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { AppIcon } from '../../widgets/AppIcon';
 import { UpdatedAgo, oldestRead } from '../../widgets/UpdatedAgo';
+import { useWholeAfterFirstFrame } from '../../widgets/firstFrame';
 
 const NONE: never[] = [];
+// The restaurants a second start's first frame draws: the lists above them fill most of the screen.
+const FIRST_FRAME_RESTAURANTS = 4;
 
 /** A part's last read failed and no new one is on its way. */
 const failedNow = (part: UseQueryResult<unknown, unknown>) => part.isError && !part.isFetching;
@@ -82,6 +94,18 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const retryFailed = () => parts.forEach((part) => failedNow(part) && void part.refetch());
   const updatedAt = oldestRead(...parts.map((part) => (part.data ? part.dataUpdatedAt : 0)));
 
+  // Drawn from kept lists, the first frame holds what is on the screen; the rest follows (firstFrame.ts).
+  const { width } = useWindowDimensions();
+  const typesOnScreen = Math.ceil(width / TYPE_TILE_STRIDE);
+  const hotOnScreen = Math.ceil(width / HOT_TILE_STRIDE);
+  const whole = useWholeAfterFirstFrame(
+    ads_slider_list.length > 1 ||
+      rest_type_list.length > typesOnScreen ||
+      hot_item_list.length > hotOnScreen ||
+      restaurant_list.length > FIRST_FRAME_RESTAURANTS,
+  );
+  const rows = whole ? restaurant_list : restaurant_list.slice(0, FIRST_FRAME_RESTAURANTS);
+
   // A return by the back key does not call `update`; coming back into focus refreshes the totals anyway.
   useFocusEffect(update);
 
@@ -100,11 +124,11 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       {failedNow(ads) && ads_slider_list.length === 0 ? (
         <LoadFailedRow lang={lang} onRetry={retryFailed} testID="ads-failed" />
       ) : (
-        <AdsCarousel ads={ads_slider_list} />
+        <AdsCarousel ads={ads_slider_list} whole={whole} />
       )}
       <Heading lang={lang} name="type" />
       <TileRow
-        data={rest_type_list}
+        data={whole ? rest_type_list : rest_type_list.slice(0, typesOnScreen)}
         keyOf={(r) => `type-${r.restauranttypeid}`}
         loading={!settled(types)}
         failed={failedNow(types) && <LoadFailedRow lang={lang} onRetry={retryFailed} testID="types-failed" />}
@@ -113,7 +137,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       </TileRow>
       <Heading lang={lang} name="hotitem" />
       <TileRow
-        data={hot_item_list}
+        data={whole ? hot_item_list : hot_item_list.slice(0, hotOnScreen)}
         keyOf={(d) => `hot-${d.fooditemid}`}
         loading={!settled(hot)}
         failed={failedNow(hot) && <LoadFailedRow lang={lang} onRetry={retryFailed} testID="hot-failed" />}
@@ -148,13 +172,14 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       </View>
       <FlatList
         style={styles.list}
-        data={restaurant_list}
+        data={rows}
         keyExtractor={(r) => String(r.restaurantid)}
         renderItem={({ item }) => <RestaurantList item={item} navigation={navigation} update={update} />}
         ListHeaderComponent={header}
         initialNumToRender={10}
         onEndReachedThreshold={0.5}
-        onEndReached={() => setRefreshing(false)}
+        // A first frame's short list is not its end.
+        onEndReached={whole ? () => setRefreshing(false) : undefined}
         ListFooterComponent={
           failedNow(restaurants) && restaurant_list.length === 0 ? (
             <LoadFailedRow lang={lang} onRetry={retryFailed} testID="restaurants-failed" />
@@ -204,18 +229,13 @@ function TileRow<T>({
   children: (item: T) => React.ReactElement;
 }) {
   if (data.length === 0) return failed || (loading ? <Text style={styles.loading}>loading ...</Text> : null);
+  // A row of a few dozen tiles at most, drawn at once: a list's windowing would only add work.
   return (
-    <FlatList
-      horizontal
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => children(item)}
-      // A row of a few dozen tiles at most, all inside the list's render window anyway: drawn in one batch
-      // rather than in several renders of ten.
-      initialNumToRender={data.length}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    />
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {data.map((item) => (
+        <Fragment key={keyOf(item)}>{children(item)}</Fragment>
+      ))}
+    </ScrollView>
   );
 }
 

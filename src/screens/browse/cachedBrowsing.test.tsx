@@ -15,6 +15,7 @@ import {
 } from '../../net/queries';
 import { setKeyValueStore } from '../../state/kv';
 import { createMemoryStore } from '../../testing/memoryStore';
+import { setFirstFrameShown } from '../../widgets/firstFrame';
 import { createQueryClient, queryClient } from '../../state/queryClient';
 import { CACHE_KEY, cachePersistOptions, restoreAhead } from '../../state/queryPersist';
 import { CartStore } from '../../state/CartStore';
@@ -135,6 +136,45 @@ afterEach(() => {
   // Also stops their timers.
   for (const client of clients.splice(0)) client.clear();
   jest.restoreAllMocks();
+});
+
+describe("a second start's first frame", () => {
+  it('draws what fits on the screen from the kept lists, and the rest in the next render', async () => {
+    const client = createQueryClient();
+    clients.push(client);
+    const many = <T,>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
+    client.setQueryData(
+      adsQuery().queryKey,
+      many(3, (i) => ({ adsimg: `a${i}.png`, headerline1: `Sale ${i}`, headerline2: '' })),
+    );
+    client.setQueryData(
+      restaurantTypesQuery(0).queryKey,
+      many(8, (i) => ({ restauranttypeid: i, restauranttypeimg: 't.png', name: `Type ${i}` })),
+    );
+    client.setQueryData(
+      hotDishesQuery(0).queryKey,
+      many(12, (i) => ({ fooditemid: i, restaurantid: 3, fooditemimg: 'f.png', name: `Dish ${i}` })),
+    );
+    client.setQueryData(
+      restaurantsByLimitQuery().queryKey,
+      many(8, (i) => restaurantOf(10 + i, { restaurantname: `Place ${i}` })),
+    );
+    await persistQueryClientSave({ queryClient: client, ...cachePersistOptions() });
+    const { answer } = neverAnswering();
+    setFirstFrameShown(false);
+    await startAhead();
+
+    // The test screen is 750 wide: 4 type tiles and 9 dish tiles reach into it.
+    const shown = (prefix: string, n: number) =>
+      many(n, (i) => `${prefix} ${i}`).filter((text) => screen.queryAllByText(text).length > 0).length;
+    expect([shown('Place', 8), shown('Type', 8), shown('Dish', 12), shown('Sale', 3)]).toEqual([4, 4, 9, 1]);
+    await waitFor(() =>
+      expect([shown('Place', 8), shown('Type', 8), shown('Dish', 12), shown('Sale', 3)]).toEqual([
+        8, 8, 12, 3,
+      ]),
+    );
+    await answer();
+  });
 });
 
 describe('browsing over the kept cache', () => {

@@ -9,6 +9,10 @@ import { colors, fontSize, spacing } from '../../theme';
 
 const TYPE_TILE_WIDTH = 180;
 const HOT_TILE_WIDTH = 80;
+const TILE_GAP = 10;
+/** How far apart the tiles of a row start. */
+export const TYPE_TILE_STRIDE = TYPE_TILE_WIDTH + TILE_GAP;
+export const HOT_TILE_STRIDE = HOT_TILE_WIDTH + TILE_GAP;
 
 export const RestaurantTypeTile = memo(function RestaurantTypeTile({
   item,
@@ -56,12 +60,12 @@ const styles = StyleSheet.create({
     width: TYPE_TILE_WIDTH,
     height: 150,
     backgroundColor: colors.surface,
-    marginRight: 10,
+    marginRight: TILE_GAP,
     borderRadius: 4,
     overflow: 'hidden',
   },
   typeName: { fontSize: fontSize.detail, color: colors.text, paddingHorizontal: spacing.sm, paddingTop: 6 },
-  hotTile: { width: HOT_TILE_WIDTH, marginRight: 10, alignItems: 'center' },
+  hotTile: { width: HOT_TILE_WIDTH, marginRight: TILE_GAP, alignItems: 'center' },
   hotPicture: { width: 70, height: 70 },
   hotName: { fontSize: fontSize.small, color: colors.text, marginTop: spacing.xs, textAlign: 'center' },
 });
