@@ -10,6 +10,7 @@ import { setKeyValueStore } from '../state/kv';
 import { setLang, setReturnValue } from '../state/language';
 import { createMemoryStore } from '../testing/memoryStore';
 import { DialogHost, closeAllDialogs } from '../widgets/dialogs';
+import { setFirstFrameShown } from '../widgets/firstFrame';
 import { DrawerPanel } from './DrawerPanel';
 
 const Drawer = createDrawerNavigator();
@@ -95,6 +96,14 @@ describe('drawer panel', () => {
       expectPanelIn(lang);
     },
   );
+
+  it("closed at start, is drawn once the app's first frame is painted", async () => {
+    setFirstFrameShown(false);
+    await start({});
+    expect(panel().queryAllByText(/\S/)).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expectPanelIn(0);
+  });
 
   it('offers only the entries the drawer has', async () => {
     await start({}, { withOrders: false });

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { colors, fontSize, spacing } from '../theme';
 import { appImages } from '../widgets/appImages';
 import { Picture } from '../widgets/Picture';
 import { ZawgyiText } from '../widgets/ZawgyiText';
+import { useWholeAfterFirstFrame } from '../widgets/firstFrame';
 import { AppIcon, type IconName } from '../widgets/AppIcon';
 
 type Entry = {
@@ -29,6 +30,9 @@ const ENTRIES: Entry[] = [
  * what it draws depends only on that language and the drawer's routes, so a push inside a stack skips it.
  */
 export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) {
+  // Closed at start, the panel waits for the app's first frame (firstFrame.ts), unless opened before it.
+  const whole = useWholeAfterFirstFrame(getDrawerStatusFromState(state) === 'closed');
+  if (!whole) return <View style={styles.panel} testID="drawer-panel" />;
   return (
     <PanelContent lang={drawerLang()} routes={state.routeNames.join(',')} navigate={navigation.navigate} />
   );

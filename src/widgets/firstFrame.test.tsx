@@ -34,6 +34,20 @@ describe('parts drawn before the first frame', () => {
     expect(later).toEqual([true]);
   });
 
+  it('a part whose lists come in after the first frame draws them whole at once', async () => {
+    const draws: boolean[] = [];
+    const { rerender } = renderHook(
+      ({ more }: { more: boolean }) => draws.push(useWholeAfterFirstFrame(more)),
+      {
+        initialProps: { more: false },
+      },
+    );
+    await aFrameLater();
+    rerender({ more: true });
+    await aFrameLater();
+    expect(draws).toEqual([true, true]);
+  });
+
   it('parts cut in the same frame are drawn again together, in one render', async () => {
     const seen: string[] = [];
     renderHook(() => {

@@ -30,9 +30,11 @@ export function useWholeAfterFirstFrame(more: boolean): boolean {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const cut = more && !shown;
   useEffect(() => {
+    if (shown) return undefined;
+    // Watched from the first part drawn, cut or not: lists that come in after that frame are drawn whole.
+    afterFirstFrame();
     if (!cut) return undefined;
     waiting.add(redraw);
-    afterFirstFrame();
     return () => {
       waiting.delete(redraw);
     };

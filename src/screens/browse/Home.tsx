@@ -35,7 +35,7 @@ import { useWholeAfterFirstFrame } from '../../widgets/firstFrame';
 
 const NONE: never[] = [];
 // The restaurants a second start's first frame draws: the lists above them fill most of the screen.
-const FIRST_FRAME_RESTAURANTS = 4;
+const FIRST_FRAME_RESTAURANTS = 3;
 
 /** A part's last read failed and no new one is on its way. */
 const failedNow = (part: UseQueryResult<unknown, unknown>) => part.isError && !part.isFetching;
@@ -96,8 +96,9 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
 
   // Drawn from kept lists, the first frame holds what is on the screen; the rest follows (firstFrame.ts).
   const { width } = useWindowDimensions();
-  const typesOnScreen = Math.ceil(width / TYPE_TILE_STRIDE);
-  const hotOnScreen = Math.ceil(width / HOT_TILE_STRIDE);
+  // Tiles that reach into the screen, after the row's own margin.
+  const typesOnScreen = Math.ceil((width - spacing.md) / TYPE_TILE_STRIDE);
+  const hotOnScreen = Math.ceil((width - spacing.md) / HOT_TILE_STRIDE);
   const whole = useWholeAfterFirstFrame(
     ads_slider_list.length > 1 ||
       rest_type_list.length > typesOnScreen ||

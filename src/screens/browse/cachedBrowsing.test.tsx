@@ -167,7 +167,7 @@ describe("a second start's first frame", () => {
     // The test screen is 750 wide: 4 type tiles and 9 dish tiles reach into it.
     const shown = (prefix: string, n: number) =>
       many(n, (i) => `${prefix} ${i}`).filter((text) => screen.queryAllByText(text).length > 0).length;
-    expect([shown('Place', 8), shown('Type', 8), shown('Dish', 12), shown('Sale', 3)]).toEqual([4, 4, 9, 1]);
+    expect([shown('Place', 8), shown('Type', 8), shown('Dish', 12), shown('Sale', 3)]).toEqual([3, 4, 9, 1]);
     await waitFor(() =>
       expect([shown('Place', 8), shown('Type', 8), shown('Dish', 12), shown('Sale', 3)]).toEqual([
         8, 8, 12, 3,
