@@ -15,6 +15,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 
 import { findChromium } from '../e2e/chromium';
 import { distDir, ensureWebBuild } from '../scripts/webBuild';
+import { BENCH_BROWSER_ARGS } from './browserArgs';
 import { removeScratch, serve, type Served } from './webServers';
 
 const CURRENT_ORDER_MS = Number(process.env.BENCH_ORDER_MS ?? 60_000);
@@ -279,12 +280,7 @@ async function main() {
   const start = async () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
+      args: BENCH_BROWSER_ARGS,
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
       hasTouch: true,

@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { ensureWebBuild, distDir } from '../scripts/webBuild';
 import { buildServer } from '../server/app';
+import { BENCH_BROWSER_ARGS } from './browserArgs';
 
 // How many rows the first draw of a long list renders, counted in the browser build where layout is real.
 const RESTAURANTS = 10_000;
@@ -72,12 +73,7 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: BENCH_BROWSER_ARGS,
   });
   try {
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();

@@ -10,6 +10,7 @@ import { findChromium } from '../e2e/chromium';
 import { precompress } from '../scripts/precompress';
 import { distDir, ensureWebBuild } from '../scripts/webBuild';
 import { PROBE } from './pageProbe';
+import { BENCH_BROWSER_ARGS } from './browserArgs';
 import { removeScratch, seedRestaurants, serve, type Served } from './webServers';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -283,12 +284,7 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: BENCH_BROWSER_ARGS,
   });
   const figures = new Map<
     string,

@@ -60,9 +60,9 @@ function Pages({ ads, whole }: { ads: Advertisement[]; whole: boolean }) {
   const looping = pages.length > ads.length;
   const firstPage = pageOf(0, ads.length);
   // Index into `pages` of the page on view.
-  const page = useRef(pageOf(0, ads.length));
+  const page = useRef(firstPage);
   // The first slide, not the copy before it, is on view from the start.
-  const [start] = useState(() => ({ x: pageOf(0, ads.length) * width, y: 0 }));
+  const [start] = useState(() => ({ x: firstPage * width, y: 0 }));
 
   const showPage = useCallback(
     (index: number) => scroller.current?.scrollTo({ x: index * width, animated: false }),

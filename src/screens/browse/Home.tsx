@@ -105,7 +105,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       hot_item_list.length > hotOnScreen ||
       restaurant_list.length > FIRST_FRAME_RESTAURANTS,
   );
-  const rows = whole ? restaurant_list : restaurant_list.slice(0, FIRST_FRAME_RESTAURANTS);
+  const upTo = <T,>(list: T[], count: number) => (whole ? list : list.slice(0, count));
 
   // A return by the back key does not call `update`; coming back into focus refreshes the totals anyway.
   useFocusEffect(update);
@@ -129,7 +129,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       )}
       <Heading lang={lang} name="type" />
       <TileRow
-        data={whole ? rest_type_list : rest_type_list.slice(0, typesOnScreen)}
+        data={upTo(rest_type_list, typesOnScreen)}
         keyOf={(r) => `type-${r.restauranttypeid}`}
         loading={!settled(types)}
         failed={failedNow(types) && <LoadFailedRow lang={lang} onRetry={retryFailed} testID="types-failed" />}
@@ -138,7 +138,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       </TileRow>
       <Heading lang={lang} name="hotitem" />
       <TileRow
-        data={whole ? hot_item_list : hot_item_list.slice(0, hotOnScreen)}
+        data={upTo(hot_item_list, hotOnScreen)}
         keyOf={(d) => `hot-${d.fooditemid}`}
         loading={!settled(hot)}
         failed={failedNow(hot) && <LoadFailedRow lang={lang} onRetry={retryFailed} testID="hot-failed" />}
@@ -173,7 +173,7 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       </View>
       <FlatList
         style={styles.list}
-        data={rows}
+        data={upTo(restaurant_list, FIRST_FRAME_RESTAURANTS)}
         keyExtractor={(r) => String(r.restaurantid)}
         renderItem={({ item }) => <RestaurantList item={item} navigation={navigation} update={update} />}
         ListHeaderComponent={header}
