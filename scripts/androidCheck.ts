@@ -126,7 +126,7 @@ try {
   );
   check(/versionName "1\.0\.0"/.test(gradle), 'the version name is 1.0.0');
   checkVersionSource(copy, gradle, VERSION_CODE, check);
-  checkSigningConfig(gradle, check);
+  checkSigningConfig(gradle, VERSION_CODE, check);
   checkMapsKeyState(path.join(copy, 'android'), gradle, env, check);
 
   run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(copy, 'android-bundle')]);

@@ -63,7 +63,7 @@ export function checkVersionSource(dir: string, gradle: string, versionCode: num
   );
 }
 
-export function checkSigningConfig(gradle: string, check: Check): void {
+export function checkSigningConfig(gradle: string, versionCode: number, check: Check): void {
   const release = /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
   check(
     SIGNING_SETTINGS.every((s) => release.includes(`System.getenv('${s}')`)),
@@ -76,6 +76,13 @@ export function checkSigningConfig(gradle: string, check: Check): void {
   check(
     /if \(releaseAsked && !easBuild && uploadKeyMissing\) \{\s*throw new GradleException/.test(gradle),
     'Gradle refuses a local release without the upload key, and leaves EAS builds to EAS',
+  );
+  check(
+    gradle.includes(`def versionCodeAtPrebuild = '${versionCode}'`) &&
+      /if \(releaseAsked && !easBuild && System\.getenv\('ANDROID_VERSION_CODE'\) != versionCodeAtPrebuild\) \{\s*throw/.test(
+        gradle,
+      ),
+    "Gradle refuses a local release whose ANDROID_VERSION_CODE is not the prebuild's",
   );
 }
 
