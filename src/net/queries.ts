@@ -73,7 +73,7 @@ export const STALE_MS = {
   // Asked again at every new home screen anyway (refetchOnMount 'always'); fresh enough for a return to the app.
   homeLists: 5 * MINUTE,
   restaurantLists: 5 * MINUTE,
-  // Under the 10 minutes after which the order's prices are read again before it is sent.
+  // The prices an order sends are read again at its Confirm, whatever these hold.
   menu: 5 * MINUTE,
   variants: 5 * MINUTE,
   restaurant: 5 * MINUTE,

@@ -18,7 +18,7 @@ import type { LatestOrder, OrderedItem } from '../../net/records';
 import { getLang } from '../../state/language';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { billOf } from './orderBill';
-import { orderAgain } from './orderAgain';
+import { orderAgain, showReplaceDialog } from './orderAgain';
 import { OrderedItemRow } from './OrderedItemRow';
 import { useLiveOrder } from './useLiveOrder';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
@@ -51,16 +51,18 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   const [refilling, setRefilling] = useState(false);
   const openCart = () =>
     navigation.navigate('Home', { screen: 'Cart', params: { onGoback: () => undefined }, initial: false });
-  const onOrderAgain = async (shown: LatestOrder) => {
+  const onOrderAgain = async (shown: LatestOrder, replace = false) => {
     if (filling.current) return;
     filling.current = true;
     setRefilling(true);
+    let result;
     try {
-      await orderAgain(client, shown, itemlist, lang, openCart);
+      result = await orderAgain(client, shown, itemlist, lang, openCart, replace);
     } finally {
       filling.current = false;
       setRefilling(false);
     }
+    if (result === 'other-restaurant') showReplaceDialog(lang, () => void onOrderAgain(shown, true));
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />;
 
