@@ -300,6 +300,13 @@ export const translations = {
     },
   ),
 
+  // Said once, after the first order is taken, before the phone asks to allow notifications.
+  push: section(
+    { why: "Allow notifications, and we will tell you when your order's status changes." },
+    { why: 'သင့်မှာယူမှု အခြေအနေ ပြောင်းလဲသည့်အခါ သိရှိနိုင်ရန် အသိပေးချက်များကို ခွင့်ပြုပါ။' },
+    { why: '允许通知，订单状态有变化时我们会告诉您。' },
+  ),
+
   // Accessibility labels of controls that show no text of their own.
   labels: section(
     {
