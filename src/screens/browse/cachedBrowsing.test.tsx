@@ -13,7 +13,10 @@ import {
   restaurantTypesQuery,
   restaurantsByLimitQuery,
 } from '../../net/queries';
+import { t } from '../../i18n/translations';
 import { setKeyValueStore } from '../../state/kv';
+import { setLang } from '../../state/language';
+import { writeLanguageChoice, type LanguageChoice } from '../../state/persisted';
 import { createMemoryStore } from '../../testing/memoryStore';
 import { setFirstFrameShown } from '../../widgets/firstFrame';
 import { createQueryClient, queryClient } from '../../state/queryClient';
@@ -251,6 +254,38 @@ describe('browsing over the kept cache', () => {
     expect(await screen.findByText('Dish 1')).toBeTruthy();
     await act(async () => undefined);
     for (const route of Object.keys(answers)) expect(server.sent(route)).toHaveLength(1);
+  });
+});
+
+describe('the delivery line of the kept restaurant rows follows the language chosen since', () => {
+  afterEach(() => setLang(0));
+
+  it.each<[string, LanguageChoice, string]>([
+    ['Chinese', 'chinese', t('landingpage', 2, 'time')],
+    ['Myanmar', 'burmese', t('landingpage', 1, 'time')],
+  ])('%s: at the next start and when the home is created again', async (_name, choice, line) => {
+    await firstSession();
+    const { answer } = neverAnswering();
+    const english = t('landingpage', 0, 'time');
+    // The first start draws the rows in English; then the language screen stores another choice.
+    const first = start();
+    expect(await screen.findByText(english)).toBeTruthy();
+    await act(() => writeLanguageChoice(choice));
+
+    // The home created again in the same run: the same cache, the same row records.
+    first.view.unmount();
+    const again = start(first.client);
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.queryByText(english)).toBeNull();
+    again.view.unmount();
+
+    // The next start, from the kept cache.
+    setLang(0);
+    start();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.queryByText(english)).toBeNull();
+    expect(screen.getByText('Golden Bowl')).toBeTruthy();
+    await answer();
   });
 });
 
