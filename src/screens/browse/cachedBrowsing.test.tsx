@@ -225,6 +225,45 @@ describe('browsing over the kept cache', () => {
     await answer();
   });
 
+  it('a damaged section or dish of a menu is left out alone, and the next start keeps everything else', async () => {
+    const server = answering();
+    server.on(MENU, {
+      json: {
+        menu: [
+          { foodmenuid: 1, foodmenuname: 'Soups' },
+          { foodmenuid: 2, foodmenuname: 'Rice' },
+        ],
+        list: [
+          {
+            foodmenuname: 'Soups',
+            items: [lineOf(1), lineOf(2, { name: { en: 'Dish 2' } as unknown as string }), lineOf(4)],
+          },
+          [{ foodmenuname: 'Rice', items: [lineOf(3)] }],
+        ],
+      },
+    });
+    const first = start();
+    fireEvent.press(await screen.findByText('Golden Bowl'));
+    expect(await screen.findByText('Dish 1')).toBeTruthy();
+    expect(screen.getByText('Dish 4')).toBeTruthy();
+    expect(screen.queryByText('Dish 2')).toBeNull();
+    expect(screen.queryByText('Rice')).toBeNull();
+    expect(screen.queryByText('Dish 3')).toBeNull();
+    await persistQueryClientSave({ queryClient: first.client, ...cachePersistOptions() });
+    first.view.unmount();
+    expect(storedKinds()).toEqual(expect.arrayContaining(['menu', 'ads', 'restaurantsByLimit']));
+
+    const { answer } = neverAnswering();
+    start();
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    expect(screen.getByText('Noodles')).toBeTruthy();
+    fireEvent.press(screen.getByText('Golden Bowl'));
+    expect(await screen.findByText('Dish 1')).toBeTruthy();
+    expect(screen.getByText('Dish 4')).toBeTruthy();
+    expect(screen.getAllByText('Soups').length).toBeGreaterThan(0);
+    await answer();
+  });
+
   it('lists older than ten minutes say how old they are until the answers come', async () => {
     await firstSession();
     // Two hours and a minute later; the clock still runs.
