@@ -22,6 +22,7 @@ import { orderAgain, showReplaceDialog } from './orderAgain';
 import { OrderedItemRow } from './OrderedItemRow';
 import { useLiveOrder } from './useLiveOrder';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
+import { UpdatedAgo } from '../../widgets/UpdatedAgo';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AppIcon } from '../../widgets/AppIcon';
 import { colors, fontSize, spacing } from '../../theme';
@@ -38,6 +39,8 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
     refreshing,
     orderFailed,
     dishesFailed,
+    updatedAt,
+    dishesRead,
     announcement,
     _onRefresh,
     fetchdata,
@@ -90,6 +93,9 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   } else {
     body = (
       <ScrollView style={styles.body} refreshControl={refreshControl} testID="order-scroll">
+        {/* An order read a while ago, or one the last read could not bring up to date, says so. */}
+        <UpdatedAgo lang={lang} updatedAt={updatedAt} />
+        {orderFailed ? <LoadFailedRow lang={lang} onRetry={_onRefresh} testID="order-failed" /> : null}
         <OrderCard order={order} lang={lang} />
         <View style={styles.dishes}>
           {itemlist.length === 0 && dishesFailed ? (
@@ -129,7 +135,8 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
       <Text style={styles.liveRegion} accessibilityLiveRegion="polite" testID="order-announcement">
         {announcement}
       </Text>
-      {order?.update_able === true ? (
+      {/* Without the order's dishes the change screen would offer dishes already on it. */}
+      {order?.update_able === true && dishesRead ? (
         <Pressable
           style={styles.footer}
           accessibilityRole="button"
