@@ -176,6 +176,10 @@ const MIGRATIONS: ((db: DB) => void)[] = [
     // Finds an order sent twice: the same customer and order time.
     db.exec('CREATE INDEX orders_by_customer_time ON orders (customerid, orderdatetime)');
   },
+  (db) => {
+    // A digest of the whole order request: only a request equal in every field is taken as sent again.
+    db.exec('ALTER TABLE orders ADD COLUMN request_digest TEXT');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

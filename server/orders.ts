@@ -1,4 +1,5 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
+import { createHash } from 'node:crypto';
 
 import type { DB } from './db';
 import { BODY_LIMITS } from './limits';
@@ -46,6 +47,24 @@ function lineOf(value: unknown, i: number): Line & { orderid?: unknown } {
     tax: numeric(line.tax, `item ${i + 1} tax`),
     orderid: line.orderid,
   };
+}
+
+/** The value with the keys of every object in order, so that equal requests write equal text. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((k) => [k, canonical((value as Record<string, unknown>)[k])]),
+  );
+}
+
+/** A digest of everything an order request carries: two requests differ in it when they differ at all. */
+function requestDigest(parts: { order: unknown; info: unknown; items: unknown }): string {
+  return createHash('sha256')
+    .update(JSON.stringify(canonical(parts)))
+    .digest('base64url');
 }
 
 /** Kept in the form it came in: the typed text, or the account's phone as a JSON number. */
@@ -143,18 +162,15 @@ export function registerOrders(
     ),
     insertOrder: db.prepare(
       `INSERT INTO orders (voucherid, customerid, customername, contactphone, restaurantid, areaid, deliverycharges,
-         note, deliveredaddress, deliverlat, deliverlon, orderdatetime, statustext, created_at)
+         note, deliveredaddress, deliverlat, deliverlon, orderdatetime, statustext, created_at, request_digest)
        VALUES ('', @customerid, @customername, @contactphone, @restaurantid, @areaid, @deliverycharges, @note,
-         @deliveredaddress, @deliverlat, @deliverlon, @orderdatetime, @statustext, @created_at)`,
+         @deliveredaddress, @deliverlat, @deliverlon, @orderdatetime, @statustext, @created_at, @digest)`,
     ),
     setVoucher: db.prepare('UPDATE orders SET voucherid = ? WHERE orderid = ?'),
-    sameOrders: db.prepare(
+    // A rejected or closed order is never the answer to a resend: the customer is ordering again.
+    sameOrder: db.prepare(
       `SELECT orderid, voucherid FROM orders WHERE customerid = @customerid AND orderdatetime = @orderdatetime
-         AND restaurantid = @restaurantid AND note = @note AND deliveredaddress = @deliveredaddress
-         AND created_at >= @since ORDER BY orderid`,
-    ),
-    placedLines: db.prepare(
-      'SELECT priceid, orderqty, tax FROM order_item WHERE orderid = ? AND added_later = 0 ORDER BY orderitemid',
+         AND request_digest = @digest AND closed = 0 AND created_at >= @since ORDER BY orderid LIMIT 1`,
     ),
     insertLine: db.prepare(
       `INSERT INTO order_item (orderid, priceid, fooditemid, orderqty, orderprice, tax, totalamt, added_later)
@@ -191,33 +207,18 @@ export function registerOrders(
     return rows;
   };
   /**
-   * An order stored within the last two minutes that equals this one in customer, restaurant, note, address,
-   * order time and lines. A browser (and OkHttp) sends a POST again by itself when a kept-alive connection is
-   * reset before the answer, and the order call carries no key to tell a resend from a new order. This guards
-   * the reference server only: the real server has no such rule.
+   * An open order stored within the last two minutes from a request equal to this one in every field. A browser
+   * (and OkHttp) sends a POST again by itself when a kept-alive connection is reset before the answer, and the
+   * order call carries no key to tell a resend from a new order. This guards the reference server only: the
+   * real server has no such rule.
    */
-  const sameOrder = (
-    values: {
-      customerid: number;
-      restaurantid: number;
-      note: string;
-      deliveredaddress: string;
-      orderdatetime: string;
-    },
-    lines: Line[],
-  ) => {
-    const since = new Date(Date.now() - RESENT_ORDER_MS).toISOString();
-    const candidates = q.sameOrders.all({ ...values, since }) as { orderid: number; voucherid: string }[];
-    return candidates.find((c) => {
-      const placed = q.placedLines.all(c.orderid) as { priceid: number; orderqty: number; tax: unknown }[];
-      return (
-        placed.length === lines.length &&
-        placed.every(
-          (p, i) => p.priceid === lines[i].priceid && p.orderqty === lines[i].qty && p.tax === lines[i].tax,
-        )
-      );
-    });
-  };
+  const sameOrder = (values: { customerid: number; orderdatetime: string }, digest: string) =>
+    q.sameOrder.get({
+      customerid: values.customerid,
+      orderdatetime: values.orderdatetime,
+      digest,
+      since: new Date(Date.now() - RESENT_ORDER_MS).toISOString(),
+    }) as { orderid: number; voucherid: string } | undefined;
   const addLines = (orderid: number, lines: Line[], prices: PriceRow[], later: boolean) =>
     lines.forEach((line, i) => {
       const p = prices[i];
@@ -257,6 +258,7 @@ export function registerOrders(
       created_at: new Date().toISOString(),
     };
     const lines = items.map(lineOf);
+    const digest = requestDigest({ order, info, items });
 
     const taken = db.transaction(() => {
       // Refusals answer 422: the app counts any successful answer as a taken order.
@@ -266,10 +268,12 @@ export function registerOrders(
       if (!area) throw new RequestError(422, 'unknown delivery area');
       const prices = pricesOf(lines, restaurantid);
       if (!prices) throw new RequestError(422, "a dish is not on this restaurant's menu");
-      const stored = sameOrder(values, lines);
+      const stored = sameOrder(values, digest);
       if (stored) return { status: true, orderid: stored.orderid, voucherid: stored.voucherid, resent: true };
 
-      const orderid = Number(q.insertOrder.run({ ...values, deliverycharges: area.charges }).lastInsertRowid);
+      const orderid = Number(
+        q.insertOrder.run({ ...values, deliverycharges: area.charges, digest }).lastInsertRowid,
+      );
       const voucherid = voucherFor(orderid);
       q.setVoucher.run(voucherid, orderid);
       addLines(orderid, lines, prices, false);
