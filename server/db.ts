@@ -180,6 +180,20 @@ const MIGRATIONS: ((db: DB) => void)[] = [
     // A digest of the whole order request: only a request equal in every field is taken as sent again.
     db.exec('ALTER TABLE orders ADD COLUMN request_digest TEXT');
   },
+  (db) => {
+    // "Delivered" closes an order however the restaurant wrote it: in any case, with blanks around it.
+    db.exec(`
+      DROP INDEX orders_by_state;
+      DROP INDEX orders_by_restaurant_state;
+      DROP INDEX orders_upcoming;
+      ALTER TABLE orders DROP COLUMN closed;
+      ALTER TABLE orders ADD COLUMN closed INTEGER GENERATED ALWAYS AS
+        (rejected = 1 OR lower(trim(statustext, ' ' || char(9, 10, 11, 12, 13, 160))) = 'delivered') VIRTUAL;
+      CREATE INDEX orders_by_state ON orders (closed, orderid);
+      CREATE INDEX orders_by_restaurant_state ON orders (restaurantid, closed, orderid);
+      CREATE INDEX orders_upcoming ON orders (closed, preorder_day, orderid) WHERE preorder_day IS NOT NULL;
+    `);
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -22,7 +22,7 @@ export interface AdminLine {
 }
 
 export interface OrdersAdmin {
-  /** Writes the state text that the customer sees. */
+  /** Writes the state text that the customer sees, without the blanks around it. */
   setStatus(orderid: number, statustext: string): AdminResult;
   /** Refuses the order; a refused order can no longer be changed by anyone. */
   reject(orderid: number): AdminResult;
@@ -41,8 +41,6 @@ export interface OrdersAdmin {
 }
 
 export const REJECTED_STATUS = 'Rejected';
-/** The status that closes an order: once delivered it takes no more dishes from the customer. */
-export const DELIVERED_STATUS = 'Delivered';
 export const MAX_STATUS_LENGTH = 200;
 
 const OK: AdminResult = { ok: true };
@@ -81,7 +79,7 @@ export function ordersAdmin(db: DB): OrdersAdmin {
 
   return {
     setStatus: (orderid, statustext) =>
-      onOpenOrder(orderid, () => q.status.run(statustext, orderid).changes > 0),
+      onOpenOrder(orderid, () => q.status.run(statustext.trim(), orderid).changes > 0),
     reject: (orderid) => onOpenOrder(orderid, () => q.reject.run(REJECTED_STATUS, orderid).changes > 0),
     lock: (orderid) => onOpenOrder(orderid, () => q.updatable.run(0, orderid).changes > 0),
     unlock: (orderid) => onOpenOrder(orderid, () => q.updatable.run(1, orderid).changes > 0),

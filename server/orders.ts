@@ -4,7 +4,6 @@ import { createHash } from 'node:crypto';
 import type { DB } from './db';
 import { BODY_LIMITS } from './limits';
 import type { OrderFeed } from './order-feed';
-import { DELIVERED_STATUS } from './orders-admin';
 import {
   badRequest,
   coordinate,
@@ -111,13 +110,17 @@ interface OrderRow {
   statustext: string;
   rejected: number;
   update_able: number;
+  closed: number;
   created_at: string;
   subtotal: number;
 }
 
-/** Whether the customer may still add dishes: not locked by the restaurant, not rejected, not delivered. */
-const changeable = (order: { update_able: number; rejected: number; statustext: string }) =>
-  order.update_able === 1 && order.rejected !== 1 && order.statustext !== DELIVERED_STATUS;
+/**
+ * Whether the customer may still add dishes: not locked by the restaurant, not closed (rejected or delivered,
+ * which the database's `closed` says for every way of writing "Delivered").
+ */
+const changeable = (order: { update_able: number; closed: number }) =>
+  order.update_able === 1 && order.closed !== 1;
 
 function orderRecord(row: OrderRow) {
   return {
@@ -183,9 +186,7 @@ export function registerOrders(
        FROM orders o JOIN restaurant r ON r.restaurantid = o.restaurantid JOIN area a ON a.areaid = o.areaid
        WHERE o.customerid = ? ORDER BY o.orderid DESC LIMIT 1`,
     ),
-    order: db.prepare(
-      'SELECT orderid, restaurantid, rejected, update_able, statustext FROM orders WHERE orderid = ?',
-    ),
+    order: db.prepare('SELECT orderid, restaurantid, update_able, closed FROM orders WHERE orderid = ?'),
     heldPrices: db.prepare('SELECT DISTINCT priceid FROM order_item WHERE orderid = ?'),
     lines: db.prepare(
       `SELECT i.orderitemid, i.orderid, i.priceid, i.fooditemid, i.orderqty, i.orderprice, i.tax, i.totalamt,
@@ -335,8 +336,7 @@ export function registerOrders(
     }
     const answer = db.transaction(() => {
       const order = q.order.get(orderid) as
-        | { orderid: number; restaurantid: number; rejected: number; update_able: number; statustext: string }
-        | undefined;
+        { orderid: number; restaurantid: number; update_able: number; closed: number } | undefined;
       if (!order || !changeable(order) || lines.length === 0) return { status: false };
       const prices = pricesOf(lines, order.restaurantid);
       if (!prices) return { status: false };

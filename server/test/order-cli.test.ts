@@ -40,7 +40,7 @@ describe('order commands', () => {
     const steps: [string[], () => Promise<void>, (string | RegExp)?][] = [
       [['latest'], async () => {}],
       [
-        ['set-status', String(orderid), 'On the way & hot ဆိုင်မှ'],
+        ['set-status', String(orderid), '  On the way & hot ဆိုင်မှ \n'],
         async () => assert.equal((await latestOrder()).statustext, 'On the way & hot ဆိုင်မှ'),
       ],
       [['lock', String(orderid)], async () => assert.equal((await latestOrder()).update_able, false)],

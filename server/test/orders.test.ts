@@ -333,4 +333,29 @@ describe('adding dishes to a placed order', () => {
     server.admin.unlock(locked);
     assert.equal((await update(locked, [lineFor(locked, menu1[1], 1)])).status, true, 'unlocked again');
   });
+
+  it('takes "Delivered" as closing the order however it is written', async () => {
+    // Written straight into the database too: data from other tools need not have been trimmed.
+    const cases: [string, boolean][] = [
+      ['Delivered', true],
+      [' delivered ', true],
+      ['DELIVERED', true],
+      ['\tDelivered\n', true],
+      ['\u00a0Delivered', true],
+      ['Delivered soon', false],
+      ['Not delivered', false],
+    ];
+    const closedIn = server.db.prepare('SELECT closed FROM orders WHERE orderid = ?').pluck();
+    for (const [statustext, closes] of cases) {
+      const orderid = await placeOrder(
+        server,
+        orderBody(1, [{ entry: menu1[0], qty: 1 }], { order: { note: JSON.stringify(statustext) } }),
+      );
+      server.db.prepare('UPDATE orders SET statustext = ? WHERE orderid = ?').run(statustext, orderid);
+      const label = JSON.stringify(statustext);
+      assert.equal(closedIn.get(orderid), closes ? 1 : 0, `${label} on the console's board`);
+      assert.equal((await latest(DEMO.id))?.update_able, !closes, `${label} offered an update`);
+      assert.equal((await update(orderid, [lineFor(orderid, menu1[1], 1)])).status, !closes, label);
+    }
+  });
 });
