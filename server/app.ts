@@ -34,6 +34,7 @@ import { type LogOptions, logRequests, makeLogger } from './logging';
 import { OrderFeed } from './order-feed';
 import { type OrdersAdmin, ordersAdmin } from './orders-admin';
 import { registerOrders } from './orders';
+import { watchOtherWriters } from './outside-writes';
 import { ensurePictures, PICTURE_FOLDERS, type PictureFolder, pictureSegments } from './pictures';
 import { DEFAULT_LIMITS, DEV_CONSOLE_PASSWORD, DEV_CONSOLE_USER, packageVersion } from './settings';
 import { registerStaticFiles } from './staticFiles';
@@ -274,6 +275,8 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     const pinned = opts.now?.getTime();
     registerCatalogue(app, db, auth, pinned === undefined ? Date.now : () => pinned);
     const feed = new OrderFeed();
+    const stopWatching = watchOtherWriters(db, feed);
+    app.addHook('onClose', async () => stopWatching());
     const admin = ordersAdmin(db);
     registerAccounts(app, db, auth, limits);
     registerOrders(app, db, auth, feed);

@@ -194,6 +194,11 @@ const MIGRATIONS: ((db: DB) => void)[] = [
       CREATE INDEX orders_upcoming ON orders (closed, preorder_day, orderid) WHERE preorder_day IS NOT NULL;
     `);
   },
+  (db) => {
+    // Orders changed by the restaurant, in the order of the changes: a server reads here what another
+    // connection to the file changed.
+    db.exec('CREATE TABLE order_news (seq INTEGER PRIMARY KEY AUTOINCREMENT, orderid INTEGER NOT NULL)');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,4 +1,5 @@
 import { type DB, openDatabase } from './db';
+import { newsWriter } from './outside-writes';
 
 // What a restaurant does to an order after it was placed: the console, the command line tool and browser
 // tests all go through these.
@@ -62,6 +63,7 @@ export function ordersAdmin(db: DB): OrdersAdmin {
     latest: db.prepare('SELECT MAX(orderid) AS orderid FROM orders'),
   };
 
+  const news = newsWriter(db);
   /** Runs a change on an order that exists and was not rejected; `change` answers whether it found its row. */
   const onOpenOrder = (orderid: number, change: () => boolean): AdminResult =>
     db.transaction((): AdminResult => {
@@ -74,7 +76,9 @@ export function ordersAdmin(db: DB): OrdersAdmin {
           message: `order ${order.voucherid} was rejected and can no longer be changed`,
         };
       }
-      return change() ? OK : { ok: false, reason: 'no-dish', message: 'no such dish in that order' };
+      if (!change()) return { ok: false, reason: 'no-dish', message: 'no such dish in that order' };
+      news(orderid);
+      return OK;
     })();
 
   return {

@@ -7,6 +7,7 @@ import { shownInUnicode } from '../console/myanmar';
 import { telHref } from '../console/pages';
 import { ConsoleSessions } from '../console/session';
 import { openDatabase } from '../db';
+import { watchConsole } from './console-stream';
 import { orderBody, placeOrder, pricesOf } from './fixtures';
 
 import { AUTH, DEMO, DEMO_NUMBER, startServer, tempDir, type TestServer } from './helpers';
@@ -202,47 +203,7 @@ describe('console actions', () => {
 });
 
 describe('console live channel', () => {
-  /** The console's event stream; `next` waits for an event whose data matches. */
-  async function watch(cookie: string, query = '?state=open') {
-    const res = await fetch(`${server.base}/console/events${query}`, { headers: { cookie } });
-    assert.equal(res.status, 200);
-    const reader = res.body!.getReader();
-    const decoder = new TextDecoder();
-    let text = '';
-    const events: { event: string; data: string }[] = [];
-    let ended = false;
-    const pump = async () => {
-      const { value, done } = await reader.read();
-      if (done) ended = true;
-      else text += decoder.decode(value, { stream: true });
-      let end: number;
-      while ((end = text.indexOf('\n\n')) >= 0) {
-        const block = text.slice(0, end);
-        text = text.slice(end + 2);
-        const event = /^event: (.*)$/m.exec(block)?.[1];
-        const data = /^data: (.*)$/m.exec(block)?.[1];
-        if (event && data !== undefined) events.push({ event, data });
-      }
-    };
-    const next = async (test: (e: { event: string; data: string }) => boolean) => {
-      for (;;) {
-        const at = events.findIndex(test);
-        if (at >= 0) return events.splice(0, at + 1)[at];
-        if (ended) return undefined;
-        await pump();
-      }
-    };
-    const cardOf = async (orderid: number) => {
-      const e = await next((e) => e.event === 'cards' && e.data.includes(`"orderid":${orderid},`));
-      if (!e) return undefined;
-      const news = JSON.parse(e.data) as {
-        cards: { orderid: number; rank: number; html: string | null }[];
-        pane: string | null;
-      };
-      return { card: news.cards.find((c) => c.orderid === orderid)!, pane: news.pane };
-    };
-    return { next, cardOf, ended: () => ended, cancel: () => reader.cancel() };
-  }
+  const watch = (cookie: string, query?: string) => watchConsole(server.base, cookie, query);
 
   it("sends each changed order's card to the consoles whose list holds it, and ends with its session", async () => {
     const cookie = await session();
