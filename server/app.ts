@@ -58,6 +58,8 @@ export interface ServerOptions {
   connectionsPerAddress?: number;
   /** Limits on sign-ins and phone checks; tests may raise them. */
   limits?: Partial<AttemptLimits>;
+  /** The clock of the waits after wrong passwords; tests move it on. */
+  attemptClock?: () => number;
   /** Where the demo pictures live; by default a "pictures" folder beside the database file. */
   picturesDir?: string;
   /** Receives the server's own notices (one line each); by default the log, or the console without one. */
@@ -239,6 +241,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
       const code = err instanceof RequestError ? err.statusCode : err.statusCode;
       if (code !== undefined && code >= 400 && code < 500) {
+        if (err instanceof RequestError) reply.headers(err.headers);
         return reply.code(code).send({ status: false, error: err.message });
       }
       if (code === undefined && !bodyRead.has(req)) {
@@ -278,7 +281,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     const stopWatching = watchOtherWriters(db, feed);
     app.addHook('onClose', async () => stopWatching());
     const admin = ordersAdmin(db);
-    registerAccounts(app, db, auth, limits);
+    registerAccounts(app, db, auth, limits, opts.attemptClock);
     registerOrders(app, db, auth, feed);
     await registerConsole(app, {
       db,

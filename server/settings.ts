@@ -9,13 +9,15 @@ import type { LogFormat } from './logging';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 /**
- * Sign-in and phone-check limits; the window is one minute, which is what the app tells the customer. The console's
- * lock is short enough that a kitchen whose own staff mistyped waits only a little.
+ * Sign-in and phone-check limits. Five wrong passwords make an account wait a minute, and each further five
+ * twice as long, up to a day; the app tells the customer the wait. The console's lock is short enough that a
+ * kitchen whose own staff mistyped waits only a little.
  */
 export const DEFAULT_LIMITS = {
   perPhone: 5,
   perAddress: 30,
   windowMs: 60_000,
+  guessWaitMaxMs: 24 * 60 * 60_000,
   consoleFailures: 10,
   consoleLockMs: 5 * 60_000,
 };
@@ -103,8 +105,8 @@ export interface Settings {
   logLevel: string;
   logFormat: LogFormat;
   /**
-   * Failed sign-ins (and phone checks) one phone number may make in a minute; also wrong current passwords of
-   * one account.
+   * Phone checks one phone number may make in a minute; wrong passwords of one account before each (growing)
+   * wait.
    */
   attemptsPerPhone: number;
   /** Sign-ins, phone checks and registrations one client address may make in a minute; wrong current passwords. */

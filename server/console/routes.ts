@@ -123,7 +123,9 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
 
     scope.post('/console/login', { config: addressLimit(opts.limits) }, async (req, reply) => {
       if (!sameOrigin(req)) return html(reply, loginPage('Sign in from this page.'), 403);
-      if (failures.blocked('console')) {
+      const wait = failures.waitMs('console');
+      if (wait > 0) {
+        reply.header('retry-after', String(Math.ceil(wait / 1000)));
         return html(reply, loginPage('Too many failed sign-ins: wait a few minutes and try again.'), 429);
       }
       const body = (req.body ?? {}) as Record<string, unknown>;
