@@ -34,10 +34,20 @@ const FONT_PACKAGE = '@fontsource/noto-sans-myanmar';
 const FONTS = ['400', '700'].map((weight) => `noto-sans-myanmar-myanmar-${weight}-normal.woff2`);
 const FONTS_DIR = path.join(path.dirname(require.resolve(`${FONT_PACKAGE}/package.json`)), 'files');
 
-/** A console action must come from a console page of this very server. */
+/**
+ * A console POST must come from a console page of this very server: its Origin says so, or, from a browser that
+ * sends none, its Referer. A request with neither is refused.
+ */
 function sameOrigin(req: FastifyRequest): boolean {
-  const origin = req.headers.origin;
-  return typeof origin === 'string' && origin === `${req.protocol}://${req.host}`;
+  const own = `${req.protocol}://${req.host}`;
+  const { origin, referer } = req.headers;
+  if (typeof origin === 'string' && origin !== 'null') return origin === own;
+  if (typeof referer !== 'string') return false;
+  try {
+    return new URL(referer).origin === own;
+  } catch {
+    return false;
+  }
 }
 
 function filterOf(query: unknown): BoardFilter {
@@ -148,8 +158,11 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
         .redirect('/console', 303);
     });
 
+    // Another site cannot sign the kitchen out: its POST leaves the session and the cookie as they are.
     scope.post('/console/logout', async (req, reply) => {
-      if (sameOrigin(req)) sessions.end(req.cookies[SESSION_COOKIE]);
+      if (!sameOrigin(req))
+        return reply.code(403).send({ status: false, error: 'this request did not come from the console' });
+      sessions.end(req.cookies[SESSION_COOKIE]);
       return reply.clearCookie(SESSION_COOKIE, { path: '/console' }).redirect('/console/login', 303);
     });
 

@@ -93,6 +93,52 @@ describe('console sign-in', () => {
   });
 });
 
+describe('console sign-out', () => {
+  const signOut = (cookie: string, headers: Record<string, string>) =>
+    fetch(`${server.base}/console/logout`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { cookie, ...headers },
+    });
+  const signedIn = async (cookie: string) =>
+    (await fetch(`${server.base}/console/board`, { headers: { cookie } })).status === 200;
+
+  it('is refused to another site, whatever it sends, and leaves the session and the cookie', async () => {
+    const cookie = await session();
+    const FOREIGN: Record<string, string>[] = [
+      { origin: 'http://evil.example' },
+      { origin: 'null' },
+      { origin: 'null', referer: 'http://evil.example/page' },
+      { referer: 'http://evil.example/console' },
+      { referer: `http://evil.example/?${origin}` },
+      { referer: 'not a url' },
+      {},
+    ];
+    for (const headers of FOREIGN) {
+      const res = await signOut(cookie, headers);
+      assert.equal(res.status, 403, JSON.stringify(headers));
+      assert.equal(res.headers.get('set-cookie'), null, JSON.stringify(headers));
+      assert.equal(await signedIn(cookie), true, JSON.stringify(headers));
+    }
+  });
+
+  for (const [from, headers] of [
+    ['its Origin', (): Record<string, string> => ({ origin })],
+    [
+      'its Referer, without an Origin',
+      (): Record<string, string> => ({ referer: `${origin}/console?state=open` }),
+    ],
+  ] as const) {
+    it(`signs out a console page known by ${from}`, async () => {
+      const cookie = await session();
+      const res = await signOut(cookie, headers());
+      assert.equal(res.status, 303);
+      assert.match(res.headers.get('set-cookie') ?? '', /yarlo_console=;/);
+      assert.equal(await signedIn(cookie), false);
+    });
+  }
+});
+
 describe('console actions', () => {
   let orderid: number;
   let cookie: string;
