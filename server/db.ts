@@ -199,6 +199,11 @@ const MIGRATIONS: ((db: DB) => void)[] = [
     // connection to the file changed.
     db.exec('CREATE TABLE order_news (seq INTEGER PRIMARY KEY AUTOINCREMENT, orderid INTEGER NOT NULL)');
   },
+  (db) => {
+    // Keys the server made for itself (the console's device cookies are signed with one): kept with the data,
+    // so that a restart keeps them valid.
+    db.exec('CREATE TABLE server_secret (name TEXT PRIMARY KEY, value BLOB NOT NULL)');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -8,6 +8,7 @@ import type { DB } from '../db';
 import { badRequest, id, pathId, RequestError, sameText, text } from '../http';
 import type { OrderFeed } from '../order-feed';
 import { type AdminResult, MAX_STATUS_LENGTH, type OrdersAdmin } from '../orders-admin';
+import { ConsoleDevices, DEVICE_COOKIE, DEVICE_MAX_AGE_S } from './device';
 import { CONSOLE_CSP } from './html';
 import { LiveBoards, MAX_UNREAD_BYTES } from './live';
 import { boardFragment, boardPage, type BoardData, loginPage } from './pages';
@@ -66,14 +67,28 @@ function openedOrder(query: unknown): number | undefined {
 /** The restaurant console at /console: its own sign-in, pages rendered here, a live channel of order news. */
 export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions): Promise<void> {
   const sessions = new ConsoleSessions(opts.db);
-  // The console has one account: failures from every address count against it. A lock refuses new sign-ins
-  // only; consoles signed in already keep working.
-  const failures = new AttemptCounter(
-    opts.limits.consoleFailures,
-    opts.limits.consoleLockMs,
-    Date.now,
-    opts.limits.consoleLockMs,
-  );
+  const devices = new ConsoleDevices(opts.db);
+  // Failed sign-ins lock the address they came from, and the console's one account for browsers not known
+  // from an earlier sign-in; a known browser has a lock of its own instead, so guessing from anywhere else
+  // cannot keep the kitchen out. A lock refuses new sign-ins only; consoles signed in already keep working.
+  const lock = () =>
+    new AttemptCounter(
+      opts.limits.consoleFailures,
+      opts.limits.consoleLockMs,
+      Date.now,
+      opts.limits.consoleLockMs,
+    );
+  const failures = { account: lock(), address: lock(), device: lock() };
+  /** The counters a sign-in answers to, by their keys. */
+  const locksOf = (req: FastifyRequest): [AttemptCounter, string][] => {
+    const device = devices.idOf(req.cookies[DEVICE_COOKIE]);
+    return device === undefined
+      ? [
+          [failures.account, 'console'],
+          [failures.address, req.ip],
+        ]
+      : [[failures.device, device]];
+  };
   const view = consoleView(opts.db);
   const live = new LiveBoards(opts.feed, view, sessions);
   app.addHook('onClose', async () => live.close());
@@ -133,7 +148,8 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
 
     scope.post('/console/login', { config: addressLimit(opts.limits) }, async (req, reply) => {
       if (!sameOrigin(req)) return html(reply, loginPage('Sign in from this page.'), 403);
-      const wait = failures.waitMs('console');
+      const locks = locksOf(req);
+      const wait = Math.max(...locks.map(([counter, key]) => counter.waitMs(key)));
       if (wait > 0) {
         reply.header('retry-after', String(Math.ceil(wait / 1000)));
         return html(reply, loginPage('Too many failed sign-ins: wait a few minutes and try again.'), 429);
@@ -144,17 +160,22 @@ export async function registerConsole(app: FastifyInstance, opts: ConsoleOptions
       const okUser = sameText(user, opts.user);
       const okPassword = sameText(password, opts.password);
       if (!okUser || !okPassword) {
-        failures.note('console');
+        for (const [counter, key] of locks) counter.note(key);
         return html(reply, loginPage('Wrong user name or password.'), 401);
       }
       const token = sessions.create(view.baseline());
+      // Known from now on; a known browser keeps its cookie, renewed for another year.
+      const known = req.cookies[DEVICE_COOKIE];
+      const device = devices.idOf(known) ? known! : devices.issue();
+      const cookieOptions = {
+        path: '/console',
+        httpOnly: true,
+        sameSite: 'strict',
+        secure: req.protocol === 'https',
+      } as const;
       return reply
-        .setCookie(SESSION_COOKIE, token, {
-          path: '/console',
-          httpOnly: true,
-          sameSite: 'strict',
-          secure: req.protocol === 'https',
-        })
+        .setCookie(SESSION_COOKIE, token, cookieOptions)
+        .setCookie(DEVICE_COOKIE, device, { ...cookieOptions, maxAge: DEVICE_MAX_AGE_S })
         .redirect('/console', 303);
     });
 
