@@ -297,7 +297,7 @@ describe('console live channel', () => {
     assert.equal((await act(cookie, orderid, 'status', { text: 'Cooking' })).status, 200);
     const changed = await live.cardOf(orderid);
     assert.match(changed!.card.html!, /class="card selected/);
-    assert.match(changed!.pane!, /<dd class="statustext">Cooking<\/dd>/);
+    assert.match(changed!.pane!, /<dd class="statustext"><bdi>Cooking<\/bdi><\/dd>/);
 
     await Promise.all(
       Array.from({ length: 45 }, () =>
@@ -451,7 +451,42 @@ describe('console texts', () => {
       orderBody(1, [{ entry: menu[0], qty: 1 }], { info: { contactphone: '09 123 456 789' } }),
     );
     const html = await page(cookie, `?order=${orderid}`);
-    assert.ok(html.includes('<a class="phone" href="tel:+959123456789">09 123 456 789</a>'));
+    assert.ok(html.includes('<a class="phone" href="tel:+959123456789"><bdi>09 123 456 789</bdi></a>'));
+  });
+
+  it('holds each typed text in its own isolate, so direction marks in one cannot turn another', async () => {
+    const marks = ['\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069'];
+    const menu = await pricesOf(server, 1);
+    for (const mark of marks) {
+      const orderid = await placeOrder(
+        server,
+        orderBody(1, [{ entry: menu[0], qty: 1 }], {
+          order: { note: `note ${mark}` },
+          info: {
+            customername: `Name ${mark}`,
+            contactphone: '09123456789',
+            deliveredaddress: `Address ${mark}`,
+          },
+        }),
+      );
+      server.admin.setStatus(orderid, `Status ${mark}`);
+      const html = await page(cookie, `?order=${orderid}`);
+      const card = html.slice(html.indexOf(`<li data-order="${orderid}"`)).split('</li>')[0];
+      const pane = html.slice(html.indexOf('<article class="detail"'));
+      for (const [where, part] of [
+        ['card', card],
+        ['pane', pane],
+      ]) {
+        const texts = [`Name ${mark}`, `Address ${mark}`, `Status ${mark}`, '09123456789'];
+        if (where === 'pane') texts.push(`note ${mark}`);
+        for (const text of texts) {
+          assert.ok(part.includes(`<bdi>${text}</bdi>`), `${where}: ${JSON.stringify(text)} isolated`);
+        }
+        // No typed mark stands outside an isolate.
+        const outside = part.replace(/<bdi>[^<]*<\/bdi>/g, '');
+        assert.equal(outside.includes(mark), false, `${where}: ${JSON.stringify(mark)} outside an isolate`);
+      }
+    }
   });
 
   it('marks pre-orders with their time and lists the open ones soonest first as upcoming', async () => {

@@ -155,7 +155,7 @@ describe('order commands', () => {
     const fresh = await placeOrder(server, orderBody(3, [{ entry: menu[0], qty: 3 }]));
     const live = await watchConsole(server.base, cookie, `?state=all&order=${fresh}`);
     const changes: [string[], RegExp][] = [
-      [['set-status', String(fresh), 'Cooking'], /<dd class="statustext">Cooking<\/dd>/],
+      [['set-status', String(fresh), 'Cooking'], /<dd class="statustext"><bdi>Cooking<\/bdi><\/dd>/],
       [['lock', String(fresh)], /Locked/],
       [['delete-item', String(fresh), String(menu[0].priceid)], /Not available/],
     ];
