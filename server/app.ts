@@ -195,10 +195,10 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       clientErrorHandler,
     });
     app.server.headersTimeout = Math.min(times.headersTimeout, times.requestTimeout);
-    if (logger) logRequests(app);
     const repeated = new LogSummary((count, seconds) =>
       log(`${count} more log lines of other kinds in the last ${seconds} s`),
     );
+    if (logger) logRequests(app, repeated);
     limitConnections(
       app.server,
       {

@@ -22,6 +22,9 @@ export const DEFAULT_LIMITS = {
   consoleLockMs: 5 * 60_000,
 };
 
+/** The log file is moved aside past this size; the one before is removed then. */
+export const DEFAULT_LOG_FILE_MAX_MB = 100;
+
 /** The console's development sign-in: public, like the app's development credential. */
 export const DEV_CONSOLE_USER = 'kitchen';
 export const DEV_CONSOLE_PASSWORD = 'kitchen-dev';
@@ -104,6 +107,9 @@ export interface Settings {
   appVersion: string;
   logLevel: string;
   logFormat: LogFormat;
+  /** A file for the log instead of standard output, and the size at which it is moved aside. */
+  logFile: string | undefined;
+  logFileMaxBytes: number;
   /**
    * Phone checks one phone number may make in a minute; wrong passwords of one account before each (growing)
    * wait.
@@ -132,6 +138,8 @@ export function readSettings(
     appVersion: env.APP_VERSION || packageVersion(),
     logLevel: logLevel(env.LOG_LEVEL),
     logFormat: logFormat(env.LOG_FORMAT, tty),
+    logFile: env.LOG_FILE ? path.resolve(env.LOG_FILE) : undefined,
+    logFileMaxBytes: count(env.LOG_FILE_MAX_MB, 'LOG_FILE_MAX_MB', DEFAULT_LOG_FILE_MAX_MB) * 1024 * 1024,
     attemptsPerPhone: count(env.ATTEMPTS_PER_PHONE, 'ATTEMPTS_PER_PHONE', DEFAULT_LIMITS.perPhone),
     attemptsPerAddress: count(env.ATTEMPTS_PER_ADDRESS, 'ATTEMPTS_PER_ADDRESS', DEFAULT_LIMITS.perAddress),
     now: moment(env.NOW, 'NOW'),

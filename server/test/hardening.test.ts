@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { io as connect } from 'socket.io-client';
 
 import { buildServer } from '../app';
+import { rotatingFile } from '../logging';
 import { md5 } from '../seed';
 import { databasePath } from '../settings';
 import {
@@ -716,6 +717,51 @@ describe('request log', () => {
     for (const secret of [AUTH.slice(6), PASSWORD, DEMO.digest, 'secret-cookie', DEMO.phone]) {
       assert.equal(text.includes(secret), false, `the log holds ${secret}`);
     }
+  });
+});
+
+describe('request log bounds', () => {
+  it('writes refusals of one address on one route once per interval, then how many more came', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const server = await startServer({ logger: { stream, level: 'info' } });
+    try {
+      for (let i = 0; i < 50; i++) await server.get('/restaurant/getrest/x');
+      for (let i = 0; i < 30; i++) await server.get('/ads/getads', {});
+      for (let i = 0; i < 3; i++) await server.get('/ads/getads');
+    } finally {
+      await server.close();
+    }
+    const records = lines.map((l) => JSON.parse(l) as Record<string, unknown>);
+    const requests = records.filter((r) => 'status' in r).map((r) => `${r.route} ${r.status}`);
+    assert.deepEqual(requests, [
+      '/restaurant/getrest/:id 400',
+      '/ads/getads 401',
+      '/ads/getads 200',
+      '/ads/getads 200',
+      '/ads/getads 200',
+    ]);
+    const counts = records.filter((r) => 'count' in r).map((r) => [r.route, r.count]);
+    assert.deepEqual(counts, [
+      ['/restaurant/getrest/:id', 49],
+      ['/ads/getads', 29],
+    ]);
+  });
+
+  it('moves the log file aside past its size, keeping one older file', () => {
+    const file = path.join(tempDir(), 'logs', 'server.log');
+    const log = rotatingFile(file, 1000);
+    const line = `${'x'.repeat(99)}\n`;
+    for (let i = 0; i < 25; i++) log.write(line);
+    log.flushSync();
+    const sizes = [file, `${file}.1`].map((f) => fs.statSync(f).size);
+    assert.deepEqual(sizes, [500, 1000]);
+    assert.equal(fs.existsSync(`${file}.2`), false);
   });
 });
 
