@@ -2,6 +2,7 @@ import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import type { DB } from './db';
 import { openAt, yangonMinute } from './hours';
+import { keptGzip } from './kept-gzip';
 import { BODY_LIMITS } from './limits';
 import { badRequest, type Lang, pathId, pathLang, textField } from './http';
 
@@ -206,7 +207,8 @@ export function registerCatalogue(
     ),
   };
 
-  const opts = { onRequest: auth };
+  const gzip = keptGzip();
+  const opts = { onRequest: auth, compress: false as const, onSend: gzip.onSend };
   const records = (rows: unknown[]) => {
     const minute = yangonMinute(now());
     return (rows as RestaurantRow[]).map((row) => restaurantRecord(row, minute));
@@ -286,16 +288,22 @@ export function registerCatalogue(
   });
 
   // The dish list of an order change: as large as the order itself.
-  app.post('/fooditem/getalltoupdate/:rid/:lang', { ...opts, bodyLimit: BODY_LIMITS.order }, async (req) => {
-    const rid = pathId(req.params, 'rid');
-    const lang = pathLang(req.params);
-    const present = new Set(parseIdList(textField(req.body, 'list', 20_000)));
-    return (q.restaurantPrices.all(rid) as PriceRow[])
-      .filter((r) => !present.has(r.priceid))
-      .map((r) => offeredRecord(r, lang));
-  });
+  // Answers that differ call by call are compressed as they go.
+  const changing = { onRequest: auth };
+  app.post(
+    '/fooditem/getalltoupdate/:rid/:lang',
+    { ...changing, bodyLimit: BODY_LIMITS.order },
+    async (req) => {
+      const rid = pathId(req.params, 'rid');
+      const lang = pathLang(req.params);
+      const present = new Set(parseIdList(textField(req.body, 'list', 20_000)));
+      return (q.restaurantPrices.all(rid) as PriceRow[])
+        .filter((r) => !present.has(r.priceid))
+        .map((r) => offeredRecord(r, lang));
+    },
+  );
 
-  app.post('/api/searching/:lang', opts, async (req) => {
+  app.post('/api/searching/:lang', changing, async (req) => {
     const lang = pathLang(req.params);
     const wanted = textField(req.body, 'text', 200).trim().toLowerCase();
     if (wanted === '') return { restaurant: null, item: null };
