@@ -237,6 +237,17 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       bodyRead.add(req);
     });
     if (opts.faults) registerFaults(app, opts.faults);
+    // The multipart parser reads the connection itself, past any decoding of the body: a compressed multipart
+    // body would be read by two readers at once and could wait for its end until the time limit.
+    app.addHook('onRequest', async (req, reply) => {
+      const encoding = req.headers['content-encoding'];
+      if (encoding === undefined || /^\s*identity\s*$/i.test(encoding)) return;
+      if (!/^\s*multipart\//i.test(req.headers['content-type'] ?? '')) return;
+      reply.header('connection', 'close');
+      return reply
+        .code(415)
+        .send({ status: false, error: 'a multipart body must not be compressed (Content-Encoding)' });
+    });
 
     app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
       const code = err instanceof RequestError ? err.statusCode : err.statusCode;
