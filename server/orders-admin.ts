@@ -1,4 +1,5 @@
 import { type DB, openDatabase } from './db';
+import { orderLinesQuery } from './order-lines';
 import { newsWriter } from './outside-writes';
 
 // What a restaurant does to an order after it was placed: the console, the command line tool and browser
@@ -53,12 +54,7 @@ export function ordersAdmin(db: DB): OrdersAdmin {
     reject: db.prepare('UPDATE orders SET rejected = 1, update_able = 0, statustext = ? WHERE orderid = ?'),
     updatable: db.prepare('UPDATE orders SET update_able = ? WHERE orderid = ?'),
     deleteItem: db.prepare('UPDATE order_item SET deleted = ? WHERE orderid = ? AND priceid = ?'),
-    lines: db.prepare(
-      `SELECT i.orderitemid, i.priceid, f.name_en, p.portion, p.vname, i.orderqty, i.orderprice, i.totalamt,
-         i.deleted, i.added_later
-       FROM order_item i JOIN food_item f ON f.fooditemid = i.fooditemid JOIN price p ON p.priceid = i.priceid
-       WHERE i.orderid = ? ORDER BY i.orderitemid`,
-    ),
+    lines: orderLinesQuery(db),
     strike: db.prepare('UPDATE order_item SET deleted = ? WHERE orderid = ? AND orderitemid = ?'),
     latest: db.prepare('SELECT MAX(orderid) AS orderid FROM orders'),
   };
@@ -94,18 +90,7 @@ export function ordersAdmin(db: DB): OrdersAdmin {
     lines: (orderid) => {
       const order = q.order.get(orderid) as { voucherid: string } | undefined;
       if (!order) return null;
-      const rows = q.lines.all(orderid) as {
-        orderitemid: number;
-        priceid: number;
-        name_en: string;
-        portion: string;
-        vname: string | null;
-        orderqty: number;
-        orderprice: number;
-        totalamt: number;
-        deleted: number;
-        added_later: number;
-      }[];
+      const rows = q.lines.all(orderid);
       return {
         voucherid: order.voucherid,
         lines: rows.map((r) => ({

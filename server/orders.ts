@@ -21,7 +21,8 @@ import {
   text,
   textField,
 } from './http';
-import { voucherFor } from './seed';
+import { orderLinesQuery } from './order-lines';
+import { voucherFor } from './voucher';
 
 const NEW_ORDER_STATUS = 'Order received';
 const MAX_LINES = 100;
@@ -188,12 +189,7 @@ export function registerOrders(
     ),
     order: db.prepare('SELECT orderid, restaurantid, update_able, closed FROM orders WHERE orderid = ?'),
     heldPrices: db.prepare('SELECT DISTINCT priceid FROM order_item WHERE orderid = ?'),
-    lines: db.prepare(
-      `SELECT i.orderitemid, i.orderid, i.priceid, i.fooditemid, i.orderqty, i.orderprice, i.tax, i.totalamt,
-         i.deleted, f.name_en, f.name_my, f.name_zh, f.fooditemimg, p.portion, p.vname
-       FROM order_item i JOIN food_item f ON f.fooditemid = i.fooditemid JOIN price p ON p.priceid = i.priceid
-       WHERE i.orderid = ? ORDER BY i.orderitemid`,
-    ),
+    lines: orderLinesQuery(db),
   };
 
   type PriceRow = { priceid: number; fooditemid: number; foodprice: number; restaurantid: number };
@@ -293,24 +289,7 @@ export function registerOrders(
   app.get('/orderitem/getallitem/:orderid/:lang', { onRequest: auth }, async (req) => {
     const orderid = pathId(req.params, 'orderid');
     const lang: Lang = pathLang(req.params);
-    type LineRow = {
-      orderitemid: number;
-      orderid: number;
-      priceid: number;
-      fooditemid: number;
-      orderqty: number;
-      orderprice: number;
-      tax: number;
-      totalamt: number;
-      deleted: number;
-      name_en: string;
-      name_my: string;
-      name_zh: string;
-      fooditemimg: string;
-      portion: string;
-      vname: string | null;
-    };
-    return (q.lines.all(orderid) as LineRow[]).map((l) => ({
+    return q.lines.all(orderid).map((l) => ({
       orderitemid: l.orderitemid,
       orderid: l.orderid,
       priceid: l.priceid,
