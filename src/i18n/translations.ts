@@ -219,11 +219,18 @@ export const translations = {
     { note: '此版本无法使用地图。', position: '您的位置', address: '送货地址', unknown: '未知' },
   ),
 
-  // Shown when the server refuses more sign-in attempts or phone checks for a while (HTTP 429).
+  // Shown when the server refuses more sign-in attempts or phone checks for a while (HTTP 429); "minutes"
+  // when the server asks for a longer wait, with {n} its number of minutes.
   limits: section(
-    { wait: 'Too many tries. Please wait a minute and try again.' },
-    { wait: 'ကြိုးစားမှု များလွန်းပါသည်။ တစ်မိနစ်ခန့် စောင့်ပြီး ထပ်မံကြိုးစားပါ။' },
-    { wait: '尝试次数过多，请等一分钟后再试。' },
+    {
+      wait: 'Too many tries. Please wait a minute and try again.',
+      minutes: 'Too many tries. Please wait {n} minutes and try again.',
+    },
+    {
+      wait: 'ကြိုးစားမှု များလွန်းပါသည်။ တစ်မိနစ်ခန့် စောင့်ပြီး ထပ်မံကြိုးစားပါ။',
+      minutes: 'ကြိုးစားမှု များလွန်းပါသည်။ {n} မိနစ် စောင့်ပြီး ထပ်မံကြိုးစားပါ။',
+    },
+    { wait: '尝试次数过多，请等一分钟后再试。', minutes: '尝试次数过多，请等{n}分钟后再试。' },
   ),
 
   // Slow, lost or missing answers; the "saved" entry is followed by dish names.
@@ -365,4 +372,17 @@ export type KeyOf<S extends SectionName> = keyof (typeof translations)[S][0] & s
 export function t<S extends SectionName>(section: S, lang: Lang, key: KeyOf<S>): string {
   const table: { readonly [N in SectionName]: Section<KeyOf<N>> } = translations;
   return table[section][lang][key];
+}
+
+const MYANMAR_DIGITS = '၀၁၂၃၄၅၆၇၈၉';
+
+/**
+ * What to say when the server refuses more tries: "wait a minute", or the whole minutes of a longer wait that
+ * the server asked for (in seconds), in Myanmar digits in the Myanmar text.
+ */
+export function waitText(lang: Lang, seconds: number | undefined): string {
+  const minutes = seconds === undefined ? 1 : Math.ceil(seconds / 60);
+  if (minutes <= 1) return t('limits', lang, 'wait');
+  const n = lang === 1 ? String(minutes).replace(/\d/g, (d) => MYANMAR_DIGITS[Number(d)]) : String(minutes);
+  return t('limits', lang, 'minutes').replace('{n}', n);
 }

@@ -450,6 +450,18 @@ describe('Change Password', () => {
     for (const f of newFields()) expect(f).toHaveProp('editable', true);
   });
 
+  it('a change refused with a longer wait says how many minutes', async () => {
+    await open(demo);
+    server.on('POST publicuser/changepassword', {
+      status: 429,
+      json: { status: false },
+      headers: { 'retry-after': '240' },
+    });
+    await changeTo('brandnew');
+    expect(message()).toHaveTextContent('Too many tries. Please wait 4 minutes and try again.');
+    expect(storedUser()).toEqual(demo);
+  });
+
   it('a change refused for too many tries says so and keeps every field', async () => {
     await open(demo);
     server.on('POST publicuser/changepassword', { status: 429, json: { status: false } });
