@@ -68,7 +68,7 @@ export interface PhoneRun {
 }
 
 /** A thrown value as text, with its module and place when they are known. */
-export function describe(error: HostError): string {
+export function describeError(error: HostError): string {
   return [
     error.message,
     error.module && `  while loading ${error.module}`,
@@ -165,10 +165,7 @@ export function startPhone(bundle: PhoneBundle, options: PhoneOptions): PhoneRun
     store,
     global,
     stubCalls,
-    emitDeviceEvent: (name, payload) => {
-      const emitter = (global.__rctDeviceEventEmitter ?? null) as { emit?: (...a: unknown[]) => void } | null;
-      emitter?.emit?.(name, payload);
-    },
+    fetchModule: fetch.module,
   };
 
   const turboModules = new Map<string, unknown>();
@@ -187,7 +184,6 @@ export function startPhone(bundle: PhoneBundle, options: PhoneOptions): PhoneRun
     {
       get(_t, name) {
         if (typeof name === 'symbol' || name in ABSENT) return undefined;
-        if (name === 'ExpoFetchModule') return fetch.module;
         let module = expoModules.get(name);
         if (!module) {
           module = EXPO_MODULES[name]?.make(phone) ?? stubModule(name, stubCalls, new NativeModule());
@@ -329,7 +325,7 @@ export function startPhone(bundle: PhoneBundle, options: PhoneOptions): PhoneRun
           clearTimeout(limit);
           fn();
         };
-        const fail = (e: HostError) => finish(() => reject(new Error(`${what}: ${describe(e)}`)));
+        const fail = (e: HostError) => finish(() => reject(new Error(`${what}: ${describeError(e)}`)));
         const check = () => {
           const texts = tree.texts();
           if (test(texts)) finish(() => resolve(texts));

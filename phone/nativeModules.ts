@@ -16,8 +16,8 @@ export interface PhoneState {
   global: Record<string, unknown>;
   /** Records calls that reach stubs. */
   stubCalls: string[];
-  /** Emits a device event (`RCTDeviceEventEmitter`) into the app. */
-  emitDeviceEvent: (name: string, payload: unknown) => void;
+  /** Expo's fetch module, answered over Node's http (expoFetch.ts). */
+  fetchModule: object;
 }
 
 /** The phone's storage, kept across starts of one test: MMKV's instances by id, and the secure store. */
@@ -44,6 +44,8 @@ export const ABSENT: Record<string, string> = {
   EXDevMenu: 'the development client menu, not in a release build',
   EXDevLauncherInternal: 'the development client, not in a release build',
   NativeUnimoduleProxy: 'the old Expo bridge proxy; bridgeless Expo installs `globalThis.expo` instead',
+  NativeModulesProxy:
+    'the same proxy under `globalThis.expo.modules`; present, Expo wraps every module through it',
   ExpoModulesCore: 'installs `globalThis.expo`, which the host has installed already',
   DevSettings: 'development only',
   LogBox: 'development only',
@@ -292,6 +294,10 @@ export const EXPO_MODULES: Record<string, Entry> = {
         requestForegroundPermissionsAsync: async () => ({ status: 'denied', granted: false }),
         hasServicesEnabledAsync: async () => false,
       }),
+  },
+  ExpoFetchModule: {
+    why: "the app's `fetch` on the phone is Expo's; its requests go over Node's http to the test's server",
+    make: (phone) => phone.fetchModule,
   },
   ExpoAsset: {
     why: "assets are in the bundle's folder; nothing to download",

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe as group, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { ZawgyiConverter } from 'myanmar-tools';
 
 import { buildPhoneBundle, type PhoneBundle } from './bundle';
-import { describe, startPhone, type PhoneOptions, type PhoneRun } from './host';
+import { describeError, startPhone, type PhoneOptions, type PhoneRun } from './host';
 import { PhoneStore } from './nativeModules';
 import { startPhoneServer, type PhoneServer } from './server';
 
@@ -31,6 +31,9 @@ before(async () => {
 });
 
 after(async () => {
+  // Errors the app reported and went on from (React's caught render errors, console.error): shown, not failed.
+  const reported = new Set(runs.flatMap((run) => run.errors.filter((e) => !e.fatal).map(describeError)));
+  for (const error of reported) console.log(`reported by the app, not fatal: ${error}`);
   for (const run of runs) run.close();
   await server?.close();
 });
@@ -40,7 +43,7 @@ function start(options: Omit<PhoneOptions, 'serverUrl'> = {}): PhoneRun {
   const run = startPhone(bundle, { serverUrl: server.url, ...options });
   runs.push(run);
   const fatal = run.errors.filter((e) => e.fatal);
-  assert.deepEqual(fatal.map(describe), [], 'the bundle loads without a throw');
+  assert.deepEqual(fatal.map(describeError), [], 'the bundle loads without a throw');
   assert.ok(run.appKeys().includes('yarlo_app'), `"yarlo_app" is registered (found ${run.appKeys()})`);
   return run;
 }
@@ -52,14 +55,14 @@ const spinnerShown = (run: PhoneRun) =>
 const stored = (store: PhoneStore, text: string) =>
   [...store.mmkv.values()].some((values) => [...values.values()].some((v) => String(v).includes(text)));
 
-group('the shipped Android bundle', () => {
+describe('the shipped Android bundle', () => {
   it('cold start: the spinner, then the home with the restaurants the server lists', async () => {
     const run = start({ holdAnswers: () => true });
     await run.waitFor('the start-up spinner', () => spinnerShown(run));
     assert.ok(!firstNames.some((name) => run.texts().includes(name)), 'no restaurant before any answer');
     run.releaseAnswers();
     await run.waitFor('the home with restaurant names', drawsAll(['RESTAURANTS', ...firstNames]));
-    assert.deepEqual(run.errors.filter((e) => e.fatal).map(describe), []);
+    assert.deepEqual(run.errors.filter((e) => e.fatal).map(describeError), []);
   });
 
   it('second start with the same store: the kept home is drawn before any list answers', async () => {
