@@ -26,7 +26,8 @@ export function buildPhoneBundle(root: string, env: NodeJS.ProcessEnv = {}): Pho
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-phone-'));
   try {
     const bundleFile = path.join(out, 'index.android.bundle');
-    const options = { cwd: root, env: { ...withoutReleaseSignals(process.env), ...env } };
+    // CI: Expo asks nothing and watches nothing, as in the Android check.
+    const options = { cwd: root, env: { ...withoutReleaseSignals(process.env), CI: '1', ...env } };
     const built = capturedRun(
       'npx',
       [
