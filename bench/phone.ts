@@ -9,8 +9,8 @@ import { ZawgyiConverter } from 'myanmar-tools';
 
 import { buildPhoneBundle, type PhoneBundle } from '../phone/bundle';
 import { startPhone, type PhoneRun } from '../phone/host';
-import type { SentRequest } from '../phone/expoFetch';
 import { PhoneStore } from '../phone/nativeModules';
+import { inSeries } from '../phone/series';
 import { startPhoneServer, type PhoneServer } from '../phone/server';
 
 const PAIRS = 15;
@@ -29,23 +29,6 @@ function evaluation(bundle: PhoneBundle, serverUrl: string): number {
   const fatal = run.errors.find((e) => e.fatal);
   if (fatal) throw new Error(`the bundle of ${bundle.root} threw while loading: ${fatal.message}`);
   return run.evaluationMs;
-}
-
-/**
- * How many requests ran one after another before `at`: a request sent after another's answer had reached the
- * app is one further in series.
- */
-export function inSeries(requests: SentRequest[], at: number): number {
-  const depth = new Map<SentRequest, number>();
-  const sorted = [...requests].sort((a, b) => a.sentAt - b.sentAt);
-  for (const r of sorted) {
-    const before = sorted.filter((q) => q.answeredAt !== undefined && q.answeredAt <= r.sentAt);
-    depth.set(r, 1 + Math.max(0, ...before.map((q) => depth.get(q) ?? 0)));
-  }
-  return Math.max(
-    0,
-    ...sorted.filter((r) => r.answeredAt !== undefined && r.answeredAt <= at).map((r) => depth.get(r)!),
-  );
 }
 
 async function firstName(run: PhoneRun, names: string[]): Promise<number> {
