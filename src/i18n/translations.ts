@@ -271,11 +271,40 @@ export const translations = {
     { minutes: '{n} 分钟前更新', hours: '{n} 小时前更新', days: '{n} 天前更新' },
   ),
 
-  // Current Order's "Order again"; "gone" is followed by dish names.
+  // Current Order's "Order again"; "gone" is followed by dish names; the dialog asks before another
+  // restaurant's cart is replaced.
   again: section(
-    { button: 'Order again', gone: 'No longer offered: ' },
-    { button: 'ထပ်မံ မှာယူရန်', gone: 'ယခု မရောင်းတော့ပါ: ' },
-    { button: '再来一单', gone: '已不再供应：' },
+    {
+      button: 'Order again',
+      gone: 'No longer offered: ',
+      unread: 'Could not load the prices. Please try again.',
+      replacequestion: "Your cart holds another restaurant's dishes. Replace them with this order's dishes?",
+      replace: 'Replace',
+      cancel: 'Cancel',
+    },
+    {
+      button: 'ထပ်မံ မှာယူရန်',
+      gone: 'ယခု မရောင်းတော့ပါ: ',
+      unread: 'ဈေးနှုန်းများကို ဖွင့်၍ မရပါ။ ထပ်မံကြိုးစားပါ။',
+      replacequestion: 'သင့်ဈေးခြင်းတွင် အခြားစားသောက်ဆိုင်၏ ဟင်းလျာများ ရှိနေပါသည်။ ဤမှာယူမှု၏ ဟင်းလျာများဖြင့် အစားထိုးမလား။',
+      replace: 'အစားထိုးမည်',
+      cancel: 'မလုပ်တော့ပါ',
+    },
+    {
+      button: '再来一单',
+      gone: '已不再供应：',
+      unread: '无法加载价格，请重试。',
+      replacequestion: '您的购物车中有其他餐厅的菜品。要用本订单的菜品替换吗？',
+      replace: '替换',
+      cancel: '取消',
+    },
+  ),
+
+  // Said once, after the first order is taken, before the phone asks to allow notifications.
+  push: section(
+    { why: "Allow notifications, and we will tell you when your order's status changes." },
+    { why: 'သင့်မှာယူမှု အခြေအနေ ပြောင်းလဲသည့်အခါ သိရှိနိုင်ရန် အသိပေးချက်များကို ခွင့်ပြုပါ။' },
+    { why: '允许通知，订单状态有变化时我们会告诉您。' },
   ),
 
   // Accessibility labels of controls that show no text of their own.

@@ -15,7 +15,7 @@ import type { ProfileScreenProps } from '../../routes';
 import { font, isClearlyUnicode, uni2zg } from '../../i18n/myanmar';
 import { t } from '../../i18n/translations';
 import { changePassword, checkPhoneTaken, saveProfile } from '../../net/catalogue';
-import { isUnreached, type Answer } from '../../net/http';
+import type { Answer } from '../../net/http';
 import type { User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { readUser, removeUser, writeUser } from '../../state/persisted';
@@ -174,8 +174,8 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
       _afterChanges(answer.value, ['changename', 'changephonenumber', 'validpassword']);
     } else if (tooManyTries(answer)) {
       _myToast(t('limits', getLang(), 'wait'));
-    } else if (isUnreached(answer) || answer.kind === 'not-json') {
-      // No answer to read: the typed fields stay for another try.
+    } else {
+      // Refused or unreadable: said so, and the typed fields stay for another try.
       _myToast('something went wrong');
     }
   };
@@ -198,11 +198,7 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
       _afterChanges(answer.value, ['changepassword', 'changenewpassword', 'changecomfirmpassword']);
     } else if (tooManyTries(answer)) {
       _myToast(t('limits', getLang(), 'wait'));
-    } else if (
-      isUnreached(answer) ||
-      answer.kind === 'not-json' ||
-      (answer.kind === 'ok' && answer.value == null)
-    ) {
+    } else {
       _myToast('something went wrong');
     }
   };
