@@ -66,13 +66,23 @@ async function startFigures(app: PhoneBundle, server: PhoneServer) {
   }
 }
 
+/** The bare stack's bundle, built the same way; without one (not installed there) the app's figures alone. */
+function bareBundle(dir: string): PhoneBundle | undefined {
+  try {
+    return buildPhoneBundle(dir);
+  } catch (e) {
+    console.log(`phone module evaluation bare stack: skipped (${(e as Error).message})`);
+    return undefined;
+  }
+}
+
 async function main() {
   const root = path.resolve(__dirname, '..');
   const app = buildPhoneBundle(root);
   const server = await startPhoneServer();
   try {
     const bareDir = process.env.BARE_STACK_DIR;
-    const bare = bareDir ? buildPhoneBundle(path.resolve(bareDir)) : undefined;
+    const bare = bareDir ? bareBundle(path.resolve(bareDir)) : undefined;
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
     const ratios: number[] = [];
