@@ -18,7 +18,6 @@ import {
   retryCatalogueRead,
   searchQuery,
   variantsQuery,
-  versionQuery,
 } from './queries';
 
 const dish = { name: 'Mohinga', fooditemimg: 'm.png', fooditemid: 120 };
@@ -39,7 +38,6 @@ const READS = [
   ['offered dishes', (l: 0 | 1 | 2) => offeredDishesQuery(7, l, [1, 2]), true],
   ['latest order', () => latestOrderQuery(5), false],
   ['ordered dishes', (l: 0 | 1 | 2) => orderedItemsQuery(5, 41, l), true],
-  ['version', () => versionQuery(), false],
 ] as const;
 
 describe('query keys and freshness', () => {

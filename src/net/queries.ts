@@ -15,7 +15,6 @@ import {
   fetchRestaurantsByLimit,
   fetchRestaurantsByType,
   fetchVariants,
-  fetchVersion,
   searchCatalogue,
 } from './catalogue';
 import type { Answer } from './http';
@@ -33,7 +32,6 @@ import type {
   Restaurant,
   RestaurantType,
   Variant,
-  VersionRecord,
 } from './records';
 
 // Every catalogue read as a query: its key, its function and how long its answer counts as fresh. The
@@ -56,6 +54,10 @@ function usable<T, V>(answer: Answer<T>, read: (answer: Answer<T>) => V | undefi
   if (value === undefined) throw new AnswerError(answer);
   return value;
 }
+
+/** A read's last try failed and no new one is on its way: the time to offer a retry. */
+export const failedNow = (read: { isError: boolean; isFetching: boolean }): boolean =>
+  read.isError && !read.isFetching;
 
 /** A JSON object (not an array, not null). */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -85,7 +87,6 @@ export const STALE_MS = {
   offeredDishes: 0,
   // Read live (polled) while shown.
   order: 0,
-  version: 0,
 } as const;
 
 /** A failed read is tried once more after a second when the connection broke; a time-out already waited 20 s. */
@@ -117,7 +118,6 @@ export const KEY = {
   areas: 'areas',
   search: 'search',
   offeredDishes: 'offeredDishes',
-  version: 'version',
   /** The signed-in customer's own answers: ['customer', publicuserid, ...]. */
   customer: 'customer',
 } as const;
@@ -304,16 +304,6 @@ export const liveOrderQuery = (publicuserid: Numeric, lang: Lang, polled: boolea
     },
     refetchInterval: polled ? ORDER_POLL_MS : false,
     refetchIntervalInBackground: false,
-  });
-
-/** The server's version record, read fresh at every start. */
-export const versionQuery = () =>
-  queryOptions({
-    queryKey: [KEY.version],
-    queryFn: async (): Promise<VersionRecord> => usable(await fetchVersion(), okRecord),
-    staleTime: STALE_MS.version,
-    gcTime: 0,
-    ...NO_RETRY,
   });
 
 /** The kinds of answer kept on the device across a restart; the rest live in memory only. */

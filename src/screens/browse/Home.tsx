@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import {
@@ -15,9 +14,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../routes';
 import { t, type Lang } from '../../i18n/translations';
-import { adsQuery, hotDishesQuery, restaurantTypesQuery, restaurantsByLimitQuery } from '../../net/queries';
+import {
+  adsQuery,
+  failedNow,
+  hotDishesQuery,
+  restaurantTypesQuery,
+  restaurantsByLimitQuery,
+} from '../../net/queries';
 import type { Advertisement, HotDish, Restaurant, RestaurantType } from '../../net/records';
-import { CartStore } from '../../state/CartStore';
 import { setLang } from '../../state/language';
 import { homeLangFromStored } from '../../state/languageChoice';
 import { readLanguageChoice, restoreCart } from '../../state/persisted';
@@ -27,6 +31,7 @@ import { RestaurantList } from './RestaurantList';
 import { HOT_TILE_STRIDE, HotDishTile, RestaurantTypeTile, TYPE_TILE_STRIDE } from './tiles';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdsCarousel } from './AdsCarousel';
+import { useCartTotals } from './useCartTotals';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -37,8 +42,6 @@ const NONE: never[] = [];
 // The restaurants a second start's first frame draws: the lists above them fill most of the screen.
 const FIRST_FRAME_RESTAURANTS = 3;
 
-/** A part's last read failed and no new one is on its way. */
-const failedNow = (part: UseQueryResult<unknown, unknown>) => part.isError && !part.isFetching;
 /** A part's last read gave its list and no new one is on its way: an empty list is then no longer loading. */
 const settled = (part: UseQueryResult<unknown, unknown>) => part.isSuccess && !part.isFetching;
 
@@ -46,15 +49,9 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const [lang, setLangShown] = useState<Lang>(0);
   // The sections wait for the stored language: two of them are asked for in it.
   const [langRead, setLangRead] = useState(false);
-  const [cart_count, setCartCount] = useState(0);
-  const [cart_price, setCartPrice] = useState(0);
+  // Read again when the kept cart is restored, and at every return to the home screen.
+  const { count: cart_count, price: cart_price, update } = useCartTotals();
   const [refreshing, setRefreshing] = useState(true);
-
-  const update = useCallback(() => {
-    const [count, price] = CartStore.getCart_amt();
-    setCartCount(count);
-    setCartPrice(price);
-  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -106,9 +103,6 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       restaurant_list.length > FIRST_FRAME_RESTAURANTS,
   );
   const upTo = <T,>(list: T[], count: number) => (whole ? list : list.slice(0, count));
-
-  // A return by the back key does not call `update`; coming back into focus refreshes the totals anyway.
-  useFocusEffect(update);
 
   const openType = useCallback(
     (type: RestaurantType) => navigation.navigate('Restaurant', { type, onGoback: update }),

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { HomeStackParamList } from '../../routes';
 import { createOrder } from '../../net/catalogue';
-import { areasQuery, latestOrderQuery } from '../../net/queries';
+import { failedNow, areasQuery, latestOrderQuery } from '../../net/queries';
 import { getConnection } from '../../device/connection';
 import { announceOrder } from '../../net/events';
 import type { CartLine, DeliveryArea, Point, User } from '../../net/records';
@@ -20,7 +20,7 @@ import {
 } from '../../state/persisted';
 import { sameLines, type SentOrder } from '../../state/sentOrder';
 import { t, type Lang } from '../../i18n/translations';
-import { num } from '../../net/records';
+import { amountOf, num } from '../../net/records';
 import { showAlert, showAlertIn } from '../../widgets/dialogs';
 import type { CheckoutStep } from './CheckoutTabs';
 import { addressProblem } from './checkoutRules';
@@ -150,9 +150,9 @@ export function useSendOrder(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [areas.data]);
   // The retry row shows from the failed answer until the customer's retry is under way.
-  const areasFailed = areas.isError && !areas.isFetching;
+  const areasFailed = failedNow(areas);
 
-  const subTotal = lines.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
+  const subTotal = amountOf(lines);
   const total = subTotal + 0 + num(selectearea?.charges);
 
   const _checkAddress = () => {

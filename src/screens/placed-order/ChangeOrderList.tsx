@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { OrderScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
 import { fetchOrderedItems, updateOrderItems } from '../../net/catalogue';
-import { offeredDishesQuery } from '../../net/queries';
+import { failedNow, offeredDishesQuery } from '../../net/queries';
 import { isUnreached } from '../../net/http';
 import { colors, fontSize, spacing } from '../../theme';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
@@ -63,7 +63,7 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
   );
   const loaded = offered.data !== undefined;
   // The retry row shows from the failed answer until the customer's retry is under way.
-  const offeredFailed = offered.isError && !offered.isFetching;
+  const offeredFailed = failedNow(offered);
   const itemlist = useMemo(
     () => (offered.data ?? NONE).filter((d) => !saved.has(num(d.priceid))),
     [offered.data, saved],
