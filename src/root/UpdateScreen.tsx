@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   },
   note: { fontSize: fontSize.detail, color: colors.muted, textAlign: 'center', marginVertical: spacing.hair },
   button: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  store: { marginTop: 30, backgroundColor: '#1b5e20' },
+  store: { marginTop: 30, backgroundColor: colors.deepGreen },
   direct: { backgroundColor: colors.success },
   caption: { color: colors.inverse, fontSize: fontSize.title, fontWeight: '600' },
   or: { fontWeight: 'bold', marginVertical: 20 },

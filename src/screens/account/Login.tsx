@@ -27,6 +27,7 @@ import { md5hex } from './digest';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 import { checkRegistration } from './registrationChecks';
+import { colors } from '../../theme';
 
 // The screen stands in the home stack and the profile stack; it needs no more of either than this.
 export interface LoginProps {
@@ -235,5 +236,5 @@ export function Login({ route, navigation }: LoginProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: { backgroundColor: 'rgba(0,0,0,0.55)', borderRadius: 8, padding: 18 },
+  card: { backgroundColor: colors.scrim, borderRadius: 8, padding: 18 },
 });

@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.heading,
     fontWeight: 'bold',
     color: colors.inverse,
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: colors.textShadow,
     textShadowRadius: 4,
   },
   body: { flex: 1 },

@@ -270,6 +270,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
   },
   more: { marginVertical: spacing.lg },
-  viewAll: { backgroundColor: '#fafafa', paddingVertical: 14, alignItems: 'center', marginTop: spacing.xs },
+  viewAll: { backgroundColor: colors.band, paddingVertical: 14, alignItems: 'center', marginTop: spacing.xs },
   viewAllText: { color: colors.brand, fontSize: fontSize.body, fontWeight: '600' },
 });

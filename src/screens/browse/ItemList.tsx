@@ -187,8 +187,8 @@ const VariantRow = memo(function VariantRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  pictureHeader: { height: 200, width: '100%', overflow: 'hidden', backgroundColor: '#444' },
-  topStrip: { height: 44, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  pictureHeader: { height: 200, width: '100%', overflow: 'hidden', backgroundColor: colors.pictureBackdrop },
+  topStrip: { height: 44, justifyContent: 'center', backgroundColor: colors.pictureStrip },
   back: {
     flexDirection: 'row',
     alignItems: 'center',

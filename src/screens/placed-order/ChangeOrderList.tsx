@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.brand, fontSize: fontSize.small, fontWeight: 'bold' },
   cartSum: { color: colors.inverse, fontSize: fontSize.detail, fontWeight: '600', marginLeft: spacing.xs },
-  save: { width: 90, alignItems: 'center', justifyContent: 'center', backgroundColor: '#bf360c' },
+  save: { width: 90, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandDeep },
   saving: { opacity: 0.6 },
   saveText: { color: colors.inverse, fontSize: fontSize.label, fontWeight: 'bold' },
 });
