@@ -18,11 +18,10 @@ import {
   searchCatalogue,
 } from './catalogue';
 import type { Answer } from './http';
-import { pairedMenu, recordsIn, recordsOf } from './lists';
+import type { SearchResult } from './readers';
 import type {
   Advertisement,
   DeliveryArea,
-  DishResult,
   HotDish,
   LatestOrder,
   Menu,
@@ -37,34 +36,26 @@ import type {
 // Every catalogue read as a query: its key, its function and how long its answer counts as fresh. The
 // functions call the catalogue only; writes (the order, the order change, sign-in, the profile) stay outside.
 
-/**
- * A read that gave no usable value. `answer` is the call's answer union as `send` gave it; a `kind: 'ok'`
- * answer here carried a value the screen cannot read.
- */
+/** A read that gave no usable value. `answer` is the call's answer union as the catalogue gave it. */
 export class AnswerError extends Error {
   constructor(readonly answer: Answer<unknown>) {
-    super(answer.kind === 'ok' ? 'unreadable answer' : `no answer (${answer.kind})`);
+    super(answer.kind === 'unreadable' ? 'unreadable answer' : `no answer (${answer.kind})`);
     this.name = 'AnswerError';
   }
 }
 
-/** The answer's value when it is usable, else an AnswerError carrying the answer. */
-function usable<T, V>(answer: Answer<T>, read: (answer: Answer<T>) => V | undefined): V {
-  const value = read(answer);
-  if (value === undefined) throw new AnswerError(answer);
-  return value;
+/** The answer's value (read by the catalogue's reader), else an AnswerError carrying the answer. */
+function usable<T>(answer: Answer<T>): T {
+  if (answer.kind !== 'ok') throw new AnswerError(answer);
+  return answer.value;
 }
 
 /** A read's last try failed and no new one is on its way: the time to offer a retry. */
 export const failedNow = (read: { isError: boolean; isFetching: boolean }): boolean =>
   read.isError && !read.isFetching;
 
-/** A JSON object (not an array, not null). */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-const okRecord = <T>(answer: Answer<T>): T | undefined =>
-  answer.kind === 'ok' && isRecord(answer.value) ? answer.value : undefined;
+export { isRecord } from './readers';
+export type { SearchResult };
 
 const MINUTE = 60_000;
 /** Kept on the device this long at most; persisted answers are kept in memory as long. */
@@ -130,7 +121,7 @@ const persisted = (staleTime: number) => ({ staleTime, gcTime: PERSIST_MAX_AGE_M
 export const adsQuery = () =>
   queryOptions({
     queryKey: [KEY.ads],
-    queryFn: async (): Promise<Advertisement[]> => usable(await fetchAds(), recordsOf),
+    queryFn: async (): Promise<Advertisement[]> => usable(await fetchAds()),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -139,7 +130,7 @@ export const adsQuery = () =>
 export const restaurantTypesQuery = (lang: Lang) =>
   queryOptions({
     queryKey: [KEY.restaurantTypes, lang],
-    queryFn: async (): Promise<RestaurantType[]> => usable(await fetchRestaurantTypes(lang), recordsOf),
+    queryFn: async (): Promise<RestaurantType[]> => usable(await fetchRestaurantTypes(lang)),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -148,7 +139,7 @@ export const restaurantTypesQuery = (lang: Lang) =>
 export const hotDishesQuery = (lang: Lang) =>
   queryOptions({
     queryKey: [KEY.hotDishes, lang],
-    queryFn: async (): Promise<HotDish[]> => usable(await fetchHotDishes(lang), recordsOf),
+    queryFn: async (): Promise<HotDish[]> => usable(await fetchHotDishes(lang)),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -157,7 +148,7 @@ export const hotDishesQuery = (lang: Lang) =>
 export const restaurantsByLimitQuery = () =>
   queryOptions({
     queryKey: [KEY.restaurantsByLimit],
-    queryFn: async (): Promise<Restaurant[]> => usable(await fetchRestaurantsByLimit(), recordsOf),
+    queryFn: async (): Promise<Restaurant[]> => usable(await fetchRestaurantsByLimit()),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -166,8 +157,7 @@ export const restaurantsByLimitQuery = () =>
 export const restaurantsByTypeQuery = (restauranttypeid: Numeric) =>
   queryOptions({
     queryKey: [KEY.restaurantsByType, id(restauranttypeid)],
-    queryFn: async (): Promise<Restaurant[]> =>
-      usable(await fetchRestaurantsByType(restauranttypeid), recordsOf),
+    queryFn: async (): Promise<Restaurant[]> => usable(await fetchRestaurantsByType(restauranttypeid)),
     ...persisted(STALE_MS.restaurantLists),
     ...RETRY,
   });
@@ -175,7 +165,7 @@ export const restaurantsByTypeQuery = (restauranttypeid: Numeric) =>
 export const allRestaurantsQuery = () =>
   queryOptions({
     queryKey: [KEY.allRestaurants],
-    queryFn: async (): Promise<Restaurant[]> => usable(await fetchAllRestaurants(), recordsOf),
+    queryFn: async (): Promise<Restaurant[]> => usable(await fetchAllRestaurants()),
     ...persisted(STALE_MS.restaurantLists),
     ...RETRY,
   });
@@ -184,11 +174,7 @@ export const allRestaurantsQuery = () =>
 export const menuQuery = (restaurantid: Numeric, lang: Lang) =>
   queryOptions({
     queryKey: [KEY.menu, id(restaurantid), lang],
-    queryFn: async (): Promise<Menu> =>
-      usable(await fetchMenu(restaurantid, lang), (answer) => {
-        const value = okRecord(answer);
-        return value ? pairedMenu(value.menu, value.list) : undefined;
-      }),
+    queryFn: async (): Promise<Menu> => usable(await fetchMenu(restaurantid, lang)),
     ...persisted(STALE_MS.menu),
     ...RETRY,
   });
@@ -204,7 +190,6 @@ export const variantsQuery = (lang: Lang, dish: { name: string; fooditemimg: str
           fooditemimg: dish.fooditemimg,
           fooditemid: dish.fooditemid,
         }),
-        recordsOf,
       ),
     ...persisted(STALE_MS.variants),
     ...RETRY,
@@ -214,8 +199,7 @@ export const variantsQuery = (lang: Lang, dish: { name: string; fooditemimg: str
 export const restaurantQuery = (restaurantid: Numeric) =>
   queryOptions({
     queryKey: [KEY.restaurant, id(restaurantid)],
-    queryFn: async (): Promise<Restaurant> =>
-      usable(await fetchRestaurant(restaurantid), (answer) => okRecord(answer) ?? undefined),
+    queryFn: async (): Promise<Restaurant> => usable(await fetchRestaurant(restaurantid)),
     staleTime: STALE_MS.restaurant,
     ...RETRY,
   });
@@ -223,27 +207,16 @@ export const restaurantQuery = (restaurantid: Numeric) =>
 export const areasQuery = () =>
   queryOptions({
     queryKey: [KEY.areas],
-    queryFn: async (): Promise<DeliveryArea[]> => usable(await fetchAreas(), recordsOf),
+    queryFn: async (): Promise<DeliveryArea[]> => usable(await fetchAreas()),
     ...persisted(STALE_MS.areas),
     ...RETRY,
   });
-
-export interface SearchResult {
-  restaurant: Restaurant[];
-  item: DishResult[];
-}
 
 /** A search, by the text as it is sent (Unicode). Never kept on the device (not in PERSISTED_KINDS). */
 export const searchQuery = (lang: Lang, text: string) =>
   queryOptions({
     queryKey: [KEY.search, lang, text],
-    queryFn: async (): Promise<SearchResult> =>
-      usable(await searchCatalogue(lang, text), (answer) => {
-        const value = okRecord(answer);
-        return value
-          ? { restaurant: recordsIn<Restaurant>(value.restaurant), item: recordsIn<DishResult>(value.item) }
-          : undefined;
-      }),
+    queryFn: async (): Promise<SearchResult> => usable(await searchCatalogue(lang, text)),
     staleTime: STALE_MS.search,
     ...RETRY,
   });
@@ -253,15 +226,13 @@ export const offeredDishesQuery = (restaurantid: Numeric, lang: Lang, priceids: 
   queryOptions({
     queryKey: [KEY.offeredDishes, id(restaurantid), lang, priceids.map(String)],
     queryFn: async (): Promise<OfferedDish[]> =>
-      usable(await fetchOfferedDishes(restaurantid, lang, priceids), recordsOf),
+      usable(await fetchOfferedDishes(restaurantid, lang, priceids)),
     staleTime: STALE_MS.offeredDishes,
     ...RETRY,
   });
 
 async function readLatestOrder(publicuserid: Numeric): Promise<LatestOrder | null> {
-  return usable(await fetchLatestOrder(publicuserid), (answer) =>
-    answer.kind === 'ok' && (answer.value === null || isRecord(answer.value)) ? answer.value : undefined,
-  );
+  return usable(await fetchLatestOrder(publicuserid));
 }
 
 /** The customer's latest order; null when the server says there is none. */
@@ -278,10 +249,7 @@ export const orderedItemsQuery = (publicuserid: Numeric, orderid: Numeric, lang:
   queryOptions({
     queryKey: [KEY.customer, id(publicuserid), 'orderedItems', id(orderid), lang],
     // A null answer says nothing about the dishes: it is a failed read, and the dishes shown stay.
-    queryFn: async (): Promise<OrderedItem[]> =>
-      usable(await fetchOrderedItems(orderid, lang), (answer) =>
-        answer.kind === 'ok' && answer.value !== null ? recordsOf(answer) : undefined,
-      ),
+    queryFn: async (): Promise<OrderedItem[]> => usable(await fetchOrderedItems(orderid, lang)),
     ...persisted(STALE_MS.order),
     ...NO_RETRY,
   });

@@ -38,9 +38,7 @@ export interface LoginProps {
 const LEAVE_AFTER_LOGIN_MS = 1500;
 
 function signedIn(answer: LoginAnswer): User | null {
-  return answer && answer.status === true && answer.user && typeof answer.user === 'object'
-    ? answer.user
-    : null;
+  return answer.status === true ? answer.user : null;
 }
 
 export function Login({ route, navigation }: LoginProps) {
@@ -159,7 +157,7 @@ export function Login({ route, navigation }: LoginProps) {
       return;
     }
     // A refusal by status (a name of blanks gets a 400) is told as any other refusal.
-    if (answer.kind !== 'ok' || !answer.value || answer.value.status !== true) {
+    if (answer.kind !== 'ok' || answer.value.status !== true) {
       registerFailed();
       return;
     }

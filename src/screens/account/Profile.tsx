@@ -127,10 +127,7 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
       _myToast(t('limits', getLang(), 'wait'));
       return undefined;
     }
-    if (answer.kind !== 'ok') return undefined;
-    if (answer.value === true) return true;
-    if (answer.value === false || answer.value === null) return false;
-    return undefined;
+    return answer.kind === 'ok' ? answer.value === true : undefined;
   };
 
   const _afterChanges = (record: User, group: (keyof EditFields)[]) => {

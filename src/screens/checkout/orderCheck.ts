@@ -1,6 +1,6 @@
 import type { Lang } from '../../i18n/translations';
 import { fetchLatestOrder, fetchOrderedItems, type NewOrder } from '../../net/catalogue';
-import { isUnreached, type Answer } from '../../net/http';
+import type { Answer } from '../../net/http';
 import { sameLines, type SentOrder } from '../../state/sentOrder';
 import { num, type CartLine } from '../../net/records';
 
@@ -24,11 +24,7 @@ export function sendOutcome(answer: Answer<unknown>): SendOutcome {
 export async function latestOrderId(customerid: number | string): Promise<number | null | undefined> {
   const answer = await fetchLatestOrder(customerid);
   if (answer.kind !== 'ok') return undefined;
-  const latest = answer.value;
-  if (latest === null) return null;
-  if (typeof latest !== 'object') return undefined;
-  const id = Number(latest.orderid);
-  return Number.isFinite(id) ? id : undefined;
+  return answer.value === null ? null : Number(answer.value.orderid);
 }
 
 /** [price id, quantity] of each cart line, as a mark holds them. */
@@ -53,19 +49,15 @@ export type CheckOutcome = 'taken' | 'absent' | 'unknown';
 /** One look at the customer's latest order; undefined when no usable answer came. */
 async function lookOnce(sent: SentOrder, lang: Lang): Promise<CheckOutcome | undefined> {
   const answer = await fetchLatestOrder(sent.customerid);
-  if (isUnreached(answer) || answer.kind !== 'ok') return undefined;
+  if (answer.kind !== 'ok') return undefined;
   const latest = answer.value;
   if (latest === null) return 'absent';
-  if (typeof latest !== 'object') return undefined;
   const id = Number(latest.orderid);
-  if (!Number.isFinite(id)) return undefined;
   const newer = sent.before === null || id > sent.before;
   if (!newer || String(latest.restaurantid) !== String(sent.restaurantid)) return 'absent';
   const items = await fetchOrderedItems(id, lang);
-  if (items.kind !== 'ok' || !Array.isArray(items.value)) return undefined;
-  const lines = items.value
-    .filter((l) => l && typeof l === 'object')
-    .map((l): [number, number] => [num(l.priceid), num(l.orderqty)]);
+  if (items.kind !== 'ok') return undefined;
+  const lines = items.value.map((l): [number, number] => [num(l.priceid), num(l.orderqty)]);
   return sameLines(lines, sent.lines) ? 'taken' : 'absent';
 }
 

@@ -103,7 +103,7 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
   /** The picks the order does not hold yet, or undefined when the order's lines could not be read. */
   const stillMissing = async (picked: OfferedDish[]): Promise<OfferedDish[] | undefined> => {
     const answer = await fetchOrderedItems(order.orderid, lang);
-    if (answer.kind !== 'ok' || !Array.isArray(answer.value)) return undefined;
+    if (answer.kind !== 'ok') return undefined;
     unsure.current = false;
     const { saved: found, missing } = splitSaved(picked, answer.value);
     if (found.length > 0) {
