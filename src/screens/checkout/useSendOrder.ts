@@ -1,13 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import type { HomeStackParamList } from '../../routes';
 import { createOrder } from '../../net/catalogue';
-import { failedNow, areasQuery, latestOrderQuery } from '../../net/queries';
+import { latestOrderQuery } from '../../net/queries';
 import { getConnection } from '../../device/connection';
 import { announceOrder } from '../../net/events';
-import type { CartLine, DeliveryArea, Point, User } from '../../net/records';
-import type { RememberedDelivery } from '../../state/persisted';
+import type { CartLine } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
 import {
   clearUnconfirmedOrder,
@@ -22,44 +21,18 @@ import { sameLines, type SentOrder } from '../../state/sentOrder';
 import { t, type Lang } from '../../i18n/translations';
 import { amountOf, num } from '../../net/records';
 import { showAlert, showAlertIn } from '../../widgets/dialogs';
-import type { CheckoutStep } from './CheckoutTabs';
-import { addressProblem } from './checkoutRules';
 import { buildNewOrder } from './orderBody';
 import { findSentOrder, latestOrderId, linesOf, sendOutcome, sentOrderOf } from './orderCheck';
-import { startPositionRequest } from '../../device/position';
-import { askToTurnOnLocation } from './locationPrompt';
 import { readTodayPrices, repriced, type TodayPrices } from './todayPrices';
 import { useContactStep, type CheckoutNavigation, type ContactStep } from './useContactStep';
+import { useDeliverySteps, type DeliverySteps } from './useDeliverySteps';
 
-const NO_AREAS: DeliveryArea[] = [];
-
-export interface SendOrder {
+export interface SendOrder extends DeliverySteps {
   /** The cart lines the bill shows and Confirm sends: today's prices once they were read. */
   item: CartLine[];
   /** Set when the last Confirm found other prices and sent nothing. */
   pricesChanged: boolean;
-  page: CheckoutStep;
-  setPage: (page: CheckoutStep) => void;
   contact: ContactStep;
-  arealist: DeliveryArea[];
-  /** Set while the last area request gave no list. */
-  onRetryAreas: (() => void) | undefined;
-  selectearea: DeliveryArea | undefined;
-  selectedareaindex: number | undefined;
-  chooseArea: (area: DeliveryArea, index: number) => void;
-  deliveredaddress: string;
-  /** Typing in the address field. */
-  setDeliveredaddress: (text: string) => void;
-  /** The address field shows its error only once the customer has typed in it or pressed "Next". */
-  addressTried: boolean;
-  /** "Next" of the address step. */
-  _checkAddress: () => void;
-  /** The delivery point; null until set. */
-  next: Point | null;
-  view: boolean;
-  toggleView: () => void;
-  onMapTap: (p: Point) => void;
-  onLocationNext: () => void;
   subTotal: number;
   total: number;
   onConfirm: () => void;
@@ -76,101 +49,35 @@ export function useSendOrder(
   { item, restaurant, time }: HomeStackParamList['Checkout'],
   lang: Lang,
 ): SendOrder {
-  const [deliveredaddress, setDeliveredaddress] = useState('');
-  const [addressTried, setAddressTried] = useState(false);
-  const [selectearea, setSelectearea] = useState<DeliveryArea | undefined>();
-  const [selectedareaindex, setSelectedareaindex] = useState<number | undefined>();
-  const [next, setNext] = useState<Point | null>(null);
-  const [view, setView] = useState(false);
-  const [page, setPage] = useState<CheckoutStep>(1);
+  const { showDelivery, ...steps } = useDeliverySteps();
+  const { selectearea, deliveredaddress, next } = steps;
   const [loadspinner, setLoadspinner] = useState(false);
   const [lines, setLines] = useState<CartLine[]>(item);
   const [pricesChanged, setPricesChanged] = useState(false);
   const client = useQueryClient();
-  // The area of the customer's last order and the server's list arrive in any order; whichever comes second
-  // chooses the area, if the list still holds it and the customer has not chosen one.
-  const rememberedArea = useRef<DeliveryArea['areaid'] | null>(null);
-  const offeredAreas = useRef<DeliveryArea[]>([]);
-  const areaChosen = useRef(false);
 
   const alive = useRef(false);
-  // Once the customer has tapped a point, a position that arrives late must not move it.
-  const tapped = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   // One order request at a time, and none after this checkout's order was taken.
   const sending = useRef(false);
   const taken = useRef(false);
 
-  function showDelivery(stored: User, remembered: RememberedDelivery | null) {
-    setDeliveredaddress(remembered ? remembered.deliveredaddress : (stored.todeliveraddress ?? ''));
-    rememberedArea.current = remembered ? remembered.areaid : null;
-    chooseRememberedArea();
-    if (remembered) {
-      if (remembered.point) {
-        // Counts as the customer's own tap: a late position fix does not move it.
-        tapped.current = true;
-        setNext(remembered.point);
-      }
-    }
-  }
-
-  const contact = useContactStep(navigation, showDelivery, () => setPage(2));
+  const contact = useContactStep(navigation, showDelivery, () => steps.setPage(2));
   const { user, contactphone, note } = contact;
-
-  function chooseArea(area: DeliveryArea, index: number) {
-    areaChosen.current = true;
-    setSelectearea(area);
-    setSelectedareaindex(index);
-  }
-
-  function chooseRememberedArea() {
-    const wanted = rememberedArea.current;
-    if (wanted === null || areaChosen.current) return;
-    const index = offeredAreas.current.findIndex((a) => String(a.areaid) === String(wanted));
-    if (index >= 0) chooseArea(offeredAreas.current[index], index);
-  }
-
-  useEffect(() => {
-    alive.current = true;
-    const stopPosition = startPositionRequest((p) => {
-      if (alive.current && !tapped.current) setNext(p);
-    }, askToTurnOnLocation);
-    return () => {
-      alive.current = false;
-      stopPosition();
-    };
-  }, []);
-
-  const areas = useQuery(areasQuery());
-  const arealist = areas.data ?? NO_AREAS;
-  useEffect(() => {
-    if (!areas.data) return;
-    offeredAreas.current = areas.data;
-    chooseRememberedArea();
-    // The remembered area is read through refs; only a new list asks for the choice again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [areas.data]);
-  // The retry row shows from the failed answer until the customer's retry is under way.
-  const areasFailed = failedNow(areas);
 
   const subTotal = amountOf(lines);
   const total = subTotal + 0 + num(selectearea?.charges);
 
-  const _checkAddress = () => {
-    setAddressTried(true);
-    const problem = addressProblem(selectearea, deliveredaddress);
-    if (problem) showAlert(problem);
-    else setPage(3);
-  };
-
-  const onMapTap = (p: Point) => {
-    tapped.current = true;
-    setNext(p);
-  };
-
-  const onLocationNext = () => {
-    if (next) setPage(4);
-    else showAlert('Please select the location on Map to deliver');
-  };
+  /** Sending stops here: Confirm may be pressed again. */
+  function stopSending() {
+    sending.current = false;
+    if (alive.current) setLoadspinner(false);
+  }
 
   async function socketTest() {
     try {
@@ -200,8 +107,7 @@ export function useSendOrder(
   }
 
   function refused() {
-    sending.current = false;
-    if (alive.current) setLoadspinner(false);
+    stopSending();
     showAlertIn(lang, t('trouble', lang, 'notsent'));
   }
 
@@ -219,8 +125,7 @@ export function useSendOrder(
     if (outcome === 'taken' && cartChangedSince(sent)) {
       // The earlier order went through, but this cart is another one: keep it, and send it only when asked.
       await clearUnconfirmedOrder(sent.customerid);
-      sending.current = false;
-      if (alive.current) setLoadspinner(false);
+      stopSending();
       showAlertIn(lang, t('trouble', lang, 'earliertaken'));
       return;
     }
@@ -233,8 +138,7 @@ export function useSendOrder(
       refused();
       return;
     }
-    sending.current = false;
-    if (alive.current) setLoadspinner(false);
+    stopSending();
     showAlertIn(lang, t('trouble', lang, 'unconfirmed'));
   }
 
@@ -270,8 +174,7 @@ export function useSendOrder(
     if (next.changed) takePrices(today.prices, next.lines);
     if (alive.current) setPricesChanged(next.changed);
     if (!today.restaurant.cond || next.changed) {
-      sending.current = false;
-      if (alive.current) setLoadspinner(false);
+      stopSending();
       if (!today.restaurant.cond) showAlert('Service is not availabe now');
       return false;
     }
@@ -351,28 +254,10 @@ export function useSendOrder(
   };
 
   return {
+    ...steps,
     item: lines,
     pricesChanged,
-    page,
-    setPage,
     contact,
-    arealist,
-    onRetryAreas: areasFailed ? () => void areas.refetch() : undefined,
-    selectearea,
-    selectedareaindex,
-    chooseArea,
-    deliveredaddress,
-    setDeliveredaddress: (text: string) => {
-      setAddressTried(true);
-      setDeliveredaddress(text);
-    },
-    addressTried,
-    _checkAddress,
-    next,
-    view,
-    toggleView: () => setView((v) => !v),
-    onMapTap,
-    onLocationNext,
     subTotal,
     total,
     onConfirm,
