@@ -24,6 +24,7 @@ import { showAlert, showAlertIn } from '../../widgets/dialogs';
 import { buildNewOrder } from './orderBody';
 import { findSentOrder, latestOrderId, linesOf, sendOutcome, sentOrderOf } from './orderCheck';
 import { readTodayPrices, repriced, type TodayPrices } from './todayPrices';
+import { settle, type SendEnd, type SendEvent, type SendPhase } from './sendMachine';
 import { useContactStep, type CheckoutNavigation, type ContactStep } from './useContactStep';
 import { useDeliverySteps, type DeliverySteps } from './useDeliverySteps';
 
@@ -63,21 +64,14 @@ export function useSendOrder(
       alive.current = false;
     };
   }, []);
-  // One order request at a time, and none after this checkout's order was taken.
-  const sending = useRef(false);
-  const taken = useRef(false);
+  // One order request at a time, and none after this checkout's order was taken (sendMachine.ts).
+  const phase = useRef<SendPhase>('idle');
 
   const contact = useContactStep(navigation, showDelivery, () => steps.setPage(2));
   const { user, contactphone, note } = contact;
 
   const subTotal = amountOf(lines);
   const total = subTotal + 0 + num(selectearea?.charges);
-
-  /** Sending stops here: Confirm may be pressed again. */
-  function stopSending() {
-    sending.current = false;
-    if (alive.current) setLoadspinner(false);
-  }
 
   async function socketTest() {
     try {
@@ -106,40 +100,23 @@ export function useSendOrder(
     navigation.navigate('SuccessTab');
   }
 
-  function refused() {
-    stopSending();
-    showAlertIn(lang, t('trouble', lang, 'notsent'));
-  }
-
-  async function orderTaken() {
-    taken.current = true;
-    await socketTest();
-  }
-
   const cartChangedSince = (sent: SentOrder) =>
     String(sent.restaurantid) !== String(CartStore.getRid() ?? '') || !sameLines(sent.lines, linesOf(lines));
 
   /** After a lost answer: the order may be on the server, so look for it before anything is sent again. */
-  async function confirmSent(sent: SentOrder) {
+  async function confirmSent(sent: SentOrder): Promise<SendEnd> {
     const outcome = await findSentOrder(sent, lang);
     if (outcome === 'taken' && cartChangedSince(sent)) {
       // The earlier order went through, but this cart is another one: keep it, and send it only when asked.
       await clearUnconfirmedOrder(sent.customerid);
-      stopSending();
-      showAlertIn(lang, t('trouble', lang, 'earliertaken'));
-      return;
+      return 'earliertaken';
     }
-    if (outcome === 'taken') {
-      await orderTaken();
-      return;
-    }
+    if (outcome === 'taken') return 'taken';
     if (outcome === 'absent') {
       await clearUnconfirmedOrder(sent.customerid);
-      refused();
-      return;
+      return 'notsent';
     }
-    stopSending();
-    showAlertIn(lang, t('trouble', lang, 'unconfirmed'));
+    return 'unconfirmed';
   }
 
   /** Puts today's prices into the cart and the bill; lines no longer offered leave both. */
@@ -159,43 +136,35 @@ export function useSendOrder(
   }
 
   /**
-   * Reads today's prices of the cart (unless read in the last minutes) before anything is sent. True when the
-   * order may go as the bill shows it; otherwise the customer has been told why not.
+   * Reads today's prices of the cart (unless read in the last minutes) before anything is sent: 'ok' when the
+   * order may go as the bill shows it.
    */
-  async function checkPrices(): Promise<boolean> {
+  async function checkPrices(): Promise<'ok' | 'notsent' | 'pricesChanged' | 'closed'> {
     let today: TodayPrices;
     try {
       today = await readTodayPrices(client, CartStore.getRid() || restaurant.restaurantid, lang, lines);
     } catch {
-      refused();
-      return false;
+      return 'notsent';
     }
     const next = repriced(lines, today.prices);
     if (next.changed) takePrices(today.prices, next.lines);
     if (alive.current) setPricesChanged(next.changed);
-    if (!today.restaurant.cond || next.changed) {
-      stopSending();
-      if (!today.restaurant.cond) showAlert('Service is not availabe now');
-      return false;
-    }
-    return true;
+    if (!today.restaurant.cond) return 'closed';
+    return next.changed ? 'pricesChanged' : 'ok';
   }
 
-  async function _MakeOrder() {
+  async function makeOrder(): Promise<SendEnd> {
     // Step 4 is reached only with a user and an area; without them nothing can be sent.
-    if (!user || !selectearea) {
-      refused();
-      return;
-    }
+    if (!user || !selectearea) return 'notsent';
     // This customer's earlier Confirm whose answer was lost: settle that one first. Another customer's mark
     // is theirs to settle.
     const unconfirmed = await readUnconfirmedOrder(user.publicuserid);
-    if (unconfirmed) {
-      await confirmSent(unconfirmed);
-      return;
-    }
-    const checked = await checkPrices();
-    if (!checked) return;
+    if (unconfirmed) return confirmSent(unconfirmed);
+    // Read side by side. Without the latest order id a lost answer could never be told apart from an older
+    // order.
+    const [checked, before] = await Promise.all([checkPrices(), latestOrderId(user.publicuserid)]);
+    if (checked !== 'ok') return checked;
+    if (before === undefined) return 'notsent';
     const order = buildNewOrder({
       rid: CartStore.getRid() ?? '',
       area: selectearea,
@@ -207,51 +176,44 @@ export function useSendOrder(
       deliveredaddress,
       lines,
     });
-    // Without the latest order id a lost answer could never be told apart from an older order.
-    const before = await latestOrderId(user.publicuserid);
-    if (before === undefined) {
-      refused();
-      return;
-    }
     const outcome = sendOutcome(await createOrder(order));
-    if (outcome === 'taken') {
-      await orderTaken();
-      return;
-    }
-    if (outcome === 'refused') {
-      refused();
-      return;
-    }
+    if (outcome === 'taken') return 'taken';
+    if (outcome === 'refused') return 'notsent';
     const sent = sentOrderOf(order, user.publicuserid, before);
     await markUnconfirmedOrder(sent);
-    await confirmSent(sent);
+    return confirmSent(sent);
   }
 
-  async function checkConnection() {
-    sending.current = true;
-    const connected = await getConnection();
-    if (!connected) {
-      sending.current = false;
-      showAlert('There is no internet connection');
+  async function send() {
+    if (!(await getConnection())) {
+      apply({ type: 'offline' });
       return;
     }
-    setLoadspinner(true);
+    apply({ type: 'online' });
+    let end: SendEnd;
     try {
-      await _MakeOrder();
-    } finally {
-      if (!taken.current) sending.current = false;
+      end = await makeOrder();
+    } catch {
+      end = 'failed';
     }
+    apply({ type: 'ended', end });
   }
 
-  const onConfirm = () => {
-    if (taken.current) {
-      navigation.navigate('SuccessTab');
-      return;
+  /** Moves the machine on and runs what the step asks for. */
+  function apply(event: SendEvent) {
+    const step = settle(phase.current, event);
+    phase.current = step.phase;
+    if (step.waiting !== undefined && alive.current) setLoadspinner(step.waiting);
+    if (step.message) {
+      if ('text' in step.message) showAlert(step.message.text);
+      else showAlertIn(lang, t('trouble', lang, step.message.trouble));
     }
-    if (sending.current) return;
-    if (subTotal === 0) showAlert('Check out operantion is not available now');
-    else checkConnection();
-  };
+    if (step.toSuccess) navigation.navigate('SuccessTab');
+    if (step.recordTaken) void socketTest();
+    if (step.start) void send();
+  }
+
+  const onConfirm = () => apply({ type: 'confirm', subTotal });
 
   return {
     ...steps,
