@@ -1,7 +1,9 @@
 import type { Lang } from '../../i18n/translations';
 import { fetchLatestOrder, fetchOrderedItems, type NewOrder } from '../../net/catalogue';
 import type { Answer } from '../../net/http';
+import { clearUnconfirmedOrder } from '../../state/persisted';
 import { sameLines, type SentOrder } from '../../state/sentOrder';
+import type { SendEnd } from './sendMachine';
 import { num, type CartLine } from '../../net/records';
 
 /** What became of a sent order, by its answer alone. */
@@ -75,4 +77,27 @@ export async function findSentOrder(
     if (outcome) return outcome;
   }
   return 'unknown';
+}
+
+/**
+ * After a lost answer: the order may be on the server, so it is looked for before anything is sent again. Its
+ * mark is cleared once the server has said; `cartChanged`: this cart is not the one that order held.
+ */
+export async function settleSentOrder(
+  sent: SentOrder,
+  lang: Lang,
+  cartChanged: (sent: SentOrder) => boolean,
+): Promise<SendEnd> {
+  const outcome = await findSentOrder(sent, lang);
+  if (outcome === 'taken' && cartChanged(sent)) {
+    // The earlier order went through, but this cart is another one: keep it, and send it only when asked.
+    await clearUnconfirmedOrder(sent.customerid);
+    return 'earliertaken';
+  }
+  if (outcome === 'taken') return 'taken';
+  if (outcome === 'absent') {
+    await clearUnconfirmedOrder(sent.customerid);
+    return 'notsent';
+  }
+  return 'unconfirmed';
 }

@@ -3,27 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { HomeStackParamList } from '../../routes';
 import { createOrder } from '../../net/catalogue';
-import { latestOrderQuery } from '../../net/queries';
 import { getConnection } from '../../device/connection';
-import { announceOrder } from '../../net/events';
 import type { CartLine } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
-import {
-  clearUnconfirmedOrder,
-  forgetOrderedCart,
-  markUnconfirmedOrder,
-  readUnconfirmedOrder,
-  removeStoredCart,
-  save_changes,
-  writeDelivery,
-} from '../../state/persisted';
+import { markUnconfirmedOrder, readUnconfirmedOrder } from '../../state/persisted';
 import { sameLines, type SentOrder } from '../../state/sentOrder';
 import { t, type Lang } from '../../i18n/translations';
 import { amountOf, num } from '../../net/records';
 import { showAlert, showAlertIn } from '../../widgets/dialogs';
 import { buildNewOrder } from './orderBody';
-import { findSentOrder, latestOrderId, linesOf, sendOutcome, sentOrderOf } from './orderCheck';
-import { readTodayPrices, repriced, type TodayPrices } from './todayPrices';
+import { latestOrderId, linesOf, sendOutcome, sentOrderOf, settleSentOrder } from './orderCheck';
+import { keepTakenOrder } from './orderTaken';
+import { readTodayPrices, repriced, storeTodayPrices, type TodayPrices } from './todayPrices';
 import { settle, type SendEnd, type SendEvent, type SendPhase } from './sendMachine';
 import { useContactStep, type CheckoutNavigation, type ContactStep } from './useContactStep';
 import { useDeliverySteps, type DeliverySteps } from './useDeliverySteps';
@@ -74,26 +65,12 @@ export function useSendOrder(
   const total = subTotal + 0 + num(selectearea?.charges);
 
   async function socketTest() {
-    try {
-      announceOrder();
-    } catch {
-      // The event only tells the restaurants to look; the order is taken either way.
-    }
-    CartStore.set_info('', '', []);
-    if (user && selectearea) {
-      // The next checkout starts from these; losing them costs only typing.
-      await writeDelivery({
-        customerid: user.publicuserid,
-        areaid: selectearea.areaid,
-        deliveredaddress,
-        contactphone,
-        point: next,
-      }).catch(() => undefined);
-    }
-    // Whatever the store did, the customer learns that the order was taken.
-    if (user) await forgetOrderedCart(user.publicuserid).catch(() => undefined);
-    // The kept latest order is the one before this: Current Order must not show it while it reads the new one.
-    if (user) void client.resetQueries({ queryKey: latestOrderQuery(user.publicuserid).queryKey });
+    if (user)
+      await keepTakenOrder(
+        client,
+        user,
+        selectearea && { area: selectearea, deliveredaddress, contactphone, next },
+      );
     if (!alive.current) return;
     // The dialog goes first: the confirmation must not show under it.
     setLoadspinner(false);
@@ -103,37 +80,7 @@ export function useSendOrder(
   const cartChangedSince = (sent: SentOrder) =>
     String(sent.restaurantid) !== String(CartStore.getRid() ?? '') || !sameLines(sent.lines, linesOf(lines));
 
-  /** After a lost answer: the order may be on the server, so look for it before anything is sent again. */
-  async function confirmSent(sent: SentOrder): Promise<SendEnd> {
-    const outcome = await findSentOrder(sent, lang);
-    if (outcome === 'taken' && cartChangedSince(sent)) {
-      // The earlier order went through, but this cart is another one: keep it, and send it only when asked.
-      await clearUnconfirmedOrder(sent.customerid);
-      return 'earliertaken';
-    }
-    if (outcome === 'taken') return 'taken';
-    if (outcome === 'absent') {
-      await clearUnconfirmedOrder(sent.customerid);
-      return 'notsent';
-    }
-    return 'unconfirmed';
-  }
-
-  /** Puts today's prices into the cart and the bill; lines no longer offered leave both. */
-  function takePrices(prices: TodayPrices['prices'], next: CartLine[]) {
-    const stored = repriced(CartStore.getCart() ?? [], prices);
-    if (stored.changed) {
-      // No line left: no cart, on the phone too, so the old lines do not come back at the next start.
-      if (stored.lines.length === 0) {
-        CartStore.set_info('', '', []);
-        removeStoredCart().catch(() => undefined);
-      } else {
-        CartStore.setCart(stored.lines);
-        save_changes();
-      }
-    }
-    if (alive.current) setLines(next);
-  }
+  const confirmSent = (sent: SentOrder) => settleSentOrder(sent, lang, cartChangedSince);
 
   /**
    * Reads today's prices of the cart (unless read in the last minutes) before anything is sent: 'ok' when the
@@ -147,7 +94,10 @@ export function useSendOrder(
       return 'notsent';
     }
     const next = repriced(lines, today.prices);
-    if (next.changed) takePrices(today.prices, next.lines);
+    if (next.changed) {
+      storeTodayPrices(today.prices);
+      if (alive.current) setLines(next.lines);
+    }
     if (alive.current) setPricesChanged(next.changed);
     if (!today.restaurant.cond) return 'closed';
     return next.changed ? 'pricesChanged' : 'ok';
