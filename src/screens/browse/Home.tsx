@@ -21,7 +21,7 @@ import {
   restaurantTypesQuery,
   restaurantsByLimitQuery,
 } from '../../net/queries';
-import type { Advertisement, HotDish, Restaurant, RestaurantType } from '../../net/records';
+import type { HotDish, RestaurantType } from '../../net/records';
 import { setLang } from '../../state/language';
 import { homeLangFromStored } from '../../state/languageChoice';
 import { readLanguageChoice, restoreCart } from '../../state/persisted';
@@ -70,23 +70,9 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     };
   }, [update]);
 
-  // The cached lists are drawn at once; every new home screen asks for all four again once the language is
-  // known (a fresh cached list would not be asked for by the library when the screen is enabled later).
-  const ads = useQuery({ ...adsQuery(), enabled: langRead });
-  const types = useQuery({ ...restaurantTypesQuery(lang), enabled: langRead });
-  const hot = useQuery({ ...hotDishesQuery(lang), enabled: langRead });
-  const restaurants = useQuery({ ...restaurantsByLimitQuery(), enabled: langRead });
+  const { ads, types, hot, restaurants, ads_slider_list, rest_type_list, hot_item_list, restaurant_list } =
+    useHomeLists(langRead, lang);
   const parts = [ads, types, hot, restaurants];
-  useEffect(() => {
-    // A read the library has just started is joined, not sent again.
-    if (langRead) for (const part of parts) void part.refetch({ cancelRefetch: false });
-    // Once per language read: the parts are new objects on every draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [langRead, lang]);
-  const ads_slider_list: Advertisement[] = ads.data ?? NONE;
-  const rest_type_list: RestaurantType[] = types.data ?? NONE;
-  const hot_item_list: HotDish[] = hot.data ?? NONE;
-  const restaurant_list: Restaurant[] = restaurants.data ?? NONE;
   // A dead link fails every part at once: a tap on any retry row asks again for all that failed.
   const retryFailed = () => parts.forEach((part) => failedNow(part) && void part.refetch());
   const updatedAt = oldestRead(...parts.map((part) => (part.data ? part.dataUpdatedAt : 0)));
@@ -202,6 +188,33 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       />
     </SafeAreaView>
   );
+}
+
+/** The home's four lists, drawn from the cache at once and asked for again once the language is read. */
+function useHomeLists(langRead: boolean, lang: Lang) {
+  // Every new home screen asks for all four again once the language is known (a fresh cached list would not
+  // be asked for by the library when the screen is enabled later).
+  const ads = useQuery({ ...adsQuery(), enabled: langRead });
+  const types = useQuery({ ...restaurantTypesQuery(lang), enabled: langRead });
+  const hot = useQuery({ ...hotDishesQuery(lang), enabled: langRead });
+  const restaurants = useQuery({ ...restaurantsByLimitQuery(), enabled: langRead });
+  useEffect(() => {
+    // A read the library has just started is joined, not sent again.
+    if (langRead)
+      for (const part of [ads, types, hot, restaurants]) void part.refetch({ cancelRefetch: false });
+    // Once per language read: the parts are new objects on every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [langRead, lang]);
+  return {
+    ads,
+    types,
+    hot,
+    restaurants,
+    ads_slider_list: ads.data ?? NONE,
+    rest_type_list: types.data ?? NONE,
+    hot_item_list: hot.data ?? NONE,
+    restaurant_list: restaurants.data ?? NONE,
+  };
 }
 
 function Heading({ lang, name }: { lang: Lang; name: 'type' | 'hotitem' | 'restaurant' }) {
