@@ -1,6 +1,8 @@
 import type { Lang } from '../../i18n/translations';
 import { fetchLatestOrder, fetchOrderedItems, type NewOrder } from '../../net/catalogue';
 import type { Answer } from '../../net/http';
+import { isRecord } from '../../net/readers';
+import { writeOutcome } from '../../net/writeOutcome';
 import { clearUnconfirmedOrder } from '../../state/persisted';
 import { sameLines, type SentOrder } from '../../state/sentOrder';
 import type { SendEnd } from './sendMachine';
@@ -14,12 +16,8 @@ export type SendOutcome = 'taken' | 'refused' | 'unknown';
  * non-JSON body, a 5xx) leaves the order possibly stored on the server.
  */
 export function sendOutcome(answer: Answer<unknown>): SendOutcome {
-  if (answer.kind === 'ok') {
-    const v = answer.value as { status?: unknown } | null;
-    return v && typeof v === 'object' && v.status === false ? 'refused' : 'taken';
-  }
-  if (answer.kind === 'status') return answer.status >= 500 ? 'unknown' : 'refused';
-  return 'unknown';
+  const outcome = writeOutcome(answer, (value) => !(isRecord(value) && value.status === false));
+  return outcome === 'done' ? 'taken' : outcome;
 }
 
 /** The customer's latest order id: a number, null for none, undefined when the server could not say. */

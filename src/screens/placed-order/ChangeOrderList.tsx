@@ -7,7 +7,8 @@ import type { OrderScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
 import { fetchOrderedItems, updateOrderItems } from '../../net/catalogue';
 import { failedNow, offeredDishesQuery } from '../../net/queries';
-import { isUnreached } from '../../net/http';
+import { isRecord } from '../../net/readers';
+import { writeOutcome } from '../../net/writeOutcome';
 import { colors, fontSize, spacing } from '../../theme';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { num, type OfferedDish, type OrderedItem } from '../../net/records';
@@ -137,11 +138,9 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
       picked = missing;
     }
     const answer = await updateOrderItems(orderLinesOf(picked, order.orderid), order.orderid);
-    const value = answer.kind === 'ok' ? answer.value : undefined;
-    if (value && typeof value === 'object' && value.status === true) return succeeded();
-    const lost =
-      isUnreached(answer) || answer.kind === 'not-json' || (answer.kind === 'status' && answer.status >= 500);
-    if (lost) {
+    const outcome = writeOutcome(answer, (value) => isRecord(value) && value.status === true);
+    if (outcome === 'done') return succeeded();
+    if (outcome === 'unknown') {
       unsure.current = true;
       const missing = await stillMissing(picked);
       if (missing !== undefined && missing.length === 0) return succeeded();
