@@ -4,11 +4,11 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { domPage } from '../testing/domPage';
 import { dishRowLook, sectionHeaderLook } from '../widgets/dishRowLook';
 import { iconTarget } from '../widgets/IconButton';
-import { restaurantRowLook } from '../widgets/restaurantRowLook';
+import { restaurantRowLook } from '../screens/browse/restaurantRowLook';
 import './DishRow.web';
 import './MenuList.web';
 import { addPlainElementStyles } from './plainElements.web';
-import './RestaurantList.web';
+import '../screens/browse/RestaurantRow.web';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholder.jpg' }) } }));
 

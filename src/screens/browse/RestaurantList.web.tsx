@@ -1,1 +1,1 @@
-export { RestaurantList } from '../../web/RestaurantList.web';
+export { RestaurantList } from './RestaurantRow.web';

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { HomeStackParamList, OnGoback } from '../routes';
-import type { Restaurant } from '../net/records';
+import type { HomeStackParamList, OnGoback } from '../../routes';
+import type { Restaurant } from '../../net/records';
 
 export const RESTAURANT_ROW_HEIGHT = 96;
 
