@@ -18,7 +18,7 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdditemtoCart } from './addToCart';
 import { hasArrows, nextTab, prevTab, type TabIndex } from './menuScroll';
 import { MenuList } from './MenuList';
-import type { DishSection, MenuListHandle } from '../../widgets/menuListProps';
+import type { DishSection, MenuListHandle } from './menuListProps';
 import { useCartTotals } from './useCartTotals';
 import { useOpenCart } from './useOpenCart';
 import { ScreenHeader } from '../../widgets/ScreenHeader';

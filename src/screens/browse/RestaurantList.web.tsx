@@ -1,1 +1,1 @@
-export { RestaurantList } from './RestaurantRow.web';
+export { RestaurantList } from './RestaurantListDom.web';
