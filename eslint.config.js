@@ -47,6 +47,18 @@ const PLAIN_TABLE_TEXT = [
 ].join(' ');
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
+// A colour is written in src/theme.ts only: a hex or rgb()/hsl() value in any string or template (the
+// browser's CSS text too), or a named colour given to a colour prop or style key.
+const COLOUR_VALUE = '/#[0-9a-fA-F]{3,8}\\b|\\b(rgb|rgba|hsl|hsla)\\(/';
+const COLOUR_NAME = '/^(white|black|red|green|blue|grey|gray|yellow|orange|transparent)$/';
+const COLOUR_LITERALS = [
+  `Literal[value=${COLOUR_VALUE}]`,
+  `TemplateElement[value.raw=${COLOUR_VALUE}]`,
+  `Property[key.name=/[cC]olor$/] > Literal[value=${COLOUR_NAME}]`,
+  `JSXAttribute[name.name=/[cC]olor$/] Literal[value=${COLOUR_NAME}]`,
+].join(', ');
+const NO_COLOUR_LITERAL = { selector: COLOUR_LITERALS, message: 'Colours come from src/theme.ts.' };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -92,8 +104,13 @@ module.exports = defineConfig([
           selector: PLAIN_TABLE_TEXT,
           message: 'A table text that can hold Myanmar goes through ZawgyiText (src/widgets/ZawgyiText.tsx).',
         },
+        NO_COLOUR_LITERAL,
       ],
     },
+  },
+  {
+    files: ['src/theme.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // A browser twin beside its phone file may hand on the browser's own layer.

@@ -1,7 +1,7 @@
 /**
  * The app's look: colours, type sizes and spacing, named by the part they play. The bottom layer: it imports
- * nothing from the app, so every screen, widget and browser stylesheet can read it. A colour only one
- * component uses stays in that component.
+ * nothing from the app, so every screen, widget and browser stylesheet can read it. Every colour of the app
+ * is written here, even one that only one component uses (lint refuses a colour literal anywhere else).
  */
 
 export const colors = {
@@ -62,6 +62,47 @@ export const colors = {
   negativeOnSurface: '#c62828',
   /** Captions of a dialog's buttons. */
   action: '#1565c0',
+  /** Links to the web and the phone. */
+  link: '#0b57d0',
+
+  /** No colour: behind what only its own content draws. */
+  clear: 'rgba(0,0,0,0)',
+  /** Plain black: a browser element's text and border as React Native Web draws them, a shadow's colour. */
+  ink: 'black',
+  /** Behind a dish picture shown whole. */
+  viewer: 'black',
+  /** A dark strip over the screen: the offline banner. */
+  strip: 'rgba(33,33,33,0.9)',
+  /** The position note laid over the delivery map. */
+  stripSoft: 'rgba(33,33,33,0.85)',
+  /** A shadow under text drawn on a picture. */
+  textShadow: 'rgba(0,0,0,0.6)',
+  /** Over a closed restaurant's row. */
+  closedShade: 'rgba(0,0,0,0.5)',
+  /** The top strip over a dish picture. */
+  pictureStrip: 'rgba(0,0,0,0.4)',
+  /** Behind a dish picture while it loads. */
+  pictureBackdrop: '#444',
+  /** Under a browser dialog. */
+  dialogShadow: 'rgba(0,0,0,0.35)',
+  /** The store button of the update screen, and the ring of the browser map's delivery point. */
+  deepGreen: '#1b5e20',
+  /** The browser map's delivery point. */
+  mapPoint: '#43a047',
+  /** The browser map's ground and its grid, under the tiles. */
+  mapGround: '#f3f1ec',
+  mapGrid: 'rgba(0,0,0,0.06)',
+  /** The change screen's save button: darker than the brand, beside it. */
+  brandDeep: '#bf360c',
+  /** A field's mark where what was typed is right, on the dark sign-in card, and its border. */
+  okHint: '#81c784',
+  okBorder: '#66bb6a',
+  /** A field that cannot be changed. */
+  disabledField: '#f0f0f0',
+  /** The chosen row of a list to pick from. */
+  chosenRow: '#fff3e0',
+  /** The band of a list's last button ("View All"). */
+  band: '#fafafa',
 } as const;
 
 export const fontSize = {

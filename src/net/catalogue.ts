@@ -1,5 +1,24 @@
 import { auth, base_Url } from './access';
-import { send, segment, type Answer, type FormFields, type Request } from './http';
+import { readAnswer, send, segment, type Answer, type FormFields, type Request, type Underway } from './http';
+import {
+  ads,
+  aRecord,
+  anyJson,
+  areas,
+  hotDishes,
+  latestOrder,
+  orderedItems,
+  priceEntries,
+  restaurant,
+  restaurants,
+  restaurantTypes,
+  loginAnswer,
+  menu,
+  phoneTaken,
+  searchResult,
+  type Reader,
+  type SearchResult,
+} from './readers';
 import { takeVersionAhead } from './versionAhead';
 import type {
   Advertisement,
@@ -9,12 +28,11 @@ import type {
   HotDish,
   LatestOrder,
   LoginAnswer,
-  MenuAnswer,
+  Menu,
   OfferedDish,
   OrderedItem,
   Restaurant,
   RestaurantType,
-  SearchAnswer,
   UpdateAnswer,
   User,
   VersionRecord,
@@ -146,44 +164,57 @@ export const requests = {
 
 type R<T> = Promise<Answer<T>>;
 
+/** Sends a request and reads its answer: each call's answer is checked here, once, and typed by its reader. */
+const call = async <T>(req: Request, read: Reader<T>, underway?: Underway): R<T> =>
+  readAnswer(await send<unknown>(req, base_Url, undefined, underway), read);
+
 // In the browser the page's head may have sent it already (versionAhead.ts).
 export const fetchVersion = (): R<VersionRecord> =>
-  send(requests.version(), base_Url, undefined, takeVersionAhead);
-export const fetchAds = (): R<Advertisement[]> => send(requests.ads());
-export const fetchRestaurantTypes = (lang: Lang): R<RestaurantType[]> => send(requests.restaurantTypes(lang));
-export const fetchHotDishes = (lang: Lang): R<HotDish[]> => send(requests.hotDishes(lang));
-export const fetchRestaurantsByLimit = (): R<Restaurant[]> => send(requests.restaurantsByLimit());
-export const fetchMenu = (restaurantid: number | string, lang: Lang): R<MenuAnswer> =>
-  send(requests.menu(restaurantid, lang));
+  call(requests.version(), aRecord<VersionRecord>(), takeVersionAhead);
+export const fetchAds = (): R<Advertisement[]> => call(requests.ads(), ads);
+export const fetchRestaurantTypes = (lang: Lang): R<RestaurantType[]> =>
+  call(requests.restaurantTypes(lang), restaurantTypes);
+export const fetchHotDishes = (lang: Lang): R<HotDish[]> => call(requests.hotDishes(lang), hotDishes);
+export const fetchRestaurantsByLimit = (): R<Restaurant[]> =>
+  call(requests.restaurantsByLimit(), restaurants);
+export const fetchMenu = (restaurantid: number | string, lang: Lang): R<Menu> =>
+  call(requests.menu(restaurantid, lang), menu);
 export const fetchVariants = (lang: Lang, dish: Parameters<typeof requests.variants>[1]): R<CartLine[]> =>
-  send(requests.variants(lang, dish));
-export const fetchRestaurant = (restaurantid: number | string): R<Restaurant | null> =>
-  send(requests.restaurant(restaurantid));
+  call(requests.variants(lang, dish), priceEntries);
+/** No record (null) is unreadable: a hot dish or a found dish names a restaurant that must be there. */
+export const fetchRestaurant = (restaurantid: number | string): R<Restaurant> =>
+  call(requests.restaurant(restaurantid), restaurant);
 export const fetchRestaurantsByType = (restauranttypeid: number | string): R<Restaurant[]> =>
-  send(requests.restaurantsByType(restauranttypeid));
-export const fetchAllRestaurants = (): R<Restaurant[] | null> => send(requests.allRestaurants());
-export const searchCatalogue = (lang: Lang, text: string): R<SearchAnswer> =>
-  send(requests.search(lang, text));
-export const loginUser = (user: LoginRecord): R<LoginAnswer> => send(requests.login(user));
-export const registerUser = (user: RegistrationRecord): R<LoginAnswer> => send(requests.register(user));
-export const checkPhoneTaken = (phone: string): R<boolean | null> => send(requests.isPhone(phone));
-export const saveProfile = (user: Record<string, unknown>): R<User> => send(requests.saveProfile(user));
+  call(requests.restaurantsByType(restauranttypeid), restaurants);
+export const fetchAllRestaurants = (): R<Restaurant[]> => call(requests.allRestaurants(), restaurants);
+export const searchCatalogue = (lang: Lang, text: string): R<SearchResult> =>
+  call(requests.search(lang, text), searchResult);
+export const loginUser = (user: LoginRecord): R<LoginAnswer> => call(requests.login(user), loginAnswer);
+export const registerUser = (user: RegistrationRecord): R<LoginAnswer> =>
+  call(requests.register(user), loginAnswer);
+export const checkPhoneTaken = (phone: string): R<boolean | null> =>
+  call(requests.isPhone(phone), phoneTaken);
+// The writes' answers are weighed by their callers as they stand: any JSON is read.
+export const saveProfile = (user: Record<string, unknown>): R<User> =>
+  call(requests.saveProfile(user), anyJson as Reader<User>);
 export const changePassword = (
   user: { publicuserid: unknown; publicuserpassword: string },
   currentDigest: string,
-): R<User | null> => send(requests.changePassword(user, currentDigest));
-export const fetchAreas = (): R<DeliveryArea[]> => send(requests.areas());
-export const createOrder = (o: NewOrder): R<unknown> => send(requests.createOrder(o));
+): R<User | null> => call(requests.changePassword(user, currentDigest), anyJson as Reader<User | null>);
+export const fetchAreas = (): R<DeliveryArea[]> => call(requests.areas(), areas);
+export const createOrder = (o: NewOrder): R<unknown> => call(requests.createOrder(o), anyJson);
+/** The latest order, null for none. */
 export const fetchLatestOrder = (publicuserid: number | string): R<LatestOrder | null> =>
-  send(requests.latestOrder(publicuserid));
-export const fetchOrderedItems = (orderid: number | string, lang: Lang): R<OrderedItem[] | null> =>
-  send(requests.orderedItems(orderid, lang));
+  call(requests.latestOrder(publicuserid), latestOrder);
+/** An order's dishes; null says nothing of them and is unreadable. */
+export const fetchOrderedItems = (orderid: number | string, lang: Lang): R<OrderedItem[]> =>
+  call(requests.orderedItems(orderid, lang), orderedItems);
 export const fetchOfferedDishes = (
   restaurantid: number | string,
   lang: Lang,
   priceids: readonly unknown[],
-): R<OfferedDish[]> => send(requests.offeredDishes(restaurantid, lang, priceids));
+): R<OfferedDish[]> => call(requests.offeredDishes(restaurantid, lang, priceids), priceEntries);
 export const updateOrderItems = (itemlist: OrderLineUpdate[], orderid: unknown): R<UpdateAnswer> =>
-  send(requests.updateOrder(itemlist, orderid));
+  call(requests.updateOrder(itemlist, orderid), anyJson as Reader<UpdateAnswer>);
 
 export type { Dish };

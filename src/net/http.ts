@@ -9,11 +9,20 @@ export type Answer<T> =
   /** `retryAfter`: the seconds a refusal (429) asks to wait, when it says. */
   | { kind: 'status'; status: number; retryAfter?: number }
   | { kind: 'not-json'; status: number }
+  /** JSON, but not what the call answers (its reader refused it). */
+  | { kind: 'unreadable'; status: number }
   | { kind: 'network'; error: Error }
   | { kind: 'timeout' };
 
 /** The whole exchange (connection, headers and body) must end within this, or the call is given up. */
 const callTimeLimitMs = 20_000;
+
+/** The answer with its value read: a value the reader refuses makes it `unreadable`. */
+export function readAnswer<T>(answer: Answer<unknown>, read: (value: unknown) => T | undefined): Answer<T> {
+  if (answer.kind !== 'ok') return answer;
+  const value = read(answer.value);
+  return value === undefined ? { kind: 'unreadable', status: answer.status } : { ...answer, value };
+}
 
 /** No answer reached the app: the connection failed or the time ran out. */
 export function isUnreached(answer: Answer<unknown>): boolean {

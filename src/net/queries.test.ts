@@ -19,7 +19,6 @@ import {
   retryCatalogueRead,
   searchQuery,
   variantsQuery,
-  versionQuery,
 } from './queries';
 
 const dish = { name: 'Mohinga', fooditemimg: 'm.png', fooditemid: 120 };
@@ -40,7 +39,6 @@ const READS = [
   ['offered dishes', (l: 0 | 1 | 2) => offeredDishesQuery(7, l, [1, 2]), true],
   ['latest order', () => latestOrderQuery(5), false],
   ['ordered dishes', (l: 0 | 1 | 2) => orderedItemsQuery(5, 41, l), true],
-  ['version', () => versionQuery(), false],
 ] as const;
 
 describe('query keys and freshness', () => {
@@ -108,14 +106,14 @@ describe('query functions', () => {
     server.on('GET orderlist/getlatestorderbycustomer/5', { json: null });
     server.on('GET orderlist/getlatestorderbycustomer/6', { json: [1] });
     expect(await run(latestOrderQuery(5))).toBeNull();
-    await expect(run(latestOrderQuery(6))).rejects.toMatchObject({ answer: { kind: 'ok' } });
+    await expect(run(latestOrderQuery(6))).rejects.toMatchObject({ answer: { kind: 'unreadable' } });
   });
 
   it.each([
     ['a server error', { status: 500, json: {} }, 'status'],
     ['a body that is not JSON', { text: '<html>' }, 'not-json'],
     ['a broken connection', { network: true as const }, 'network'],
-    ['a list that is not a list', { json: { list: 1 } }, 'ok'],
+    ['a list that is not a list', { json: { list: 1 } }, 'unreadable'],
   ])('throws an AnswerError carrying the answer on %s', async (_name, reply, kind) => {
     fakeServer().on('GET byarea/getallarea', reply);
     const error = await run(areasQuery()).catch((e: unknown) => e);

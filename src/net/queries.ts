@@ -15,27 +15,14 @@ import {
   fetchRestaurantsByLimit,
   fetchRestaurantsByType,
   fetchVariants,
-  fetchVersion,
   searchCatalogue,
 } from './catalogue';
 import type { Answer } from './http';
-import { listOf, readMenu } from './lists';
-import {
-  isAdvertisement,
-  isDeliveryArea,
-  isDishResult,
-  isHotDish,
-  isLatestOrder,
-  isOrderedItem,
-  isPriceEntry,
-  isRecord,
-  isRestaurant,
-  isRestaurantType,
-} from './recordChecks';
+import * as read from './readers';
+import type { SearchResult } from './readers';
 import type {
   Advertisement,
   DeliveryArea,
-  DishResult,
   HotDish,
   LatestOrder,
   Menu,
@@ -45,40 +32,31 @@ import type {
   Restaurant,
   RestaurantType,
   Variant,
-  VersionRecord,
 } from './records';
 
 // Every catalogue read as a query: its key, its function and how long its answer counts as fresh. The
 // functions call the catalogue only; writes (the order, the order change, sign-in, the profile) stay outside.
 
-/**
- * A read that gave no usable value. `answer` is the call's answer union as `send` gave it; a `kind: 'ok'`
- * answer here carried a value the screen cannot read.
- */
+/** A read that gave no usable value. `answer` is the call's answer union as the catalogue gave it. */
 export class AnswerError extends Error {
   constructor(readonly answer: Answer<unknown>) {
-    super(answer.kind === 'ok' ? 'unreadable answer' : `no answer (${answer.kind})`);
+    super(answer.kind === 'unreadable' ? 'unreadable answer' : `no answer (${answer.kind})`);
     this.name = 'AnswerError';
   }
 }
 
-/** What `read` makes of an ok answer's value, else (or when it makes nothing of it) an AnswerError. */
-function usable<V>(answer: Answer<unknown>, read: (value: unknown) => V | undefined): V {
-  const value = answer.kind === 'ok' ? read(answer.value) : undefined;
-  if (value === undefined) throw new AnswerError(answer);
-  return value;
+/** The answer's value (read by the catalogue's reader), else an AnswerError carrying the answer. */
+function usable<T>(answer: Answer<T>): T {
+  if (answer.kind !== 'ok') throw new AnswerError(answer);
+  return answer.value;
 }
 
-export { isRecord };
+/** A read's last try failed and no new one is on its way: the time to offer a retry. */
+export const failedNow = (read: { isError: boolean; isFetching: boolean }): boolean =>
+  read.isError && !read.isFetching;
 
-// How each kind of answer is read: the same readers for an answer as it comes and as the device kept it.
-const restaurants = (value: unknown) => listOf(isRestaurant, value);
-const priceEntries = (value: unknown) => listOf(isPriceEntry, value);
-const record = (value: unknown) => (isRecord(value) ? value : undefined);
-/** A latest order, or null: the server's word that there is none. */
-const latestOrder = (value: unknown) => (value === null || isLatestOrder(value) ? value : undefined);
-/** A null answer says nothing about the dishes: it is a failed read, and the dishes shown stay. */
-const orderedItems = (value: unknown) => (value === null ? undefined : listOf(isOrderedItem, value));
+export { isRecord } from './readers';
+export type { SearchResult };
 
 const MINUTE = 60_000;
 /** Kept on the device this long at most; persisted answers are kept in memory as long. */
@@ -101,7 +79,6 @@ export const STALE_MS = {
   offeredDishes: 0,
   // Read live (polled) while shown.
   order: 0,
-  version: 0,
 } as const;
 
 /** A failed read is tried once more after a second when the connection broke; a time-out already waited 20 s. */
@@ -133,7 +110,6 @@ export const KEY = {
   areas: 'areas',
   search: 'search',
   offeredDishes: 'offeredDishes',
-  version: 'version',
   /** The signed-in customer's own answers: ['customer', publicuserid, ...]. */
   customer: 'customer',
 } as const;
@@ -146,8 +122,7 @@ const persisted = (staleTime: number) => ({ staleTime, gcTime: PERSIST_MAX_AGE_M
 export const adsQuery = () =>
   queryOptions({
     queryKey: [KEY.ads],
-    queryFn: async (): Promise<Advertisement[]> =>
-      usable(await fetchAds(), (v) => listOf(isAdvertisement, v)),
+    queryFn: async (): Promise<Advertisement[]> => usable(await fetchAds()),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -156,8 +131,7 @@ export const adsQuery = () =>
 export const restaurantTypesQuery = (lang: Lang) =>
   queryOptions({
     queryKey: [KEY.restaurantTypes, lang],
-    queryFn: async (): Promise<RestaurantType[]> =>
-      usable(await fetchRestaurantTypes(lang), (v) => listOf(isRestaurantType, v)),
+    queryFn: async (): Promise<RestaurantType[]> => usable(await fetchRestaurantTypes(lang)),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -166,7 +140,7 @@ export const restaurantTypesQuery = (lang: Lang) =>
 export const hotDishesQuery = (lang: Lang) =>
   queryOptions({
     queryKey: [KEY.hotDishes, lang],
-    queryFn: async (): Promise<HotDish[]> => usable(await fetchHotDishes(lang), (v) => listOf(isHotDish, v)),
+    queryFn: async (): Promise<HotDish[]> => usable(await fetchHotDishes(lang)),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -175,7 +149,7 @@ export const hotDishesQuery = (lang: Lang) =>
 export const restaurantsByLimitQuery = () =>
   queryOptions({
     queryKey: [KEY.restaurantsByLimit],
-    queryFn: async (): Promise<Restaurant[]> => usable(await fetchRestaurantsByLimit(), restaurants),
+    queryFn: async (): Promise<Restaurant[]> => usable(await fetchRestaurantsByLimit()),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -184,8 +158,7 @@ export const restaurantsByLimitQuery = () =>
 export const restaurantsByTypeQuery = (restauranttypeid: Numeric) =>
   queryOptions({
     queryKey: [KEY.restaurantsByType, id(restauranttypeid)],
-    queryFn: async (): Promise<Restaurant[]> =>
-      usable(await fetchRestaurantsByType(restauranttypeid), restaurants),
+    queryFn: async (): Promise<Restaurant[]> => usable(await fetchRestaurantsByType(restauranttypeid)),
     ...persisted(STALE_MS.restaurantLists),
     ...RETRY,
   });
@@ -193,7 +166,7 @@ export const restaurantsByTypeQuery = (restauranttypeid: Numeric) =>
 export const allRestaurantsQuery = () =>
   queryOptions({
     queryKey: [KEY.allRestaurants],
-    queryFn: async (): Promise<Restaurant[]> => usable(await fetchAllRestaurants(), restaurants),
+    queryFn: async (): Promise<Restaurant[]> => usable(await fetchAllRestaurants()),
     ...persisted(STALE_MS.restaurantLists),
     ...RETRY,
   });
@@ -202,7 +175,7 @@ export const allRestaurantsQuery = () =>
 export const menuQuery = (restaurantid: Numeric, lang: Lang) =>
   queryOptions({
     queryKey: [KEY.menu, id(restaurantid), lang],
-    queryFn: async (): Promise<Menu> => usable(await fetchMenu(restaurantid, lang), readMenu),
+    queryFn: async (): Promise<Menu> => usable(await fetchMenu(restaurantid, lang)),
     ...persisted(STALE_MS.menu),
     ...RETRY,
   });
@@ -218,7 +191,6 @@ export const variantsQuery = (lang: Lang, dish: { name: string; fooditemimg: str
           fooditemimg: dish.fooditemimg,
           fooditemid: dish.fooditemid,
         }),
-        priceEntries,
       ),
     ...persisted(STALE_MS.variants),
     ...RETRY,
@@ -228,8 +200,7 @@ export const variantsQuery = (lang: Lang, dish: { name: string; fooditemimg: str
 export const restaurantQuery = (restaurantid: Numeric) =>
   queryOptions({
     queryKey: [KEY.restaurant, id(restaurantid)],
-    queryFn: async (): Promise<Restaurant> =>
-      usable(await fetchRestaurant(restaurantid), (v) => (isRestaurant(v) ? v : undefined)),
+    queryFn: async (): Promise<Restaurant> => usable(await fetchRestaurant(restaurantid)),
     staleTime: STALE_MS.restaurant,
     ...RETRY,
   });
@@ -237,30 +208,16 @@ export const restaurantQuery = (restaurantid: Numeric) =>
 export const areasQuery = () =>
   queryOptions({
     queryKey: [KEY.areas],
-    queryFn: async (): Promise<DeliveryArea[]> =>
-      usable(await fetchAreas(), (v) => listOf(isDeliveryArea, v)),
+    queryFn: async (): Promise<DeliveryArea[]> => usable(await fetchAreas()),
     ...persisted(STALE_MS.areas),
     ...RETRY,
   });
-
-export interface SearchResult {
-  restaurant: Restaurant[];
-  item: DishResult[];
-}
 
 /** A search, by the text as it is sent (Unicode). Never kept on the device (not in PERSISTED_KINDS). */
 export const searchQuery = (lang: Lang, text: string) =>
   queryOptions({
     queryKey: [KEY.search, lang, text],
-    queryFn: async (): Promise<SearchResult> =>
-      usable(await searchCatalogue(lang, text), (value) =>
-        isRecord(value)
-          ? {
-              restaurant: restaurants(value.restaurant) ?? [],
-              item: listOf(isDishResult, value.item) ?? [],
-            }
-          : undefined,
-      ),
+    queryFn: async (): Promise<SearchResult> => usable(await searchCatalogue(lang, text)),
     staleTime: STALE_MS.search,
     ...RETRY,
   });
@@ -270,13 +227,13 @@ export const offeredDishesQuery = (restaurantid: Numeric, lang: Lang, priceids: 
   queryOptions({
     queryKey: [KEY.offeredDishes, id(restaurantid), lang, priceids.map(String)],
     queryFn: async (): Promise<OfferedDish[]> =>
-      usable(await fetchOfferedDishes(restaurantid, lang, priceids), priceEntries),
+      usable(await fetchOfferedDishes(restaurantid, lang, priceids)),
     staleTime: STALE_MS.offeredDishes,
     ...RETRY,
   });
 
 async function readLatestOrder(publicuserid: Numeric): Promise<LatestOrder | null> {
-  return usable(await fetchLatestOrder(publicuserid), latestOrder);
+  return usable(await fetchLatestOrder(publicuserid));
 }
 
 /** The customer's latest order; null when the server says there is none. */
@@ -292,7 +249,8 @@ export const latestOrderQuery = (publicuserid: Numeric) =>
 export const orderedItemsQuery = (publicuserid: Numeric, orderid: Numeric, lang: Lang) =>
   queryOptions({
     queryKey: [KEY.customer, id(publicuserid), 'orderedItems', id(orderid), lang],
-    queryFn: async (): Promise<OrderedItem[]> => usable(await fetchOrderedItems(orderid, lang), orderedItems),
+    // A null answer says nothing about the dishes: it is a failed read, and the dishes shown stay.
+    queryFn: async (): Promise<OrderedItem[]> => usable(await fetchOrderedItems(orderid, lang)),
     ...persisted(STALE_MS.order),
     ...NO_RETRY,
   });
@@ -317,16 +275,6 @@ export const liveOrderQuery = (publicuserid: Numeric, lang: Lang, polled: boolea
     refetchIntervalInBackground: false,
   });
 
-/** The server's version record, read fresh at every start. */
-export const versionQuery = () =>
-  queryOptions({
-    queryKey: [KEY.version],
-    queryFn: async (): Promise<VersionRecord> => usable(await fetchVersion(), record),
-    staleTime: STALE_MS.version,
-    gcTime: 0,
-    ...NO_RETRY,
-  });
-
 /** The kinds of answer kept on the device across a restart; the rest live in memory only. */
 export const PERSISTED_KINDS: ReadonlySet<string> = new Set([
   KEY.ads,
@@ -348,24 +296,24 @@ export const PERSISTED_KINDS: ReadonlySet<string> = new Set([
 export function readKept(key: readonly unknown[], data: unknown): unknown {
   switch (key[0]) {
     case KEY.ads:
-      return listOf(isAdvertisement, data);
+      return read.ads(data);
     case KEY.restaurantTypes:
-      return listOf(isRestaurantType, data);
+      return read.restaurantTypes(data);
     case KEY.hotDishes:
-      return listOf(isHotDish, data);
+      return read.hotDishes(data);
     case KEY.restaurantsByLimit:
     case KEY.restaurantsByType:
     case KEY.allRestaurants:
-      return restaurants(data);
+      return read.restaurants(data);
     case KEY.menu:
-      return readMenu(data);
+      return read.menu(data);
     case KEY.variants:
-      return priceEntries(data);
+      return read.priceEntries(data);
     case KEY.areas:
-      return listOf(isDeliveryArea, data);
+      return read.areas(data);
     case KEY.customer:
-      if (key[2] === 'latestOrder') return latestOrder(data);
-      return key[2] === 'orderedItems' ? orderedItems(data) : undefined;
+      if (key[2] === 'latestOrder') return read.latestOrder(data);
+      return key[2] === 'orderedItems' ? read.orderedItems(data) : undefined;
     default:
       return undefined;
   }

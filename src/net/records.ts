@@ -44,6 +44,14 @@ export function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** What a line costs: its quantity times its price. */
+export const lineAmount = (line: { defaultqty: unknown; foodprice: unknown }): number =>
+  num(line.defaultqty) * num(line.foodprice);
+
+/** What lines cost together. */
+export const amountOf = (lines: readonly { defaultqty: unknown; foodprice: unknown }[]): number =>
+  lines.reduce((sum, line) => sum + lineAmount(line), 0);
+
 export interface VersionRecord {
   version_android?: string;
   url_android?: string;

@@ -6,7 +6,14 @@ import { useEffect } from 'react';
 import { DrawerPanel } from '../shell/DrawerPanel';
 import { DrawerEntry } from '../shell/entryFocus';
 import type { DrawerEntryProps, DrawerParamList, HomeStackParamList, ProfileStackParamList } from '../routes';
-import { AboutusEntryScreen, LanguageEntryScreen, homeScreens, profileScreens } from './screenMap';
+import {
+  AboutusEntryScreen,
+  LanguageEntryScreen,
+  homeRoutes,
+  homeScreens,
+  profileRoutes,
+  profileScreens,
+} from './screenMap';
 import { OrderEntry, prefetchScreens } from './screens';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -15,14 +22,18 @@ const ProfileStack = createNativeStackNavigator<ProfileStackParamList>();
 
 const stackOptions = { headerShown: false, contentStyle: { flex: 1 } } as const;
 
+// One route's screen, its component typed by that route's props up to the navigator.
+const homeScreen = <R extends keyof HomeStackParamList>(name: R) => (
+  <HomeStack.Screen key={name} name={name} component={homeScreens[name]} />
+);
+const profileScreen = <R extends keyof ProfileStackParamList>(name: R) => (
+  <ProfileStack.Screen key={name} name={name} component={profileScreens[name]} />
+);
+
 function HomeEntry() {
   return (
     <DrawerEntry>
-      <HomeStack.Navigator screenOptions={stackOptions}>
-        {homeScreens.map(({ name, component }) => (
-          <HomeStack.Screen key={name} name={name} component={component} />
-        ))}
-      </HomeStack.Navigator>
+      <HomeStack.Navigator screenOptions={stackOptions}>{homeRoutes.map(homeScreen)}</HomeStack.Navigator>
     </DrawerEntry>
   );
 }
@@ -31,9 +42,7 @@ function ProfileEntry() {
   return (
     <DrawerEntry>
       <ProfileStack.Navigator screenOptions={stackOptions}>
-        {profileScreens.map(({ name, component }) => (
-          <ProfileStack.Screen key={name} name={name} component={component} />
-        ))}
+        {profileRoutes.map(profileScreen)}
       </ProfileStack.Navigator>
     </DrawerEntry>
   );

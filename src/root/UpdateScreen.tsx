@@ -3,16 +3,10 @@ import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react
 
 import { t, type Lang } from '../i18n/translations';
 import type { VersionRecord } from '../net/records';
+import { langOfChoice } from '../state/languageChoice';
 import { readLanguageChoice } from '../state/persisted';
 import { colors, fontSize, spacing } from '../theme';
 import { ZawgyiText } from '../widgets/ZawgyiText';
-
-// This screen shows before the home screen has read the language, so it reads the stored choice itself.
-const INDEX: Readonly<Record<string, Lang>> = { eng: 0, burmese: 1, chinese: 2 };
-
-/** Own keys only: a stored "toString" is an unknown text like any other, not a function to index by. */
-const indexOf = (stored: string | null): Lang =>
-  stored !== null && Object.prototype.hasOwnProperty.call(INDEX, stored) ? INDEX[stored] : 0;
 
 async function openLink(url: string | undefined) {
   if (!url) return;
@@ -30,7 +24,8 @@ export function UpdateScreen({ data }: { data: VersionRecord }) {
   useEffect(() => {
     let alive = true;
     readLanguageChoice()
-      .then((value) => alive && setLang(indexOf(value)))
+      // This screen shows before the home screen has read the language, so it reads the stored choice itself.
+      .then((value) => alive && setLang(langOfChoice(value) ?? 0))
       .catch(() => undefined);
     return () => {
       alive = false;
@@ -81,7 +76,7 @@ const styles = StyleSheet.create({
   },
   note: { fontSize: fontSize.detail, color: colors.muted, textAlign: 'center', marginVertical: spacing.hair },
   button: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  store: { marginTop: 30, backgroundColor: '#1b5e20' },
+  store: { marginTop: 30, backgroundColor: colors.deepGreen },
   direct: { backgroundColor: colors.success },
   caption: { color: colors.inverse, fontSize: fontSize.title, fontWeight: '600' },
   or: { fontWeight: 'bold', marginVertical: 20 },

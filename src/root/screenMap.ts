@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import {
   Aboutus,
   Cart,
@@ -16,7 +14,7 @@ import {
   TimeSelection,
   ViewmoreRestaurant,
 } from './screens';
-import { whileEntryCurrent } from '../shell/entryFocus';
+import { whileEntryCurrent, type ScreenFunction } from '../shell/entryFocus';
 import type {
   HomeScreenProps,
   HomeStackParamList,
@@ -24,44 +22,35 @@ import type {
   ProfileStackParamList,
 } from '../routes';
 
-// Each entry's component takes the props of its own route: a screen registered under another route's name
-// does not compile.
-type HomeScreenEntry = {
-  [R in keyof HomeStackParamList]: { name: R; component: ComponentType<HomeScreenProps<R>> };
-}[keyof HomeStackParamList];
-type ProfileScreenEntry = {
-  [R in keyof ProfileStackParamList]: { name: R; component: ComponentType<ProfileScreenProps<R>> };
-}[keyof ProfileStackParamList];
+// Each route's screen takes the props of its own route: a screen registered under another route's name does
+// not compile, and the navigator is handed each one with that type (AppDrawer.tsx).
+type HomeScreens = { [R in keyof HomeStackParamList]: ScreenFunction<HomeScreenProps<R>> };
+type ProfileScreens = { [R in keyof ProfileStackParamList]: ScreenFunction<ProfileScreenProps<R>> };
 
-/** What a stack navigator is handed: each route's component, checked above. */
-type Registered<P> = { name: keyof P & string; component: ComponentType<object> }[];
+/** A stack's routes in the order written. */
+const routesOf = <P extends object>(screens: P) => Object.keys(screens) as (keyof P & string)[];
 
-const register = (stack: readonly { name: string; component: unknown }[]) =>
-  stack.map((s) => ({ name: s.name, component: whileEntryCurrent(s.component as ComponentType<object>) }));
+// The registered screens of each stack, in stack order, each drawn only while its drawer entry is current.
+export const homeScreens: HomeScreens = {
+  Home: whileEntryCurrent(Home),
+  Restaurant: whileEntryCurrent(Restaurant),
+  Detail: whileEntryCurrent(Detail),
+  ItemList: whileEntryCurrent(ItemList),
+  Cart: whileEntryCurrent(Cart),
+  TimeSelection: whileEntryCurrent(TimeSelection),
+  Checkout: whileEntryCurrent(Checkout),
+  Login: whileEntryCurrent(Login),
+  Search: whileEntryCurrent(Search),
+  SuccessTab: whileEntryCurrent(SuccessTab),
+  ViewmoreRestaurant: whileEntryCurrent(ViewmoreRestaurant),
+};
+export const homeRoutes = routesOf(homeScreens);
 
-// The registered screens of each stack, in stack order.
-const homeStack: HomeScreenEntry[] = [
-  { name: 'Home', component: Home },
-  { name: 'Restaurant', component: Restaurant },
-  { name: 'Detail', component: Detail },
-  { name: 'ItemList', component: ItemList },
-  { name: 'Cart', component: Cart },
-  { name: 'TimeSelection', component: TimeSelection },
-  { name: 'Checkout', component: Checkout },
-  { name: 'Login', component: Login },
-  { name: 'Search', component: Search },
-  { name: 'SuccessTab', component: SuccessTab },
-  { name: 'ViewmoreRestaurant', component: ViewmoreRestaurant },
-];
-
-export const homeScreens = register(homeStack) as Registered<HomeStackParamList>;
-
-const profileStack: ProfileScreenEntry[] = [
-  { name: 'Profile', component: Profile },
-  { name: 'Login', component: Login },
-];
-
-export const profileScreens = register(profileStack) as Registered<ProfileStackParamList>;
+export const profileScreens: ProfileScreens = {
+  Profile: whileEntryCurrent(Profile),
+  Login: whileEntryCurrent(Login),
+};
+export const profileRoutes = routesOf(profileScreens);
 
 // Drawer entries of a single screen.
 export const LanguageEntryScreen = whileEntryCurrent(LanguageScreen);

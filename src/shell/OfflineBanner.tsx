@@ -26,7 +26,7 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(33,33,33,0.9)' },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.strip },
   text: {
     height: STRIP,
     lineHeight: STRIP,

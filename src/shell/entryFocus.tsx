@@ -11,7 +11,10 @@ export function DrawerEntry({ children }: { children: ReactNode }) {
   return <EntryCurrent.Provider value={focused}>{children}</EntryCurrent.Provider>;
 }
 
-export function whileEntryCurrent<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+/** A function component (not a class): its props type is checked, not erased, where it is handed on. */
+export type ScreenFunction<P> = (props: P) => React.JSX.Element | null;
+
+export function whileEntryCurrent<P extends object>(Screen: ComponentType<P>): ScreenFunction<P> {
   function EntryScreen(props: P) {
     return useContext(EntryCurrent) ? <Screen {...props} /> : null;
   }

@@ -1,4 +1,4 @@
-import { num, type CartLine, type Restaurant } from '../net/records';
+import { lineAmount, num, type CartLine, type Restaurant } from '../net/records';
 
 type Rid = number | string;
 
@@ -30,9 +30,8 @@ export const CartStore = {
     let amount = 0;
     for (const line of cart) {
       if (!line || typeof line !== 'object') continue;
-      const qty = num(line.defaultqty);
-      count += qty;
-      amount += qty * num(line.foodprice);
+      count += num(line.defaultqty);
+      amount += lineAmount(line);
     }
     return [count, amount];
   },

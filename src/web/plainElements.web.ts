@@ -1,6 +1,7 @@
 import { hanFontName } from '../i18n/hanFamily';
 import { fontName } from '../i18n/zawgyiFont';
 import { pageStylesheet } from './pageStylesheet.web';
+import { colors } from '../theme';
 
 // The base look of React Native Web's View and Text, as classes, for the browser rows drawn with the page's own
 // elements: lists mount these rows as fast as they scroll, and a row of Pressables, Views and Texts costs React
@@ -8,11 +9,11 @@ import { pageStylesheet } from './pageStylesheet.web';
 const SYSTEM = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 const CSS = `
-.pe-view { align-content: flex-start; align-items: stretch; background-color: rgba(0,0,0,0);
-  border: 0 solid black; box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column;
+.pe-view { align-content: flex-start; align-items: stretch; background-color: ${colors.clear};
+  border: 0 solid ${colors.ink}; box-sizing: border-box; display: flex; flex-basis: auto; flex-direction: column;
   flex-shrink: 0; list-style: none; margin: 0; min-height: 0; min-width: 0; padding: 0; position: relative;
   text-decoration: none; z-index: 0; }
-.pe-text { background-color: rgba(0,0,0,0); border: 0 solid black; box-sizing: border-box; color: black;
+.pe-text { background-color: ${colors.clear}; border: 0 solid ${colors.ink}; box-sizing: border-box; color: ${colors.ink};
   display: inline; font: 14px ${SYSTEM}; list-style: none; margin: 0; padding: 0; position: relative;
   text-align: start; text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word; }
 .pe-zawgyi { font-family: ${fontName}, ${hanFontName}, ${SYSTEM}; }

@@ -2,13 +2,13 @@ import type { ReactElement } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { domPage } from '../testing/domPage';
-import { dishRowLook, sectionHeaderLook } from '../widgets/dishRowLook';
+import { dishRowLook, sectionHeaderLook } from '../screens/browse/dishRowLook';
 import { iconTarget } from '../widgets/IconButton';
-import { restaurantRowLook } from '../widgets/restaurantRowLook';
-import './DishRow.web';
-import './MenuList.web';
+import { restaurantRowLook } from '../screens/browse/restaurantRowLook';
+import '../screens/browse/DishRowDom.web';
+import '../screens/browse/MenuListDom.web';
 import { addPlainElementStyles } from './plainElements.web';
-import './RestaurantList.web';
+import '../screens/browse/RestaurantListDom.web';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholder.jpg' }) } }));
 

@@ -14,7 +14,7 @@ export function ClosedOverlay() {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.closedShade,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import MapView, { Marker } from 'react-native-maps';
 
 import { phoneMapBuiltIn } from '../config/mapSettings';
 import { MAP_SPAN, type DeliveryMapProps } from './deliveryMapProps';
+import { colors } from '../theme';
 
 /** Whether this build can draw the map: Google's needs the key the build was given. */
 export const mapInThisBuild = (): boolean => phoneMapBuiltIn();
@@ -23,7 +24,7 @@ export function DeliveryMap({
       region={{ ...centre, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
       onPress={(e) => onPress(e.nativeEvent.coordinate)}
     >
-      {point ? <Marker coordinate={point} pinColor="green" /> : null}
+      {point ? <Marker coordinate={point} pinColor={colors.positive} /> : null}
     </MapView>
   );
 }

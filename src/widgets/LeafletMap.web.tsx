@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { settings } from '../config/config';
 import type { Point } from '../net/records';
 import { MAP_SPAN, type DeliveryMapProps, type MapKind } from './deliveryMapProps';
+import { colors } from '../theme';
 
 // The browser's delivery map: Leaflet with tiles from the configured addresses. Taps place the point
 // whether or not any tile has loaded (a machine without internet still gets a usable map).
@@ -38,9 +39,8 @@ const HOST_STYLE = {
   left: 0,
   right: 0,
   bottom: 0,
-  backgroundColor: '#f3f1ec',
-  backgroundImage:
-    'linear-gradient(rgba(0,0,0,0.06) 1px, transparent 1px), linear-gradient(90deg, rgba(0,0,0,0.06) 1px, transparent 1px)',
+  backgroundColor: colors.mapGround,
+  backgroundImage: `linear-gradient(${colors.mapGrid} 1px, ${colors.clear} 1px), linear-gradient(90deg, ${colors.mapGrid} 1px, ${colors.clear} 1px)`,
   backgroundSize: '32px 32px',
 } as const;
 
@@ -119,9 +119,9 @@ export function LeafletMap({ mapType, centre, point, onPress, accessibilityLabel
     else {
       marker.current = L.circleMarker([pointLat, pointLon], {
         radius: 10,
-        color: '#1b5e20',
+        color: colors.deepGreen,
         weight: 3,
-        fillColor: '#43a047',
+        fillColor: colors.mapPoint,
         fillOpacity: 0.9,
         className: 'delivery-marker',
         interactive: false,

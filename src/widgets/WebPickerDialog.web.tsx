@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 10000,
     // No dimming: the screen beneath keeps its contrast; the box stands out by its border and shadow.
-    backgroundColor: 'transparent',
+    backgroundColor: colors.clear,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     minWidth: 260,
     borderWidth: 1,
     borderColor: colors.faint,
-    boxShadow: '0 6px 24px rgba(0,0,0,0.35)',
+    boxShadow: `0 6px 24px ${colors.dialogShadow}`,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
   button: {

@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
   large: { fontSize: 22 },
   text: { fontSize: fontSize.body, color: colors.textSoft, lineHeight: 22 },
   note: { fontSize: fontSize.detail, color: colors.caption },
-  link: { color: '#0b57d0' },
+  link: { color: colors.link },
   linkBox: { minHeight: 44, justifyContent: 'center' },
 });

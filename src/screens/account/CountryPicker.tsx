@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  chosen: { backgroundColor: '#fff3e0' },
+  chosen: { backgroundColor: colors.chosenRow },
   name: { fontSize: fontSize.body, color: colors.text, flex: 1, marginRight: spacing.sm },
   calling: { fontSize: fontSize.body, color: colors.caption },
 });

@@ -12,10 +12,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OnGoback } from '../../routes';
-import { t, waitText } from '../../i18n/translations';
-import { loginUser, registerUser } from '../../net/catalogue';
+import { waitText } from '../../i18n/translations';
+import { loginUser } from '../../net/catalogue';
 import { isUnreached, waitAsked } from '../../net/http';
-import type { LoginAnswer, User } from '../../net/records';
+import type { User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { writeUser } from '../../state/persisted';
 import { appImages } from '../../widgets/appImages';
@@ -26,7 +26,8 @@ import { MYANMAR, type Country } from './countries';
 import { md5hex } from './digest';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
-import { checkRegistration } from './registrationChecks';
+import { signedIn, useRegistration } from './useRegistration';
+import { colors } from '../../theme';
 
 // The screen stands in the home stack and the profile stack; it needs no more of either than this.
 export interface LoginProps {
@@ -36,22 +37,12 @@ export interface LoginProps {
 
 const LEAVE_AFTER_LOGIN_MS = 1500;
 
-function signedIn(answer: LoginAnswer): User | null {
-  return answer && answer.status === true && answer.user && typeof answer.user === 'object'
-    ? answer.user
-    : null;
-}
-
 export function Login({ route, navigation }: LoginProps) {
   const lang = getLang();
   const [phonenumber, setPhonenumber] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [loginLoading, setLoginLoading] = useState(false);
-  const [rusername, setRusername] = useState('');
-  const [rphonenumber, setRphonenumber] = useState('');
-  const [rpassword, setRpassword] = useState('');
-  const [rcomfirmpassword, setRcomfirmpassword] = useState('');
   const [register, setRegister] = useState(false);
   const [cca2, setCca2] = useState(MYANMAR.cca2);
   const [callingCode, setCallingCode] = useState(MYANMAR.callingCode);
@@ -69,8 +60,6 @@ export function Login({ route, navigation }: LoginProps) {
 
   const _showToast = (text: string, buttonText: string, kind: ToastKind) =>
     showToast({ text, button: buttonText, kind, position: 'top' });
-
-  const error = (title: string, message: string) => showAlert(message, title);
 
   const gobackToparent = () => {
     if (!alive.current) return;
@@ -137,47 +126,12 @@ export function Login({ route, navigation }: LoginProps) {
     _showToast('Invalid phone number or password', 'okay', 'danger');
   };
 
-  const registerFailed = () => {
-    _showToast('Registeration Fail,please try again', 'okay', 'danger');
-    // The confirmation keeps its text.
-    setRusername('');
-    setRphonenumber('');
-    setRpassword('');
-  };
-
-  const doRegister = async () => {
-    const answer = await registerUser({
-      publicusername: rusername,
-      publicuserphone: accountPhone(callingCode, rphonenumber),
-      publicuserpassword: md5hex(rpassword),
-    });
-    if (!alive.current) return;
-    // Too many tries: say how to go on, keep what was typed.
-    if (answer.kind === 'status' && answer.status === 429) {
-      _showToast(waitText(lang, waitAsked(answer)), 'okay', 'warning');
-      return;
-    }
-    // A refusal by status (a name of blanks gets a 400) is told as any other refusal.
-    if (answer.kind !== 'ok' || !answer.value || answer.value.status !== true) {
-      registerFailed();
-      return;
-    }
-    if (answer.value.already === true) {
-      error(t('registerpage', lang, 'failregister'), t('registerpage', lang, 'alreadyphone'));
-      _showToast('Phone number is already used!', 'okay', 'warning');
-      return;
-    }
-    // A success without a record would sign nobody in.
-    const user = signedIn(answer.value);
-    if (user) _onSaveAfterregister(user);
-    else registerFailed();
-  };
-
-  const checkForinValid = () => {
-    const problem = checkRegistration({ rusername, rphonenumber, rpassword, rcomfirmpassword });
-    if (problem) error(t('registerpage', lang, problem.title), t('registerpage', lang, problem.message));
-    else doRegister();
-  };
+  const { rusername, rphonenumber, rpassword, rcomfirmpassword, setters, checkForinValid } = useRegistration({
+    lang,
+    callingCode,
+    isAlive: () => alive.current,
+    onRegistered: _onSaveAfterregister,
+  });
 
   return (
     <ImageBackground source={appImages.background} style={styles.screen} resizeMode="cover">
@@ -199,10 +153,10 @@ export function Login({ route, navigation }: LoginProps) {
                     rpassword={rpassword}
                     rcomfirmpassword={rcomfirmpassword}
                     onCountry={onCountry}
-                    onName={setRusername}
-                    onPhone={setRphonenumber}
-                    onPassword={setRpassword}
-                    onConfirm={setRcomfirmpassword}
+                    onName={setters.name}
+                    onPhone={setters.phone}
+                    onPassword={setters.password}
+                    onConfirm={setters.confirm}
                     checkForinValid={checkForinValid}
                     toLogin={() => setRegister(false)}
                   />
@@ -235,5 +189,5 @@ export function Login({ route, navigation }: LoginProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: { backgroundColor: 'rgba(0,0,0,0.55)', borderRadius: 8, padding: 18 },
+  card: { backgroundColor: colors.scrim, borderRadius: 8, padding: 18 },
 });

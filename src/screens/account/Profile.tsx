@@ -13,25 +13,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProfileScreenProps } from '../../routes';
 import { font, isClearlyUnicode, uni2zg } from '../../i18n/myanmar';
-import { t, waitText } from '../../i18n/translations';
-import { changePassword, checkPhoneTaken, saveProfile } from '../../net/catalogue';
-import { type Answer, waitAsked } from '../../net/http';
 import type { User } from '../../net/records';
-import { getLang } from '../../state/language';
 import { readUser, removeUser, writeUser } from '../../state/persisted';
 import { colors, fontSize, spacing } from '../../theme';
 import { appImages } from '../../widgets/appImages';
 import { showAlert } from '../../widgets/dialogs';
-import { md5hex } from './digest';
-import {
-  currentPasswordOk,
-  isChangedRecord,
-  isOwnPhone,
-  nameAndPhoneOk,
-  newPasswordOk,
-  phoneText,
-} from './profileChecks';
+import { currentPasswordOk, phoneText } from './profileChecks';
 import { ProfileEditDialog, type EditFields } from './ProfileEditDialog';
+import { useProfileEdits } from './useProfileEdits';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
 
 const CLOSE_AFTER_MS = 1500;
@@ -47,9 +36,6 @@ const EMPTY: EditFields = {
 };
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-// The server limits failed digests and phone checks for a while; the typed fields stay for the next try.
-const tooManyTries = (answer: Answer<unknown>) => answer.kind === 'status' && answer.status === 429;
 
 /** The signed-in customer's name and phone, their change, the password change and sign-out. */
 export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
@@ -116,23 +102,6 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     later(MESSAGE_MS, () => setMessage((m) => (m?.id === id ? null : m)));
   };
 
-  /** true: the number is held by an account; false: free; undefined: no usable answer. */
-  const isphone = async (phone: string): Promise<boolean | undefined> => {
-    const answer = await checkPhoneTaken(phone);
-    if (answer.kind === 'network' || answer.kind === 'timeout') {
-      showAlert(answer.kind === 'network' ? answer.error.message : t('trouble', getLang(), 'timedout'));
-      return undefined;
-    }
-    if (tooManyTries(answer)) {
-      _myToast(waitText(getLang(), waitAsked(answer)));
-      return undefined;
-    }
-    if (answer.kind !== 'ok') return undefined;
-    if (answer.value === true) return true;
-    if (answer.value === false || answer.value === null) return false;
-    return undefined;
-  };
-
   const _afterChanges = (record: User, group: (keyof EditFields)[]) => {
     _myToast('successfully updated');
     // Stored at once, not after the wait: the server already holds the change, and a screen left (or an
@@ -145,63 +114,7 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     });
   };
 
-  const _saveChanges = async () => {
-    const { changename, changephonenumber, validpassword } = fields;
-    if (!user) return;
-    if (!nameAndPhoneOk(changename, changephonenumber)) {
-      _myToast('please input data correctly');
-      return;
-    }
-    if (!isOwnPhone(changephonenumber, user)) {
-      const taken = await isphone(changephonenumber);
-      if (taken === undefined) return;
-      if (taken) {
-        _myToast('the phone number has been already registered');
-        return;
-      }
-    }
-    if (!currentPasswordOk(validpassword, user)) {
-      _myToast('password is not valid');
-      return;
-    }
-    const answer = await saveProfile({
-      publicuserid: user.publicuserid,
-      publicusername: changename,
-      publicuserphone: changephonenumber,
-      publicuserpassword: md5hex(validpassword),
-    });
-    if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
-      _afterChanges(answer.value, ['changename', 'changephonenumber', 'validpassword']);
-    } else if (tooManyTries(answer)) {
-      _myToast(waitText(getLang(), waitAsked(answer)));
-    } else {
-      // Refused or unreadable: said so, and the typed fields stay for another try.
-      _myToast('something went wrong');
-    }
-  };
-
-  const _changePassword = async () => {
-    const { changepassword, changenewpassword, changecomfirmpassword } = fields;
-    if (!user) return;
-    if (
-      !currentPasswordOk(changepassword, user) ||
-      !newPasswordOk(changenewpassword, changecomfirmpassword)
-    ) {
-      _myToast('please fill input correctly');
-      return;
-    }
-    const answer = await changePassword(
-      { publicuserid: user.publicuserid, publicuserpassword: md5hex(changenewpassword) },
-      md5hex(changepassword),
-    );
-    if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
-      _afterChanges(answer.value, ['changepassword', 'changenewpassword', 'changecomfirmpassword']);
-    } else if (tooManyTries(answer)) {
-      _myToast(waitText(getLang(), waitAsked(answer)));
-    } else {
-      _myToast('something went wrong');
-    }
-  };
+  const { _saveChanges, _changePassword } = useProfileEdits(user, fields, _myToast, _afterChanges);
 
   const Logout = async () => {
     setLoadingmodal(true);
@@ -212,48 +125,6 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
 
   const openLogin = () => navigation.navigate('Login', { onGoBack: getUser });
 
-  let body;
-  if (loadingmodal) {
-    body = (
-      <ActivityIndicator
-        accessibilityLabel="loading"
-        size="large"
-        style={styles.spinner}
-        testID="profile-loading"
-      />
-    );
-  } else if (isthere && user?.publicusername != null) {
-    body = (
-      <View style={styles.details}>
-        <Shown icon="person" value={shownName(user.publicusername)} placeholder="user name" zawgyi />
-        <Shown icon="call" value={phoneText(user.publicuserphone)} placeholder="phone number" />
-        <View style={styles.buttons}>
-          <Pressable style={styles.button} onPress={() => setProfilemodal(true)} accessibilityRole="button">
-            <AppIcon name="create-outline" size={18} color={colors.inverse} />
-            <Text style={styles.caption}> Edit</Text>
-          </Pressable>
-          <Pressable style={[styles.button, styles.logout]} onPress={Logout} accessibilityRole="button">
-            <AppIcon name="log-out-outline" size={18} color={colors.inverse} />
-            <Text style={styles.caption}> Logout</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
-  } else if (isthere) {
-    body = null;
-  } else {
-    body = (
-      <View style={styles.invite}>
-        <Text style={styles.inviteText} onPress={openLogin} accessibilityRole="link">
-          you are not login yet.
-        </Text>
-        <Text style={styles.note} onPress={openLogin} accessibilityRole="link">
-          Please login here !
-        </Text>
-      </View>
-    );
-  }
-
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ImageBackground source={appImages.pixel} resizeMode="cover" blurRadius={1.5} style={styles.banner}>
@@ -262,7 +133,16 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
           User Profile
         </Text>
       </ImageBackground>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <ProfileBody
+          loading={loadingmodal}
+          isthere={isthere}
+          user={user}
+          onEdit={() => setProfilemodal(true)}
+          onLogout={Logout}
+          openLogin={openLogin}
+        />
+      </View>
       <ProfileEditDialog
         visible={profilemodal}
         fields={fields}
@@ -275,6 +155,64 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
       />
     </SafeAreaView>
   );
+}
+
+/** The profile's record, a wait for it, or the way to sign in. */
+function ProfileBody({
+  loading,
+  isthere,
+  user,
+  onEdit,
+  onLogout,
+  openLogin,
+}: {
+  loading: boolean;
+  isthere: boolean;
+  user: User | null;
+  onEdit: () => void;
+  onLogout: () => void;
+  openLogin: () => void;
+}) {
+  if (loading) {
+    return (
+      <ActivityIndicator
+        accessibilityLabel="loading"
+        size="large"
+        style={styles.spinner}
+        testID="profile-loading"
+      />
+    );
+  } else if (isthere && user?.publicusername != null) {
+    return (
+      <View style={styles.details}>
+        <Shown icon="person" value={shownName(user.publicusername)} placeholder="user name" zawgyi />
+        <Shown icon="call" value={phoneText(user.publicuserphone)} placeholder="phone number" />
+        <View style={styles.buttons}>
+          <Pressable style={styles.button} onPress={onEdit} accessibilityRole="button">
+            <AppIcon name="create-outline" size={18} color={colors.inverse} />
+            <Text style={styles.caption}> Edit</Text>
+          </Pressable>
+          <Pressable style={[styles.button, styles.logout]} onPress={onLogout} accessibilityRole="button">
+            <AppIcon name="log-out-outline" size={18} color={colors.inverse} />
+            <Text style={styles.caption}> Logout</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  } else if (isthere) {
+    return null;
+  } else {
+    return (
+      <View style={styles.invite}>
+        <Text style={styles.inviteText} onPress={openLogin} accessibilityRole="link">
+          you are not login yet.
+        </Text>
+        <Text style={styles.note} onPress={openLogin} accessibilityRole="link">
+          Please login here !
+        </Text>
+      </View>
+    );
+  }
 }
 
 // A name from the server in Unicode form is shown converted, as other server text is; one typed in Zawgyi form
@@ -315,7 +253,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.heading,
     fontWeight: 'bold',
     color: colors.inverse,
-    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowColor: colors.textShadow,
     textShadowRadius: 4,
   },
   body: { flex: 1 },

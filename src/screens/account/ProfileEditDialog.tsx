@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingHorizontal: spacing.xs,
   },
-  disabled: { backgroundColor: '#f0f0f0', color: colors.inactive },
+  disabled: { backgroundColor: colors.disabledField, color: colors.inactive },
   gap: { height: 28 },
   button: {
     marginTop: spacing.lg,

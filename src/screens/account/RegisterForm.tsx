@@ -32,7 +32,7 @@ function Tick({ ok, testID }: { ok: boolean; testID: string }) {
     <AppIcon
       name="checkmark-circle"
       size={20}
-      color={ok ? '#81c784' : colors.errorHint}
+      color={ok ? colors.okHint : colors.errorHint}
       testID={`${testID}-${ok ? 'ok' : 'bad'}`}
     />
   );

@@ -15,7 +15,7 @@ export const formStyles = StyleSheet.create({
     minHeight: 46,
     paddingHorizontal: spacing.sm,
   },
-  success: { borderColor: '#66bb6a' },
+  success: { borderColor: colors.okBorder },
   input: { flex: 1, fontSize: fontSize.body, paddingVertical: 10, color: colors.text },
   prefix: { fontSize: fontSize.body, color: colors.text, marginRight: 6 },
   button: {

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HomeScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
 import { recordsIn } from '../../net/lists';
-import { menuQuery } from '../../net/queries';
+import { failedNow, menuQuery } from '../../net/queries';
 import { pictureUrl } from '../../net/images';
 import { restaurantHours, type Dish, type Menu, type Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
@@ -18,7 +18,7 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdditemtoCart } from './addToCart';
 import { hasArrows, nextTab, prevTab, type TabIndex } from './menuScroll';
 import { MenuList } from './MenuList';
-import type { DishSection, MenuListHandle } from '../../widgets/menuListProps';
+import type { DishSection, MenuListHandle } from './menuListProps';
 import { useCartTotals } from './useCartTotals';
 import { useOpenCart } from './useOpenCart';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -35,7 +35,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   // again behind it.
   const loaded = useQuery(menuQuery(restaurant.restaurantid, lang));
   const { list: data, menu } = loaded.data ?? NO_MENU;
-  const failed = loaded.isError && !loaded.isFetching;
+  const failed = failedNow(loaded);
   const [currentindex, setCurrentindex] = useState<TabIndex>(null);
   const { count, price, update } = useCartTotals();
   const menuList = useRef<MenuListHandle>(null);

@@ -56,6 +56,6 @@ export function DishPictureViewer({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.viewer, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 24, right: 16 },
 });

@@ -8,8 +8,8 @@ import { IconButton } from '../../widgets/IconButton';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { dishNames } from '../../net/records';
-import type { DishRowProps } from '../../widgets/dishRowProps';
-import { ADD_ICON_SIZE, dishRowLook } from '../../widgets/dishRowLook';
+import type { DishRowProps } from './dishRowProps';
+import { ADD_ICON_SIZE, dishRowLook } from './dishRowLook';
 
 /** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */
 export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {

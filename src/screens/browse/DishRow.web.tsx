@@ -1,1 +1,1 @@
-export { DishRow } from '../../web/DishRow.web';
+export { DishRow } from './DishRowDom.web';

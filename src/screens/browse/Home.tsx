@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import {
@@ -15,9 +14,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../routes';
 import { t, type Lang } from '../../i18n/translations';
-import { adsQuery, hotDishesQuery, restaurantTypesQuery, restaurantsByLimitQuery } from '../../net/queries';
-import type { Advertisement, HotDish, Restaurant, RestaurantType } from '../../net/records';
-import { CartStore } from '../../state/CartStore';
+import {
+  adsQuery,
+  failedNow,
+  hotDishesQuery,
+  restaurantTypesQuery,
+  restaurantsByLimitQuery,
+} from '../../net/queries';
+import type { HotDish, RestaurantType } from '../../net/records';
 import { setLang } from '../../state/language';
 import { homeLangFromStored } from '../../state/languageChoice';
 import { readLanguageChoice, restoreCart } from '../../state/persisted';
@@ -27,6 +31,7 @@ import { RestaurantList } from './RestaurantList';
 import { HOT_TILE_STRIDE, HotDishTile, RestaurantTypeTile, TYPE_TILE_STRIDE } from './tiles';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdsCarousel } from './AdsCarousel';
+import { useCartTotals } from './useCartTotals';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -37,8 +42,6 @@ const NONE: never[] = [];
 // The restaurants a second start's first frame draws: the lists above them fill most of the screen.
 const FIRST_FRAME_RESTAURANTS = 3;
 
-/** A part's last read failed and no new one is on its way. */
-const failedNow = (part: UseQueryResult<unknown, unknown>) => part.isError && !part.isFetching;
 /** A part's last read gave its list and no new one is on its way: an empty list is then no longer loading. */
 const settled = (part: UseQueryResult<unknown, unknown>) => part.isSuccess && !part.isFetching;
 
@@ -46,15 +49,9 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const [lang, setLangShown] = useState<Lang>(0);
   // The sections wait for the stored language: two of them are asked for in it.
   const [langRead, setLangRead] = useState(false);
-  const [cart_count, setCartCount] = useState(0);
-  const [cart_price, setCartPrice] = useState(0);
+  // Read again when the kept cart is restored, and at every return to the home screen.
+  const { count: cart_count, price: cart_price, update } = useCartTotals();
   const [refreshing, setRefreshing] = useState(true);
-
-  const update = useCallback(() => {
-    const [count, price] = CartStore.getCart_amt();
-    setCartCount(count);
-    setCartPrice(price);
-  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -73,23 +70,9 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
     };
   }, [update]);
 
-  // The cached lists are drawn at once; every new home screen asks for all four again once the language is
-  // known (a fresh cached list would not be asked for by the library when the screen is enabled later).
-  const ads = useQuery({ ...adsQuery(), enabled: langRead });
-  const types = useQuery({ ...restaurantTypesQuery(lang), enabled: langRead });
-  const hot = useQuery({ ...hotDishesQuery(lang), enabled: langRead });
-  const restaurants = useQuery({ ...restaurantsByLimitQuery(), enabled: langRead });
+  const { ads, types, hot, restaurants, ads_slider_list, rest_type_list, hot_item_list, restaurant_list } =
+    useHomeLists(langRead, lang);
   const parts = [ads, types, hot, restaurants];
-  useEffect(() => {
-    // A read the library has just started is joined, not sent again.
-    if (langRead) for (const part of parts) void part.refetch({ cancelRefetch: false });
-    // Once per language read: the parts are new objects on every draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [langRead, lang]);
-  const ads_slider_list: Advertisement[] = ads.data ?? NONE;
-  const rest_type_list: RestaurantType[] = types.data ?? NONE;
-  const hot_item_list: HotDish[] = hot.data ?? NONE;
-  const restaurant_list: Restaurant[] = restaurants.data ?? NONE;
   // A dead link fails every part at once: a tap on any retry row asks again for all that failed.
   const retryFailed = () => parts.forEach((part) => failedNow(part) && void part.refetch());
   const updatedAt = oldestRead(...parts.map((part) => (part.data ? part.dataUpdatedAt : 0)));
@@ -106,9 +89,6 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
       restaurant_list.length > FIRST_FRAME_RESTAURANTS,
   );
   const upTo = <T,>(list: T[], count: number) => (whole ? list : list.slice(0, count));
-
-  // A return by the back key does not call `update`; coming back into focus refreshes the totals anyway.
-  useFocusEffect(update);
 
   const openType = useCallback(
     (type: RestaurantType) => navigation.navigate('Restaurant', { type, onGoback: update }),
@@ -213,6 +193,33 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   );
 }
 
+/** The home's four lists, drawn from the cache at once and asked for again once the language is read. */
+function useHomeLists(langRead: boolean, lang: Lang) {
+  // Every new home screen asks for all four again once the language is known (a fresh cached list would not
+  // be asked for by the library when the screen is enabled later).
+  const ads = useQuery({ ...adsQuery(), enabled: langRead });
+  const types = useQuery({ ...restaurantTypesQuery(lang), enabled: langRead });
+  const hot = useQuery({ ...hotDishesQuery(lang), enabled: langRead });
+  const restaurants = useQuery({ ...restaurantsByLimitQuery(), enabled: langRead });
+  useEffect(() => {
+    // A read the library has just started is joined, not sent again.
+    if (langRead)
+      for (const part of [ads, types, hot, restaurants]) void part.refetch({ cancelRefetch: false });
+    // Once per language read: the parts are new objects on every draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [langRead, lang]);
+  return {
+    ads,
+    types,
+    hot,
+    restaurants,
+    ads_slider_list: ads.data ?? NONE,
+    rest_type_list: types.data ?? NONE,
+    hot_item_list: hot.data ?? NONE,
+    restaurant_list: restaurants.data ?? NONE,
+  };
+}
+
 function Heading({ lang, name }: { lang: Lang; name: 'type' | 'hotitem' | 'restaurant' }) {
   return <ZawgyiText style={styles.heading}>{t('landingpage', lang, name)}</ZawgyiText>;
 }
@@ -279,6 +286,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
   },
   more: { marginVertical: spacing.lg },
-  viewAll: { backgroundColor: '#fafafa', paddingVertical: 14, alignItems: 'center', marginTop: spacing.xs },
+  viewAll: { backgroundColor: colors.band, paddingVertical: 14, alignItems: 'center', marginTop: spacing.xs },
   viewAllText: { color: colors.brand, fontSize: fontSize.body, fontWeight: '600' },
 });

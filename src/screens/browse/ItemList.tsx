@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
-import { restaurantQuery, variantsQuery } from '../../net/queries';
+import { failedNow, restaurantQuery, variantsQuery } from '../../net/queries';
 import { pictureUrl } from '../../net/images';
 import type { Variant } from '../../net/records';
 import { getLang } from '../../state/language';
@@ -23,7 +23,6 @@ import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { AppIcon } from '../../widgets/AppIcon';
 
 /** The last read failed and no new one is on its way. */
-const failedNow = (read: { isError: boolean; isFetching: boolean }) => read.isError && !read.isFetching;
 const NO_VARIANTS: Variant[] = [];
 
 export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
@@ -188,8 +187,8 @@ const VariantRow = memo(function VariantRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  pictureHeader: { height: 200, width: '100%', overflow: 'hidden', backgroundColor: '#444' },
-  topStrip: { height: 44, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  pictureHeader: { height: 200, width: '100%', overflow: 'hidden', backgroundColor: colors.pictureBackdrop },
+  topStrip: { height: 44, justifyContent: 'center', backgroundColor: colors.pictureStrip },
   back: {
     flexDirection: 'row',
     alignItems: 'center',

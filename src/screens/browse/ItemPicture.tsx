@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ItemPictureProps } from '../../widgets/itemPictureProps';
+import type { ItemPictureProps } from './itemPictureProps';
 import { LoadProgress } from '../../widgets/LoadProgress';
 
 /** A remote picture fetched with its own request headers, with its download progress while it loads. */

@@ -1,1 +1,1 @@
-export { ItemPicture } from '../../web/ItemPicture.web';
+export { ItemPicture } from './ItemPictureDom.web';

@@ -4,9 +4,9 @@ import { SectionList, StyleSheet, View, type SectionListData } from 'react-nativ
 import type { Dish } from '../../net/records';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { DishRow } from './DishRow';
-import type { DishSection, MenuListProps } from '../../widgets/menuListProps';
-import { sectionHeaderLook } from '../../widgets/dishRowLook';
-import { dishListLayout } from '../../widgets/menuListLayout';
+import type { DishSection, MenuListProps } from './menuListProps';
+import { sectionHeaderLook } from './dishRowLook';
+import { dishListLayout } from './menuListLayout';
 
 /** A menu's dishes under their section headers. */
 export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {

@@ -1,1 +1,1 @@
-export { MenuList } from '../../web/MenuList.web';
+export { MenuList } from './MenuListDom.web';

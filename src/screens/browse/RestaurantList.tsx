@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
-import { useMenuReadAhead } from '../../net/menuReadAhead';
+import { useMenuReadAhead } from './menuReadAhead';
 import { getLang } from '../../state/language';
 import { ClosedOverlay } from '../../widgets/ClosedOverlay';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { Picture } from '../../widgets/Picture';
 import { restaurantHours } from '../../net/records';
-import type { RestaurantListProps } from '../../widgets/restaurantListProps';
-import { restaurantRowLook } from '../../widgets/restaurantRowLook';
+import type { RestaurantListProps } from './restaurantListProps';
+import { restaurantRowLook } from './restaurantRowLook';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */

@@ -1,1 +1,1 @@
-export { RestaurantList } from '../../web/RestaurantList.web';
+export { RestaurantList } from './RestaurantListDom.web';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { HomeScreenProps } from '../../routes';
 import { typedToUnicode } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
-import { restaurantQuery, searchQuery, type SearchResult } from '../../net/queries';
+import { failedNow, restaurantQuery, searchQuery, type SearchResult } from '../../net/queries';
 import type { DishResult, Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
 import { colors, fontSize, spacing } from '../../theme';
@@ -54,7 +54,7 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
   const is_rest_list = !answer || resList.length > 0;
   const is_item_list = !answer || itemList.length > 0;
   const searching = found.isFetching;
-  const failed = found.isError && !found.isFetching;
+  const failed = failedNow(found);
 
   const _search = () => {
     if (searchtxt === '') return;

@@ -89,10 +89,12 @@ function neverAnswering() {
       return d.reply;
     });
   }
+  // The answers travel through a few promise turns before they reach the screens: wait them out in act().
   const answer = () =>
     act(async () => {
       answers_ = true;
       held.forEach((h) => h.release({ json: answers[h.route] }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
   return { server, answer };
 }
@@ -140,6 +142,9 @@ afterEach(() => {
   for (const client of clients.splice(0)) client.clear();
   jest.restoreAllMocks();
 });
+// The persister writes the cache at most once a second: let the last write land before the file ends, so no
+// timer outlives it.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 1100)));
 
 describe("a second start's first frame", () => {
   it('draws what fits on the screen from the kept lists, and the rest in the next render', async () => {
@@ -265,10 +270,12 @@ describe('browsing over the kept cache', () => {
   });
 
   it('lists older than ten minutes say how old they are until the answers come', async () => {
-    await firstSession();
-    // Two hours and a minute later; the clock still runs.
+    // Kept two hours and a minute ago. The clock is set back for the first session only, so that the
+    // persister's once-a-second timer of this start is reckoned on the real clock.
     const now = Date.now.bind(Date);
-    jest.spyOn(Date, 'now').mockImplementation(() => now() + 2 * 60 * 60_000 + 60_000);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now() - 2 * 60 * 60_000 - 60_000);
+    await firstSession();
+    clock.mockRestore();
 
     const { answer } = neverAnswering();
     start();

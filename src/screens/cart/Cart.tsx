@@ -11,7 +11,7 @@ import { CartStore } from '../../state/CartStore';
 import { getLang } from '../../state/language';
 import { emptyCart, save_changes } from '../../state/persisted';
 import { MAX_QTY } from '../../state/storedCart';
-import { num } from '../../net/records';
+import { amountOf, num } from '../../net/records';
 import { colors, fontSize, spacing } from '../../theme';
 import { showAlert, showDialog } from '../../widgets/dialogs';
 import { showToast } from '../../widgets/toast';
@@ -118,7 +118,7 @@ export function Cart({ navigation, route }: HomeScreenProps<'Cart'>) {
     else showAlert('Nothing in the cart!\nCheck out operantion is not available now');
   };
 
-  const total = item.reduce((sum, line) => sum + num(line.defaultqty) * num(line.foodprice), 0);
+  const total = amountOf(item);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>

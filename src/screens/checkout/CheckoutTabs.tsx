@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: 3,
-    borderTopColor: 'transparent',
+    borderTopColor: colors.clear,
   },
   active: { borderTopColor: colors.brand },
   caption: { fontSize: fontSize.note, marginTop: spacing.hair },

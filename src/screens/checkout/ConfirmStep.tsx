@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t, type Lang } from '../../i18n/translations';
 import type { CartLine, DeliveryArea } from '../../net/records';
-import { num } from '../../net/records';
+import { lineAmount, num } from '../../net/records';
 import { colors, fontSize, spacing } from '../../theme';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { groupThousands } from './money';
@@ -53,9 +53,7 @@ export function ConfirmStep(props: Props) {
                 {`( size - ${line.portion ?? ''} )  ${num(line.defaultqty)} * ${groupThousands(num(line.foodprice))}`}
               </Text>
             </View>
-            <Text
-              style={styles.amount}
-            >{`${groupThousands(num(line.defaultqty) * num(line.foodprice))} `}</Text>
+            <Text style={styles.amount}>{`${groupThousands(lineAmount(line))} `}</Text>
           </View>
         ))}
         <View style={[styles.row, styles.rule]}>

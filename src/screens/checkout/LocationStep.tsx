@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: colors.ink,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   // Low on the map, clear of the map-type button, and letting taps through to the map.
   hintBox: { position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 1000, alignItems: 'center' },
   hint: {
-    backgroundColor: 'rgba(33,33,33,0.85)',
+    backgroundColor: colors.stripSoft,
     color: colors.inverse,
     fontSize: fontSize.row,
     textAlign: 'center',

@@ -1,7 +1,7 @@
 import { typedToUnicode } from '../../i18n/myanmar';
 import type { NewOrder } from '../../net/catalogue';
 import type { CartLine, DeliveryArea, Point, User } from '../../net/records';
-import { num } from '../../net/records';
+import { lineAmount, num } from '../../net/records';
 
 export interface OrderInput {
   rid: number | string;
@@ -42,7 +42,7 @@ export function buildNewOrder(o: OrderInput): NewOrder {
       orderqty: num(line.defaultqty),
       tax: 10,
       fooditemid: line.fooditemid,
-      totalamt: num(line.defaultqty) * num(line.foodprice),
+      totalamt: lineAmount(line),
     })),
   };
 }

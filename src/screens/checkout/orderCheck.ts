@@ -1,7 +1,11 @@
 import type { Lang } from '../../i18n/translations';
 import { fetchLatestOrder, fetchOrderedItems, type NewOrder } from '../../net/catalogue';
-import { isUnreached, type Answer } from '../../net/http';
+import type { Answer } from '../../net/http';
+import { isRecord } from '../../net/readers';
+import { writeOutcome } from '../../net/writeOutcome';
+import { clearUnconfirmedOrder } from '../../state/persisted';
 import { sameLines, type SentOrder } from '../../state/sentOrder';
+import type { SendEnd } from './sendMachine';
 import { num, type CartLine } from '../../net/records';
 
 /** What became of a sent order, by its answer alone. */
@@ -12,23 +16,15 @@ export type SendOutcome = 'taken' | 'refused' | 'unknown';
  * non-JSON body, a 5xx) leaves the order possibly stored on the server.
  */
 export function sendOutcome(answer: Answer<unknown>): SendOutcome {
-  if (answer.kind === 'ok') {
-    const v = answer.value as { status?: unknown } | null;
-    return v && typeof v === 'object' && v.status === false ? 'refused' : 'taken';
-  }
-  if (answer.kind === 'status') return answer.status >= 500 ? 'unknown' : 'refused';
-  return 'unknown';
+  const outcome = writeOutcome(answer, (value) => !(isRecord(value) && value.status === false));
+  return outcome === 'done' ? 'taken' : outcome;
 }
 
 /** The customer's latest order id: a number, null for none, undefined when the server could not say. */
 export async function latestOrderId(customerid: number | string): Promise<number | null | undefined> {
   const answer = await fetchLatestOrder(customerid);
   if (answer.kind !== 'ok') return undefined;
-  const latest = answer.value;
-  if (latest === null) return null;
-  if (typeof latest !== 'object') return undefined;
-  const id = Number(latest.orderid);
-  return Number.isFinite(id) ? id : undefined;
+  return answer.value === null ? null : Number(answer.value.orderid);
 }
 
 /** [price id, quantity] of each cart line, as a mark holds them. */
@@ -53,19 +49,15 @@ export type CheckOutcome = 'taken' | 'absent' | 'unknown';
 /** One look at the customer's latest order; undefined when no usable answer came. */
 async function lookOnce(sent: SentOrder, lang: Lang): Promise<CheckOutcome | undefined> {
   const answer = await fetchLatestOrder(sent.customerid);
-  if (isUnreached(answer) || answer.kind !== 'ok') return undefined;
+  if (answer.kind !== 'ok') return undefined;
   const latest = answer.value;
   if (latest === null) return 'absent';
-  if (typeof latest !== 'object') return undefined;
   const id = Number(latest.orderid);
-  if (!Number.isFinite(id)) return undefined;
   const newer = sent.before === null || id > sent.before;
   if (!newer || String(latest.restaurantid) !== String(sent.restaurantid)) return 'absent';
   const items = await fetchOrderedItems(id, lang);
-  if (items.kind !== 'ok' || !Array.isArray(items.value)) return undefined;
-  const lines = items.value
-    .filter((l) => l && typeof l === 'object')
-    .map((l): [number, number] => [num(l.priceid), num(l.orderqty)]);
+  if (items.kind !== 'ok') return undefined;
+  const lines = items.value.map((l): [number, number] => [num(l.priceid), num(l.orderqty)]);
   return sameLines(lines, sent.lines) ? 'taken' : 'absent';
 }
 
@@ -83,4 +75,27 @@ export async function findSentOrder(
     if (outcome) return outcome;
   }
   return 'unknown';
+}
+
+/**
+ * After a lost answer: the order may be on the server, so it is looked for before anything is sent again. Its
+ * mark is cleared once the server has said; `cartChanged`: this cart is not the one that order held.
+ */
+export async function settleSentOrder(
+  sent: SentOrder,
+  lang: Lang,
+  cartChanged: (sent: SentOrder) => boolean,
+): Promise<SendEnd> {
+  const outcome = await findSentOrder(sent, lang);
+  if (outcome === 'taken' && cartChanged(sent)) {
+    // The earlier order went through, but this cart is another one: keep it, and send it only when asked.
+    await clearUnconfirmedOrder(sent.customerid);
+    return 'earliertaken';
+  }
+  if (outcome === 'taken') return 'taken';
+  if (outcome === 'absent') {
+    await clearUnconfirmedOrder(sent.customerid);
+    return 'notsent';
+  }
+  return 'unconfirmed';
 }

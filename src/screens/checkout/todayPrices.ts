@@ -4,6 +4,8 @@ import type { Lang } from '../../i18n/translations';
 import { isRecord, menuQuery, restaurantQuery, variantsQuery } from '../../net/queries';
 import type { CartLine, Numeric, Restaurant } from '../../net/records';
 import { num } from '../../net/records';
+import { CartStore } from '../../state/CartStore';
+import { removeStoredCart, save_changes } from '../../state/persisted';
 
 /**
  * The server's answer as it is now. What the cache holds is never taken, however new its time says it is: a
@@ -144,4 +146,18 @@ export function repriced(lines: readonly CartLine[], prices: TodayPrices['prices
     }
   }
   return { lines: changed ? kept : [...lines], changed };
+}
+
+/** Puts today's prices into the kept cart; lines no longer offered leave it. */
+export function storeTodayPrices(prices: TodayPrices['prices']): void {
+  const stored = repriced(CartStore.getCart() ?? [], prices);
+  if (!stored.changed) return;
+  // No line left: no cart, on the phone too, so the old lines do not come back at the next start.
+  if (stored.lines.length === 0) {
+    CartStore.set_info('', '', []);
+    removeStoredCart().catch(() => undefined);
+  } else {
+    CartStore.setCart(stored.lines);
+    save_changes();
+  }
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DrawerEntryProps } from '../../routes';
 import { getLang, setReturnValue } from '../../state/language';
+import { LANG_OF_CHOICE, langOfChoice } from '../../state/languageChoice';
 import { readLanguageChoice, writeLanguageChoice, type LanguageChoice } from '../../state/persisted';
 import { showAlert } from '../../widgets/dialogs';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
@@ -19,13 +20,18 @@ interface Choice {
   zawgyi: boolean;
 }
 
-const CHOICES: readonly Choice[] = [
-  { lang: 0, stored: 'eng', label: 'English (English)', zawgyi: false },
-  { lang: 1, stored: 'burmese', label: `Myanmar (${uni2zg('မြန်မာ')})`, zawgyi: true },
-  { lang: 2, stored: 'chinese', label: 'Chinese (中文)', zawgyi: false },
-];
+const choice = (stored: LanguageChoice, label: string, zawgyi = false): Choice => ({
+  lang: LANG_OF_CHOICE[stored],
+  stored,
+  label,
+  zawgyi,
+});
 
-const byStored = (text: string | null) => CHOICES.find((c) => c.stored === text);
+const CHOICES: readonly Choice[] = [
+  choice('eng', 'English (English)'),
+  choice('burmese', `Myanmar (${uni2zg('မြန်မာ')})`, true),
+  choice('chinese', 'Chinese (中文)'),
+];
 
 /** The language choice: stored at once; the drawer follows through `returnValue`, the rest on the next home. */
 export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
@@ -42,7 +48,7 @@ export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
       (stored) => {
         if (!alive || stored == null) return;
         // A known choice is applied without storing it again; anything else shows English.
-        const lang = byStored(stored)?.lang;
+        const lang = langOfChoice(stored);
         setMarked(lang ?? 0);
         setReturnValue(lang ?? getLang());
       },

@@ -1,22 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderScreenProps } from '../../routes';
 import { t } from '../../i18n/translations';
-import { fetchOrderedItems, updateOrderItems } from '../../net/catalogue';
-import { offeredDishesQuery } from '../../net/queries';
-import { isUnreached } from '../../net/http';
+import { failedNow, offeredDishesQuery } from '../../net/queries';
 import { colors, fontSize, spacing } from '../../theme';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { num, type OfferedDish, type OrderedItem } from '../../net/records';
 import { getLang } from '../../state/language';
-import { showToast } from '../../widgets/toast';
 import { CurrentItemRow } from './CurrentItemRow';
 import { OfferedDishRow } from './OfferedDishRow';
 import { changeTotalsOf } from './orderBill';
-import { _onAdd, _onReduce, _onRemove, orderLinesOf, pickedQty, splitSaved } from './pickedDishes';
+import { _onAdd, _onReduce, _onRemove, pickedQty } from './pickedDishes';
+import { useOrderChangeSave } from './useOrderChangeSave';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AppIcon } from '../../widgets/AppIcon';
 
@@ -37,21 +35,14 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
   const lang = getLang();
   const [newitemlist, setNewitemlist] = useState<OfferedDish[]>([]);
   const [reachedEnd, setReachedEnd] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // A ref as well as state: a second press can come before the screen has drawn the first.
-  const savingNow = useRef(false);
-  const alive = useRef(true);
-  // A SAVE whose answer was lost: the order is read again before anything more is sent.
-  const unsure = useRef(false);
-  // Offered dishes that such a read found on the order: offering them again would add them twice.
-  const [saved, setSaved] = useState<ReadonlySet<number>>(() => new Set());
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { saving, saved, _OnSave } = useOrderChangeSave({
+    order,
+    lang,
+    newitemlist,
+    setNewitemlist,
+    onGoback,
+    goBack: () => navigation.goBack(),
+  });
 
   // Every present dish, deleted ones too, so that the server offers only what is not in the order yet.
   const offered = useQuery(
@@ -63,7 +54,7 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
   );
   const loaded = offered.data !== undefined;
   // The retry row shows from the failed answer until the customer's retry is under way.
-  const offeredFailed = offered.isError && !offered.isFetching;
+  const offeredFailed = failedNow(offered);
   const itemlist = useMemo(
     () => (offered.data ?? NONE).filter((d) => !saved.has(num(d.priceid))),
     [offered.data, saved],
@@ -83,83 +74,6 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
     (dish: OfferedDish) => setNewitemlist((list) => _onRemove(list, dish)),
     [setNewitemlist],
   );
-
-  const succeeded = () => {
-    showToast({ text: 'Success', button: 'Okay', duration: 1500, kind: 'success' });
-    onGoback();
-    if (alive.current) navigation.goBack();
-  };
-
-  const ready = () => {
-    savingNow.current = false;
-    if (alive.current) setSaving(false);
-  };
-
-  const failed = () => {
-    showToast({ text: 'fail to update the order list', button: 'Okay', duration: 1500, kind: 'danger' });
-    ready();
-  };
-
-  /** The picks the order does not hold yet, or undefined when the order's lines could not be read. */
-  const stillMissing = async (picked: OfferedDish[]): Promise<OfferedDish[] | undefined> => {
-    const answer = await fetchOrderedItems(order.orderid, lang);
-    if (answer.kind !== 'ok' || !Array.isArray(answer.value)) return undefined;
-    unsure.current = false;
-    const { saved: found, missing } = splitSaved(picked, answer.value);
-    if (found.length > 0) {
-      if (alive.current) {
-        setNewitemlist(missing);
-        setSaved((s) => new Set([...s, ...found.map((d) => num(d.priceid))]));
-      }
-      if (missing.length > 0) {
-        const names = found.map((d) => d.name ?? '').join(', ');
-        showToast({
-          text: t('trouble', lang, 'alreadysaved') + names,
-          button: 'Okay',
-          duration: 3000,
-          kind: 'warning',
-        });
-      }
-    }
-    return missing;
-  };
-
-  const _onUpdateOrder = async () => {
-    savingNow.current = true;
-    setSaving(true);
-    let picked = newitemlist;
-    // The last SAVE may have reached the server: send only what the order still lacks.
-    if (unsure.current) {
-      const missing = await stillMissing(picked);
-      if (missing === undefined) return failed();
-      if (missing.length === 0) return succeeded();
-      if (missing.length < picked.length) return ready();
-      picked = missing;
-    }
-    const answer = await updateOrderItems(orderLinesOf(picked, order.orderid), order.orderid);
-    const value = answer.kind === 'ok' ? answer.value : undefined;
-    if (value && typeof value === 'object' && value.status === true) return succeeded();
-    const lost =
-      isUnreached(answer) || answer.kind === 'not-json' || (answer.kind === 'status' && answer.status >= 500);
-    if (lost) {
-      unsure.current = true;
-      const missing = await stillMissing(picked);
-      if (missing !== undefined && missing.length === 0) return succeeded();
-      // Some were saved: their toast says so, and the rest wait for another SAVE.
-      if (missing !== undefined && missing.length < picked.length) return ready();
-    }
-    // Refused, or still unknown: the picks not known to be saved stay for a retry.
-    failed();
-  };
-
-  const _OnSave = () => {
-    if (savingNow.current) return;
-    if (newitemlist.length === 0) {
-      showToast({ text: 'Nothing is selected', button: 'Okay', duration: 1500, kind: 'warning' });
-      return;
-    }
-    _onUpdateOrder();
-  };
 
   const totals = changeTotalsOf(currentList, newitemlist, order);
   const sections: Part[] = [
@@ -309,7 +223,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.brand, fontSize: fontSize.small, fontWeight: 'bold' },
   cartSum: { color: colors.inverse, fontSize: fontSize.detail, fontWeight: '600', marginLeft: spacing.xs },
-  save: { width: 90, alignItems: 'center', justifyContent: 'center', backgroundColor: '#bf360c' },
+  save: { width: 90, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandDeep },
   saving: { opacity: 0.6 },
   saveText: { color: colors.inverse, fontSize: fontSize.label, fontWeight: 'bold' },
 });

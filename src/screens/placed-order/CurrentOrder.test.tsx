@@ -656,12 +656,15 @@ describe('current order screen', () => {
       expect(kept()).not.toMatch(/customer|V-0041|Ordered 11/);
 
       await restartQueries();
-      server.on('GET orderlist/getlatestorderbycustomer/8', deferred().reply);
+      const held = deferred();
+      server.on('GET orderlist/getlatestorderbycustomer/8', held.reply);
       openKept();
       expect(await shown()).toBeTruthy();
       expect(screen.queryByText('status : Order received')).toBeNull();
       expect(screen.queryByText('1 . Ordered 11')).toBeNull();
       expect(server.sent(LATEST)).toHaveLength(1);
+      // A read still held would keep its 20 s time limit running after the file.
+      await act(async () => held.release({ json: null }));
     });
   });
 });

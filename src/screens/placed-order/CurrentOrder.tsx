@@ -253,5 +253,5 @@ const styles = StyleSheet.create({
   footer: { height: 52, backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
   footerText: { color: colors.inverse, fontSize: fontSize.label, fontWeight: 'bold' },
   // Read out by screen readers, not drawn: the toast shows the same text.
-  liveRegion: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
+  liveRegion: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: colors.clear },
 });

@@ -1,5 +1,5 @@
 import type { LatestOrder, OfferedDish, OrderedItem } from '../../net/records';
-import { num } from '../../net/records';
+import { amountOf, num } from '../../net/records';
 
 type Dish = Pick<OrderedItem, 'orderqty' | 'orderprice' | 'deleted'>;
 type Picked = Pick<OfferedDish, 'defaultqty' | 'foodprice'>;
@@ -41,7 +41,7 @@ export function changeTotalsOf(
   const current = currentTotalOf(currentList);
   const delivery = num(order.deliverycharges);
   const newCount = picked.reduce((n, d) => n + num(d.defaultqty), 0);
-  const newSum = picked.reduce((sum, d) => sum + num(d.defaultqty) * num(d.foodprice), 0);
+  const newSum = amountOf(picked);
   return { current, delivery, newCount, newSum, total: newSum + current + delivery };
 }
 

@@ -1,6 +1,6 @@
 import type { OrderLineUpdate } from '../../net/catalogue';
 import type { OfferedDish } from '../../net/records';
-import { num } from '../../net/records';
+import { lineAmount, num } from '../../net/records';
 
 // The dishes picked on the change screen, in the order first picked. A picked dish is the offered record
 // with `defaultqty` holding the picked quantity. Each operation returns a new list.
@@ -33,7 +33,7 @@ export function orderLinesOf(list: readonly OfferedDish[], orderid: unknown): Or
     orderqty: num(d.defaultqty),
     tax: 0,
     fooditemid: d.fooditemid,
-    totalamt: num(d.defaultqty) * num(d.foodprice),
+    totalamt: lineAmount(d),
   }));
 }
 

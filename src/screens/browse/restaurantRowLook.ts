@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { colors, fontSize, spacing } from '../theme';
-import { listRow } from './listStyles';
+import { colors, fontSize, spacing } from '../../theme';
+import { listRow } from '../../widgets/listStyles';
 import { RESTAURANT_ROW_HEIGHT } from './restaurantListProps';
 
 /**

@@ -2,7 +2,7 @@ import { act, type ReactElement } from 'react';
 // @ts-expect-error react-dom comes without its type declarations here
 import { createRoot } from 'react-dom/client';
 
-import { ItemPicture } from './ItemPicture.web';
+import { ItemPicture } from './ItemPictureDom.web';
 
 // The little of react-dom that the test uses.
 interface Root {

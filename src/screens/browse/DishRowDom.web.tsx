@@ -1,19 +1,19 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 
-import { t } from '../i18n/translations';
-import { pictureUrl } from '../net/images';
-import { dishNames } from '../net/records';
-import { getLang } from '../state/language';
-import { AppIcon } from '../widgets/AppIcon';
-import glyphs from '../widgets/appIconGlyphs.json';
-import { LayeredPicture } from './LayeredPicture.web';
-import { cssRule } from './cssText.web';
-import { pageStylesheet } from './pageStylesheet.web';
-import { addPlainElementStyles } from './plainElements.web';
-import { PlainZawgyiText } from './PlainZawgyiText.web';
-import type { DishRowProps } from '../widgets/dishRowProps';
-import { dishRowLook as look } from '../widgets/dishRowLook';
-import { iconTarget } from '../widgets/IconButton';
+import { t } from '../../i18n/translations';
+import { pictureUrl } from '../../net/images';
+import { dishNames } from '../../net/records';
+import { getLang } from '../../state/language';
+import { AppIcon } from '../../widgets/AppIcon';
+import glyphs from '../../widgets/appIconGlyphs.json';
+import { LayeredPicture } from '../../web/LayeredPicture.web';
+import { cssRule } from '../../web/cssText.web';
+import { pageStylesheet } from '../../web/pageStylesheet.web';
+import { addPlainElementStyles } from '../../web/plainElements.web';
+import { PlainZawgyiText } from '../../web/PlainZawgyiText.web';
+import type { DishRowProps } from './dishRowProps';
+import { dishRowLook as look } from './dishRowLook';
+import { iconTarget } from '../../widgets/IconButton';
 
 // The browser's dish row, drawn with the page's own elements (see plainElements.ts): the menu's rows mount in
 // the same frames as the screen that a tap opens. Same look, texts, ids and presses as the phone's row.

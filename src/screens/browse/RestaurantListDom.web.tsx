@@ -1,21 +1,21 @@
 import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../i18n/translations';
-import { pictureUrl } from '../net/images';
-import { whenMenuIn } from '../net/menu';
-import { useMenuReadAhead } from '../net/menuReadAhead';
-import { getLang } from '../state/language';
-import { ClosedOverlay } from '../widgets/ClosedOverlay';
-import { LayeredPicture } from './LayeredPicture.web';
-import { Picture } from '../widgets/Picture';
-import { restaurantHours } from '../net/records';
-import type { RestaurantListProps } from '../widgets/restaurantListProps';
-import { restaurantRowLook as look } from '../widgets/restaurantRowLook';
-import { cssRule } from './cssText.web';
-import { pageStylesheet } from './pageStylesheet.web';
-import { addPlainElementStyles } from './plainElements.web';
-import { PlainZawgyiText } from './PlainZawgyiText.web';
+import { t } from '../../i18n/translations';
+import { pictureUrl } from '../../net/images';
+import { whenMenuIn } from '../../net/menu';
+import { useMenuReadAhead } from './menuReadAhead';
+import { getLang } from '../../state/language';
+import { ClosedOverlay } from '../../widgets/ClosedOverlay';
+import { LayeredPicture } from '../../web/LayeredPicture.web';
+import { Picture } from '../../widgets/Picture';
+import { restaurantHours } from '../../net/records';
+import type { RestaurantListProps } from './restaurantListProps';
+import { restaurantRowLook as look } from './restaurantRowLook';
+import { cssRule } from '../../web/cssText.web';
+import { pageStylesheet } from '../../web/pageStylesheet.web';
+import { addPlainElementStyles } from '../../web/plainElements.web';
+import { PlainZawgyiText } from '../../web/PlainZawgyiText.web';
 
 // The browser's restaurant row, drawn with the page's own elements (see plainElements.ts) in the phone row's
 // look. Its mark is one element: the phone's box and text in one.

@@ -1,12 +1,12 @@
-import { dishNames } from './records';
+import { dishNames } from '../../net/records';
 import { readMenuAhead } from './menuReadAhead';
-import type { Dish, MenuAnswer } from './records';
-import { fakeServer } from '../testing/fakeFetch';
-import { lineOf } from '../testing/fixtures';
+import type { Dish, MenuAnswer } from '../../net/records';
+import { fakeServer } from '../../testing/fakeFetch';
+import { lineOf } from '../../testing/fixtures';
 
 const converted: string[] = [];
-jest.mock('../i18n/myanmar', () => {
-  const actual = jest.requireActual('../i18n/myanmar');
+jest.mock('../../i18n/myanmar', () => {
+  const actual = jest.requireActual('../../i18n/myanmar');
   return {
     ...actual,
     uni2zg: (text: string) => {

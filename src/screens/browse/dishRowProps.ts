@@ -1,4 +1,4 @@
-import type { Dish } from '../net/records';
+import type { Dish } from '../../net/records';
 
 export interface DishRowProps {
   item: Dish;

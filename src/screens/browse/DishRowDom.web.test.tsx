@@ -1,11 +1,11 @@
 import { act } from 'react';
 
-import { uni2zg } from '../i18n/myanmar';
-import type { Dish } from '../net/records';
-import { setLang } from '../state/language';
-import { domPage } from '../testing/domPage';
-import { lineOf } from '../testing/fixtures';
-import { DishRow } from './DishRow.web';
+import { uni2zg } from '../../i18n/myanmar';
+import type { Dish } from '../../net/records';
+import { setLang } from '../../state/language';
+import { domPage } from '../../testing/domPage';
+import { lineOf } from '../../testing/fixtures';
+import { DishRow } from './DishRowDom.web';
 
 // The bundler's asset registry is not there under Jest.
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholder.jpg' }) } }));

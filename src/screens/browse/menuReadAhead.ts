@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
 
-import { uni2zg } from '../i18n/myanmar';
-import type { Lang } from '../i18n/translations';
-import { recordsIn } from './lists';
-import { prefetchMenu } from './menu';
-import { dishNames, type Dish, type Menu } from './records';
+import { uni2zg } from '../../i18n/myanmar';
+import type { Lang } from '../../i18n/translations';
+import { recordsIn } from '../../net/lists';
+import { prefetchMenu } from '../../net/menu';
+import { dishNames, type Dish, type Menu } from '../../net/records';
 
 // Dishes whose names are converted ahead: a screenful and some.
 const FIRST_DISHES = 12;

@@ -1,10 +1,10 @@
 import { act, createRef } from 'react';
 
-import type { Dish } from '../net/records';
-import { domPage } from '../testing/domPage';
-import { lineOf } from '../testing/fixtures';
-import { MenuList } from './MenuList.web';
-import type { DishSection, MenuListHandle } from '../widgets/menuListProps';
+import type { Dish } from '../../net/records';
+import { domPage } from '../../testing/domPage';
+import { lineOf } from '../../testing/fixtures';
+import { MenuList } from './MenuListDom.web';
+import type { DishSection, MenuListHandle } from './menuListProps';
 
 // The bundler's asset registry is not there under Jest.
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholder.jpg' }) } }));

@@ -1,14 +1,14 @@
 import { useImperativeHandle, useMemo, useRef, type ReactElement } from 'react';
 
-import { cssRule } from './cssText.web';
-import { pageStylesheet } from './pageStylesheet.web';
-import { addPlainElementStyles } from './plainElements.web';
-import { PlacedRows } from './PlacedRows.web';
-import { PlainZawgyiText } from './PlainZawgyiText.web';
-import { DishRow } from './DishRow.web';
-import type { MenuListProps } from '../widgets/menuListProps';
-import { sectionHeaderLook } from '../widgets/dishRowLook';
-import { DISH_ROW_HEIGHT, dishListLayout } from '../widgets/menuListLayout';
+import { cssRule } from '../../web/cssText.web';
+import { pageStylesheet } from '../../web/pageStylesheet.web';
+import { addPlainElementStyles } from '../../web/plainElements.web';
+import { PlacedRows } from '../../web/PlacedRows.web';
+import { PlainZawgyiText } from '../../web/PlainZawgyiText.web';
+import { DishRow } from './DishRowDom.web';
+import type { MenuListProps } from './menuListProps';
+import { sectionHeaderLook } from './dishRowLook';
+import { DISH_ROW_HEIGHT, dishListLayout } from './menuListLayout';
 
 // The browser's menu list: headers and dish rows of the page's own elements, placed where the fixed heights put
 // them (see PlacedRows). A menu opens in the frames of the tap that opened it, and React Native Web's

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ItemPictureProps } from '../widgets/itemPictureProps';
-import { LoadProgress } from '../widgets/LoadProgress';
+import type { ItemPictureProps } from './itemPictureProps';
+import { LoadProgress } from '../../widgets/LoadProgress';
 
 /** Reads a body to its end, reporting the fraction that has arrived when the length is known. */
 async function readWithProgress(res: Response, onFraction: (fraction: number) => void): Promise<Blob> {

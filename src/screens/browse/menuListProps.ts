@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import type { Dish } from '../net/records';
+import type { Dish } from '../../net/records';
 
 export type DishSection = { key: string; title: string; data: Dish[] };
 

@@ -1,9 +1,9 @@
 import { act } from 'react';
 
-import { uni2zg } from '../i18n/myanmar';
-import { domPage } from '../testing/domPage';
-import { deferred, fakeServer } from '../testing/fakeFetch';
-import { restaurantOf } from '../testing/fixtures';
+import { uni2zg } from '../../i18n/myanmar';
+import { domPage } from '../../testing/domPage';
+import { deferred, fakeServer } from '../../testing/fakeFetch';
+import { restaurantOf } from '../../testing/fixtures';
 import { RestaurantList } from './RestaurantList.web';
 
 // The bundler's asset registry is not there under Jest.

@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { HomeStackParamList, OnGoback } from '../routes';
-import type { Restaurant } from '../net/records';
-import type { Lang } from '../i18n/translations';
+import type { HomeStackParamList, OnGoback } from '../../routes';
+import type { Restaurant } from '../../net/records';
+import type { Lang } from '../../i18n/translations';
 
 export const RESTAURANT_ROW_HEIGHT = 96;
 

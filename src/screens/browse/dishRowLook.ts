@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { colors, fontSize, spacing } from '../theme';
-import { listRow } from './listStyles';
+import { colors, fontSize, spacing } from '../../theme';
+import { listRow } from '../../widgets/listStyles';
 import { DISH_ROW_HEIGHT, SECTION_HEADER_HEIGHT } from './menuListLayout';
 
 /** The size of the add button's icon; the button itself is at least 44 square. */

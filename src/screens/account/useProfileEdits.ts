@@ -1,0 +1,103 @@
+import { t, waitText } from '../../i18n/translations';
+import { changePassword, checkPhoneTaken, saveProfile } from '../../net/catalogue';
+import { type Answer, waitAsked } from '../../net/http';
+import type { User } from '../../net/records';
+import { getLang } from '../../state/language';
+import { showAlert } from '../../widgets/dialogs';
+import { md5hex } from './digest';
+import {
+  currentPasswordOk,
+  isChangedRecord,
+  isOwnPhone,
+  nameAndPhoneOk,
+  newPasswordOk,
+} from './profileChecks';
+import type { EditFields } from './ProfileEditDialog';
+
+// The server limits failed digests and phone checks for a while; the typed fields stay for the next try.
+const tooManyTries = (answer: Answer<unknown>) => answer.kind === 'status' && answer.status === 429;
+
+/**
+ * The profile dialog's two saves: name and phone (the phone checked as free first), and the password. Each is
+ * checked on the phone, then sent; `_afterChanges` takes the changed record the server answered.
+ */
+export function useProfileEdits(
+  user: User | null,
+  fields: EditFields,
+  _myToast: (text: string) => void,
+  _afterChanges: (record: User, group: (keyof EditFields)[]) => void,
+) {
+  /** true: the number is held by an account; false: free; undefined: no usable answer. */
+  const isphone = async (phone: string): Promise<boolean | undefined> => {
+    const answer = await checkPhoneTaken(phone);
+    if (answer.kind === 'network' || answer.kind === 'timeout') {
+      showAlert(answer.kind === 'network' ? answer.error.message : t('trouble', getLang(), 'timedout'));
+      return undefined;
+    }
+    if (tooManyTries(answer)) {
+      _myToast(waitText(getLang(), waitAsked(answer)));
+      return undefined;
+    }
+    return answer.kind === 'ok' ? answer.value === true : undefined;
+  };
+
+  const _saveChanges = async () => {
+    const { changename, changephonenumber, validpassword } = fields;
+    if (!user) return;
+    if (!nameAndPhoneOk(changename, changephonenumber)) {
+      _myToast('please input data correctly');
+      return;
+    }
+    if (!isOwnPhone(changephonenumber, user)) {
+      const taken = await isphone(changephonenumber);
+      if (taken === undefined) return;
+      if (taken) {
+        _myToast('the phone number has been already registered');
+        return;
+      }
+    }
+    if (!currentPasswordOk(validpassword, user)) {
+      _myToast('password is not valid');
+      return;
+    }
+    const answer = await saveProfile({
+      publicuserid: user.publicuserid,
+      publicusername: changename,
+      publicuserphone: changephonenumber,
+      publicuserpassword: md5hex(validpassword),
+    });
+    if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
+      _afterChanges(answer.value, ['changename', 'changephonenumber', 'validpassword']);
+    } else if (tooManyTries(answer)) {
+      _myToast(waitText(getLang(), waitAsked(answer)));
+    } else {
+      // Refused or unreadable: said so, and the typed fields stay for another try.
+      _myToast('something went wrong');
+    }
+  };
+
+  const _changePassword = async () => {
+    const { changepassword, changenewpassword, changecomfirmpassword } = fields;
+    if (!user) return;
+    if (
+      !currentPasswordOk(changepassword, user) ||
+      !newPasswordOk(changenewpassword, changecomfirmpassword)
+    ) {
+      _myToast('please fill input correctly');
+      return;
+    }
+    const answer = await changePassword(
+      { publicuserid: user.publicuserid, publicuserpassword: md5hex(changenewpassword) },
+      md5hex(changepassword),
+    );
+    if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
+      _afterChanges(answer.value, ['changepassword', 'changenewpassword', 'changecomfirmpassword']);
+    } else if (tooManyTries(answer)) {
+      _myToast(waitText(getLang(), waitAsked(answer)));
+    } else {
+      _myToast('something went wrong');
+    }
+  };
+
+  return { _saveChanges, _changePassword };
+}
