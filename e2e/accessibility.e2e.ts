@@ -5,7 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { t, type Lang } from '../src/i18n/translations';
+import { uni2zg, zawgyiProbability, zg2uni } from '../src/i18n/myanmar';
+import { t, translations, type Lang } from '../src/i18n/translations';
 import { assertApart, onFailure, startApp, type AppUnderTest } from './harness';
 
 // axe-core (WCAG 2 A and AA) on every screen and dialog of the app, in each of the three languages.
@@ -66,7 +67,59 @@ async function axeOn(page: Page, screen: string): Promise<Found[]> {
   }[];
   const found = violations.map((v) => ({ screen, rule: v.id, nodes: v.nodes }));
   const small = await smallTargets(page);
-  return small.length > 0 ? [...found, { screen, rule: 'touch target under 44 by 44', nodes: small }] : found;
+  if (small.length > 0) found.push({ screen, rule: 'touch target under 44 by 44', nodes: small });
+  const zawgyi = zawgyiRead(await page.locator('body').ariaSnapshot());
+  if (zawgyi.length > 0)
+    found.push({ screen, rule: 'read in Zawgyi form or as an icon glyph', nodes: zawgyi });
+  return found;
+}
+
+// Code points only Zawgyi uses in Myanmar text (Unicode gives them to other languages of the script), and the
+// private-use area, where icon fonts keep their glyphs.
+const NOT_READABLE = /[\u1060-\u1097\uE000-\uF8FF]/;
+// Unicode puts ေ and the medial ra after their consonant; Zawgyi's visual order puts them first.
+const PREBASE_FIRST = /(^|[^\u1000-\u1021\u1027\u1029\u103B-\u103E])[\u1031\u103B]/;
+const myanmarWords = (text: string) => text.match(/[\u1000-\u109F]+/g) ?? [];
+
+/**
+ * Every Myanmar word the app can show, in each form: the database's texts (Unicode) and the table's, the
+ * latter in Unicode or in Zawgyi form, told apart by the detector (reliable on whole sentences, not on words).
+ */
+function knownWords(dbPath: string): { unicode: Set<string>; zawgyi: Set<string> } {
+  const texts: string[] = [];
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    for (const { name } of tables)
+      for (const row of db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[])
+        for (const v of Object.values(row)) if (typeof v === 'string') texts.push(v);
+  } finally {
+    db.close();
+  }
+  for (const section of Object.values(translations))
+    for (const entry of section)
+      for (const v of Object.values(entry)) texts.push(zawgyiProbability(v) > 0.9 ? zg2uni(v) : v);
+  const unicode = new Set(texts.flatMap(myanmarWords));
+  const zawgyi = new Set([...unicode].flatMap((w) => myanmarWords(uni2zg(w))).filter((w) => !unicode.has(w)));
+  return { unicode, zawgyi };
+}
+
+let known: ReturnType<typeof knownWords> | undefined;
+
+/**
+ * The lines of what a screen reader gets (roles, names and text) that hold Zawgyi-form Myanmar or an icon's
+ * glyph: a Unicode voice misreads the one and cannot read the other.
+ */
+function zawgyiRead(snapshot: string): string[] {
+  return snapshot
+    .split('\n')
+    .filter(
+      (line) =>
+        NOT_READABLE.test(line) ||
+        myanmarWords(line).some((w) => PREBASE_FIRST.test(w) || known!.zawgyi.has(w)),
+    );
 }
 
 /**
@@ -131,6 +184,7 @@ describe('accessibility', () => {
   before(async () => {
     app = await startApp();
     closedWithManyMenus(app.dbPath, CLOSED_RESTAURANT);
+    known = knownWords(app.dbPath);
   });
   after(() => app.close());
 

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 import glyphMap from './appIconGlyphs.json';
 
@@ -9,8 +10,18 @@ export type IconName = keyof typeof glyphMap;
  * Ionicons, cut down to the glyphs the app draws: the whole font is some 390 KB, and in the browser it would
  * download during start-up beside the first screen's requests.
  */
-export const AppIcon = createIconSet(
-  glyphMap,
-  'app-icons',
-  require('../../assets/fonts/AppIcons.ttf') as number,
-);
+const IconSet = createIconSet(glyphMap, 'app-icons', require('../../assets/fonts/AppIcons.ttf') as number);
+
+/**
+ * An icon is a private-use glyph: a screen reader would read it, or put it into its control's name. The
+ * control it stands in carries the words.
+ */
+function Icon(props: ComponentProps<typeof IconSet>) {
+  return <IconSet aria-hidden importantForAccessibility="no-hide-descendants" {...props} />;
+}
+
+export const AppIcon = Object.assign(Icon, {
+  font: IconSet.font,
+  getFontFamily: IconSet.getFontFamily,
+  loadFont: IconSet.loadFont,
+});

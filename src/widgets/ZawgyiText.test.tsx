@@ -41,4 +41,28 @@ describe('ZawgyiText', () => {
     render(<ZawgyiText testID="text">{['ရန်ကုန်', ' - ', 12]}</ZawgyiText>);
     expect(drawn().children).toBe(`${uni2zg('ရန်ကုန်')} - 12`);
   });
+
+  // A Unicode voice misreads Zawgyi code points: the reader gets the Unicode form as the label.
+  it.each<[string, string, 'unicode' | 'zawgyi', boolean, string | undefined]>([
+    ['server text', 'ကြက်သားဟင်း', 'unicode', false, 'ကြက်သားဟင်း'],
+    ["a narrow box's text, without its break marks", 'ကြက်သားဟင်း', 'unicode', true, 'ကြက်သားဟင်း'],
+    ['a table text in Zawgyi form', uni2zg('မိနစ် ၄၅ အတွင်း'), 'zawgyi', false, 'မိနစ် ၄၅ အတွင်း'],
+    ['a text drawn as it reads', 'Shan Noodle 2400 Ks', 'unicode', true, undefined],
+  ])('is read in Unicode: %s', (_, text, form, syllableBreaks, label) => {
+    render(
+      <ZawgyiText testID="text" form={form} syllableBreaks={syllableBreaks}>
+        {text}
+      </ZawgyiText>,
+    );
+    expect(screen.getByTestId('text').props.accessibilityLabel).toBe(label);
+  });
+
+  it("keeps the caller's own label", () => {
+    render(
+      <ZawgyiText testID="text" accessibilityLabel="Golden Duck, Detail">
+        ရွှေဘဲ
+      </ZawgyiText>,
+    );
+    expect(screen.getByTestId('text').props.accessibilityLabel).toBe('Golden Duck, Detail');
+  });
 });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { font, uni2zg } from '../i18n/myanmar';
+import { font, uni2zg, zg2uni } from '../i18n/myanmar';
 import { syllablePieces, withSyllableBreaks } from '../i18n/syllables';
 
 type Piece = string | number | null | undefined | false;
@@ -29,6 +29,18 @@ export function zawgyiShown(
   const source = joined(children);
   if (form === 'zawgyi') return source;
   return uni2zg(syllableBreaks ? withSyllableBreaks(source) : source);
+}
+
+/**
+ * What a screen reader reads for a Zawgyi text: the Unicode form, since a Unicode voice misreads Zawgyi code
+ * points. The display-only break marks stay out of it.
+ */
+export function zawgyiSpoken(
+  children: Piece | readonly Piece[],
+  form: 'unicode' | 'zawgyi' = 'unicode',
+): string {
+  const source = joined(children);
+  return form === 'zawgyi' ? zg2uni(source) : source;
 }
 
 /** Text drawn in the Zawgyi font, converted from Unicode unless it is in Zawgyi form already. */
@@ -59,15 +71,47 @@ export function ZawgyiText({
         : shown,
     [shown, syllableBreaks],
   );
+  const spoken = useMemo(() => zawgyiSpoken(source, form), [form, source]);
+  if (spoken === shown) {
+    return (
+      <Text {...rest} style={[style, styles.font]}>
+        {pieces}
+      </Text>
+    );
+  }
+  if (Platform.OS !== 'web') {
+    // The phone's readers take the label over the drawn text.
+    return (
+      <Text accessibilityLabel={spoken} {...rest} style={[style, styles.font]}>
+        {pieces}
+      </Text>
+    );
+  }
+  // Browser readers read a text's content and pass over a label on it: the drawing is hidden from them and a
+  // copy in Unicode, out of sight, is read instead.
   return (
     <Text {...rest} style={[style, styles.font]}>
-      {pieces}
+      <Text style={styles.spoken} testID="spoken">
+        {spoken}
+      </Text>
+      <Text aria-hidden>{pieces}</Text>
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
   font: { fontFamily: font },
+  // Read but not seen; browser styles that React Native's types do not list.
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  } as TextStyle,
   // A browser style that React Native's types do not list.
   piece: { whiteSpace: 'nowrap' } as TextStyle,
 });

@@ -10,7 +10,7 @@ import { restaurantQuery, searchQuery, type SearchResult } from '../../net/queri
 import type { DishResult, Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
 import { colors, fontSize, spacing } from '../../theme';
-import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { ZawgyiText, zawgyiSpoken } from '../../widgets/ZawgyiText';
 import { DishResultRow, RestaurantResultRow, DISH_RESULT_HEIGHT } from './searchRows';
 import { HeaderField } from '../../widgets/HeaderField';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
@@ -165,7 +165,7 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
         style={styles.radio}
         accessibilityRole="radio"
         aria-checked={checked}
-        accessibilityLabel={label}
+        accessibilityLabel={zawgyiSpoken(label, 'zawgyi')}
       >
         <AppIcon name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color={colors.brand} />
       </Pressable>

@@ -7,7 +7,6 @@ import { getLang, setReturnValue } from '../../state/language';
 import { readLanguageChoice, writeLanguageChoice, type LanguageChoice } from '../../state/persisted';
 import { showAlert } from '../../widgets/dialogs';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
-import { font, uni2zg } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { colors, fontSize, spacing } from '../../theme';
@@ -21,7 +20,7 @@ interface Choice {
 
 const CHOICES: readonly Choice[] = [
   { lang: 0, stored: 'eng', label: 'English (English)', zawgyi: false },
-  { lang: 1, stored: 'burmese', label: `Myanmar (${uni2zg('မြန်မာ')})`, zawgyi: true },
+  { lang: 1, stored: 'burmese', label: 'Myanmar (မြန်မာ)', zawgyi: true },
   { lang: 2, stored: 'chinese', label: 'Chinese (中文)', zawgyi: false },
 ];
 
@@ -74,7 +73,11 @@ export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
         const on = choice.lang === marked;
         return (
           <Pressable key={choice.stored} style={styles.row} onPress={() => pick(choice)}>
-            <Text style={[styles.label, choice.zawgyi && styles.zawgyi]}>{choice.label}</Text>
+            {choice.zawgyi ? (
+              <ZawgyiText style={styles.label}>{choice.label}</ZawgyiText>
+            ) : (
+              <Text style={styles.label}>{choice.label}</Text>
+            )}
             <Pressable
               onPress={() => pick(choice)}
               accessibilityRole="radio"
@@ -108,7 +111,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderStrong,
   },
   label: { fontSize: fontSize.label, color: colors.text, flexShrink: 1 },
-  zawgyi: { fontFamily: font },
   radio: {
     width: 22,
     height: 22,
