@@ -108,6 +108,12 @@ function knownWords(dbPath: string): { unicode: Set<string>; zawgyi: Set<string>
 
 let known: ReturnType<typeof knownWords> | undefined;
 
+// A button named only by its action: which dish it adds or removes is not said.
+const ACTION_WORDS = ([0, 1, 2] as const).flatMap((lang) =>
+  (['add', 'remove', 'increase', 'decrease', 'cart'] as const).map((key) => t('labels', lang, key)),
+);
+const BARE_ACTION = new RegExp(`^- button "(${[...ACTION_WORDS, 'add'].join('|')})"`);
+
 /**
  * The lines of what a screen reader gets (roles, names and text) that hold Zawgyi-form Myanmar or an icon's
  * glyph: a Unicode voice misreads the one and cannot read the other.
@@ -141,8 +147,10 @@ async function smallTargets(page: Page): Promise<string[]> {
     })`)) as string[];
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const label = (lang: Lang, key: Parameters<typeof t<'labels'>>[2]) => t('labels', lang, key);
+/** A control's name that begins with the word and goes on to say what it acts on. */
+const startsWith = (word: string) => new RegExp(`^${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[ ,]`);
 
 /** Back to the home screen the way a customer without a back key goes: the browser's back button. */
 async function backHome(page: Page, lang: Lang) {
@@ -262,14 +270,20 @@ describe('accessibility', () => {
           .waitFor()
           .catch(() => undefined);
         await check('menu');
-        await button(page, label(lang, 'add')).first().click();
+        await button(page, startsWith(label(lang, 'add')))
+          .first()
+          .click();
         await page
           .getByTestId(/^variant-/)
           .first()
           .waitFor();
         await check('dish sizes');
-        await button(page, label(lang, 'add')).first().click();
-        await button(page, label(lang, 'cart')).last().click();
+        await button(page, startsWith(label(lang, 'add')))
+          .first()
+          .click();
+        await button(page, startsWith(label(lang, 'cart')))
+          .last()
+          .click();
         await page.getByText(t('cart', lang, 'clear')).waitFor();
         await check('cart');
         await button(page, 'Check out').click();
@@ -326,7 +340,7 @@ describe('accessibility', () => {
         await page.getByTestId('change-order-screen').waitFor();
         await page
           .getByTestId('change-order-screen')
-          .getByRole('button', { name: 'add', exact: true })
+          .getByRole('button', { name: /^add / })
           .first()
           .waitFor();
         await check('order change');

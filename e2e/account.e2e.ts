@@ -19,6 +19,8 @@ async function shoot(page: Page, name: string) {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const style = getComputedStyle(el);
       if (style.display === 'none' || style.visibility === 'hidden' || el.offsetParent === null) continue;
+      // Out-of-sight copies for screen readers are not drawn.
+      if (el.closest('[data-testid="spoken"]')) continue;
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
       const isField = el instanceof HTMLInputElement && el.value !== '';
       if (!ownText && !isField) continue;

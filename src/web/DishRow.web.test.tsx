@@ -70,11 +70,13 @@ describe('DishRow in the browser', () => {
     expect(onOpen).toHaveBeenCalledTimes(times);
   });
 
+  // The action's word, then the dish in Unicode (never its Zawgyi drawing).
   it.each([
-    [0, 'Add'],
-    [2, '添加'],
-  ])('names the add button in the language %i', async (lang, label) => {
-    setLang(lang as 0 | 2);
+    [0, 'Add ခေါက်ဆွဲ Noodle'],
+    [1, 'ထည့်ရန် ခေါက်ဆွဲ Noodle'],
+    [2, '添加 ခေါက်ဆွဲ Noodle'],
+  ])('names the add button and its dish in the language %i', async (lang, label) => {
+    setLang(lang as 0 | 1 | 2);
     await draw();
     expect(addButton().getAttribute('aria-label')).toBe(label);
   });

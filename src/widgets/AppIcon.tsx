@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import glyphMap from './appIconGlyphs.json';
 
@@ -25,3 +26,17 @@ export const AppIcon = Object.assign(Icon, {
   getFontFamily: IconSet.getFontFamily,
   loadFont: IconSet.loadFont,
 });
+
+/** An icon that means something on its own (a field's valid mark): read as its label, never as its glyph. */
+export function LabelledIcon({
+  label,
+  testID,
+  style,
+  ...icon
+}: Omit<ComponentProps<typeof IconSet>, 'style'> & { label: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View role="img" accessibilityLabel={label} testID={testID} style={style}>
+      <Icon {...icon} />
+    </View>
+  );
+}

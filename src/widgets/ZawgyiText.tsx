@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'reac
 
 import { font, uni2zg, zg2uni } from '../i18n/myanmar';
 import { syllablePieces, withSyllableBreaks } from '../i18n/syllables';
+import { SpokenText } from './SpokenText';
 
 type Piece = string | number | null | undefined | false;
 
@@ -13,6 +14,8 @@ export type ZawgyiTextProps = Omit<TextProps, 'children'> & {
   form?: 'unicode' | 'zawgyi';
   /** For narrow boxes: lines break only between syllables (display only; the text itself is unchanged). */
   syllableBreaks?: boolean;
+  /** What a screen reader reads, when not the text itself in Unicode. */
+  spoken?: string;
 };
 
 function joined(children: Piece | readonly Piece[]): string {
@@ -48,6 +51,7 @@ export function ZawgyiText({
   children,
   form = 'unicode',
   syllableBreaks = false,
+  spoken,
   style,
   ...rest
 }: ZawgyiTextProps) {
@@ -71,47 +75,25 @@ export function ZawgyiText({
         : shown,
     [shown, syllableBreaks],
   );
-  const spoken = useMemo(() => zawgyiSpoken(source, form), [form, source]);
-  if (spoken === shown) {
+  const unicode = useMemo(() => zawgyiSpoken(source, form), [form, source]);
+  const read = spoken ?? unicode;
+  if (read === shown) {
     return (
       <Text {...rest} style={[style, styles.font]}>
         {pieces}
       </Text>
     );
   }
-  if (Platform.OS !== 'web') {
-    // The phone's readers take the label over the drawn text.
-    return (
-      <Text accessibilityLabel={spoken} {...rest} style={[style, styles.font]}>
-        {pieces}
-      </Text>
-    );
-  }
-  // Browser readers read a text's content and pass over a label on it: the drawing is hidden from them and a
-  // copy in Unicode, out of sight, is read instead.
+  // A Unicode voice misreads Zawgyi code points: readers get the Unicode form.
   return (
-    <Text {...rest} style={[style, styles.font]}>
-      <Text style={styles.spoken} testID="spoken">
-        {spoken}
-      </Text>
-      <Text aria-hidden>{pieces}</Text>
-    </Text>
+    <SpokenText spoken={read} {...rest} style={[style, styles.font]}>
+      {pieces}
+    </SpokenText>
   );
 }
 
 const styles = StyleSheet.create({
   font: { fontFamily: font },
-  // Read but not seen; browser styles that React Native's types do not list.
-  spoken: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    clipPath: 'inset(50%)',
-    whiteSpace: 'nowrap',
-  } as TextStyle,
   // A browser style that React Native's types do not list.
   piece: { whiteSpace: 'nowrap' } as TextStyle,
 });

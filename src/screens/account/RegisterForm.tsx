@@ -2,12 +2,13 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fieldFontFor } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
+import { getLang } from '../../state/language';
 import { colors } from '../../theme';
 import type { Country } from './countries';
 import { CountryPicker } from './CountryPicker';
 import { formStyles as s } from './loginStyles';
 import { registrationPhoneOk } from './registrationChecks';
-import { AppIcon } from '../../widgets/AppIcon';
+import { LabelledIcon } from '../../widgets/AppIcon';
 
 interface Props {
   lang: Lang;
@@ -26,14 +27,18 @@ interface Props {
   toLogin: () => void;
 }
 
-/** A tick after a field that holds text: red while its test fails, light green otherwise. */
+/**
+ * A tick after a field that holds text: red while its test fails, light green otherwise. Its colour is its
+ * meaning, so a screen reader hears it as a word.
+ */
 function Tick({ ok, testID }: { ok: boolean; testID: string }) {
   return (
-    <AppIcon
+    <LabelledIcon
       name="checkmark-circle"
       size={20}
       color={ok ? '#81c784' : colors.errorHint}
       testID={`${testID}-${ok ? 'ok' : 'bad'}`}
+      label={t('labels', getLang(), ok ? 'valid' : 'invalid')}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n/translations';
+import { labelFor } from '../../i18n/controlLabels';
 import { pictureUrl } from '../../net/images';
 import { getLang } from '../../state/language';
 import { IconButton } from '../../widgets/IconButton';
@@ -30,7 +30,7 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
         icon="add-circle-outline"
         size={ADD_ICON_SIZE}
         color={dishRowLook.addIcon.color}
-        label={t('labels', getLang(), 'add')}
+        label={labelFor(getLang(), 'add', item.name, item.portion)}
         onPress={() => onAdd(item)}
         hitSlop={8}
       />

@@ -33,7 +33,7 @@ function open(restaurant: Restaurant | null, variants: Reply = { json: [small, l
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 const badges = () =>
   [screen.queryByTestId('cart-count'), screen.queryByTestId('cart-amount')].map((b) => b?.props.children);
-const addButtons = () => screen.getAllByLabelText('Add');
+const addButtons = () => screen.getAllByLabelText(/^Add\b/);
 
 /** Long enough for a broken connection's one try again, a second after the first. */
 const TRIED_AGAIN = { timeout: 4000 };
@@ -155,12 +155,23 @@ describe('dish variants screen', () => {
   it('the cart button opens the cart, and coming back shows the current totals', async () => {
     const { last } = open(shop);
     await screen.findByText('price - 1500 ks');
-    fireEvent.press(screen.getByLabelText('Cart'));
+    fireEvent.press(screen.getByLabelText(/^Cart\b/));
     expect(await screen.findByText('Cart stand-in')).toBeTruthy();
     expect(last('Cart')!.params).toEqual({ onGoback: expect.any(Function) });
     CartStore.set_info(3, shop, [lineOf(21, { defaultqty: 4, foodprice: 1000 })]);
     fireEvent.press(screen.getByText('leave Cart'));
     await waitFor(() => expect(badges()).toEqual([4, '4000 ks']));
+    // Its name says what its badges show.
+    expect(screen.getByRole('button', { name: 'Cart, 4 dishes, 4,000 Ks' })).toBeTruthy();
+  });
+
+  it('names each add button after the dish, its size and its variant, in Unicode', async () => {
+    open(shop);
+    await screen.findByText('price - 1500 ks');
+    expect(addButtons().map((b) => b.props.accessibilityLabel)).toEqual([
+      'Add ထမင်း / rice Small အသား',
+      'Add ထမင်း / rice Large',
+    ]);
   });
 
   it('leaving saves the cart', async () => {

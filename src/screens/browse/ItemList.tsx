@@ -21,6 +21,7 @@ import { listRow } from '../../widgets/listStyles';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { AppIcon } from '../../widgets/AppIcon';
+import { cartLabel, labelFor } from '../../i18n/controlLabels';
 
 /** The last read failed and no new one is on its way. */
 const failedNow = (read: { isError: boolean; isFetching: boolean }) => read.isError && !read.isFetching;
@@ -104,7 +105,7 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
           onPress={openCart}
           style={styles.cart}
           accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'cart')}
+          accessibilityLabel={cartLabel(lang, count, price)}
         >
           <AppIcon name="cart" size={30} color={colors.brand} />
           {count !== 0 ? (
@@ -131,7 +132,9 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
         style={styles.list}
         data={itemset}
         keyExtractor={(v, i) => `${v.priceid}-${i}`}
-        renderItem={({ item: variant }) => <VariantRow variant={variant} onAdd={addVariant} />}
+        renderItem={({ item: variant }) => (
+          <VariantRow dish={item.name} variant={variant} onAdd={addVariant} />
+        )}
         ListEmptyComponent={
           failedNow(variants) ? (
             <LoadFailedRow lang={lang} onRetry={() => void variants.refetch()} testID="variants-failed" />
@@ -161,9 +164,12 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
 }
 
 const VariantRow = memo(function VariantRow({
+  dish,
   variant,
   onAdd,
 }: {
+  /** The dish's name, which the add button names with the size. */
+  dish: string;
   variant: Variant;
   onAdd: (variant: Variant) => void;
 }) {
@@ -178,7 +184,7 @@ const VariantRow = memo(function VariantRow({
         icon="add"
         size={24}
         color={colors.inverse}
-        label={t('labels', getLang(), 'add')}
+        label={labelFor(getLang(), 'add', dish, variant.portion, variant.vname)}
         onPress={() => onAdd(variant)}
         style={styles.add}
       />

@@ -46,7 +46,10 @@ export function AddressStep(p: Props) {
           const choose = () => p.onArea(area, index);
           return (
             <Pressable key={`${area.areaid}-${index}`} style={styles.row} onPress={choose}>
-              <ZawgyiText style={styles.area}>{areaLabel(area)}</ZawgyiText>
+              {/* The radio beside it reads the name: read once. */}
+              <ZawgyiText style={styles.area} aria-hidden>
+                {areaLabel(area)}
+              </ZawgyiText>
               <Pressable
                 onPress={choose}
                 style={styles.radio}

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 import NetInfo from '@react-native-community/netinfo';
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 
 import { announceOrder } from '../../net/events';
 import { latestOrderQuery } from '../../net/queries';
@@ -290,6 +290,9 @@ describe('checkout: the bill says what is ordered', () => {
     const [small, large] = screen.getAllByTestId('bill-row');
     expect(small).toHaveTextContent('Curry( size - S )  2 * 1,5003,000');
     expect(large).toHaveTextContent(`Curry${uni2zg('ကြက်သား ')}( size - L )  1 * 2,5002,500`);
+    // Read as a sum, not as "star", and the variant in Unicode.
+    expect(within(small).getByLabelText('( size - S )  2 × 1,500 Ks')).toBeTruthy();
+    expect(within(large).getByLabelText('ကြက်သား ( size - L )  1 × 2,500 Ks')).toBeTruthy();
   });
 });
 

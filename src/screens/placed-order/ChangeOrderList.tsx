@@ -19,6 +19,7 @@ import { changeTotalsOf } from './orderBill';
 import { _onAdd, _onReduce, _onRemove, orderLinesOf, pickedQty, splitSaved } from './pickedDishes';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AppIcon } from '../../widgets/AppIcon';
+import { cartLabel } from '../../i18n/controlLabels';
 
 // Up to this many offered dishes the whole list is in view at once, so there is nothing more to wait for.
 const FIRST_ROWS = 10;
@@ -224,7 +225,7 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
         <Pressable
           style={styles.cart}
           accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'cart')}
+          accessibilityLabel={cartLabel(lang, totals.newCount, totals.newSum)}
         >
           <View style={styles.badge}>
             <Text style={styles.badgeText} testID="change-count">

@@ -150,6 +150,9 @@ describe('current order screen', () => {
     expect(first.getByText('2 * 1500')).toBeTruthy();
     expect(second.getByText(uni2zg('ကြက်သား ( size - L )'))).toBeTruthy();
     expect(second.getByText('1 * 2500')).toBeTruthy();
+    // Read as a sum, not as "star".
+    expect(first.getByLabelText('2 × 1,500 Ks')).toBeTruthy();
+    expect(second.getByLabelText('1 × 2,500 Ks')).toBeTruthy();
   });
 
   it('before the dishes arrive: "loading ...", sub total and total 0, the delivery charge shown', async () => {
