@@ -68,9 +68,12 @@ async function axeOn(page: Page, screen: string): Promise<Found[]> {
   const found = violations.map((v) => ({ screen, rule: v.id, nodes: v.nodes }));
   const small = await smallTargets(page);
   if (small.length > 0) found.push({ screen, rule: 'touch target under 44 by 44', nodes: small });
-  const zawgyi = zawgyiRead(await page.locator('body').ariaSnapshot());
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const zawgyi = zawgyiRead(snapshot);
   if (zawgyi.length > 0)
     found.push({ screen, rule: 'read in Zawgyi form or as an icon glyph', nodes: zawgyi });
+  const bare = snapshot.split('\n').filter((line) => BARE_ACTION.test(line.trim()));
+  if (bare.length > 0) found.push({ screen, rule: 'an action that does not name its dish', nodes: bare });
   return found;
 }
 
@@ -107,6 +110,20 @@ function knownWords(dbPath: string): { unicode: Set<string>; zawgyi: Set<string>
 }
 
 let known: ReturnType<typeof knownWords> | undefined;
+let names = new Map<number, string>();
+
+function restaurantNames(dbPath: string): Map<number, string> {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const rows = db.prepare('SELECT restaurantid, restaurantname FROM restaurant').all() as {
+      restaurantid: number;
+      restaurantname: string;
+    }[];
+    return new Map(rows.map((r) => [r.restaurantid, r.restaurantname]));
+  } finally {
+    db.close();
+  }
+}
 
 // A button named only by its action: which dish it adds or removes is not said.
 const ACTION_WORDS = ([0, 1, 2] as const).flatMap((lang) =>
@@ -152,6 +169,17 @@ const label = (lang: Lang, key: Parameters<typeof t<'labels'>>[2]) => t('labels'
 /** A control's name that begins with the word and goes on to say what it acts on. */
 const startsWith = (word: string) => new RegExp(`^${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[ ,]`);
 
+/** The name of the focused element when it is a heading (its label, or what it reads), else null. */
+async function focusedHeading(page: Page): Promise<string | null> {
+  return (await page.evaluate(`(() => {
+    const el = document.activeElement;
+    if (!el || !(el.getAttribute('role') === 'heading' || /^H[1-6]$/.test(el.tagName))) return null;
+    const copy = el.cloneNode(true);
+    copy.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove());
+    return el.getAttribute('aria-label') || copy.textContent.trim();
+  })()`)) as string | null;
+}
+
 /** Back to the home screen the way a customer without a back key goes: the browser's back button. */
 async function backHome(page: Page, lang: Lang) {
   const menu = page.getByRole('button', { name: label(lang, 'menu') });
@@ -193,6 +221,7 @@ describe('accessibility', () => {
     app = await startApp();
     closedWithManyMenus(app.dbPath, CLOSED_RESTAURANT);
     known = knownWords(app.dbPath);
+    names = restaurantNames(app.dbPath);
   });
   after(() => app.close());
 
@@ -201,13 +230,26 @@ describe('accessibility', () => {
       const { page, context } = await app.newPage();
       await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
       const found: Found[] = [];
-      const check = async (screen: string) => found.push(...(await axeOn(page, `${choice} ${screen}`)));
+      // `title`: the screen has just opened, and its title, a heading, has the focus.
+      const check = async (screen: string, title?: string | RegExp) => {
+        found.push(...(await axeOn(page, `${choice} ${screen}`)));
+        if (title !== undefined) {
+          const focused = await focusedHeading(page);
+          const ok = typeof title === 'string' ? focused === title : focused !== null && title.test(focused);
+          if (!ok)
+            found.push({
+              screen: `${choice} ${screen}`,
+              rule: `the title "${title}" heads and has the focus`,
+              nodes: [String(focused)],
+            });
+        }
+      };
       await context.addInitScript({ content: `localStorage.setItem('key', '${choice}');` });
       await onFailure(page, `axe-${choice}`, async () => {
         // Signed out first: the login and registration screens on the way to the checkout.
         await page.goto(app.url);
         await page.getByTestId(`restaurant-${OPEN_RESTAURANT}`).waitFor();
-        await check('home');
+        await check('home', 'Yarlo');
         // The first slide's caption, not crossed by the dots.
         for (const line of [0, 1]) {
           await assertApart(
@@ -230,10 +272,12 @@ describe('accessibility', () => {
         );
         await page.getByTestId('drawer-Profile').click();
         await page.waitForTimeout(500);
-        await check('profile signed out');
+        await check('profile signed out', 'User Profile');
         await openDrawerEntry(page, lang, 'Home');
 
         await page.getByLabel(label(lang, 'search')).first().click();
+        await page.getByPlaceholder('Search').waitFor();
+        await check('search', 'Search');
         await page.getByPlaceholder('Search').fill('a');
         await page.getByPlaceholder('Search').press('Enter');
         await page
@@ -256,7 +300,7 @@ describe('accessibility', () => {
         await page.mouse.wheel(0, 5000);
         await page.getByText('View All').click();
         await page.getByTestId('restaurant-list').last().waitFor();
-        await check('all restaurants');
+        await check('all restaurants', t('landingpage', lang, 'restaurant'));
         await page
           .getByRole('button', { name: label(lang, 'back') })
           .last()
@@ -269,7 +313,7 @@ describe('accessibility', () => {
           .first()
           .waitFor()
           .catch(() => undefined);
-        await check('menu');
+        await check('menu', `${names.get(OPEN_RESTAURANT)}, Detail`);
         await button(page, startsWith(label(lang, 'add')))
           .first()
           .click();
@@ -277,7 +321,7 @@ describe('accessibility', () => {
           .getByTestId(/^variant-/)
           .first()
           .waitFor();
-        await check('dish sizes');
+        await check('dish sizes', /./);
         await button(page, startsWith(label(lang, 'add')))
           .first()
           .click();
@@ -285,13 +329,13 @@ describe('accessibility', () => {
           .last()
           .click();
         await page.getByText(t('cart', lang, 'clear')).waitFor();
-        await check('cart');
+        await check('cart', 'Cart');
         await button(page, 'Check out').click();
         await page.getByText('Order By').waitFor();
-        await check('order by');
+        await check('order by', 'Order By');
         await button(page, 'PreOrder').click();
         await page.getByText('Schedule Time').waitFor();
-        await check('schedule');
+        await check('schedule', 'Schedule Time');
         await page.getByTestId('date-picker').click();
         await page.getByTestId('date-input').waitFor();
         await check('date picker');
@@ -302,7 +346,7 @@ describe('accessibility', () => {
         await check('login first');
         await button(page, 'OK').click();
         await page.getByTestId('login-phone').waitFor();
-        await check('login');
+        await check('login', 'Sign in');
         await page.getByText(t('registerpage', lang, 'registerhere')).click();
         await page.getByTestId('register-name').waitFor();
         await check('register');
@@ -314,7 +358,7 @@ describe('accessibility', () => {
 
         const phone = page.getByTestId('checkout-phone');
         await phone.waitFor();
-        await check('checkout contact');
+        await check('checkout contact', 'Check out');
         await button(page, 'Next').click();
         await page.getByRole('radio').first().waitFor();
         await check('checkout address');
@@ -330,12 +374,12 @@ describe('accessibility', () => {
         await button(page, 'Confirm').click();
         await page.getByText('Your order is success .').waitFor();
         await page.getByText('Please wait requesting the order').waitFor({ state: 'detached' });
-        await check('order taken');
+        await check('order taken', 'Your order is success .');
         await button(page, 'Go back to home').click();
 
         await openDrawerEntry(page, lang, 'CurrentOrder');
         await button(page, 'Update Order').waitFor();
-        await check('current order');
+        await check('current order', t('sidebar', lang, 'current_order'));
         await button(page, 'Update Order').click();
         await page.getByTestId('change-order-screen').waitFor();
         await page
@@ -343,19 +387,19 @@ describe('accessibility', () => {
           .getByRole('button', { name: /^add / })
           .first()
           .waitFor();
-        await check('order change');
+        await check('order change', 'Add dishes to your order');
         await page
           .getByTestId('change-order-screen')
           .getByRole('button', { name: label(lang, 'back') })
           .click();
 
         await openDrawerEntry(page, lang, 'Profile');
-        await check('profile');
+        await check('profile', 'User Profile');
         await openDrawerEntry(page, lang, 'Language');
-        await check('language');
+        await check('language', t('languages', lang, 'select'));
         await openDrawerEntry(page, lang, 'Aboutus');
         await page.getByRole('heading', { name: 'contact us' }).waitFor();
-        await check('about');
+        await check('about', 'contact us');
 
         // A restaurant type's list.
         await openDrawerEntry(page, lang, 'Home');
@@ -364,13 +408,13 @@ describe('accessibility', () => {
           .first()
           .click();
         await page.getByTestId('restaurant-list').last().waitFor();
-        await check('restaurants of a type');
+        await check('restaurants of a type', /./);
 
         // A closed restaurant with more menus than the strip shows: on its first tab, then on its last.
         await page.getByTestId(`restaurant-${CLOSED_RESTAURANT}`).last().click();
         await page.getByTestId('restaurant-card').last().getByText('now closing').waitFor();
         await page.getByTestId('menu-tab-3').last().waitFor();
-        await check('closed restaurant menu');
+        await check('closed restaurant menu', `${names.get(CLOSED_RESTAURANT)}, Detail`);
         const next = button(page, label(lang, 'next')).last();
         const tabs = await page.getByTestId('menu-strip').last().getByRole('tab').count();
         for (let i = 0; i < tabs - 1; i++) await next.click();

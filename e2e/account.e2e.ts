@@ -140,12 +140,13 @@ describe('language and the drawer', () => {
 
       await tapEntry(page, t('sidebar', 2, 'languages'));
       assert.equal(await page.getByRole('radio', { name: 'Chinese (中文)' }).isChecked(), true);
-      const myanmarRow = `Myanmar (${uni2zg('မြန်မာ')})`;
+      // Drawn in Zawgyi form, read in Unicode.
+      const myanmarRow = 'Myanmar (မြန်မာ)';
       await page.getByRole('radio', { name: myanmarRow }).click();
-      const myanmarTitle = page.getByRole('heading', { name: uni2zg(t('languages', 1, 'select')) });
+      const myanmarTitle = page.getByRole('heading', { name: t('languages', 1, 'select') });
       await myanmarTitle.waitFor();
       assert.match(await fontOf(myanmarTitle), /ZawgyiOne/);
-      assert.match(await fontOf(page.getByText(myanmarRow)), /ZawgyiOne/);
+      assert.match(await fontOf(page.getByText(uni2zg(myanmarRow))), /ZawgyiOne/);
       assert.equal(await stored(page, 'key'), 'burmese');
       await shoot(page, 'language-myanmar');
       paths.length = 0;

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Linking, Pressable, StyleSheet, View, useWindowDimensions, type Text } from 'react-native';
 
 import { t, type Lang } from '../i18n/translations';
 import type { VersionRecord } from '../net/records';
 import { readLanguageChoice } from '../state/persisted';
 import { colors, fontSize, spacing } from '../theme';
 import { ZawgyiText } from '../widgets/ZawgyiText';
+import { useTitleFocus } from '../widgets/useTitleFocus';
 
 // This screen shows before the home screen has read the language, so it reads the stored choice itself.
 const INDEX: Readonly<Record<string, Lang>> = { eng: 0, burmese: 1, chinese: 2 };
@@ -37,10 +38,11 @@ export function UpdateScreen({ data }: { data: VersionRecord }) {
     };
   }, []);
 
+  const titleRef = useTitleFocus<Text>();
   const button = { width: width - 50 };
   return (
     <View style={styles.centre}>
-      <ZawgyiText form="zawgyi" style={styles.note}>
+      <ZawgyiText ref={titleRef} form="zawgyi" style={styles.note} accessibilityRole="header">
         {t('update_page', lang, 'h1')}
       </ZawgyiText>
       <ZawgyiText form="zawgyi" style={styles.note}>
@@ -80,7 +82,15 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
   },
   note: { fontSize: fontSize.detail, color: colors.muted, textAlign: 'center', marginVertical: spacing.hair },
-  button: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  // At least its height: large text makes it taller.
+  button: {
+    minHeight: 50,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   store: { marginTop: 30, backgroundColor: '#1b5e20' },
   direct: { backgroundColor: colors.success },
   caption: { color: colors.inverse, fontSize: fontSize.title, fontWeight: '600' },

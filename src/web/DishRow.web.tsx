@@ -14,6 +14,7 @@ import type { DishRowProps } from '../widgets/dishRowProps';
 import { dishRowLook as look } from '../widgets/dishRowLook';
 import { iconTarget } from '../widgets/IconButton';
 import { labelFor } from '../i18n/controlLabels';
+import { menuRowHeights } from '../widgets/menuListLayout';
 
 // The browser's dish row, drawn with the page's own elements (see plainElements.ts): the menu's rows mount in
 // the same frames as the screen that a tap opens. Same look, texts, ids and presses as the phone's row.
@@ -49,6 +50,8 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
     <div
       tabIndex={0}
       className="pe-view pe-press dr-row"
+      // The list places its rows by this height (menuListLayout): it grows with the text, as Chrome scales it.
+      style={{ height: menuRowHeights().row }}
       data-testid={`dish-${item.priceid}`}
       onClick={open}
       onKeyDown={onKeyDown}

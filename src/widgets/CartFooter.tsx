@@ -30,7 +30,8 @@ export function CartFooter({ count, price, onCart }: { count: number; price: num
 }
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', height: 56, backgroundColor: colors.brand },
+  // At least its height: large text makes it taller.
+  footer: { flexDirection: 'row', minHeight: 56, backgroundColor: colors.brand },
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
   right: { alignItems: 'center', flexDirection: 'row', justifyContent: 'center' },
   total: { color: colors.inverse, fontSize: fontSize.label, fontWeight: '600' },

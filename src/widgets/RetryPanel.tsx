@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../theme';
+import { useTitleFocus } from './useTitleFocus';
 
 /** A whole-screen message with "Tap to retry": a start without a connection, a page whose code did not load. */
 export function RetryPanel({
@@ -15,10 +16,13 @@ export function RetryPanel({
   note: string;
   onRetry: () => void;
 }) {
+  const titleRef = useTitleFocus<Text>();
   return (
     <View style={styles.centre}>
       {icon}
-      <Text style={[styles.title, icon ? styles.belowIcon : null]}>{title}</Text>
+      <Text ref={titleRef} style={[styles.title, icon ? styles.belowIcon : null]} accessibilityRole="header">
+        {title}
+      </Text>
       <Text style={styles.note}>{note}</Text>
       <Pressable style={styles.button} accessibilityRole="button" onPress={onRetry}>
         <Text style={styles.caption}>Tap to retry</Text>

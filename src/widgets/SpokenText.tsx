@@ -1,8 +1,10 @@
+import type { Ref } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 export type SpokenTextProps = TextProps & {
   /** What a screen reader reads instead of the drawn text. */
   spoken: string;
+  ref?: Ref<Text>;
 };
 
 /**

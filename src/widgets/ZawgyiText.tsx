@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type Ref } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { font, uni2zg, zg2uni } from '../i18n/myanmar';
@@ -16,6 +16,7 @@ export type ZawgyiTextProps = Omit<TextProps, 'children'> & {
   syllableBreaks?: boolean;
   /** What a screen reader reads, when not the text itself in Unicode. */
   spoken?: string;
+  ref?: Ref<Text>;
 };
 
 function joined(children: Piece | readonly Piece[]): string {

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   TouchableWithoutFeedback,
   View,
+  type Text,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,6 +28,8 @@ import { md5hex } from './digest';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 import { checkRegistration } from './registrationChecks';
+import { HiddenHeading } from '../../widgets/HiddenHeading';
+import { useTitleFocus } from '../../widgets/useTitleFocus';
 
 // The screen stands in the home stack and the profile stack; it needs no more of either than this.
 export interface LoginProps {
@@ -43,6 +46,7 @@ function signedIn(answer: LoginAnswer): User | null {
 }
 
 export function Login({ route, navigation }: LoginProps) {
+  const titleRef = useTitleFocus<Text>();
   const lang = getLang();
   const [phonenumber, setPhonenumber] = useState('');
   const [password, setPassword] = useState('');
@@ -189,6 +193,7 @@ export function Login({ route, navigation }: LoginProps) {
           >
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               <View style={styles.card}>
+                <HiddenHeading ref={titleRef}>{register ? 'Create an account' : 'Sign in'}</HiddenHeading>
                 {register ? (
                   <RegisterForm
                     lang={lang}

@@ -33,6 +33,7 @@ import {
 } from './profileChecks';
 import { ProfileEditDialog, type EditFields } from './ProfileEditDialog';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
+import { useTitleFocus } from '../../widgets/useTitleFocus';
 
 const CLOSE_AFTER_MS = 1500;
 const MESSAGE_MS = 2000;
@@ -53,6 +54,7 @@ const tooManyTries = (answer: Answer<unknown>) => answer.kind === 'status' && an
 
 /** The signed-in customer's name and phone, their change, the password change and sign-out. */
 export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
+  const titleRef = useTitleFocus<Text>();
   const [user, setUser] = useState<User | null>(null);
   const [isthere, setIsthere] = useState(false);
   const [loadingmodal, setLoadingmodal] = useState(true);
@@ -262,7 +264,7 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ImageBackground source={appImages.pixel} resizeMode="cover" blurRadius={1.5} style={styles.banner}>
         <Image source={appImages.profile} style={styles.picture} accessibilityIgnoresInvertColors />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={titleRef} style={styles.title} accessibilityRole="header">
           User Profile
         </Text>
       </ImageBackground>

@@ -10,12 +10,18 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { dishNames } from '../../net/records';
 import type { DishRowProps } from '../../widgets/dishRowProps';
 import { ADD_ICON_SIZE, dishRowLook } from '../../widgets/dishRowLook';
+import { menuRowHeights } from '../../widgets/menuListLayout';
 
 /** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */
 export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {
   const [name, others] = dishNames(item);
   return (
-    <Pressable style={styles.row} onPress={() => onOpen(item)} testID={`dish-${item.priceid}`}>
+    <Pressable
+      // The list places its rows by this height: it grows with the text.
+      style={[styles.row, { height: menuRowHeights().row }]}
+      onPress={() => onOpen(item)}
+      testID={`dish-${item.priceid}`}
+    >
       <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} />
       <View style={styles.middle}>
         <ZawgyiText style={styles.name} numberOfLines={2}>

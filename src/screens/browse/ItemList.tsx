@@ -22,12 +22,14 @@ import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { AppIcon } from '../../widgets/AppIcon';
 import { cartLabel, labelFor } from '../../i18n/controlLabels';
+import { useTitleFocus } from '../../widgets/useTitleFocus';
 
 /** The last read failed and no new one is on its way. */
 const failedNow = (read: { isError: boolean; isFetching: boolean }) => read.isError && !read.isFetching;
 const NO_VARIANTS: Variant[] = [];
 
 export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
+  const titleRef = useTitleFocus<Text>();
   const lang = getLang();
   const [item] = useState(route.params.item);
   const { count, price, update } = useCartTotals();
@@ -98,7 +100,7 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
       </Pressable>
 
       <View style={styles.titleRow}>
-        <ZawgyiText style={styles.name} numberOfLines={2}>
+        <ZawgyiText ref={titleRef} style={styles.name} numberOfLines={2} accessibilityRole="header">
           {item.name}
         </ZawgyiText>
         <Pressable

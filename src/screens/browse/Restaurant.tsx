@@ -34,7 +34,12 @@ export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>)
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ShopSearchHeader text={text} onChangeText={setText} onBack={goBackTOparent} />
+      <ShopSearchHeader
+        heading={route.params.type.name}
+        text={text}
+        onChangeText={setText}
+        onBack={goBackTOparent}
+      />
       <UpdatedAgo lang={getLang()} updatedAt={list.data ? list.dataUpdatedAt : undefined} />
       <FlatList
         style={styles.list}

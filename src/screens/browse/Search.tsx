@@ -17,6 +17,7 @@ import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { AppIcon } from '../../widgets/AppIcon';
+import { scaled } from '../../widgets/textScale';
 
 const noop = () => {};
 const NONE: never[] = [];
@@ -86,6 +87,7 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
+        heading="Search"
         title={
           <HeaderField
             value={searchtxt}
@@ -140,8 +142,8 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
           keyExtractor={(d, i) => `${d.restaurantid}-${d.fooditemimg}-${i}`}
           renderItem={({ item }) => <DishResultRow item={item} onPress={openDishRestaurant} />}
           getItemLayout={(_, index) => ({
-            length: DISH_RESULT_HEIGHT,
-            offset: DISH_RESULT_HEIGHT * index,
+            length: scaled(DISH_RESULT_HEIGHT),
+            offset: scaled(DISH_RESULT_HEIGHT) * index,
             index,
           })}
           initialNumToRender={10}

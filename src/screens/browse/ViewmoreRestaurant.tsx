@@ -6,6 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { HomeScreenProps } from '../../routes';
 import { allRestaurantsQuery } from '../../net/queries';
 import type { Restaurant } from '../../net/records';
+import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { colors, fontSize } from '../../theme';
 import { FixedRowList } from '../../widgets/FixedRowList';
@@ -14,6 +15,7 @@ import { UpdatedAgo } from '../../widgets/UpdatedAgo';
 import { RestaurantList } from './RestaurantList';
 import { ShopSearchHeader } from './ShopSearchHeader';
 import { useNameFilter } from './useNameFilter';
+import { scaled } from '../../widgets/textScale';
 
 const ROW_HEIGHT = 120;
 
@@ -21,6 +23,8 @@ const NONE: never[] = [];
 
 /** Every restaurant, filtered by name on the phone. */
 export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'ViewmoreRestaurant'>) {
+  // Rows placed by their height, grown with the text.
+  const rowHeight = scaled(ROW_HEIGHT);
   const list = useQuery(allRestaurantsQuery());
   const failed = list.isError && !list.isFetching;
   const orglist = list.data ?? (NONE as Restaurant[]);
@@ -35,16 +39,21 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ShopSearchHeader text={text} onChangeText={setText} onBack={goBackTOparent} />
+      <ShopSearchHeader
+        heading={t('landingpage', getLang(), 'restaurant')}
+        text={text}
+        onChangeText={setText}
+        onBack={goBackTOparent}
+      />
       <UpdatedAgo lang={getLang()} updatedAt={list.data ? list.dataUpdatedAt : undefined} />
       <Text style={styles.count}>{`${restaurant.length} restaurants found`}</Text>
       <FixedRowList
         testID="restaurant-list"
         data={restaurant}
-        rowHeight={ROW_HEIGHT}
+        rowHeight={rowHeight}
         keyOf={(r, i) => `${r.restaurantid}-${i}`}
         renderRow={(item) => (
-          <RestaurantList item={item} navigation={navigation} update={update} height={ROW_HEIGHT} />
+          <RestaurantList item={item} navigation={navigation} update={update} height={rowHeight} />
         )}
         empty={
           failed ? (

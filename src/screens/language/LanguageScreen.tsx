@@ -62,11 +62,9 @@ export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
-        title={
-          <ZawgyiText style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {t('languages', marked, 'select')}
-          </ZawgyiText>
-        }
+        title={t('languages', marked, 'select')}
+        zawgyi
+        titleStyle={styles.title}
         onBack={() => navigation.navigate('Home')}
       />
       {CHOICES.map((choice) => {
@@ -100,7 +98,7 @@ const ORANGE = colors.brand;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  title: { flex: 1, color: colors.inverse, fontSize: fontSize.title, paddingRight: spacing.lg },
+  title: { fontWeight: 'normal', paddingRight: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -170,7 +170,7 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="change-order-screen">
-      <ScreenHeader title="BACK" onBack={() => navigation.goBack()} />
+      <ScreenHeader title="BACK" heading="Add dishes to your order" onBack={() => navigation.goBack()} />
       <SectionList<Row, Part>
         style={styles.list}
         testID="change-list"
@@ -285,7 +285,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: fontSize.detail, color: colors.textDetail },
   more: { marginVertical: spacing.lg },
   noMore: { textAlign: 'center', fontSize: fontSize.note, color: colors.muted },
-  footer: { flexDirection: 'row', alignItems: 'stretch', height: 64, backgroundColor: colors.brand },
+  // At least its height: large text makes it taller.
+  footer: { flexDirection: 'row', alignItems: 'stretch', minHeight: 64, backgroundColor: colors.brand },
   sums: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
   sumLine: { flexDirection: 'row', justifyContent: 'space-between' },
   sumText: { color: colors.inverse, fontSize: fontSize.note },
