@@ -63,23 +63,36 @@ async function badTexts(page: Page): Promise<string[]> {
       const top = document.elementFromPoint(x, y);
       if (!top || !(el === top || el.contains(top) || top.contains(el))) continue;
       const text = el.textContent.trim().slice(0, 40);
-      if (r.right > W + 1 || r.left < -1) found.push('past the edge: ' + text);
-      const ends = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
-      for (let a = ends ? el.parentElement : el; a && a !== document.body; a = a.parentElement) {
+      // A text that ends in an ellipsis (its own box, or the clamped text it is a piece of) is cut as meant:
+      // that box is what must stay whole.
+      let clamp = null;
+      for (let a = el; a && a !== document.body && !clamp; a = a.parentElement) {
         const s = getComputedStyle(a);
-        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-        if (a.closest('[data-testid="ads-carousel"]')) break;
-        const b = a.getBoundingClientRect();
-        // Lists scroll: what goes past their ends is scrolled to, not cut.
-        const scrolls = /auto|scroll/.test(s.overflowY);
-        const below = !scrolls && r.bottom > b.bottom + 1, above = !scrolls && r.top < b.top - 1;
-        const side = /auto|scroll/.test(s.overflowX) ? false : r.right > b.right + 1 || r.left < b.left - 1;
-        if (below || above || side) { found.push('cut by its box: ' + text); break; }
-        if (a === el && (a.scrollHeight > a.clientHeight + 1 || a.scrollWidth > a.clientWidth + 1) && !ends && !scrolls) {
-          found.push('cut by its own box: ' + text); break;
-        }
+        if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '')) clamp = a;
       }
-      leaves.push({ el, r, text });
+      const box = clamp ? clamp.getBoundingClientRect() : r;
+      let scrollsSideways = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement)
+        if (/auto|scroll/.test(getComputedStyle(a).overflowX)) scrollsSideways = true;
+      if (!scrollsSideways && (box.right > W + 1 || box.left < -1)) found.push('past the edge: ' + text);
+      // Beyond a box that scrolls (a list, the menus' strip), what goes past is scrolled to, not cut.
+      let sideways = true, upDown = true;
+      for (let a = clamp ? clamp.parentElement : el; a && a !== document.body && (sideways || upDown); a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const scrollsX = /auto|scroll/.test(s.overflowX), scrollsY = /auto|scroll/.test(s.overflowY);
+        if (!(s.overflowX === 'visible' && s.overflowY === 'visible') && !scrollsX && !scrollsY) {
+          const b = a.getBoundingClientRect();
+          const cutY = upDown && (box.bottom > b.bottom + 1 || box.top < b.top - 1);
+          const cutX = sideways && (box.right > b.right + 1 || box.left < b.left - 1);
+          if (cutX || cutY) { found.push('cut by its box: ' + text + ' (' + a.className.slice(0, 30) + ')'); break; }
+        }
+        if (scrollsX) sideways = false;
+        if (scrollsY) upDown = false;
+      }
+      if (!clamp && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+        found.push('cut by its own box: ' + text);
+      if (text === '') continue;
+      leaves.push({ el, r: box, text });
     }
     for (let i = 0; i < leaves.length; i++)
       for (let j = i + 1; j < leaves.length; j++) {
@@ -87,7 +100,8 @@ async function badTexts(page: Page): Promise<string[]> {
         if (p.el.contains(q.el) || q.el.contains(p.el)) continue;
         const dx = Math.min(p.r.right, q.r.right) - Math.max(p.r.left, q.r.left);
         const dy = Math.min(p.r.bottom, q.r.bottom) - Math.max(p.r.top, q.r.top);
-        if (dx > 2 && dy > 2) found.push('over one another: "' + p.text + '" and "' + q.text + '"');
+        if (dx > 2 && dy > 2)
+          found.push('over one another: "' + p.text + '" and "' + q.text + '" (' + q.el.outerHTML.slice(0, 80) + ')');
       }
     return found;
   })()`)) as string[];

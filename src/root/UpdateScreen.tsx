@@ -42,10 +42,10 @@ export function UpdateScreen({ data }: { data: VersionRecord }) {
   const button = { width: width - 50 };
   return (
     <View style={styles.centre}>
-      <ZawgyiText ref={titleRef} form="zawgyi" style={styles.note} accessibilityRole="header">
+      <ZawgyiText ref={titleRef} form="zawgyi" style={styles.note} accessibilityRole="header" syllableBreaks>
         {t('update_page', lang, 'h1')}
       </ZawgyiText>
-      <ZawgyiText form="zawgyi" style={styles.note}>
+      <ZawgyiText form="zawgyi" style={styles.note} syllableBreaks>
         {t('update_page', lang, 'h2')}
       </ZawgyiText>
       <Pressable
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   },
   store: { marginTop: 30, backgroundColor: '#1b5e20' },
   direct: { backgroundColor: colors.success },
-  caption: { color: colors.inverse, fontSize: fontSize.title, fontWeight: '600' },
+  caption: { color: colors.inverse, fontSize: fontSize.title, fontWeight: '600', textAlign: 'center' },
   or: { fontWeight: 'bold', marginVertical: 20 },
 });

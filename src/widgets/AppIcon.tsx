@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import glyphMap from './appIconGlyphs.json';
 
@@ -17,9 +17,20 @@ const IconSet = createIconSet(glyphMap, 'app-icons', require('../../assets/fonts
  * An icon is a private-use glyph: a screen reader would read it, or put it into its control's name. The
  * control it stands in carries the words.
  */
-function Icon(props: ComponentProps<typeof IconSet>) {
-  return <IconSet aria-hidden importantForAccessibility="no-hide-descendants" {...props} />;
+function Icon({ style, ...props }: ComponentProps<typeof IconSet>) {
+  return (
+    <IconSet
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      // A glyph in its button's box: large text leaves it its size (the browser: Chrome's text scaling).
+      allowFontScaling={false}
+      style={[fixedSize, style]}
+      {...props}
+    />
+  );
 }
+
+const fixedSize = { WebkitTextSizeAdjust: 'none', textSizeAdjust: 'none' } as TextStyle;
 
 export const AppIcon = Object.assign(Icon, {
   font: IconSet.font,

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { uni2zg } from '../i18n/myanmar';
-import { ZawgyiText } from './ZawgyiText';
+import { t } from '../i18n/translations';
+import { ZawgyiText, zawgyiShown } from './ZawgyiText';
 
 function drawn() {
   const text = screen.getByTestId('text');
@@ -64,5 +65,17 @@ describe('ZawgyiText', () => {
       </ZawgyiText>,
     );
     expect(screen.getByTestId('text').props.accessibilityLabel).toBe('Golden Duck, Detail');
+  });
+
+  // A Zawgyi-form table text in a narrow box breaks between syllables too, found by way of its Unicode form;
+  // the marks change nothing that is drawn.
+  it.each([
+    ['the search tab', t('search', 1, 'restaurant')],
+    ['the update screen', t('update_page', 1, 'h1')],
+    ['the other-restaurant dialog', t('detail', 1, 'firstrestaurant')],
+  ])('marks the syllables of a Zawgyi-form text: %s', (_, text) => {
+    const shown = zawgyiShown(text, 'zawgyi', true);
+    expect(shown.replaceAll('\u200B', '')).toBe(text);
+    expect(shown).toContain('\u200B');
   });
 });

@@ -2,7 +2,7 @@ import { useMemo, type Ref } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { font, uni2zg, zg2uni } from '../i18n/myanmar';
-import { syllablePieces, withSyllableBreaks } from '../i18n/syllables';
+import { holdsMyanmar, syllablePieces, withSyllableBreaks, withoutSyllableBreaks } from '../i18n/syllables';
 import { SpokenText } from './SpokenText';
 
 type Piece = string | number | null | undefined | false;
@@ -31,8 +31,15 @@ export function zawgyiShown(
   syllableBreaks = false,
 ): string {
   const source = joined(children);
-  if (form === 'zawgyi') return source;
-  return uni2zg(syllableBreaks ? withSyllableBreaks(source) : source);
+  if (!syllableBreaks) return form === 'zawgyi' ? source : uni2zg(source);
+  // Syllables are found in the Unicode order: a Zawgyi-form table text is marked by way of its Unicode form.
+  if (form === 'zawgyi') {
+    if (!holdsMyanmar(source)) return source;
+    const marked = uni2zg(withSyllableBreaks(zg2uni(source)));
+    // Only where the way back gives the same drawing: a mark must never change what is drawn.
+    return withoutSyllableBreaks(marked) === source ? marked : source;
+  }
+  return uni2zg(withSyllableBreaks(source));
 }
 
 /**

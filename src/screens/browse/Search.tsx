@@ -171,7 +171,7 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
       >
         <AppIcon name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color={colors.brand} />
       </Pressable>
-      <ZawgyiText form="zawgyi" style={styles.tabText}>
+      <ZawgyiText form="zawgyi" style={styles.tabText} syllableBreaks>
         {label}
       </ZawgyiText>
     </Pressable>
@@ -179,12 +179,19 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
 }
 
 const styles = StyleSheet.create({
-  radio: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  radio: { minWidth: 44, minHeight: 44, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: colors.background },
   magnifier: { width: 42, height: 52, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', backgroundColor: colors.surface },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  tabText: { marginLeft: spacing.sm, fontSize: fontSize.body, color: colors.textSoft },
+  // Large text wraps inside its half, between syllables.
+  tabText: {
+    flexShrink: 1,
+    minWidth: 0,
+    marginLeft: spacing.sm,
+    fontSize: fontSize.body,
+    color: colors.textSoft,
+  },
   note: {
     fontSize: fontSize.note,
     color: colors.muted,

@@ -20,9 +20,12 @@ import { _onAdd, _onReduce, _onRemove, orderLinesOf, pickedQty, splitSaved } fro
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AppIcon } from '../../widgets/AppIcon';
 import { cartLabel } from '../../i18n/controlLabels';
+import { textScale } from '../../widgets/textScale';
 
 // Up to this many offered dishes the whole list is in view at once, so there is nothing more to wait for.
 const FIRST_ROWS = 10;
+// From this font scale the footer's sums do not fit beside the cart and SAVE on a small phone.
+const LARGE_TEXT = 1.3;
 const NONE: OfferedDish[] = [];
 
 type Row = OrderedItem | OfferedDish;
@@ -217,13 +220,14 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
         }
       />
       <View style={styles.footer}>
-        <View style={styles.sums}>
+        {/* Large text: the sums take a line of their own above the cart and SAVE. */}
+        <View style={[styles.sums, textScale() >= LARGE_TEXT && styles.sumsAlone]}>
           <FooterLine label="current total" value={totals.current} testID="change-current" />
           <FooterLine label="delivery" value={totals.delivery} testID="change-delivery" />
           <FooterLine label="Total" value={totals.total} testID="change-total" bold />
         </View>
         <Pressable
-          style={styles.cart}
+          style={[styles.cart, textScale() >= LARGE_TEXT && styles.cartBelow]}
           accessibilityRole="button"
           accessibilityLabel={cartLabel(lang, totals.newCount, totals.newSum)}
         >
@@ -286,9 +290,17 @@ const styles = StyleSheet.create({
   more: { marginVertical: spacing.lg },
   noMore: { textAlign: 'center', fontSize: fontSize.note, color: colors.muted },
   // At least its height: large text makes it taller.
-  footer: { flexDirection: 'row', alignItems: 'stretch', minHeight: 64, backgroundColor: colors.brand },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'stretch',
+    minHeight: 64,
+    backgroundColor: colors.brand,
+  },
   sums: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
-  sumLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  sumsAlone: { flexBasis: '100%', paddingVertical: spacing.xs },
+  cartBelow: { flexGrow: 1, minHeight: 56 },
+  sumLine: { flexDirection: 'row', justifyContent: 'space-between', columnGap: spacing.sm },
   sumText: { color: colors.inverse, fontSize: fontSize.note },
   bold: { fontWeight: 'bold', fontSize: fontSize.detail },
   cart: {
