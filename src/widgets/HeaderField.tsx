@@ -21,7 +21,8 @@ export function HeaderField({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={colors.hint}
+      placeholderTextColor={colors.placeholder}
+      accessibilityLabel={placeholder}
       autoCorrect={false}
       returnKeyType={onSubmit ? 'search' : undefined}
       onSubmitEditing={onSubmit}

@@ -305,7 +305,8 @@ function Shown({
         value={value}
         editable={false}
         placeholder={placeholder}
-        placeholderTextColor={colors.inactive}
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel={placeholder}
         style={[styles.shown, zawgyi && styles.zawgyi]}
       />
     </View>

@@ -89,6 +89,9 @@ export function ProfileEditDialog({
             <Field
               {...field('changename')}
               placeholder="user name"
+              accessibilityLabel="user name"
+              autoComplete="name"
+              textContentType="name"
               testID="changename"
               style={{ fontFamily: fieldFontFor(fields.changename) }}
             />
@@ -97,6 +100,9 @@ export function ProfileEditDialog({
             <Field
               {...field('changephonenumber')}
               placeholder="phone number"
+              accessibilityLabel="phone number"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
               keyboardType="phone-pad"
               testID="changephonenumber"
             />
@@ -105,6 +111,10 @@ export function ProfileEditDialog({
             <Field
               {...field('validpassword')}
               placeholder="current password"
+              // Two fields show "current password": each says what it is for.
+              accessibilityLabel="current password, to save the changes"
+              autoComplete="current-password"
+              textContentType="password"
               secureTextEntry
               testID="validpassword"
             />
@@ -116,6 +126,9 @@ export function ProfileEditDialog({
             <Field
               {...field('changepassword')}
               placeholder="current password"
+              accessibilityLabel="current password, to change the password"
+              autoComplete="current-password"
+              textContentType="password"
               secureTextEntry
               testID="changepassword"
             />
@@ -124,6 +137,9 @@ export function ProfileEditDialog({
             <Field
               {...field('changenewpassword')}
               placeholder="new password at least 6 characer"
+              accessibilityLabel="new password, at least 6 characters"
+              autoComplete="new-password"
+              textContentType="newPassword"
               testID="changenewpassword"
               secureTextEntry
               editable={newPasswordOpen}
@@ -133,6 +149,9 @@ export function ProfileEditDialog({
             <Field
               {...field('changecomfirmpassword')}
               placeholder="comfirm password"
+              accessibilityLabel="confirm the new password"
+              autoComplete="new-password"
+              textContentType="newPassword"
               testID="changecomfirmpassword"
               secureTextEntry
               editable={newPasswordOpen}
@@ -177,7 +196,7 @@ function Field({ editable = true, style, ...props }: TextInputProps) {
       editable={editable}
       autoCapitalize="none"
       autoCorrect={false}
-      placeholderTextColor={colors.inactive}
+      placeholderTextColor={colors.placeholder}
       style={[styles.field, !editable && styles.disabled, style]}
     />
   );

@@ -52,6 +52,10 @@ export function RegisterForm(p: Props) {
         <TextInput
           style={[s.input, { fontFamily: fieldFontFor(p.rusername) }]}
           placeholder="enter name here"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="name"
+          autoComplete="name"
+          textContentType="name"
           value={p.rusername}
           onChangeText={p.onName}
           testID="register-name"
@@ -64,6 +68,10 @@ export function RegisterForm(p: Props) {
           style={s.input}
           keyboardType="phone-pad"
           placeholder={`${t('registerpage', p.lang, 'phone')} 09 000 000 000`}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={t('registerpage', p.lang, 'phone')}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           value={p.rphonenumber}
           onChangeText={p.onPhone}
           testID="register-phone"
@@ -74,6 +82,10 @@ export function RegisterForm(p: Props) {
         <TextInput
           style={s.input}
           placeholder={t('registerpage', p.lang, 'passwordbox')}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={t('registerpage', p.lang, 'passwordbox')}
+          autoComplete="new-password"
+          textContentType="newPassword"
           secureTextEntry
           autoCapitalize="none"
           value={p.rpassword}
@@ -86,6 +98,10 @@ export function RegisterForm(p: Props) {
         <TextInput
           style={s.input}
           placeholder={t('registerpage', p.lang, 'comfirmbox')}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={t('registerpage', p.lang, 'comfirmbox')}
+          autoComplete="new-password"
+          textContentType="newPassword"
           secureTextEntry
           autoCapitalize="none"
           value={p.rcomfirmpassword}

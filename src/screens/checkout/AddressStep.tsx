@@ -72,6 +72,8 @@ export function AddressStep(p: Props) {
       <IconField
         icon="location"
         placeholder={t('checkout', p.lang, 'deliveraddress')}
+        autoComplete="street-address"
+        textContentType="fullStreetAddress"
         placeholderTextColor={addressError ? colors.errorHint : undefined}
         returnKeyType="go"
         value={p.deliveredaddress}

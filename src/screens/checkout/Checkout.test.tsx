@@ -151,10 +151,16 @@ describe('checkout: the steps', () => {
     expect(await screen.findByText('Check out')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959123456789'));
     expect(screen.getByTestId('checkout-name').props.value).toBe('Demo Customer');
+    // The phone pad, as at sign-in, and the phone's own number offered.
+    expect(screen.getByTestId('checkout-phone').props).toMatchObject({
+      keyboardType: 'phone-pad',
+      autoComplete: 'tel',
+    });
     expect(screen.getByPlaceholderText('note (eg .. spicy, sweet , ..)')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('checkout-note'), 'no onion');
     fireEvent.changeText(screen.getByTestId('checkout-phone'), '09250123456');
     press('Next');
+    expect((await screen.findByTestId('checkout-address')).props.autoComplete).toBe('street-address');
     fireEvent.changeText(await screen.findByTestId('checkout-address'), 'Room 5');
     fireEvent.press(screen.getByLabelText('Chan Aye Thar Zan (ချမ်းအေးသာစံ)'));
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);

@@ -21,6 +21,7 @@ export function IconField({ icon, mark, fontFamily, ...input }: Props) {
       <TextInput
         {...input}
         accessibilityLabel={input.accessibilityLabel ?? input.placeholder}
+        placeholderTextColor={input.placeholderTextColor ?? colors.placeholder}
         style={[styles.input, fontFamily ? { fontFamily } : null]}
       />
       {mark ? (
