@@ -85,7 +85,9 @@ const PanelContent = memo(function PanelContent({
             testID={`drawer-${e.route}`}
           >
             <AppIcon name={e.icon} size={22} color={colors.textDetail} style={styles.icon} />
-            <ZawgyiText style={styles.label}>{t('sidebar', lang, e.label)}</ZawgyiText>
+            <ZawgyiText style={styles.label} syllableBreaks>
+              {t('sidebar', lang, e.label)}
+            </ZawgyiText>
           </Pressable>
         ))}
         <View style={styles.end} />

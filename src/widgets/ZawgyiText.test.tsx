@@ -78,4 +78,17 @@ describe('ZawgyiText', () => {
     expect(shown.replaceAll('\u200B', '')).toBe(text);
     expect(shown).toContain('\u200B');
   });
+
+  // Zawgyi's ေ and medial ra come before their consonant: after punctuation they have nothing to sit on, and the
+  // phone's shaper draws a box. A word joiner stands before them there, and nowhere else.
+  it.each([
+    ['after a slash', 'လက်ဖက်ရည်/ကော်ဖီ', 1],
+    ['after a bracket', 'Chicken (ကြက်သား)', 1],
+    ['after a space or a letter', 'ကြက်သား ကော်ဖီ', 0],
+  ])('joins a leading mark %s', (_, text, joiners) => {
+    const shown = zawgyiShown(text);
+    expect(shown.match(/\u2060/g) ?? []).toHaveLength(joiners);
+    expect(shown.replaceAll('\u2060', '')).toBe(uni2zg(text));
+    if (joiners) expect(shown).toMatch(/[/(]\u2060[\u1031\u103B\u107E-\u1084]/);
+  });
 });

@@ -24,13 +24,24 @@ function joined(children: Piece | readonly Piece[]): string {
   return pieces.map((p) => (p == null || p === false ? '' : String(p))).join('');
 }
 
+// Zawgyi writes ေ and the medial ra (ျ, ၾ-ႄ) before their consonant, as Unicode marks with no base: after
+// punctuation the phone's shaper draws them as a box. A word joiner gives them a base-less start that draws
+// nothing and keeps them on the line with what they follow.
+const PREBASE_AFTER_PUNCTUATION = /([\p{P}\p{S}])(?=[\u1031\u103B\u107E-\u1084])/gu;
+const WORD_JOINER = '\u2060';
+
+const joinedPrebase = (zawgyi: string) => zawgyi.replace(PREBASE_AFTER_PUNCTUATION, `$1${WORD_JOINER}`);
+
 /** What a Zawgyi text draws for its children: the text in Zawgyi form, converted unless it is already. */
 export function zawgyiShown(
   children: Piece | readonly Piece[],
   form: 'unicode' | 'zawgyi' = 'unicode',
   syllableBreaks = false,
 ): string {
-  const source = joined(children);
+  return joinedPrebase(zawgyiForm(joined(children), form, syllableBreaks));
+}
+
+function zawgyiForm(source: string, form: 'unicode' | 'zawgyi', syllableBreaks: boolean): string {
   if (!syllableBreaks) return form === 'zawgyi' ? source : uni2zg(source);
   // Syllables are found in the Unicode order: a Zawgyi-form table text is marked by way of its Unicode form.
   if (form === 'zawgyi') {

@@ -11,6 +11,7 @@ import { closeAllDialogs } from '../../widgets/dialogs';
 import { fakeServer, renderScreen } from '../../testing/browseTesting';
 import { lineOf, restaurantOf } from '../../testing/fixtures';
 import { ItemList } from './ItemList';
+import { zawgyiShown } from '../../widgets/ZawgyiText';
 
 // A name holding a blank, a "/" and Myanmar letters, and a file name with a blank: each stays one segment.
 const hot: HotDish = { fooditemid: 5, restaurantid: 3, fooditemimg: 'big bowl.png', name: 'ထမင်း / rice' };
@@ -55,7 +56,8 @@ describe('dish variants screen', () => {
     renderScreen('ItemList', ItemList, { item: hot, restaurant: shop, onGoback: jest.fn() });
     expect(await screen.findByText('price - 1500 ks')).toBeTruthy();
     expect(server.sent(variantsOf(2))[0].headers.Authorization).toMatch(/^Basic /);
-    expect(screen.getByText(uni2zg('ထမင်း / rice'))).toBeTruthy();
+    // The title breaks between syllables.
+    expect(screen.getByText(zawgyiShown('ထမင်း / rice', 'unicode', true))).toBeTruthy();
     expect(screen.getByText('size  - Small', exact)).toBeTruthy();
     expect(screen.getByText(uni2zg('အသား'))).toBeTruthy();
     // The row without a variant name has no third line.

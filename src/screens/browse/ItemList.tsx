@@ -100,7 +100,13 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
       </Pressable>
 
       <View style={styles.titleRow}>
-        <ZawgyiText ref={titleRef} style={styles.name} numberOfLines={2} accessibilityRole="header">
+        <ZawgyiText
+          ref={titleRef}
+          style={styles.name}
+          numberOfLines={2}
+          accessibilityRole="header"
+          syllableBreaks
+        >
           {item.name}
         </ZawgyiText>
         <Pressable

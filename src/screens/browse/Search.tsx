@@ -93,6 +93,7 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
             value={searchtxt}
             onChangeText={setSearchtxt}
             placeholder="Search"
+            label="Search words"
             onSubmit={_search}
           />
         }

@@ -34,7 +34,7 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
         height={65}
       />
       <View style={styles.middle}>
-        <ZawgyiText style={styles.name} numberOfLines={2}>
+        <ZawgyiText style={styles.name} numberOfLines={2} syllableBreaks>
           {line.name}
         </ZawgyiText>
         <Text style={styles.variant}>

@@ -47,7 +47,7 @@ export function AddressStep(p: Props) {
           return (
             <Pressable key={`${area.areaid}-${index}`} style={styles.row} onPress={choose}>
               {/* The radio beside it reads the name: read once. */}
-              <ZawgyiText style={styles.area} aria-hidden>
+              <ZawgyiText style={styles.area} aria-hidden syllableBreaks>
                 {areaLabel(area)}
               </ZawgyiText>
               <Pressable

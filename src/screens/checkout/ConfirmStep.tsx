@@ -48,7 +48,9 @@ export function ConfirmStep(props: Props) {
         {item.map((line, i) => (
           <View style={styles.row} key={`${line.priceid}-${i}`} testID="bill-row">
             <View style={styles.what}>
-              <ZawgyiText style={styles.name}>{line.name}</ZawgyiText>
+              <ZawgyiText style={styles.name} syllableBreaks>
+                {line.name}
+              </ZawgyiText>
               {/* Two sizes of one dish are two lines: each says its size and how many. */}
               <SpokenText
                 style={styles.detail}

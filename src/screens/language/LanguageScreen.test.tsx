@@ -10,12 +10,13 @@ import { DialogHost, closeAllDialogs } from '../../widgets/dialogs';
 import { LanguageScreen } from './LanguageScreen';
 import { uni2zg } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
+import { zawgyiShown } from '../../widgets/ZawgyiText';
 
 const Drawer = createDrawerNavigator();
 // Read in Unicode, as every Myanmar name is.
 const ROWS = ['English (English)', 'Myanmar (မြန်မာ)', 'Chinese (中文)'];
 // Drawn in Zawgyi form.
-const drawnRow = (row: number) => uni2zg(ROWS[row]);
+const drawnRow = (row: number) => zawgyiShown(ROWS[row]);
 const title = (lang: Lang) => uni2zg(t('languages', lang, 'select'));
 
 function HomeStub() {

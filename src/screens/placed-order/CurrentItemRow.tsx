@@ -20,7 +20,7 @@ export const CurrentItemRow = memo(function CurrentItemRow({ item }: { item: Ord
     <View style={styles.row}>
       <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} radius={4} />
       <View style={styles.text}>
-        <ZawgyiText style={[styles.name, strike]} numberOfLines={2}>
+        <ZawgyiText style={[styles.name, strike]} numberOfLines={2} syllableBreaks>
           {item.itemname}
         </ZawgyiText>
         {sizeOf(item) ? <ZawgyiText style={[styles.detail, strike]}>{sizeOf(item)}</ZawgyiText> : null}

@@ -23,8 +23,14 @@ export const OrderedItemRow = memo(function OrderedItemRow({
   return (
     <View style={styles.row} testID={`ordered-${position}`}>
       <View style={styles.text}>
-        <ZawgyiText style={[styles.name, strike]}>{[position, ' . ', item.itemname]}</ZawgyiText>
-        {sizeOf(item) ? <ZawgyiText style={[styles.line, strike]}>{sizeOf(item)}</ZawgyiText> : null}
+        <ZawgyiText style={[styles.name, strike]} syllableBreaks>
+          {[position, ' . ', item.itemname]}
+        </ZawgyiText>
+        {sizeOf(item) ? (
+          <ZawgyiText style={[styles.line, strike]} syllableBreaks>
+            {sizeOf(item)}
+          </ZawgyiText>
+        ) : null}
         <View style={styles.lineRow}>
           <SpokenText
             style={[styles.line, strike]}
