@@ -226,6 +226,25 @@ export const translations = {
     { wait: '尝试次数过多，请等一分钟后再试。' },
   ),
 
+  // The start without a connection.
+  noconnection: section(
+    {
+      title: 'There is no Internet Connection :(',
+      note: 'Please check the Internet Connection and try again.',
+      retry: 'Tap to retry',
+    },
+    {
+      title: 'အင်တာနက် ချိတ်ဆက်မှု မရှိပါ :(',
+      note: 'အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။',
+      retry: 'ထပ်မံကြိုးစားရန် နှိပ်ပါ',
+    },
+    {
+      title: '没有网络连接 :(',
+      note: '请检查网络连接后重试。',
+      retry: '点击重试',
+    },
+  ),
+
   // Slow, lost or missing answers; the "saved" entry is followed by dish names.
   trouble: section(
     {

@@ -1,19 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View, useWindowDimensions, type Text } from 'react-native';
 
-import { t, type Lang } from '../i18n/translations';
+import { t } from '../i18n/translations';
 import type { VersionRecord } from '../net/records';
-import { readLanguageChoice } from '../state/persisted';
 import { colors, fontSize, spacing } from '../theme';
 import { ZawgyiText } from '../widgets/ZawgyiText';
 import { useTitleFocus } from '../widgets/useTitleFocus';
-
-// This screen shows before the home screen has read the language, so it reads the stored choice itself.
-const INDEX: Readonly<Record<string, Lang>> = { eng: 0, burmese: 1, chinese: 2 };
-
-/** Own keys only: a stored "toString" is an unknown text like any other, not a function to index by. */
-const indexOf = (stored: string | null): Lang =>
-  stored !== null && Object.prototype.hasOwnProperty.call(INDEX, stored) ? INDEX[stored] : 0;
+import { useStoredLang } from './storedLang';
 
 async function openLink(url: string | undefined) {
   if (!url) return;
@@ -25,18 +17,8 @@ async function openLink(url: string | undefined) {
 }
 
 export function UpdateScreen({ data }: { data: VersionRecord }) {
-  const [lang, setLang] = useState<Lang>(0);
+  const lang = useStoredLang();
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    let alive = true;
-    readLanguageChoice()
-      .then((value) => alive && setLang(indexOf(value)))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const titleRef = useTitleFocus<Text>();
   const button = { width: width - 50 };
