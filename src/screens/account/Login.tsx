@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ImageBackground,
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
@@ -30,6 +28,7 @@ import { RegisterForm } from './RegisterForm';
 import { checkRegistration } from './registrationChecks';
 import { HiddenHeading } from '../../widgets/HiddenHeading';
 import { useTitleFocus } from '../../widgets/useTitleFocus';
+import { KeyboardRoom } from '../../widgets/KeyboardRoom';
 
 // The screen stands in the home stack and the profile stack; it needs no more of either than this.
 export interface LoginProps {
@@ -187,10 +186,7 @@ export function Login({ route, navigation }: LoginProps) {
     <ImageBackground source={appImages.background} style={styles.screen} resizeMode="cover">
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-          <KeyboardAvoidingView
-            style={styles.screen}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          >
+          <KeyboardRoom style={styles.screen}>
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               <View style={styles.card}>
                 <HiddenHeading ref={titleRef}>{register ? 'Create an account' : 'Sign in'}</HiddenHeading>
@@ -230,7 +226,7 @@ export function Login({ route, navigation }: LoginProps) {
                 )}
               </View>
             </ScrollView>
-          </KeyboardAvoidingView>
+          </KeyboardRoom>
         </SafeAreaView>
       </TouchableWithoutFeedback>
     </ImageBackground>

@@ -20,6 +20,7 @@ import { colors, fontSize, spacing } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { KeyboardRoom } from '../../widgets/KeyboardRoom';
 
 export interface EditFields {
   changename: string;
@@ -72,7 +73,7 @@ export function ProfileEditDialog({
       // close what lies under an alert.
       onRequestClose={modalBack(onClose)}
     >
-      <View style={styles.dialog}>
+      <KeyboardRoom style={styles.dialog}>
         <View style={styles.top}>
           <IconButton
             icon="close"
@@ -171,7 +172,7 @@ export function ProfileEditDialog({
             </ZawgyiText>
           </View>
         ) : null}
-      </View>
+      </KeyboardRoom>
     </Modal>
   );
 }
