@@ -193,9 +193,12 @@ async function backHome(page: Page, lang: Lang) {
 async function drawerLabelStarts(page: Page): Promise<number[]> {
   return (await page.evaluate(`Array.from(document.querySelectorAll('[data-testid^="drawer-"][role="button"]'))
     .map((entry) => {
+      // The drawn texts: the icon's glyph, then the label's (the out-of-sight copy for readers is not drawn).
       const walker = document.createTreeWalker(entry, NodeFilter.SHOW_TEXT);
-      let label = null;
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent.trim() !== '') label = n;
+      const drawn = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode())
+        if (n.textContent.trim() !== '' && !n.parentElement.closest('[data-testid="spoken"]')) drawn.push(n);
+      const label = drawn[1];
       const range = document.createRange();
       const at = label.textContent.search(/\\S/);
       range.setStart(label, at);
@@ -339,6 +342,17 @@ describe('accessibility', () => {
         await page.getByTestId('date-picker').click();
         await page.getByTestId('date-input').waitFor();
         await check('date picker');
+        // The picker is drawn over the schedule dialog (its field takes taps, not Confirm beneath) and has the focus.
+        assert.deepEqual(
+          await page.evaluate(`(() => {
+            const el = document.querySelector('[data-testid="date-input"]');
+            const r = el.getBoundingClientRect();
+            const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return [el === top || el.contains(top), document.activeElement === el];
+          })()`),
+          [true, true],
+          `${choice}: the date field is on top and focused`,
+        );
         await page.getByTestId('picker-dialog').getByRole('button', { name: 'Cancel' }).click();
         await button(page, label(lang, 'close')).last().click();
         await button(page, 'Order Now').click();

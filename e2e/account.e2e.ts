@@ -78,8 +78,14 @@ async function tapEntry(page: Page, label: string) {
 
 async function expectPanelIn(page: Page, lang: Lang) {
   for (const key of ['profile', 'languages', 'contact'] as const) {
-    const label = panel(page).getByText(uni2zg(t('sidebar', lang, key)), { exact: true });
-    await label.waitFor();
+    // Read in Unicode; drawn in Zawgyi form, Myanmar in pieces that break only between syllables.
+    const entry = panel(page).getByRole('button', { name: t('sidebar', lang, key), exact: true });
+    await entry.waitFor();
+    const drawn = entry.locator('[data-testid="spoken"] + [aria-hidden="true"]');
+    const label =
+      (await drawn.count()) > 0 ? drawn : entry.getByText(t('sidebar', lang, key), { exact: true });
+    const shown = (await label.evaluate((el) => el.textContent ?? '')).replace(/[\u200B\u200C]/g, '');
+    assert.equal(shown, uni2zg(t('sidebar', lang, key)));
     assert.match(await fontOf(label), /ZawgyiOne/);
   }
 }
@@ -146,7 +152,8 @@ describe('language and the drawer', () => {
       const myanmarTitle = page.getByRole('heading', { name: t('languages', 1, 'select') });
       await myanmarTitle.waitFor();
       assert.match(await fontOf(myanmarTitle), /ZawgyiOne/);
-      assert.match(await fontOf(page.getByText(uni2zg(myanmarRow))), /ZawgyiOne/);
+      // The drawing, not the out-of-sight copy read in Unicode.
+      assert.match(await fontOf(page.getByText(/^Myanmar \(/).last()), /ZawgyiOne/);
       assert.equal(await stored(page, 'key'), 'burmese');
       await shoot(page, 'language-myanmar');
       paths.length = 0;

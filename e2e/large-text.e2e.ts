@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
+import { t, type Lang } from '../src/i18n/translations';
 import { artifactsDir, onFailure, startApp, type AppUnderTest } from './harness';
 
 // The smallest phone the app serves (320 × 568) with Android's largest text size: Chrome's own text scaling,
@@ -217,7 +218,9 @@ describe('large text on a small phone', () => {
         await noneBad(page, `${choice}-search-dishes`);
 
         await page.goto(app.url);
-        await page.getByRole('button').first().click();
+        await page
+          .getByRole('button', { name: t('labels', LANGUAGES.indexOf(choice) as Lang, 'menu') })
+          .click();
         await page.getByTestId('drawer-CurrentOrder').click();
         await page.getByRole('button', { name: 'Update Order' }).click();
         const change = page.getByTestId('change-order-screen');

@@ -294,6 +294,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'stretch',
+    // Its lines fill its height: the cart and SAVE stay a finger's size.
+    alignContent: 'stretch',
     minHeight: 64,
     backgroundColor: colors.brand,
   },
