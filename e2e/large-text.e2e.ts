@@ -248,4 +248,32 @@ describe('large text on a small phone', () => {
       await old.close();
     }
   });
+
+  // A phone's keyboard leaves a short window: the field being typed in is brought into view, never left under
+  // the window's edge (the browser's stand-in for the keyboard's cover).
+  it('in a short window each sign-in and registration field is in view while typed in', async () => {
+    const context = await app.browser.newContext({
+      viewport: { width: 320, height: 300 },
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: 'Asia/Yangon',
+    });
+    const page = await context.newPage();
+    await onFailure(page, 'large-text-short-window', async () => {
+      await page.goto(app.url);
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByTestId('drawer-Profile').click();
+      await page.getByText('you are not login yet.').click();
+      await page.getByTestId('login-password').waitFor();
+      await page.getByText('register here').click();
+      for (const id of ['register-name', 'register-phone', 'register-password', 'register-confirm']) {
+        const field = page.getByTestId(id);
+        await field.focus();
+        await field.pressSequentially('x');
+        const box = await field.boundingBox();
+        assert.ok(box && box.y >= 0 && box.y + box.height <= 300, `${id} in view: ${JSON.stringify(box)}`);
+      }
+    });
+    await context.close();
+  });
 });
