@@ -38,6 +38,7 @@ let setUp: ((up: (id: number | null) => number | null) => void) | undefined;
 const GoneContext = createContext(false);
 // The library's slide out, after it reports the toast hidden.
 const SLIDE_OUT_MS = 600;
+let slidingOut: ReturnType<typeof setTimeout> | undefined;
 
 export function showToast({
   text,
@@ -53,7 +54,10 @@ export function showToast({
     visibilityTime: duration,
     position,
     props: { button, top: position === 'top', id },
-    onHide: () => setTimeout(() => setUp?.((up) => (up === id ? null : up)), SLIDE_OUT_MS),
+    onHide: () => {
+      clearTimeout(slidingOut);
+      slidingOut = setTimeout(() => setUp?.((up) => (up === id ? null : up)), SLIDE_OUT_MS);
+    },
   };
   setUp?.(() => id);
   // Android gives the alert role no voice: the message is spoken to the customer. The browser reads the card's
@@ -79,6 +83,7 @@ export function ToastHost() {
     return () => {
       wakeHost = undefined;
       setUp = undefined;
+      clearTimeout(slidingOut);
     };
   }, []);
   useEffect(() => {
