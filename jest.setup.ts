@@ -7,7 +7,7 @@ import act from '@testing-library/react-native/build/act';
 import { cleanupAsync } from '@testing-library/react-native/build/cleanup';
 
 import { focusManager, notifyManager, onlineManager } from '@tanstack/react-query';
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { setKeyValueStore } from './src/state/kv';
 import { queryClient } from './src/state/queryClient';
@@ -122,3 +122,7 @@ console.warn = (...args: unknown[]) => {
   const text = String(args[0]);
   if (!FILTERED_WARNINGS.some((filtered) => text === filtered || text.startsWith(filtered))) warn(...args);
 };
+
+// React Native's test host reports a font scale of 2; the tests draw at the set size unless one says otherwise
+// (a spy on getFontScale).
+PixelRatio.getFontScale = () => 1;

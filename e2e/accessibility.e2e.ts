@@ -5,7 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { t, type Lang } from '../src/i18n/translations';
+import { uni2zg, zawgyiProbability, zg2uni } from '../src/i18n/myanmar';
+import { t, translations, type Lang } from '../src/i18n/translations';
 import { assertApart, onFailure, startApp, type AppUnderTest } from './harness';
 
 // axe-core (WCAG 2 A and AA) on every screen and dialog of the app, in each of the three languages.
@@ -66,7 +67,82 @@ async function axeOn(page: Page, screen: string): Promise<Found[]> {
   }[];
   const found = violations.map((v) => ({ screen, rule: v.id, nodes: v.nodes }));
   const small = await smallTargets(page);
-  return small.length > 0 ? [...found, { screen, rule: 'touch target under 44 by 44', nodes: small }] : found;
+  if (small.length > 0) found.push({ screen, rule: 'touch target under 44 by 44', nodes: small });
+  const snapshot = await page.locator('body').ariaSnapshot();
+  const zawgyi = zawgyiRead(snapshot);
+  if (zawgyi.length > 0)
+    found.push({ screen, rule: 'read in Zawgyi form or as an icon glyph', nodes: zawgyi });
+  const bare = snapshot.split('\n').filter((line) => BARE_ACTION.test(line.trim()));
+  if (bare.length > 0) found.push({ screen, rule: 'an action that does not name its dish', nodes: bare });
+  return found;
+}
+
+// Code points only Zawgyi uses in Myanmar text (Unicode gives them to other languages of the script), and the
+// private-use area, where icon fonts keep their glyphs.
+const NOT_READABLE = /[\u1060-\u1097\uE000-\uF8FF]/;
+// Unicode puts ေ and the medial ra after their consonant; Zawgyi's visual order puts them first.
+const PREBASE_FIRST = /(^|[^\u1000-\u1021\u1027\u1029\u103B-\u103E])[\u1031\u103B]/;
+const myanmarWords = (text: string) => text.match(/[\u1000-\u109F]+/g) ?? [];
+
+/**
+ * Every Myanmar word the app can show, in each form: the database's texts (Unicode) and the table's, the
+ * latter in Unicode or in Zawgyi form, told apart by the detector (reliable on whole sentences, not on words).
+ */
+function knownWords(dbPath: string): { unicode: Set<string>; zawgyi: Set<string> } {
+  const texts: string[] = [];
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    for (const { name } of tables)
+      for (const row of db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[])
+        for (const v of Object.values(row)) if (typeof v === 'string') texts.push(v);
+  } finally {
+    db.close();
+  }
+  for (const section of Object.values(translations))
+    for (const entry of section)
+      for (const v of Object.values(entry)) texts.push(zawgyiProbability(v) > 0.9 ? zg2uni(v) : v);
+  const unicode = new Set(texts.flatMap(myanmarWords));
+  const zawgyi = new Set([...unicode].flatMap((w) => myanmarWords(uni2zg(w))).filter((w) => !unicode.has(w)));
+  return { unicode, zawgyi };
+}
+
+let known: ReturnType<typeof knownWords> | undefined;
+let names = new Map<number, string>();
+
+function restaurantNames(dbPath: string): Map<number, string> {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const rows = db.prepare('SELECT restaurantid, restaurantname FROM restaurant').all() as {
+      restaurantid: number;
+      restaurantname: string;
+    }[];
+    return new Map(rows.map((r) => [r.restaurantid, r.restaurantname]));
+  } finally {
+    db.close();
+  }
+}
+
+// A button named only by its action: which dish it adds or removes is not said.
+const ACTION_WORDS = ([0, 1, 2] as const).flatMap((lang) =>
+  (['add', 'remove', 'increase', 'decrease', 'cart'] as const).map((key) => t('labels', lang, key)),
+);
+const BARE_ACTION = new RegExp(`^- button "(${[...ACTION_WORDS, 'add'].join('|')})"`);
+
+/**
+ * The lines of what a screen reader gets (roles, names and text) that hold Zawgyi-form Myanmar or an icon's
+ * glyph: a Unicode voice misreads the one and cannot read the other.
+ */
+function zawgyiRead(snapshot: string): string[] {
+  return snapshot
+    .split('\n')
+    .filter(
+      (line) =>
+        NOT_READABLE.test(line) ||
+        myanmarWords(line).some((w) => PREBASE_FIRST.test(w) || known!.zawgyi.has(w)),
+    );
 }
 
 /**
@@ -88,8 +164,21 @@ async function smallTargets(page: Page): Promise<string[]> {
     })`)) as string[];
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const label = (lang: Lang, key: Parameters<typeof t<'labels'>>[2]) => t('labels', lang, key);
+/** A control's name that begins with the word and goes on to say what it acts on. */
+const startsWith = (word: string) => new RegExp(`^${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[ ,]`);
+
+/** The name of the focused element when it is a heading (its label, or what it reads), else null. */
+async function focusedHeading(page: Page): Promise<string | null> {
+  return (await page.evaluate(`(() => {
+    const el = document.activeElement;
+    if (!el || !(el.getAttribute('role') === 'heading' || /^H[1-6]$/.test(el.tagName))) return null;
+    const copy = el.cloneNode(true);
+    copy.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove());
+    return el.getAttribute('aria-label') || copy.textContent.trim();
+  })()`)) as string | null;
+}
 
 /** Back to the home screen the way a customer without a back key goes: the browser's back button. */
 async function backHome(page: Page, lang: Lang) {
@@ -104,9 +193,12 @@ async function backHome(page: Page, lang: Lang) {
 async function drawerLabelStarts(page: Page): Promise<number[]> {
   return (await page.evaluate(`Array.from(document.querySelectorAll('[data-testid^="drawer-"][role="button"]'))
     .map((entry) => {
+      // The drawn texts: the icon's glyph, then the label's (the out-of-sight copy for readers is not drawn).
       const walker = document.createTreeWalker(entry, NodeFilter.SHOW_TEXT);
-      let label = null;
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.textContent.trim() !== '') label = n;
+      const drawn = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode())
+        if (n.textContent.trim() !== '' && !n.parentElement.closest('[data-testid="spoken"]')) drawn.push(n);
+      const label = drawn[1];
       const range = document.createRange();
       const at = label.textContent.search(/\\S/);
       range.setStart(label, at);
@@ -131,6 +223,8 @@ describe('accessibility', () => {
   before(async () => {
     app = await startApp();
     closedWithManyMenus(app.dbPath, CLOSED_RESTAURANT);
+    known = knownWords(app.dbPath);
+    names = restaurantNames(app.dbPath);
   });
   after(() => app.close());
 
@@ -139,13 +233,26 @@ describe('accessibility', () => {
       const { page, context } = await app.newPage();
       await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
       const found: Found[] = [];
-      const check = async (screen: string) => found.push(...(await axeOn(page, `${choice} ${screen}`)));
+      // `title`: the screen has just opened, and its title, a heading, has the focus.
+      const check = async (screen: string, title?: string | RegExp) => {
+        found.push(...(await axeOn(page, `${choice} ${screen}`)));
+        if (title !== undefined) {
+          const focused = await focusedHeading(page);
+          const ok = typeof title === 'string' ? focused === title : focused !== null && title.test(focused);
+          if (!ok)
+            found.push({
+              screen: `${choice} ${screen}`,
+              rule: `the title "${title}" heads and has the focus`,
+              nodes: [String(focused)],
+            });
+        }
+      };
       await context.addInitScript({ content: `localStorage.setItem('key', '${choice}');` });
       await onFailure(page, `axe-${choice}`, async () => {
         // Signed out first: the login and registration screens on the way to the checkout.
         await page.goto(app.url);
         await page.getByTestId(`restaurant-${OPEN_RESTAURANT}`).waitFor();
-        await check('home');
+        await check('home', 'Yarlo');
         // The first slide's caption, not crossed by the dots.
         for (const line of [0, 1]) {
           await assertApart(
@@ -168,10 +275,12 @@ describe('accessibility', () => {
         );
         await page.getByTestId('drawer-Profile').click();
         await page.waitForTimeout(500);
-        await check('profile signed out');
+        await check('profile signed out', 'User Profile');
         await openDrawerEntry(page, lang, 'Home');
 
         await page.getByLabel(label(lang, 'search')).first().click();
+        await page.getByPlaceholder('Search').waitFor();
+        await check('search', 'Search');
         await page.getByPlaceholder('Search').fill('a');
         await page.getByPlaceholder('Search').press('Enter');
         await page
@@ -194,7 +303,7 @@ describe('accessibility', () => {
         await page.mouse.wheel(0, 5000);
         await page.getByText('View All').click();
         await page.getByTestId('restaurant-list').last().waitFor();
-        await check('all restaurants');
+        await check('all restaurants', t('landingpage', lang, 'restaurant'));
         await page
           .getByRole('button', { name: label(lang, 'back') })
           .last()
@@ -207,26 +316,43 @@ describe('accessibility', () => {
           .first()
           .waitFor()
           .catch(() => undefined);
-        await check('menu');
-        await button(page, label(lang, 'add')).first().click();
+        await check('menu', `${names.get(OPEN_RESTAURANT)}, Detail`);
+        await button(page, startsWith(label(lang, 'add')))
+          .first()
+          .click();
         await page
           .getByTestId(/^variant-/)
           .first()
           .waitFor();
-        await check('dish sizes');
-        await button(page, label(lang, 'add')).first().click();
-        await button(page, label(lang, 'cart')).last().click();
+        await check('dish sizes', /./);
+        await button(page, startsWith(label(lang, 'add')))
+          .first()
+          .click();
+        await button(page, startsWith(label(lang, 'cart')))
+          .last()
+          .click();
         await page.getByText(t('cart', lang, 'clear')).waitFor();
-        await check('cart');
+        await check('cart', 'Cart');
         await button(page, 'Check out').click();
         await page.getByText('Order By').waitFor();
-        await check('order by');
+        await check('order by', 'Order By');
         await button(page, 'PreOrder').click();
         await page.getByText('Schedule Time').waitFor();
-        await check('schedule');
+        await check('schedule', 'Schedule Time');
         await page.getByTestId('date-picker').click();
         await page.getByTestId('date-input').waitFor();
         await check('date picker');
+        // The picker is drawn over the schedule dialog (its field takes taps, not Confirm beneath) and has the focus.
+        assert.deepEqual(
+          await page.evaluate(`(() => {
+            const el = document.querySelector('[data-testid="date-input"]');
+            const r = el.getBoundingClientRect();
+            const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return [el === top || el.contains(top), document.activeElement === el];
+          })()`),
+          [true, true],
+          `${choice}: the date field is on top and focused`,
+        );
         await page.getByTestId('picker-dialog').getByRole('button', { name: 'Cancel' }).click();
         await button(page, label(lang, 'close')).last().click();
         await button(page, 'Order Now').click();
@@ -234,7 +360,7 @@ describe('accessibility', () => {
         await check('login first');
         await button(page, 'OK').click();
         await page.getByTestId('login-phone').waitFor();
-        await check('login');
+        await check('login', 'Sign in');
         await page.getByText(t('registerpage', lang, 'registerhere')).click();
         await page.getByTestId('register-name').waitFor();
         await check('register');
@@ -246,7 +372,7 @@ describe('accessibility', () => {
 
         const phone = page.getByTestId('checkout-phone');
         await phone.waitFor();
-        await check('checkout contact');
+        await check('checkout contact', 'Check out');
         await button(page, 'Next').click();
         await page.getByRole('radio').first().waitFor();
         await check('checkout address');
@@ -262,32 +388,32 @@ describe('accessibility', () => {
         await button(page, 'Confirm').click();
         await page.getByText('Your order is success .').waitFor();
         await page.getByText('Please wait requesting the order').waitFor({ state: 'detached' });
-        await check('order taken');
+        await check('order taken', 'Your order is success .');
         await button(page, 'Go back to home').click();
 
         await openDrawerEntry(page, lang, 'CurrentOrder');
         await button(page, 'Update Order').waitFor();
-        await check('current order');
+        await check('current order', t('sidebar', lang, 'current_order'));
         await button(page, 'Update Order').click();
         await page.getByTestId('change-order-screen').waitFor();
         await page
           .getByTestId('change-order-screen')
-          .getByRole('button', { name: 'add', exact: true })
+          .getByRole('button', { name: /^add / })
           .first()
           .waitFor();
-        await check('order change');
+        await check('order change', 'Add dishes to your order');
         await page
           .getByTestId('change-order-screen')
           .getByRole('button', { name: label(lang, 'back') })
           .click();
 
         await openDrawerEntry(page, lang, 'Profile');
-        await check('profile');
+        await check('profile', 'User Profile');
         await openDrawerEntry(page, lang, 'Language');
-        await check('language');
+        await check('language', t('languages', lang, 'select'));
         await openDrawerEntry(page, lang, 'Aboutus');
         await page.getByRole('heading', { name: 'contact us' }).waitFor();
-        await check('about');
+        await check('about', 'contact us');
 
         // A restaurant type's list.
         await openDrawerEntry(page, lang, 'Home');
@@ -296,13 +422,13 @@ describe('accessibility', () => {
           .first()
           .click();
         await page.getByTestId('restaurant-list').last().waitFor();
-        await check('restaurants of a type');
+        await check('restaurants of a type', /./);
 
         // A closed restaurant with more menus than the strip shows: on its first tab, then on its last.
         await page.getByTestId(`restaurant-${CLOSED_RESTAURANT}`).last().click();
         await page.getByTestId('restaurant-card').last().getByText('now closing').waitFor();
         await page.getByTestId('menu-tab-3').last().waitFor();
-        await check('closed restaurant menu');
+        await check('closed restaurant menu', `${names.get(CLOSED_RESTAURANT)}, Detail`);
         const next = button(page, label(lang, 'next')).last();
         const tabs = await page.getByTestId('menu-strip').last().getByRole('tab').count();
         for (let i = 0; i < tabs - 1; i++) await next.click();

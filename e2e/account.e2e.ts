@@ -19,6 +19,8 @@ async function shoot(page: Page, name: string) {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const style = getComputedStyle(el);
       if (style.display === 'none' || style.visibility === 'hidden' || el.offsetParent === null) continue;
+      // Out-of-sight copies for screen readers are not drawn.
+      if (el.closest('[data-testid="spoken"]')) continue;
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
       const isField = el instanceof HTMLInputElement && el.value !== '';
       if (!ownText && !isField) continue;
@@ -76,8 +78,14 @@ async function tapEntry(page: Page, label: string) {
 
 async function expectPanelIn(page: Page, lang: Lang) {
   for (const key of ['profile', 'languages', 'contact'] as const) {
-    const label = panel(page).getByText(uni2zg(t('sidebar', lang, key)), { exact: true });
-    await label.waitFor();
+    // Read in Unicode; drawn in Zawgyi form, Myanmar in pieces that break only between syllables.
+    const entry = panel(page).getByRole('button', { name: t('sidebar', lang, key), exact: true });
+    await entry.waitFor();
+    const drawn = entry.locator('[data-testid="spoken"] + [aria-hidden="true"]');
+    const label =
+      (await drawn.count()) > 0 ? drawn : entry.getByText(t('sidebar', lang, key), { exact: true });
+    const shown = (await label.evaluate((el) => el.textContent ?? '')).replace(/[\u200B\u200C]/g, '');
+    assert.equal(shown, uni2zg(t('sidebar', lang, key)));
     assert.match(await fontOf(label), /ZawgyiOne/);
   }
 }
@@ -138,12 +146,14 @@ describe('language and the drawer', () => {
 
       await tapEntry(page, t('sidebar', 2, 'languages'));
       assert.equal(await page.getByRole('radio', { name: 'Chinese (中文)' }).isChecked(), true);
-      const myanmarRow = `Myanmar (${uni2zg('မြန်မာ')})`;
+      // Drawn in Zawgyi form, read in Unicode.
+      const myanmarRow = 'Myanmar (မြန်မာ)';
       await page.getByRole('radio', { name: myanmarRow }).click();
-      const myanmarTitle = page.getByRole('heading', { name: uni2zg(t('languages', 1, 'select')) });
+      const myanmarTitle = page.getByRole('heading', { name: t('languages', 1, 'select') });
       await myanmarTitle.waitFor();
       assert.match(await fontOf(myanmarTitle), /ZawgyiOne/);
-      assert.match(await fontOf(page.getByText(myanmarRow)), /ZawgyiOne/);
+      // The drawing, not the out-of-sight copy read in Unicode.
+      assert.match(await fontOf(page.getByText(/^Myanmar \(/).last()), /ZawgyiOne/);
       assert.equal(await stored(page, 'key'), 'burmese');
       await shoot(page, 'language-myanmar');
       paths.length = 0;

@@ -89,7 +89,7 @@ describe('restaurant console', () => {
     });
     const phone = await app.newPage();
     await phone.page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
-    const tap = (name: string) => phone.page.getByRole('button', { name, exact: true });
+    const tap = (name: string | RegExp) => phone.page.getByRole('button', { name, exact: true });
 
     await onFailure(page, 'console-live', () =>
       onFailure(phone.page, 'console-live-phone', async () => {
@@ -99,7 +99,9 @@ describe('restaurant console', () => {
 
         // The customer orders two dishes in the app, with a note and an address.
         const dishes = await cartOf(app, phone.page, 1, customer);
-        await tap('Cart').last().click();
+        await tap(/^Cart, /)
+          .last()
+          .click();
         await tap('Check out').click();
         await tap('Order Now').click();
         await phone.page.getByPlaceholder('note (eg .. spicy, sweet , ..)').fill(NOTE);
@@ -157,7 +159,7 @@ describe('restaurant console', () => {
         // Dishes added from the app appear on the console marked as added.
         await tap('Update Order').click();
         const change = phone.page.getByTestId('change-order-screen');
-        await change.getByRole('button', { name: 'add', exact: true }).first().click();
+        await change.getByRole('button', { name: /^add / }).first().click();
         await change.getByText('SAVE', { exact: true }).click();
         await phone.page.getByText('Success').waitFor();
         await card.locator('.badge.added').waitFor();

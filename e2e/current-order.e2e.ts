@@ -174,8 +174,8 @@ async function clippedTexts(page: Page): Promise<string[]> {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span'))) {
       const text = el.innerText?.trim();
       if (!text || el.children.length > 0 || el.closest('[aria-hidden="true"]')) continue;
-      // The live region is read out by screen readers, not drawn.
-      if (el.closest('[aria-live]')) continue;
+      // The live region and the out-of-sight copies are read out by screen readers, not drawn.
+      if (el.closest('[aria-live], [data-testid="spoken"]')) continue;
       const box = el.getBoundingClientRect();
       // Zero-sized, or wholly off the display (the closed drawer's panel).
       if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= width) continue;
@@ -334,7 +334,7 @@ describe('current order', () => {
       const screen = changeScreen(page);
       await screen.getByText('New available').waitFor();
       await screen.getByText('Current order list').waitFor();
-      const rows = screen.getByRole('button', { name: 'add', exact: true });
+      const rows = screen.getByRole('button', { name: /^add / });
       await rows.first().waitFor();
       // More than ten offered dishes: the spinner shows until the end of the list has been scrolled into view.
       assert.ok(offered.length > 10);
@@ -390,7 +390,7 @@ describe('current order', () => {
       await openCurrentOrder(page, app.url);
       await page.getByRole('button', { name: 'Update Order' }).click();
       const screen = changeScreen(page);
-      await screen.getByRole('button', { name: 'add', exact: true }).first().click();
+      await screen.getByRole('button', { name: /^add / }).first().click();
       assert.ok(admin.lock(placed.orderid).ok);
       await screen.getByText('SAVE', { exact: true }).click();
       await whenPlaced(page, 'fail to update the order list', inView);

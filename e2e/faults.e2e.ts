@@ -17,7 +17,7 @@ const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex'
 const RETRY = 'Could not load. Tap to retry';
 const shotsDir = path.join(artifactsDir, 'faults');
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 
 async function shot(page: Page, name: string) {
   fs.mkdirSync(shotsDir, { recursive: true });
@@ -82,7 +82,9 @@ async function startWith(app: AppUnderTest, page: Page, cart: (dish: object) => 
 
 /** From the home screen's cart to a confirmed order, delivered to the first area, without a map point. */
 async function confirmOrder(page: Page) {
-  await button(page, 'Cart').last().click();
+  await button(page, /^Cart, /)
+    .last()
+    .click();
   await button(page, 'Check out').click();
   await button(page, 'Order Now').click();
   await button(page, 'Next').click();
@@ -270,7 +272,7 @@ describe('faults', () => {
       await page.getByRole('button', { name: 'Current Order' }).click();
       await button(page, 'Update Order').click();
       const screen = page.getByTestId('change-order-screen');
-      const adds = screen.getByRole('button', { name: 'add', exact: true });
+      const adds = screen.getByRole('button', { name: /^add / });
       await adds.first().click();
       await adds.first().click();
       await screen.getByTestId('change-count').getByText('2').waitFor();

@@ -29,7 +29,8 @@ async function shoot(page: Page, name: string) {
   const clipped = await page.evaluate(() => {
     const cut: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      if (el.closest('.leaflet-container')) continue;
+      // The map's own boxes, and out-of-sight copies for screen readers, are not drawn text.
+      if (el.closest('.leaflet-container, [data-testid="spoken"]')) continue;
       const style = getComputedStyle(el);
       if (style.display === 'none' || style.visibility === 'hidden' || el.offsetParent === null) continue;
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
@@ -51,7 +52,7 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 /** A button of the browser's date or time picker, which opens inside the schedule dialog. */
 const pickerButton = (page: Page, name: string) =>
   page.getByTestId('picker-dialog').getByRole('button', { name, exact: true });
@@ -110,7 +111,9 @@ function orderCount(app: AppUnderTest): number {
 
 /** From the cart on the home screen's footer to the checkout, ordering now. */
 async function cartToCheckout(page: Page) {
-  await button(page, 'Cart').last().click();
+  await button(page, /^Cart, /)
+    .last()
+    .click();
   await button(page, 'Check out').click();
   await button(page, 'Order Now').click();
   await page.getByText('Contact', { exact: true }).waitFor();
@@ -142,19 +145,23 @@ describe('ordering', () => {
       const started = Date.now();
       await page.goto(app.url);
       await page.getByTestId(`restaurant-${OPEN_RESTAURANT}`).click();
-      await button(page, 'Add').first().click();
+      await button(page, /^Add /).first().click();
       // The first dish comes in sizes: two of the first size, one of the second.
-      const adds = page.getByRole('button', { name: 'Add', exact: true });
+      const adds = page.getByRole('button', { name: /^Add / });
       await page.getByText('price - ', { exact: false }).first().waitFor();
       await adds.nth(0).click();
       await adds.nth(0).click();
       await adds.nth(1).click();
-      await button(page, 'Cart').last().click();
+      await button(page, /^Cart, /)
+        .last()
+        .click();
 
       await page.getByText('CLEAR').waitFor();
       await shoot(page, '1-cart');
       assert.equal(await page.getByTestId('cart-row').count(), 2);
-      await button(page, 'Increase').nth(1).click();
+      await button(page, /^Increase /)
+        .nth(1)
+        .click();
       await button(page, 'Check out').click();
       await page.getByText('Order By').waitFor();
       await shoot(page, '2-order-by');
@@ -321,7 +328,9 @@ describe('ordering', () => {
       await withStoredCart(app, page, CLOSED_RESTAURANT);
       const before = await storedCart(page);
       const orders = orderCount(app);
-      await button(page, 'Cart').last().click();
+      await button(page, /^Cart, /)
+        .last()
+        .click();
       await button(page, 'Check out').click();
       await page.getByText('The selected Restaurant is close for now.').waitFor();
       assert.equal(await button(page, 'Order Now').count(), 0);

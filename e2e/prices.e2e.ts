@@ -33,7 +33,7 @@ interface Customer {
   [field: string]: unknown;
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const grouped = (n: number) => n.toLocaleString('en-US');
 
@@ -118,7 +118,9 @@ async function withCart(app: AppUnderTest, page: Page, customer: Customer, line:
 
 /** From the cart on the home screen's footer to the bill, ordering now; the map step skipped. */
 async function toBill(page: Page) {
-  await button(page, 'Cart').last().click();
+  await button(page, /^Cart, /)
+    .last()
+    .click();
   await button(page, 'Check out').click();
   await button(page, 'Order Now').click();
   await page.getByText('Contact', { exact: true }).waitFor();
@@ -159,7 +161,7 @@ describe('the bill is the charge', () => {
       await withCart(app, page, customer, { ...first, defaultqty: 1 });
       // The menu screen reads the menu and its prices.
       await page.getByTestId(`restaurant-${OPEN_RESTAURANT}`).click();
-      await button(page, 'Add').first().waitFor();
+      await button(page, /^Add /).first().waitFor();
       await page.goBack();
       await page.getByText('RESTAURANT-TYPES').waitFor();
       await toBill(page);

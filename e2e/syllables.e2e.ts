@@ -64,4 +64,32 @@ describe('Myanmar tile names', () => {
       assert.ok(wrapped > 0, 'no tile name wraps');
     });
   });
+
+  // After punctuation a Zawgyi ေ is drawn behind a word joiner: the joiner draws nothing (no box of its own),
+  // and the mark still draws on the letter after it, as it does without punctuation before it.
+  it('a mark after punctuation draws on its letter, and its joiner draws nothing', async () => {
+    const { page, context } = await app.newPage();
+    await context.addInitScript({ content: `localStorage.setItem('key', 'burmese');` });
+    await onFailure(page, 'syllables-joiner', async () => {
+      await page.goto(app.url);
+      await page.locator('[data-testid="syllable"]').first().waitFor();
+      await page.evaluate('document.fonts.ready');
+      const widths = (await page.evaluate(`(() => {
+        const zg = '\u1031\u1000\u102C\u1039\u1016\u102E';
+        const width = (text) => {
+          const s = document.createElement('span');
+          s.style.cssText = 'position:absolute;white-space:pre;font:32px ZawgyiOne';
+          s.textContent = text;
+          document.body.appendChild(s);
+          const w = s.getBoundingClientRect().width;
+          s.remove();
+          return w;
+        };
+        return { joined: width('/\u2060' + zg), bare: width('/' + zg), parts: width('/') + width(zg) };
+      })()`)) as { joined: number; bare: number; parts: number };
+      assert.ok(Math.abs(widths.joined - widths.parts) < 0.5, JSON.stringify(widths));
+      assert.ok(Math.abs(widths.joined - widths.bare) < 0.5, JSON.stringify(widths));
+    });
+    await context.close();
+  });
 });

@@ -23,8 +23,10 @@ export const colors = {
   muted: '#6b6b6b',
   /** Placeholders, disabled text and an unchosen radio ring. */
   inactive: '#999',
-  /** The search field's icon and placeholder in the header. */
+  /** The search field's icon in the header. */
   hint: 'grey',
+  /** A placeholder on a white field: 4.5:1, since for some fields it is the only words on view. */
+  placeholder: '#767676',
 
   /** Screens behind their cards and rows. */
   background: '#f2f2f2',

@@ -23,6 +23,7 @@ const myanmarForms: Forms = {
   limits: 'unicode',
   labels: 'unicode',
   trouble: 'unicode',
+  noconnection: 'unicode',
   updated: 'unicode',
   again: 'unicode',
   push: 'unicode',

@@ -233,6 +233,25 @@ export const translations = {
     { wait: '尝试次数过多，请等一分钟后再试。', minutes: '尝试次数过多，请等{n}分钟后再试。' },
   ),
 
+  // The start without a connection.
+  noconnection: section(
+    {
+      title: 'There is no Internet Connection :(',
+      note: 'Please check the Internet Connection and try again.',
+      retry: 'Tap to retry',
+    },
+    {
+      title: 'အင်တာနက် ချိတ်ဆက်မှု မရှိပါ :(',
+      note: 'အင်တာနက် ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံကြိုးစားပါ။',
+      retry: 'ထပ်မံကြိုးစားရန် နှိပ်ပါ',
+    },
+    {
+      title: '没有网络连接 :(',
+      note: '请检查网络连接后重试。',
+      retry: '点击重试',
+    },
+  ),
+
   // Slow, lost or missing answers; the "saved" entry is followed by dish names.
   trouble: section(
     {
@@ -330,6 +349,11 @@ export const translations = {
       previous: 'Previous menu',
       next: 'Next menu',
       picture: 'Dish picture',
+      quantity: 'Quantity',
+      dish: '{n} dish',
+      dishes: '{n} dishes',
+      valid: 'Valid',
+      invalid: 'Not valid',
     },
     {
       menu: 'မီနူးဖွင့်ရန်',
@@ -345,6 +369,11 @@ export const translations = {
       previous: 'ယခင် မီနူး',
       next: 'နောက် မီနူး',
       picture: 'ဟင်းပွဲ ဓာတ်ပုံ',
+      quantity: 'အရေအတွက်',
+      dish: 'ဟင်းပွဲ {n} ပွဲ',
+      dishes: 'ဟင်းပွဲ {n} ပွဲ',
+      valid: 'မှန်ပါသည်',
+      invalid: 'မမှန်ပါ',
     },
     {
       menu: '打开菜单',
@@ -360,6 +389,11 @@ export const translations = {
       previous: '上一个菜单',
       next: '下一个菜单',
       picture: '菜品图片',
+      quantity: '数量',
+      dish: '{n} 份菜',
+      dishes: '{n} 份菜',
+      valid: '有效',
+      invalid: '无效',
     },
   ),
 } as const;

@@ -35,7 +35,10 @@ describe('the update screen', () => {
     async (_name, lang, stored) => {
       await open(stored);
       for (const key of ['h1', 'h2', 'or', 'b1', 'b2'] as const) {
-        const text = screen.getByText(t('update_page', lang, key));
+        // The lines break between syllables: marks that draw nothing.
+        const text = screen.getByText(t('update_page', lang, key), {
+          normalizer: (x) => x.replaceAll('\u200B', ''),
+        });
         expect(StyleSheet.flatten(text.props.style).fontFamily).toBe('ZawgyiOne');
       }
     },

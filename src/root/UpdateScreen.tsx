@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Linking, Pressable, StyleSheet, View, useWindowDimensions, type Text } from 'react-native';
 
-import { t, type Lang } from '../i18n/translations';
+import { t } from '../i18n/translations';
 import type { VersionRecord } from '../net/records';
-import { langOfChoice } from '../state/languageChoice';
-import { readLanguageChoice } from '../state/persisted';
 import { colors, fontSize, spacing } from '../theme';
 import { ZawgyiText } from '../widgets/ZawgyiText';
+import { useTitleFocus } from '../widgets/useTitleFocus';
+import { useStoredLang } from './storedLang';
 
 async function openLink(url: string | undefined) {
   if (!url) return;
@@ -18,27 +17,17 @@ async function openLink(url: string | undefined) {
 }
 
 export function UpdateScreen({ data }: { data: VersionRecord }) {
-  const [lang, setLang] = useState<Lang>(0);
+  const lang = useStoredLang();
   const { width } = useWindowDimensions();
 
-  useEffect(() => {
-    let alive = true;
-    readLanguageChoice()
-      // This screen shows before the home screen has read the language, so it reads the stored choice itself.
-      .then((value) => alive && setLang(langOfChoice(value) ?? 0))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
-
+  const titleRef = useTitleFocus<Text>();
   const button = { width: width - 50 };
   return (
     <View style={styles.centre}>
-      <ZawgyiText form="zawgyi" style={styles.note}>
+      <ZawgyiText ref={titleRef} form="zawgyi" style={styles.note} accessibilityRole="header" syllableBreaks>
         {t('update_page', lang, 'h1')}
       </ZawgyiText>
-      <ZawgyiText form="zawgyi" style={styles.note}>
+      <ZawgyiText form="zawgyi" style={styles.note} syllableBreaks>
         {t('update_page', lang, 'h2')}
       </ZawgyiText>
       <Pressable
@@ -75,9 +64,17 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
   },
   note: { fontSize: fontSize.detail, color: colors.muted, textAlign: 'center', marginVertical: spacing.hair },
-  button: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  // At least its height: large text makes it taller.
+  button: {
+    minHeight: 50,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   store: { marginTop: 30, backgroundColor: colors.deepGreen },
   direct: { backgroundColor: colors.success },
-  caption: { color: colors.inverse, fontSize: fontSize.title, fontWeight: '600' },
+  caption: { color: colors.inverse, fontSize: fontSize.title, fontWeight: '600', textAlign: 'center' },
   or: { fontWeight: 'bold', marginVertical: 20 },
 });

@@ -4,7 +4,6 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@t
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LanguageScreen } from '../screens/language/LanguageScreen';
-import { uni2zg } from '../i18n/myanmar';
 import { t, type Lang } from '../i18n/translations';
 import { setKeyValueStore } from '../state/kv';
 import { setLang, setReturnValue } from '../state/language';
@@ -12,6 +11,7 @@ import { createMemoryStore } from '../testing/memoryStore';
 import { DialogHost, closeAllDialogs } from '../widgets/dialogs';
 import { setFirstFrameShown } from '../widgets/firstFrame';
 import { DrawerPanel } from './DrawerPanel';
+import { zawgyiShown } from '../widgets/ZawgyiText';
 
 const Drawer = createDrawerNavigator();
 
@@ -69,7 +69,7 @@ function expectPanelIn(
   lang: Lang,
   keys: SidebarKey[] = ['profile', 'current_order', 'languages', 'contact'],
 ) {
-  const label = (key: SidebarKey) => uni2zg(t('sidebar', lang, key));
+  const label = (key: SidebarKey) => zawgyiShown(t('sidebar', lang, key), 'unicode', true);
   expect(drawnTexts().map((n) => n.props.children)).toEqual([
     'Yarlo',
     'Food Delivery Service',
@@ -81,7 +81,9 @@ function expectPanelIn(
 }
 
 const press = (node: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(node));
-const entry = (lang: Lang, key: SidebarKey) => panel().getByText(uni2zg(t('sidebar', lang, key)));
+// Drawn with breaks between syllables.
+const entry = (lang: Lang, key: SidebarKey) =>
+  panel().getByText(zawgyiShown(t('sidebar', lang, key), 'unicode', true));
 
 beforeEach(() => {
   setReturnValue(undefined);

@@ -1,10 +1,11 @@
 import { getDrawerStatusFromState, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../routes';
 import { t, type Lang } from '../i18n/translations';
 import { drawerLang } from '../state/language';
+import { usePanelAccess } from './panelAccess';
 import { colors, fontSize, spacing } from '../theme';
 import { appImages } from '../widgets/appImages';
 import { Picture } from '../widgets/Picture';
@@ -34,7 +35,12 @@ export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) 
   const whole = useWholeAfterFirstFrame(getDrawerStatusFromState(state) === 'closed');
   if (!whole) return <View style={styles.panel} testID="drawer-panel" />;
   return (
-    <PanelContent lang={drawerLang()} routes={state.routeNames.join(',')} navigate={navigation.navigate} />
+    <PanelContent
+      lang={drawerLang()}
+      routes={state.routeNames.join(',')}
+      navigate={navigation.navigate}
+      open={getDrawerStatusFromState(state) === 'open'}
+    />
   );
 }
 
@@ -42,40 +48,51 @@ const PanelContent = memo(function PanelContent({
   lang,
   routes,
   navigate,
+  open,
 }: {
   lang: Lang;
+  /** Open: the panel takes the focus; closed, it is out of the reading and tab order. */
+  open: boolean;
   /** The drawer's route names, joined: a stable prop for the memo. */
   routes: string;
   navigate: (route: keyof DrawerParamList) => void;
 }) {
   const names = routes.split(',');
   const entries = ENTRIES.filter((e) => names.includes(e.route));
+  const panel = useRef<View>(null);
+  const first = useRef<View>(null);
+  usePanelAccess(panel, first, open);
   return (
-    <ScrollView style={styles.panel} testID="drawer-panel">
-      <View style={styles.header}>
-        <Picture
-          source={appImages.pixel}
-          blurRadius={1.5}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-        />
-        <Text style={styles.brand}>Yarlo</Text>
-        <Text style={styles.tagline}>Food Delivery Service</Text>
-      </View>
-      {entries.map((e) => (
-        <Pressable
-          key={e.route}
-          style={styles.entry}
-          accessibilityRole="button"
-          onPress={() => navigate(e.route)}
-          testID={`drawer-${e.route}`}
-        >
-          <AppIcon name={e.icon} size={22} color={colors.textDetail} style={styles.icon} />
-          <ZawgyiText style={styles.label}>{t('sidebar', lang, e.label)}</ZawgyiText>
-        </Pressable>
-      ))}
-      <View style={styles.end} />
-    </ScrollView>
+    <View ref={panel} style={styles.panel}>
+      <ScrollView style={styles.panel} testID="drawer-panel">
+        <View style={styles.header}>
+          <Picture
+            source={appImages.pixel}
+            blurRadius={1.5}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+          />
+          <Text style={styles.brand}>Yarlo</Text>
+          <Text style={styles.tagline}>Food Delivery Service</Text>
+        </View>
+        {entries.map((e, i) => (
+          <Pressable
+            key={e.route}
+            ref={i === 0 ? first : undefined}
+            style={styles.entry}
+            accessibilityRole="button"
+            onPress={() => navigate(e.route)}
+            testID={`drawer-${e.route}`}
+          >
+            <AppIcon name={e.icon} size={22} color={colors.textDetail} style={styles.icon} />
+            <ZawgyiText style={styles.label} syllableBreaks>
+              {t('sidebar', lang, e.label)}
+            </ZawgyiText>
+          </Pressable>
+        ))}
+        <View style={styles.end} />
+      </ScrollView>
+    </View>
   );
 });
 

@@ -30,3 +30,15 @@ export function domPage() {
     render: (element: ReactElement) => act(async () => root.render(element)),
   };
 }
+
+function without(el: Element, selector: string): string {
+  const copy = el.cloneNode(true) as Element;
+  copy.querySelectorAll(selector).forEach((n) => n.remove());
+  return copy.textContent ?? '';
+}
+
+/** The text an element draws: without the out-of-sight copies kept for screen readers. */
+export const drawnText = (el: Element) => without(el, '[data-testid="spoken"]');
+
+/** The text a screen reader reads in an element: without what is hidden from it. */
+export const readText = (el: Element) => without(el, '[aria-hidden="true"]');

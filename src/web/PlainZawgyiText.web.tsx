@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { zawgyiShown, type ZawgyiTextProps } from '../widgets/ZawgyiText';
+import { zawgyiShown, zawgyiSpoken, type ZawgyiTextProps } from '../widgets/ZawgyiText';
 
 export interface PlainZawgyiTextProps {
   /** Unicode text, as the server sends it; null and undefined draw nothing. */
@@ -25,10 +25,21 @@ export function PlainZawgyiText({
   className,
 }: PlainZawgyiTextProps) {
   const shown = useMemo(() => zawgyiShown(children, form), [children, form]);
+  const spoken = useMemo(() => zawgyiSpoken(children, form), [children, form]);
   const lines = numberOfLines ? LINES[numberOfLines] : '';
+  // Readers read the content: the Zawgyi drawing is hidden from them, and a Unicode copy out of sight is read.
   return (
     <div dir="auto" className={`pe-text pe-zawgyi${lines}${className ? ` ${className}` : ''}`}>
-      {shown}
+      {spoken === shown ? (
+        shown
+      ) : (
+        <>
+          <span className="pe-spoken" data-testid="spoken">
+            {spoken}
+          </span>
+          <span aria-hidden="true">{shown}</span>
+        </>
+      )}
     </div>
   );
 }

@@ -22,7 +22,10 @@ const CSS = `
 .pe-line1 { max-width: 100%; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; word-wrap: normal; }
 .pe-press { cursor: pointer; touch-action: manipulation; }
 .pe-button { appearance: none; font: inherit; color: inherit; text-align: inherit; outline-offset: 0; }
-.pe-icon { font-weight: normal; font-style: normal; user-select: none; }
+.pe-spoken { position: absolute; width: 1px; height: 1px; margin: -1px; overflow: hidden; clip: rect(0 0 0 0);
+  clip-path: inset(50%); white-space: nowrap; }
+.pe-icon { font-weight: normal; font-style: normal; user-select: none; -webkit-text-size-adjust: none;
+  text-size-adjust: none; }
 `;
 
 /** Adds the base classes to the page, once: `pe-view` and `pe-text` look as a View and a Text do. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../i18n/translations';
+import { cartLabel } from '../i18n/controlLabels';
 import { getLang } from '../state/language';
 import { colors, fontSize, spacing } from '../theme';
 import { AppIcon } from './AppIcon';
@@ -16,7 +16,7 @@ export function CartFooter({ count, price, onCart }: { count: number; price: num
         style={[styles.half, styles.right]}
         onPress={onCart}
         accessibilityRole="button"
-        accessibilityLabel={t('labels', getLang(), 'cart')}
+        accessibilityLabel={cartLabel(getLang(), count, price)}
       >
         <AppIcon name="cart" size={28} color={colors.inverse} />
         <View style={styles.badge}>
@@ -30,7 +30,8 @@ export function CartFooter({ count, price, onCart }: { count: number; price: num
 }
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', height: 56, backgroundColor: colors.brand },
+  // At least its height: large text makes it taller.
+  footer: { flexDirection: 'row', minHeight: 56, backgroundColor: colors.brand },
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
   right: { alignItems: 'center', flexDirection: 'row', justifyContent: 'center' },
   total: { color: colors.inverse, fontSize: fontSize.label, fontWeight: '600' },

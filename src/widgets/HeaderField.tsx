@@ -8,11 +8,14 @@ export function HeaderField({
   value,
   onChangeText,
   placeholder,
+  label = placeholder,
   onSubmit,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** The field's name for screen readers, where the placeholder would name a button beside it too. */
+  label?: string;
   /** The keyboard's action key; without it the key only closes the keyboard. */
   onSubmit?: () => void;
 }) {
@@ -21,7 +24,8 @@ export function HeaderField({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={colors.hint}
+      placeholderTextColor={colors.placeholder}
+      accessibilityLabel={label}
       autoCorrect={false}
       returnKeyType={onSubmit ? 'search' : undefined}
       onSubmitEditing={onSubmit}

@@ -2,26 +2,41 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../theme';
+import { useTitleFocus } from './useTitleFocus';
+import { ZawgyiText } from './ZawgyiText';
 
 /** A whole-screen message with "Tap to retry": a start without a connection, a page whose code did not load. */
 export function RetryPanel({
   icon,
   title,
   note,
+  retry = 'Tap to retry',
   onRetry,
 }: {
   icon?: ReactNode;
+  /** Unicode texts: drawn in Zawgyi form, read in Unicode. */
   title: string;
   note: string;
+  retry?: string;
   onRetry: () => void;
 }) {
+  const titleRef = useTitleFocus<Text>();
   return (
     <View style={styles.centre}>
       {icon}
-      <Text style={[styles.title, icon ? styles.belowIcon : null]}>{title}</Text>
-      <Text style={styles.note}>{note}</Text>
+      <ZawgyiText
+        ref={titleRef}
+        style={[styles.title, icon ? styles.belowIcon : null]}
+        accessibilityRole="header"
+        syllableBreaks
+      >
+        {title}
+      </ZawgyiText>
+      <ZawgyiText style={styles.note} syllableBreaks>
+        {note}
+      </ZawgyiText>
       <Pressable style={styles.button} accessibilityRole="button" onPress={onRetry}>
-        <Text style={styles.caption}>Tap to retry</Text>
+        <ZawgyiText style={styles.caption}>{retry}</ZawgyiText>
       </Pressable>
     </View>
   );

@@ -1,26 +1,41 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { t } from '../i18n/translations';
 import { getLang } from '../state/language';
 import { colors, fontSize, spacing } from '../theme';
+import { HiddenHeading } from './HiddenHeading';
 import { IconButton } from './IconButton';
+import { useTitleFocus } from './useTitleFocus';
+import { ZawgyiText } from './ZawgyiText';
 
 /**
- * A screen's own header: a back arrow (a cross for full-screen dialogs), the title (a text, or e.g. a ZawgyiText)
- * and an optional control on the right.
+ * A screen's own header: a back arrow (a cross for full-screen dialogs), the title and an optional control on
+ * the right. The title is the screen's heading and takes the screen reader's focus when the screen opens.
  */
 export function ScreenHeader({
   title,
+  heading,
+  zawgyi = false,
   onBack,
   right,
   closes = false,
+  titleStyle,
 }: {
-  title: ReactNode;
+  /** The drawn title, or a control standing in its place (a search field). */
+  title: string | ReactNode;
+  /** What the heading says when the drawn title does not name the screen ("BACK"), or when none is drawn. */
+  heading?: string;
+  /** The title is a table text that can hold Myanmar: drawn in Zawgyi form, read in Unicode. */
+  zawgyi?: boolean;
   onBack: () => void;
   right?: ReactNode;
   closes?: boolean;
+  /** The screen's own look for its title, over the header's. */
+  titleStyle?: StyleProp<TextStyle>;
 }) {
+  const titleRef = useTitleFocus<Text>();
+  const Title = zawgyi ? ZawgyiText : Text;
   return (
     <View style={styles.header}>
       <IconButton
@@ -32,11 +47,21 @@ export function ScreenHeader({
         style={styles.side}
       />
       {typeof title === 'string' ? (
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Title
+          ref={titleRef}
+          style={[styles.title, titleStyle]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          accessibilityLabel={heading}
+          testID="screen-title"
+        >
           {title}
-        </Text>
+        </Title>
       ) : (
-        <View style={styles.titleBox}>{title}</View>
+        <View style={styles.titleBox}>
+          {heading ? <HiddenHeading ref={titleRef}>{heading}</HiddenHeading> : null}
+          {title}
+        </View>
       )}
       <View style={styles.right}>{right}</View>
     </View>

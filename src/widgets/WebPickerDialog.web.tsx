@@ -1,8 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// @ts-expect-error react-dom comes without its type declarations here
+import { createPortal as portal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useBackKey } from '../device/useBackKey';
 import { colors, fontSize, spacing } from '../theme';
+
+const createPortal = portal as (children: ReactNode, container: Element) => ReactNode;
 
 // The browser's pickers: its own date or time field in a small dialog with our two captions.
 
@@ -31,12 +35,27 @@ export function WebPickerDialog({
     onClose();
     return true;
   });
-  return (
+  // Drawn at the end of the dialog it opens from (or of the page): inside that dialog's box, later siblings such
+  // as its Confirm would be drawn over it and take its taps. The open dialog keeps the focus within itself, so
+  // the picker goes into that dialog, not beside it.
+  const anchor = useRef<View>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const [host, setHost] = useState<Element | null>(null);
+  useLayoutEffect(() => {
+    const el = anchor.current as unknown as HTMLElement | null;
+    setHost(el?.closest('[aria-modal="true"]') ?? document.body);
+  }, []);
+  // The field takes the focus, so that keys and readers start in it.
+  useEffect(() => {
+    if (host) field.current?.focus();
+  }, [host]);
+  const dialog = (
     // Not a Modal: a second Modal leaves the first one marked modal without its dialog role. The back key
     // closes it through useBackKey above.
     <View style={styles.backdrop} role="dialog" aria-modal testID="picker-dialog">
       <View style={styles.box}>
         <input
+          ref={field}
           type={type}
           value={value}
           min={min}
@@ -64,9 +83,16 @@ export function WebPickerDialog({
       </View>
     </View>
   );
+  return (
+    <>
+      <View ref={anchor} style={styles.anchor} />
+      {host ? createPortal(dialog, host) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
+  anchor: { display: 'none' },
   backdrop: {
     // The browser's own fixed position, over the whole page.
     position: 'fixed' as ViewStyle['position'],

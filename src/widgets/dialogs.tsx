@@ -81,19 +81,11 @@ export function DialogHost() {
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="dialog">
           {top.title ? (
-            <ZawgyiText
-              form={form}
-              style={styles.title}
-              syllableBreaks={form === 'unicode' && holdsMyanmar(top.title)}
-            >
+            <ZawgyiText form={form} style={styles.title} syllableBreaks={holdsMyanmar(top.title)}>
               {top.title}
             </ZawgyiText>
           ) : null}
-          <ZawgyiText
-            form={form}
-            style={styles.message}
-            syllableBreaks={form === 'unicode' && holdsMyanmar(top.message)}
-          >
+          <ZawgyiText form={form} style={styles.message} syllableBreaks={holdsMyanmar(top.message)}>
             {top.message}
           </ZawgyiText>
           <View style={styles.buttons}>

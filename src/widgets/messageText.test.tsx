@@ -7,6 +7,7 @@ import { withSyllableBreaks } from '../i18n/syllables';
 import { t } from '../i18n/translations';
 import { DialogHost, closeAllDialogs, showAlert, showAlertIn, showDialog } from './dialogs';
 import { ToastHost, showToast } from './toast';
+import { zawgyiShown } from './ZawgyiText';
 
 // Every message form draws its texts through the Zawgyi text path: a screen hands over Unicode text and cannot
 // pick a plain font for it.
@@ -60,7 +61,8 @@ describe('messages draw Unicode text converted, in the Zawgyi font', () => {
     host();
     const title = t('detail', 1, 'purchasefirst');
     await act(async () => showDialog({ title, message: 'x', form: 'zawgyi', buttons: [{ caption: 'Ok' }] }));
-    expect(fontOf(title)).toBe('ZawgyiOne');
+    // As they are, but for the marks between syllables, which draw nothing.
+    expect(fontOf(zawgyiShown(title, 'zawgyi', true))).toBe('ZawgyiOne');
   });
 
   it('English and Chinese come out as they are', async () => {

@@ -1,5 +1,5 @@
-import { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
@@ -31,6 +31,14 @@ export interface ToastOptions {
 let waiting: ToastShowParams | undefined;
 let hostLive = false;
 let wakeHost: (() => void) | undefined;
+// A toast that has slid away leaves the tree, or screen readers would still find it on the screens after; the
+// library keeps its last card drawn out of sight. Each toast has a number; the host knows which one is up.
+let latest = 0;
+let setUp: ((up: (id: number | null) => number | null) => void) | undefined;
+const GoneContext = createContext(false);
+// The library's slide out, after it reports the toast hidden.
+const SLIDE_OUT_MS = 600;
+let slidingOut: ReturnType<typeof setTimeout> | undefined;
 
 export function showToast({
   text,
@@ -39,13 +47,22 @@ export function showToast({
   duration = 2000,
   position = 'bottom',
 }: ToastOptions) {
+  const id = ++latest;
   const params = {
     type: kind,
     text1: text,
     visibilityTime: duration,
     position,
-    props: { button, top: position === 'top' },
+    props: { button, top: position === 'top', id },
+    onHide: () => {
+      clearTimeout(slidingOut);
+      slidingOut = setTimeout(() => setUp?.((up) => (up === id ? null : up)), SLIDE_OUT_MS);
+    },
   };
+  setUp?.(() => id);
+  // Android gives the alert role no voice: the message is spoken to the customer. The browser reads the card's
+  // alert role itself.
+  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
   if (hostLive) {
     Toast.show(params);
     return;
@@ -59,10 +76,14 @@ export function ToastHost() {
   // No insets outside a provider (screen tests render the host bare).
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const [on, setOn] = useState(() => waiting !== undefined);
+  const [up, setUpId] = useState<number | null>(() => (waiting ? latest : null));
   useEffect(() => {
     wakeHost = () => setOn(true);
+    setUp = setUpId;
     return () => {
       wakeHost = undefined;
+      setUp = undefined;
+      clearTimeout(slidingOut);
     };
   }, []);
   useEffect(() => {
@@ -77,12 +98,14 @@ export function ToastHost() {
     };
   }, [on]);
   return on ? (
-    <Toast
-      config={toastConfig}
-      topOffset={insets.top + TOP_GAP}
-      bottomOffset={insets.bottom + FOOTER_CLEARANCE}
-      keyboardOffset={FOOTER_CLEARANCE}
-    />
+    <GoneContext.Provider value={up === null}>
+      <Toast
+        config={toastConfig}
+        topOffset={insets.top + TOP_GAP}
+        bottomOffset={insets.bottom + FOOTER_CLEARANCE}
+        keyboardOffset={FOOTER_CLEARANCE}
+      />
+    </GoneContext.Provider>
   ) : null;
 }
 
@@ -103,6 +126,7 @@ interface CardProps {
 // Every toast draws through the Zawgyi text path, so that no screen's message can miss it; English and Chinese
 // pass the conversion unchanged. A message wraps in a narrow card: lines break only between syllables.
 function ToastCard({ kind, text, button, top }: CardProps) {
+  if (useContext(GoneContext)) return null;
   return (
     <View
       style={[styles.card, top && styles.inHeader, { backgroundColor: colours[kind] }]}
@@ -113,7 +137,7 @@ function ToastCard({ kind, text, button, top }: CardProps) {
         {text}
       </ZawgyiText>
       {button ? (
-        <Pressable onPress={() => Toast.hide()} hitSlop={8}>
+        <Pressable onPress={() => Toast.hide()} accessibilityRole="button" style={styles.buttonTarget}>
           <ZawgyiText style={styles.button}>{button}</ZawgyiText>
         </Pressable>
       ) : null}
@@ -143,5 +167,14 @@ const styles = StyleSheet.create({
   },
   inHeader: { marginHorizontal: HEADER_SIDE, paddingVertical: spacing.sm },
   text: { color: colors.inverse, fontSize: fontSize.row, flexShrink: 1 },
-  button: { color: colors.inverse, fontWeight: 'bold', marginLeft: spacing.lg },
+  // A finger's size, inside the card's padding.
+  buttonTarget: {
+    minWidth: 44,
+    minHeight: 44,
+    marginLeft: spacing.sm,
+    marginVertical: -spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: { color: colors.inverse, fontWeight: 'bold', paddingHorizontal: spacing.sm },
 });

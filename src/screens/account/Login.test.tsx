@@ -7,6 +7,7 @@ import { withSyllableBreaks } from '../../i18n/syllables';
 import { t } from '../../i18n/translations';
 import { setKeyValueStore } from '../../state/kv';
 import { setLang } from '../../state/language';
+import { contrastRatio } from '../../testing/contrast';
 import { createMemoryStore } from '../../testing/memoryStore';
 import type { Reply } from '../../testing/fakeFetch';
 import { fakeServer, pressBack, renderStack, settle, user } from '../../testing/orderTesting';
@@ -366,5 +367,40 @@ describe('registration form', () => {
     expect(store.data.has('user')).toBe(false);
     expect(onGoBack).not.toHaveBeenCalled();
     cartKept();
+  });
+});
+
+// Each field has a name beside its placeholder, and tells the phone what to offer: the customer's number, a
+// saved password, a new one.
+describe('fields for screen readers and autofill', () => {
+  const field = (testID: string) => {
+    const { accessibilityLabel, autoComplete, textContentType, keyboardType, placeholderTextColor } =
+      screen.getByTestId(testID).props;
+    return { accessibilityLabel, autoComplete, textContentType, keyboardType, placeholderTextColor };
+  };
+
+  it.each([
+    ['login-phone', { accessibilityLabel: 'Phone', autoComplete: 'tel', keyboardType: 'phone-pad' }],
+    [
+      'login-password',
+      { accessibilityLabel: 'password at least 6 character', autoComplete: 'current-password' },
+    ],
+    ['register-name', { accessibilityLabel: 'name', autoComplete: 'name', textContentType: 'name' }],
+    ['register-phone', { accessibilityLabel: 'Phone', autoComplete: 'tel', keyboardType: 'phone-pad' }],
+    ['register-password', { autoComplete: 'new-password', textContentType: 'newPassword' }],
+    ['register-confirm', { accessibilityLabel: 'comfirm password', autoComplete: 'new-password' }],
+  ])('%s', (testID, expected) => {
+    openLogin();
+    if (testID.startsWith('register')) tap('register here');
+    expect(field(testID)).toMatchObject(expected);
+    // A placeholder that is the only words on view reads at 4.5:1 on the white field.
+    const colour = field(testID).placeholderTextColor;
+    if (colour) expect(contrastRatio(colour, 'white')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('"Show Password" is a finger\'s size', () => {
+    openLogin();
+    const toggle = screen.getByLabelText('Show Password');
+    expect(StyleSheet.flatten(toggle.props.style)).toMatchObject({ minWidth: 44, minHeight: 44 });
   });
 });

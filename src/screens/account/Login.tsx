@@ -2,12 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ImageBackground,
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
+  type Text,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +27,9 @@ import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 import { signedIn, useRegistration } from './useRegistration';
 import { colors } from '../../theme';
+import { HiddenHeading } from '../../widgets/HiddenHeading';
+import { useTitleFocus } from '../../widgets/useTitleFocus';
+import { KeyboardRoom } from '../../widgets/KeyboardRoom';
 
 // The screen stands in the home stack and the profile stack; it needs no more of either than this.
 export interface LoginProps {
@@ -38,6 +40,7 @@ export interface LoginProps {
 const LEAVE_AFTER_LOGIN_MS = 1500;
 
 export function Login({ route, navigation }: LoginProps) {
+  const titleRef = useTitleFocus<Text>();
   const lang = getLang();
   const [phonenumber, setPhonenumber] = useState('');
   const [password, setPassword] = useState('');
@@ -137,12 +140,10 @@ export function Login({ route, navigation }: LoginProps) {
     <ImageBackground source={appImages.background} style={styles.screen} resizeMode="cover">
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-          <KeyboardAvoidingView
-            style={styles.screen}
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          >
+          <KeyboardRoom style={styles.screen}>
             <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               <View style={styles.card}>
+                <HiddenHeading ref={titleRef}>{register ? 'Create an account' : 'Sign in'}</HiddenHeading>
                 {register ? (
                   <RegisterForm
                     lang={lang}
@@ -179,7 +180,7 @@ export function Login({ route, navigation }: LoginProps) {
                 )}
               </View>
             </ScrollView>
-          </KeyboardAvoidingView>
+          </KeyboardRoom>
         </SafeAreaView>
       </TouchableWithoutFeedback>
     </ImageBackground>

@@ -34,6 +34,8 @@ export function LoginForm(p: Props) {
           value={p.phonenumber}
           onChangeText={p.onPhone}
           accessibilityLabel={t('registerpage', p.lang, 'phone')}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           testID="login-phone"
         />
       </View>
@@ -41,6 +43,10 @@ export function LoginForm(p: Props) {
         <TextInput
           style={s.input}
           placeholder={t('registerpage', p.lang, 'passwordbox')}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={t('registerpage', p.lang, 'passwordbox')}
+          autoComplete="current-password"
+          textContentType="password"
           secureTextEntry={!p.showPassword}
           value={p.password}
           onChangeText={p.onPassword}
@@ -49,7 +55,12 @@ export function LoginForm(p: Props) {
         />
       </View>
       <View style={styles.switchRow}>
-        <Switch value={p.showPassword} onValueChange={p.toggleSwitch} accessibilityLabel="Show Password" />
+        <Switch
+          value={p.showPassword}
+          onValueChange={p.toggleSwitch}
+          accessibilityLabel="Show Password"
+          style={styles.switch}
+        />
         <Text style={styles.switchLabel}>Show Password</Text>
       </View>
       <Pressable style={s.button} onPress={p.login} accessibilityRole="button" accessibilityLabel="LOGIN">
@@ -73,6 +84,8 @@ export function LoginForm(p: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A finger's size: the switch takes a tap anywhere in it.
+  switch: { minWidth: 44, minHeight: 44 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   switchLabel: { color: colors.inverse, fontSize: fontSize.row, marginLeft: spacing.sm },
 });

@@ -22,6 +22,7 @@ import { currentPasswordOk, phoneText } from './profileChecks';
 import { ProfileEditDialog, type EditFields } from './ProfileEditDialog';
 import { useProfileEdits } from './useProfileEdits';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
+import { useTitleFocus } from '../../widgets/useTitleFocus';
 
 const CLOSE_AFTER_MS = 1500;
 const MESSAGE_MS = 2000;
@@ -39,6 +40,7 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The signed-in customer's name and phone, their change, the password change and sign-out. */
 export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
+  const titleRef = useTitleFocus<Text>();
   const [user, setUser] = useState<User | null>(null);
   const [isthere, setIsthere] = useState(false);
   const [loadingmodal, setLoadingmodal] = useState(true);
@@ -129,7 +131,7 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ImageBackground source={appImages.pixel} resizeMode="cover" blurRadius={1.5} style={styles.banner}>
         <Image source={appImages.profile} style={styles.picture} accessibilityIgnoresInvertColors />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={titleRef} style={styles.title} accessibilityRole="header">
           User Profile
         </Text>
       </ImageBackground>
@@ -237,7 +239,8 @@ function Shown({
         value={value}
         editable={false}
         placeholder={placeholder}
-        placeholderTextColor={colors.inactive}
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel={placeholder}
         style={[styles.shown, zawgyi && styles.zawgyi]}
       />
     </View>

@@ -20,6 +20,7 @@ import { colors, fontSize, spacing } from '../../theme';
 import { IconButton } from '../../widgets/IconButton';
 import { AppIcon, type IconName } from '../../widgets/AppIcon';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { KeyboardRoom } from '../../widgets/KeyboardRoom';
 
 export interface EditFields {
   changename: string;
@@ -72,7 +73,7 @@ export function ProfileEditDialog({
       // close what lies under an alert.
       onRequestClose={modalBack(onClose)}
     >
-      <View style={styles.dialog}>
+      <KeyboardRoom style={styles.dialog}>
         <View style={styles.top}>
           <IconButton
             icon="close"
@@ -89,6 +90,9 @@ export function ProfileEditDialog({
             <Field
               {...field('changename')}
               placeholder="user name"
+              accessibilityLabel="user name"
+              autoComplete="name"
+              textContentType="name"
               testID="changename"
               style={{ fontFamily: fieldFontFor(fields.changename) }}
             />
@@ -97,6 +101,9 @@ export function ProfileEditDialog({
             <Field
               {...field('changephonenumber')}
               placeholder="phone number"
+              accessibilityLabel="phone number"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
               keyboardType="phone-pad"
               testID="changephonenumber"
             />
@@ -105,6 +112,10 @@ export function ProfileEditDialog({
             <Field
               {...field('validpassword')}
               placeholder="current password"
+              // Two fields show "current password": each says what it is for.
+              accessibilityLabel="current password, to save the changes"
+              autoComplete="current-password"
+              textContentType="password"
               secureTextEntry
               testID="validpassword"
             />
@@ -116,6 +127,9 @@ export function ProfileEditDialog({
             <Field
               {...field('changepassword')}
               placeholder="current password"
+              accessibilityLabel="current password, to change the password"
+              autoComplete="current-password"
+              textContentType="password"
               secureTextEntry
               testID="changepassword"
             />
@@ -124,6 +138,9 @@ export function ProfileEditDialog({
             <Field
               {...field('changenewpassword')}
               placeholder="new password at least 6 characer"
+              accessibilityLabel="new password, at least 6 characters"
+              autoComplete="new-password"
+              textContentType="newPassword"
               testID="changenewpassword"
               secureTextEntry
               editable={newPasswordOpen}
@@ -133,6 +150,9 @@ export function ProfileEditDialog({
             <Field
               {...field('changecomfirmpassword')}
               placeholder="comfirm password"
+              accessibilityLabel="confirm the new password"
+              autoComplete="new-password"
+              textContentType="newPassword"
               testID="changecomfirmpassword"
               secureTextEntry
               editable={newPasswordOpen}
@@ -152,7 +172,7 @@ export function ProfileEditDialog({
             </ZawgyiText>
           </View>
         ) : null}
-      </View>
+      </KeyboardRoom>
     </Modal>
   );
 }
@@ -177,7 +197,7 @@ function Field({ editable = true, style, ...props }: TextInputProps) {
       editable={editable}
       autoCapitalize="none"
       autoCorrect={false}
-      placeholderTextColor={colors.inactive}
+      placeholderTextColor={colors.placeholder}
       style={[styles.field, !editable && styles.disabled, style]}
     />
   );

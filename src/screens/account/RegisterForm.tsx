@@ -2,12 +2,13 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fieldFontFor } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
+import { getLang } from '../../state/language';
 import { colors } from '../../theme';
 import type { Country } from './countries';
 import { CountryPicker } from './CountryPicker';
 import { formStyles as s } from './loginStyles';
 import { registrationPhoneOk } from './registrationChecks';
-import { AppIcon } from '../../widgets/AppIcon';
+import { LabelledIcon } from '../../widgets/AppIcon';
 
 interface Props {
   lang: Lang;
@@ -26,14 +27,18 @@ interface Props {
   toLogin: () => void;
 }
 
-/** A tick after a field that holds text: red while its test fails, light green otherwise. */
+/**
+ * A tick after a field that holds text: red while its test fails, light green otherwise. Its colour is its
+ * meaning, so a screen reader hears it as a word.
+ */
 function Tick({ ok, testID }: { ok: boolean; testID: string }) {
   return (
-    <AppIcon
+    <LabelledIcon
       name="checkmark-circle"
       size={20}
       color={ok ? colors.okHint : colors.errorHint}
       testID={`${testID}-${ok ? 'ok' : 'bad'}`}
+      label={t('labels', getLang(), ok ? 'valid' : 'invalid')}
     />
   );
 }
@@ -47,6 +52,10 @@ export function RegisterForm(p: Props) {
         <TextInput
           style={[s.input, { fontFamily: fieldFontFor(p.rusername) }]}
           placeholder="enter name here"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="name"
+          autoComplete="name"
+          textContentType="name"
           value={p.rusername}
           onChangeText={p.onName}
           testID="register-name"
@@ -59,6 +68,10 @@ export function RegisterForm(p: Props) {
           style={s.input}
           keyboardType="phone-pad"
           placeholder={`${t('registerpage', p.lang, 'phone')} 09 000 000 000`}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={t('registerpage', p.lang, 'phone')}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           value={p.rphonenumber}
           onChangeText={p.onPhone}
           testID="register-phone"
@@ -69,6 +82,10 @@ export function RegisterForm(p: Props) {
         <TextInput
           style={s.input}
           placeholder={t('registerpage', p.lang, 'passwordbox')}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={t('registerpage', p.lang, 'passwordbox')}
+          autoComplete="new-password"
+          textContentType="newPassword"
           secureTextEntry
           autoCapitalize="none"
           value={p.rpassword}
@@ -81,6 +98,10 @@ export function RegisterForm(p: Props) {
         <TextInput
           style={s.input}
           placeholder={t('registerpage', p.lang, 'comfirmbox')}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={t('registerpage', p.lang, 'comfirmbox')}
+          autoComplete="new-password"
+          textContentType="newPassword"
           secureTextEntry
           autoCapitalize="none"
           value={p.rcomfirmpassword}

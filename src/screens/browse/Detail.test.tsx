@@ -109,7 +109,7 @@ describe('restaurant menu screen', () => {
     expect(await screen.findByText('Could not load. Tap to retry', {}, TRIED_AGAIN)).toBeTruthy();
     expect(screen.queryByTestId('menu-spinner')).toBeNull();
     expect(footer()).toEqual(['Total : 0 ks', 0]);
-    fireEvent.press(screen.getByLabelText('Cart'));
+    fireEvent.press(screen.getByLabelText(/^Cart\b/));
     expect(await screen.findByText('Cart stand-in')).toBeTruthy();
     fireEvent.press(screen.getByText('leave Cart'));
     fireEvent.press(await screen.findByLabelText('Back'));
@@ -254,9 +254,9 @@ describe('restaurant menu screen', () => {
           list: [{ foodmenuname: 'M', items: [dish(1, { hasvarient, defaultqty: 2 })] }],
         },
       });
-      fireEvent.press(await screen.findByLabelText('Add'));
+      fireEvent.press(await screen.findByLabelText(/^Add\b/));
       expect(footer()).toEqual(['Total : 3000 ks', 2]);
-      fireEvent.press(screen.getByLabelText('Add'));
+      fireEvent.press(screen.getByLabelText(/^Add\b/));
       expect(footer()).toEqual(['Total : 4500 ks', 3]);
       expect(CartStore.getRid()).toBe(7);
       expect(CartStore.getRestaurant()).toBe(golden);
@@ -271,7 +271,7 @@ describe('restaurant menu screen', () => {
         const { last } = open({
           json: { menu: [], list: [{ foodmenuname: 'M', items: [dish(1, { hasvarient })] }] },
         });
-        fireEvent.press(await screen.findByLabelText('Add'));
+        fireEvent.press(await screen.findByLabelText(/^Add\b/));
         expect(await screen.findByText('ItemList stand-in')).toBeTruthy();
         expect(last('ItemList')!.params).toEqual({
           item: expect.objectContaining({ priceid: 1 }),
@@ -296,7 +296,7 @@ describe('restaurant menu screen', () => {
     it('shows the dialog and Cancel keeps the cart', async () => {
       open();
       expect(footer()).toEqual(['Total : 200 ks', 2]);
-      fireEvent.press((await screen.findAllByLabelText('Add'))[0]);
+      fireEvent.press((await screen.findAllByLabelText(/^Add\b/))[0]);
       const dialog = screen.getByTestId('dialog');
       expect(within(dialog).getByText('Purchase first item')).toBeTruthy();
       expect(within(dialog).getByText('Please make a purchase from the first restaurant!')).toBeTruthy();
@@ -309,7 +309,7 @@ describe('restaurant menu screen', () => {
 
     it('Ok opens the cart with the screen refresh as its return', async () => {
       const { last } = open(undefined, ['Cart']);
-      fireEvent.press((await screen.findAllByLabelText('Add'))[0]);
+      fireEvent.press((await screen.findAllByLabelText(/^Add\b/))[0]);
       fireEvent.press(within(screen.getByTestId('dialog')).getByText('Ok'));
       expect(await screen.findByText('Cart stand-in')).toBeTruthy();
       expect(last('Cart')!.params).toEqual({ onGoback: expect.any(Function) });
@@ -318,7 +318,7 @@ describe('restaurant menu screen', () => {
 
     it('Ok only closes the dialog while no cart screen is registered', async () => {
       open(undefined, []);
-      fireEvent.press((await screen.findAllByLabelText('Add'))[0]);
+      fireEvent.press((await screen.findAllByLabelText(/^Add\b/))[0]);
       fireEvent.press(within(screen.getByTestId('dialog')).getByText('Ok'));
       expect(screen.queryByTestId('dialog')).toBeNull();
       expect(screen.getByText('Detail')).toBeTruthy();
@@ -328,7 +328,7 @@ describe('restaurant menu screen', () => {
   describe('leaving and coming back', () => {
     it('the back arrow calls onGoback, closes the screen and saves the cart', async () => {
       const { onGoback } = open();
-      fireEvent.press((await screen.findAllByLabelText('Add'))[0]);
+      fireEvent.press((await screen.findAllByLabelText(/^Add\b/))[0]);
       fireEvent.press(screen.getByLabelText('Back'));
       expect(await screen.findByText('Home stand-in')).toBeTruthy();
       expect(onGoback).toHaveBeenCalledTimes(1);
@@ -341,7 +341,7 @@ describe('restaurant menu screen', () => {
 
     it('the back key closes the screen without onGoback and still saves', async () => {
       const { onGoback } = open();
-      fireEvent.press((await screen.findAllByLabelText('Add'))[0]);
+      fireEvent.press((await screen.findAllByLabelText(/^Add\b/))[0]);
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
       expect(await screen.findByText('Home stand-in')).toBeTruthy();
       expect(onGoback).not.toHaveBeenCalled();
@@ -350,7 +350,7 @@ describe('restaurant menu screen', () => {
 
     it('an unmount saves the cart', async () => {
       const { unmount } = open();
-      fireEvent.press((await screen.findAllByLabelText('Add'))[0]);
+      fireEvent.press((await screen.findAllByLabelText(/^Add\b/))[0]);
       unmount();
       await waitFor(async () => expect(await kv.get('cart')).not.toBeNull());
     });

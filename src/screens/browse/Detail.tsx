@@ -86,7 +86,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
   const arrows = hasArrows(menu.length);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title="Detail" onBack={goBackTOparent} />
+      <ScreenHeader title="Detail" heading={`${restaurant.restaurantname}, Detail`} onBack={goBackTOparent} />
 
       <RestaurantCard restaurant={restaurant} />
       <UpdatedAgo lang={lang} updatedAt={loaded.data ? loaded.dataUpdatedAt : undefined} />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n/translations';
+import { labelFor } from '../../i18n/controlLabels';
 import { pictureUrl } from '../../net/images';
 import { getLang } from '../../state/language';
 import { IconButton } from '../../widgets/IconButton';
@@ -10,12 +10,18 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { dishNames } from '../../net/records';
 import type { DishRowProps } from './dishRowProps';
 import { ADD_ICON_SIZE, dishRowLook } from './dishRowLook';
+import { menuRowHeights } from './menuListLayout';
 
 /** One dish of a menu: picture, names, price and an add button; a tap on the row opens the dish. */
 export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowProps) {
   const [name, others] = dishNames(item);
   return (
-    <Pressable style={styles.row} onPress={() => onOpen(item)} testID={`dish-${item.priceid}`}>
+    <Pressable
+      // The list places its rows by this height: it grows with the text.
+      style={[styles.row, { height: menuRowHeights().row }]}
+      onPress={() => onOpen(item)}
+      testID={`dish-${item.priceid}`}
+    >
       <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} />
       <View style={styles.middle}>
         <ZawgyiText style={styles.name} numberOfLines={2}>
@@ -30,7 +36,7 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
         icon="add-circle-outline"
         size={ADD_ICON_SIZE}
         color={dishRowLook.addIcon.color}
-        label={t('labels', getLang(), 'add')}
+        label={labelFor(getLang(), 'add', item.name, item.portion)}
         onPress={() => onAdd(item)}
         hitSlop={8}
       />

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { uni2zg } from '../../i18n/myanmar';
 import type { Dish } from '../../net/records';
 import { setLang } from '../../state/language';
-import { domPage } from '../../testing/domPage';
+import { domPage, drawnText, readText } from '../../testing/domPage';
 import { lineOf } from '../../testing/fixtures';
 import { DishRow } from './DishRowDom.web';
 
@@ -39,11 +39,13 @@ describe('DishRow in the browser', () => {
     ['no other names', { name2: undefined, name3: undefined }, ' . '],
   ])('draws the Zawgyi name, %s, the price and the picture', async (_, more, others) => {
     await draw({ ...dish, ...more });
-    expect(Array.from(row().querySelectorAll('.pe-text:not(.pe-icon)'), (t) => t.textContent)).toEqual([
+    expect(Array.from(row().querySelectorAll('.pe-text:not(.pe-icon)'), drawnText)).toEqual([
       uni2zg('ခေါက်ဆွဲ Noodle'),
       others,
       '2400 Ks',
     ]);
+    // Read in Unicode, as the server sent the names.
+    expect(readText(row().querySelector('.pe-zawgyi')!)).toBe('ခေါက်ဆွဲ Noodle');
     expect(row().querySelector('img')!.getAttribute('src')).toContain('food/d3.png');
     // A focusable row, not a button: it holds one.
     expect([row().getAttribute('role'), row().tabIndex]).toEqual([null, 0]);
@@ -68,11 +70,13 @@ describe('DishRow in the browser', () => {
     expect(onOpen).toHaveBeenCalledTimes(times);
   });
 
+  // The action's word, then the dish in Unicode (never its Zawgyi drawing).
   it.each([
-    [0, 'Add'],
-    [2, '添加'],
-  ])('names the add button in the language %i', async (lang, label) => {
-    setLang(lang as 0 | 2);
+    [0, 'Add ခေါက်ဆွဲ Noodle'],
+    [1, 'ထည့်ရန် ခေါက်ဆွဲ Noodle'],
+    [2, '添加 ခေါက်ဆွဲ Noodle'],
+  ])('names the add button and its dish in the language %i', async (lang, label) => {
+    setLang(lang as 0 | 1 | 2);
     await draw();
     expect(addButton().getAttribute('aria-label')).toBe(label);
   });

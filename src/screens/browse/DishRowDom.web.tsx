@@ -1,6 +1,5 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 
-import { t } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
 import { dishNames } from '../../net/records';
 import { getLang } from '../../state/language';
@@ -14,6 +13,8 @@ import { PlainZawgyiText } from '../../web/PlainZawgyiText.web';
 import type { DishRowProps } from './dishRowProps';
 import { dishRowLook as look } from './dishRowLook';
 import { iconTarget } from '../../widgets/IconButton';
+import { labelFor } from '../../i18n/controlLabels';
+import { menuRowHeights } from './menuListLayout';
 
 // The browser's dish row, drawn with the page's own elements (see plainElements.ts): the menu's rows mount in
 // the same frames as the screen that a tap opens. Same look, texts, ids and presses as the phone's row.
@@ -49,6 +50,8 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
     <div
       tabIndex={0}
       className="pe-view pe-press dr-row"
+      // The list places its rows by this height (menuListLayout): it grows with the text, as Chrome scales it.
+      style={{ height: menuRowHeights().row }}
       data-testid={`dish-${item.priceid}`}
       onClick={open}
       onKeyDown={onKeyDown}
@@ -66,7 +69,7 @@ export const DishRow = memo(function DishRow({ item, onOpen, onAdd }: DishRowPro
       <button
         type="button"
         className="pe-view pe-press pe-button dr-add"
-        aria-label={t('labels', getLang(), 'add')}
+        aria-label={labelFor(getLang(), 'add', item.name, item.portion)}
         onClick={add}
       >
         <span className="pe-text pe-icon dr-add-icon" aria-hidden="true">

@@ -37,6 +37,8 @@ import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { AppIcon } from '../../widgets/AppIcon';
 import { UpdatedAgo, oldestRead } from '../../widgets/UpdatedAgo';
 import { useWholeAfterFirstFrame } from '../../widgets/firstFrame';
+import { HiddenHeading } from '../../widgets/HiddenHeading';
+import { useTitleFocus } from '../../widgets/useTitleFocus';
 
 const NONE: never[] = [];
 // The restaurants a second start's first frame draws: the lists above them fill most of the screen.
@@ -46,6 +48,7 @@ const FIRST_FRAME_RESTAURANTS = 3;
 const settled = (part: UseQueryResult<unknown, unknown>) => part.isSuccess && !part.isFetching;
 
 export function Home({ navigation }: HomeScreenProps<'Home'>) {
+  const titleRef = useTitleFocus<Text>();
   const [lang, setLangShown] = useState<Lang>(0);
   // The sections wait for the stored language: two of them are asked for in it.
   const [langRead, setLangRead] = useState(false);
@@ -132,6 +135,8 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
+        {/* The brand in the search box is the home screen's title. */}
+        <HiddenHeading ref={titleRef}>Yarlo</HiddenHeading>
         <IconButton
           icon="menu"
           size={28}
@@ -221,7 +226,11 @@ function useHomeLists(langRead: boolean, lang: Lang) {
 }
 
 function Heading({ lang, name }: { lang: Lang; name: 'type' | 'hotitem' | 'restaurant' }) {
-  return <ZawgyiText style={styles.heading}>{t('landingpage', lang, name)}</ZawgyiText>;
+  return (
+    <ZawgyiText style={styles.heading} accessibilityRole="header">
+      {t('landingpage', lang, name)}
+    </ZawgyiText>
+  );
 }
 
 function TileRow<T>({

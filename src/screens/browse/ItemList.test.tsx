@@ -11,6 +11,7 @@ import { closeAllDialogs } from '../../widgets/dialogs';
 import { fakeServer, renderScreen } from '../../testing/browseTesting';
 import { lineOf, restaurantOf } from '../../testing/fixtures';
 import { ItemList } from './ItemList';
+import { zawgyiShown } from '../../widgets/ZawgyiText';
 
 // A name holding a blank, a "/" and Myanmar letters, and a file name with a blank: each stays one segment.
 const hot: HotDish = { fooditemid: 5, restaurantid: 3, fooditemimg: 'big bowl.png', name: 'ထမင်း / rice' };
@@ -33,7 +34,7 @@ function open(restaurant: Restaurant | null, variants: Reply = { json: [small, l
 const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
 const badges = () =>
   [screen.queryByTestId('cart-count'), screen.queryByTestId('cart-amount')].map((b) => b?.props.children);
-const addButtons = () => screen.getAllByLabelText('Add');
+const addButtons = () => screen.getAllByLabelText(/^Add\b/);
 
 /** Long enough for a broken connection's one try again, a second after the first. */
 const TRIED_AGAIN = { timeout: 4000 };
@@ -55,7 +56,8 @@ describe('dish variants screen', () => {
     renderScreen('ItemList', ItemList, { item: hot, restaurant: shop, onGoback: jest.fn() });
     expect(await screen.findByText('price - 1500 ks')).toBeTruthy();
     expect(server.sent(variantsOf(2))[0].headers.Authorization).toMatch(/^Basic /);
-    expect(screen.getByText(uni2zg('ထမင်း / rice'))).toBeTruthy();
+    // The title breaks between syllables.
+    expect(screen.getByText(zawgyiShown('ထမင်း / rice', 'unicode', true))).toBeTruthy();
     expect(screen.getByText('size  - Small', exact)).toBeTruthy();
     expect(screen.getByText(uni2zg('အသား'))).toBeTruthy();
     // The row without a variant name has no third line.
@@ -155,12 +157,23 @@ describe('dish variants screen', () => {
   it('the cart button opens the cart, and coming back shows the current totals', async () => {
     const { last } = open(shop);
     await screen.findByText('price - 1500 ks');
-    fireEvent.press(screen.getByLabelText('Cart'));
+    fireEvent.press(screen.getByLabelText(/^Cart\b/));
     expect(await screen.findByText('Cart stand-in')).toBeTruthy();
     expect(last('Cart')!.params).toEqual({ onGoback: expect.any(Function) });
     CartStore.set_info(3, shop, [lineOf(21, { defaultqty: 4, foodprice: 1000 })]);
     fireEvent.press(screen.getByText('leave Cart'));
     await waitFor(() => expect(badges()).toEqual([4, '4000 ks']));
+    // Its name says what its badges show.
+    expect(screen.getByRole('button', { name: 'Cart, 4 dishes, 4,000 Ks' })).toBeTruthy();
+  });
+
+  it('names each add button after the dish, its size and its variant, in Unicode', async () => {
+    open(shop);
+    await screen.findByText('price - 1500 ks');
+    expect(addButtons().map((b) => b.props.accessibilityLabel)).toEqual([
+      'Add ထမင်း / rice Small အသား',
+      'Add ထမင်း / rice Large',
+    ]);
   });
 
   it('leaving saves the cart', async () => {

@@ -21,11 +21,14 @@ import { listRow } from '../../widgets/listStyles';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { AppIcon } from '../../widgets/AppIcon';
+import { cartLabel, labelFor } from '../../i18n/controlLabels';
+import { useTitleFocus } from '../../widgets/useTitleFocus';
 
 /** The last read failed and no new one is on its way. */
 const NO_VARIANTS: Variant[] = [];
 
 export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
+  const titleRef = useTitleFocus<Text>();
   const lang = getLang();
   const [item] = useState(route.params.item);
   const { count, price, update } = useCartTotals();
@@ -96,14 +99,20 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
       </Pressable>
 
       <View style={styles.titleRow}>
-        <ZawgyiText style={styles.name} numberOfLines={2}>
+        <ZawgyiText
+          ref={titleRef}
+          style={styles.name}
+          numberOfLines={2}
+          accessibilityRole="header"
+          syllableBreaks
+        >
           {item.name}
         </ZawgyiText>
         <Pressable
           onPress={openCart}
           style={styles.cart}
           accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'cart')}
+          accessibilityLabel={cartLabel(lang, count, price)}
         >
           <AppIcon name="cart" size={30} color={colors.brand} />
           {count !== 0 ? (
@@ -130,7 +139,9 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
         style={styles.list}
         data={itemset}
         keyExtractor={(v, i) => `${v.priceid}-${i}`}
-        renderItem={({ item: variant }) => <VariantRow variant={variant} onAdd={addVariant} />}
+        renderItem={({ item: variant }) => (
+          <VariantRow dish={item.name} variant={variant} onAdd={addVariant} />
+        )}
         ListEmptyComponent={
           failedNow(variants) ? (
             <LoadFailedRow lang={lang} onRetry={() => void variants.refetch()} testID="variants-failed" />
@@ -160,9 +171,12 @@ export function ItemList({ navigation, route }: HomeScreenProps<'ItemList'>) {
 }
 
 const VariantRow = memo(function VariantRow({
+  dish,
   variant,
   onAdd,
 }: {
+  /** The dish's name, which the add button names with the size. */
+  dish: string;
   variant: Variant;
   onAdd: (variant: Variant) => void;
 }) {
@@ -177,7 +191,7 @@ const VariantRow = memo(function VariantRow({
         icon="add"
         size={24}
         color={colors.inverse}
-        label={t('labels', getLang(), 'add')}
+        label={labelFor(getLang(), 'add', dish, variant.portion, variant.vname)}
         onPress={() => onAdd(variant)}
         style={styles.add}
       />

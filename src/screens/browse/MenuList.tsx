@@ -6,7 +6,7 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { DishRow } from './DishRow';
 import type { DishSection, MenuListProps } from './menuListProps';
 import { sectionHeaderLook } from './dishRowLook';
-import { dishListLayout } from './menuListLayout';
+import { dishListLayout, menuRowHeights } from './menuListLayout';
 
 /** A menu's dishes under their section headers. */
 export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {
@@ -36,7 +36,7 @@ export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {
       // A few screens of rows either side: long lists stay light.
       windowSize={5}
       renderSectionHeader={({ section }) => (
-        <View style={styles.sectionHeader}>
+        <View style={[styles.sectionHeader, { height: menuRowHeights().header }]}>
           <ZawgyiText style={styles.sectionTitle} numberOfLines={1}>
             {section.title}
           </ZawgyiText>

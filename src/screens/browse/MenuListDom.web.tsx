@@ -8,7 +8,7 @@ import { PlainZawgyiText } from '../../web/PlainZawgyiText.web';
 import { DishRow } from './DishRowDom.web';
 import type { MenuListProps } from './menuListProps';
 import { sectionHeaderLook } from './dishRowLook';
-import { DISH_ROW_HEIGHT, dishListLayout } from './menuListLayout';
+import { DISH_ROW_HEIGHT, dishListLayout, menuRowHeights } from './menuListLayout';
 
 // The browser's menu list: headers and dish rows of the page's own elements, placed where the fixed heights put
 // them (see PlacedRows). A menu opens in the frames of the tap that opened it, and React Native Web's
@@ -88,7 +88,7 @@ export function MenuList({ sections, onOpen, onAdd, ref }: MenuListProps) {
 
 function SectionHeader({ title }: { title: string }) {
   return (
-    <div className="pe-view ml-header">
+    <div className="pe-view ml-header" style={{ height: menuRowHeights().header }}>
       <PlainZawgyiText numberOfLines={1} className="ml-title">
         {title}
       </PlainZawgyiText>

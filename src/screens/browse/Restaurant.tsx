@@ -16,6 +16,7 @@ export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>)
     useQuery(restaurantsByTypeQuery(route.params.type.restauranttypeid)),
     navigation,
     route.params.onGoback,
+    route.params.type.name,
   );
   const [refreshing, setRefreshing] = useState(true);
 

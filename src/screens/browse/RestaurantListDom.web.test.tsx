@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { uni2zg } from '../../i18n/myanmar';
-import { domPage } from '../../testing/domPage';
+import { domPage, drawnText, readText } from '../../testing/domPage';
 import { deferred, fakeServer } from '../../testing/fakeFetch';
 import { restaurantOf } from '../../testing/fixtures';
 import { RestaurantList } from './RestaurantList.web';
@@ -14,7 +14,7 @@ jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholde
 const dom = domPage();
 const render = dom.render;
 const row = (id: number) => dom.page().querySelector<HTMLElement>(`[data-testid="restaurant-${id}"]`)!;
-const texts = (el: HTMLElement) => Array.from(el.querySelectorAll('.pe-text'), (t) => t.textContent);
+const texts = (el: HTMLElement) => Array.from(el.querySelectorAll('.pe-text'), drawnText);
 
 describe('RestaurantList in the browser', () => {
   it.each([
@@ -37,6 +37,11 @@ describe('RestaurantList in the browser', () => {
       expect(el.querySelector('.rr-mark')!.classList).toContain(state);
       expect(el.querySelector('img')!.getAttribute('src')).toContain(`restaurant/${item.restimg}`);
       expect(el.textContent!.includes('CLOSE')).toBe(overlay);
+      // A screen reader gets the name as the server sent it, in Unicode, and none of the Zawgyi drawing.
+      expect(readText(el.querySelector('.pe-zawgyi')!)).toBe(item.restaurantname);
+      expect(readText(el).match(/[\u1000-\u109F]+/g) ?? []).toEqual(
+        item.restaurantname.match(/[\u1000-\u109F]+/g) ?? [],
+      );
     },
   );
 

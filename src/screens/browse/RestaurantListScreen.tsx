@@ -21,6 +21,8 @@ export function useRestaurantListScreen(
   list: UseQueryResult<Restaurant[], unknown>,
   navigation: { goBack: () => void },
   onGoback: (() => void) | undefined,
+  /** What the screen lists, for a screen reader's heading. */
+  heading: string,
 ) {
   const { text, setText, restaurant } = useNameFilter(list.data ?? NONE);
 
@@ -31,7 +33,7 @@ export function useRestaurantListScreen(
 
   const header = (
     <>
-      <ShopSearchHeader text={text} onChangeText={setText} onBack={goBack} />
+      <ShopSearchHeader heading={heading} text={text} onChangeText={setText} onBack={goBack} />
       <UpdatedAgo lang={getLang()} updatedAt={list.data ? list.dataUpdatedAt : undefined} />
     </>
   );

@@ -99,7 +99,10 @@ describe('search screen', () => {
 
   it('shows the tab labels as they stand in the table, in the Zawgyi font', () => {
     open([], 1);
-    const label = screen.getByText(t('search', 1, 'restaurant'));
+    // Marked for breaks between syllables, which draw nothing.
+    const label = screen.getByText(t('search', 1, 'restaurant'), {
+      normalizer: (x) => x.replaceAll('\u200B', ''),
+    });
     expect(StyleSheet.flatten(label.props.style).fontFamily).toBe('ZawgyiOne');
   });
 

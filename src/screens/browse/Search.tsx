@@ -10,13 +10,14 @@ import { failedNow, restaurantQuery, searchQuery, type SearchResult } from '../.
 import type { DishResult, Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
 import { colors, fontSize, spacing } from '../../theme';
-import { ZawgyiText } from '../../widgets/ZawgyiText';
+import { ZawgyiText, zawgyiSpoken } from '../../widgets/ZawgyiText';
 import { DishResultRow, RestaurantResultRow, DISH_RESULT_HEIGHT } from './searchRows';
 import { HeaderField } from '../../widgets/HeaderField';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { IconButton } from '../../widgets/IconButton';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
 import { AppIcon } from '../../widgets/AppIcon';
+import { scaled } from '../../widgets/textScale';
 
 const noop = () => {};
 const NONE: never[] = [];
@@ -86,11 +87,13 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
+        heading="Search"
         title={
           <HeaderField
             value={searchtxt}
             onChangeText={setSearchtxt}
             placeholder="Search"
+            label="Search words"
             onSubmit={_search}
           />
         }
@@ -140,8 +143,8 @@ export function Search({ navigation }: HomeScreenProps<'Search'>) {
           keyExtractor={(d, i) => `${d.restaurantid}-${d.fooditemimg}-${i}`}
           renderItem={({ item }) => <DishResultRow item={item} onPress={openDishRestaurant} />}
           getItemLayout={(_, index) => ({
-            length: DISH_RESULT_HEIGHT,
-            offset: DISH_RESULT_HEIGHT * index,
+            length: scaled(DISH_RESULT_HEIGHT),
+            offset: scaled(DISH_RESULT_HEIGHT) * index,
             index,
           })}
           initialNumToRender={10}
@@ -165,11 +168,11 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
         style={styles.radio}
         accessibilityRole="radio"
         aria-checked={checked}
-        accessibilityLabel={label}
+        accessibilityLabel={zawgyiSpoken(label, 'zawgyi')}
       >
         <AppIcon name={checked ? 'radio-button-on' : 'radio-button-off'} size={20} color={colors.brand} />
       </Pressable>
-      <ZawgyiText form="zawgyi" style={styles.tabText}>
+      <ZawgyiText form="zawgyi" style={styles.tabText} syllableBreaks>
         {label}
       </ZawgyiText>
     </Pressable>
@@ -177,12 +180,19 @@ function TabHalf({ label, checked, onPress }: { label: string; checked: boolean;
 }
 
 const styles = StyleSheet.create({
-  radio: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  radio: { minWidth: 44, minHeight: 44, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: colors.background },
   magnifier: { width: 42, height: 52, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', backgroundColor: colors.surface },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  tabText: { marginLeft: spacing.sm, fontSize: fontSize.body, color: colors.textSoft },
+  // Large text wraps inside its half, between syllables.
+  tabText: {
+    flexShrink: 1,
+    minWidth: 0,
+    marginLeft: spacing.sm,
+    fontSize: fontSize.body,
+    color: colors.textSoft,
+  },
   note: {
     fontSize: fontSize.note,
     color: colors.muted,

@@ -4,20 +4,25 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { HomeScreenProps } from '../../routes';
 import { allRestaurantsQuery } from '../../net/queries';
+import { t } from '../../i18n/translations';
 import { getLang } from '../../state/language';
 import { colors, fontSize } from '../../theme';
 import { FixedRowList } from '../../widgets/FixedRowList';
 import { RestaurantList } from './RestaurantList';
 import { useRestaurantListScreen } from './RestaurantListScreen';
+import { scaled } from '../../widgets/textScale';
 
 const ROW_HEIGHT = 120;
 
 /** Every restaurant, filtered by name on the phone. */
 export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'ViewmoreRestaurant'>) {
+  // Rows placed by their height, grown with the text.
+  const rowHeight = scaled(ROW_HEIGHT);
   const { restaurant, update, header, failedRow } = useRestaurantListScreen(
     useQuery(allRestaurantsQuery()),
     navigation,
     route.params.onGoback,
+    t('landingpage', getLang(), 'restaurant'),
   );
 
   return (
@@ -27,7 +32,7 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
       <FixedRowList
         testID="restaurant-list"
         data={restaurant}
-        rowHeight={ROW_HEIGHT}
+        rowHeight={rowHeight}
         keyOf={(r, i) => `${r.restaurantid}-${i}`}
         renderRow={(item) => (
           <RestaurantList
@@ -35,7 +40,7 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
             navigation={navigation}
             update={update}
             lang={getLang()}
-            height={ROW_HEIGHT}
+            height={rowHeight}
           />
         )}
         empty={failedRow}

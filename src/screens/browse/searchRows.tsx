@@ -8,6 +8,7 @@ import { ClosedOverlay } from '../../widgets/ClosedOverlay';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
+import { scaled } from '../../widgets/textScale';
 
 /** Every dish row has this height, so the list places rows without measuring them. */
 export const DISH_RESULT_HEIGHT = 110;
@@ -53,7 +54,12 @@ export const DishResultRow = memo(function DishResultRow({
   onPress: (item: DishResult) => void;
 }) {
   return (
-    <Pressable style={styles.dish} onPress={() => onPress(item)} testID="result-dish">
+    <Pressable
+      // The list places its rows by this height: it grows with the text.
+      style={[styles.dish, { height: scaled(DISH_RESULT_HEIGHT) }]}
+      onPress={() => onPress(item)}
+      testID="result-dish"
+    >
       <ZawgyiText style={styles.note} numberOfLines={1}>
         {item.restaurantname}
       </ZawgyiText>

@@ -1,6 +1,8 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
+import type { Lang } from '../../i18n/translations';
 import { CartStore } from '../../state/CartStore';
+import { setLang } from '../../state/language';
 import { setKeyValueStore } from '../../state/kv';
 import { createMemoryStore } from '../../testing/memoryStore';
 import { Cart } from './Cart';
@@ -37,6 +39,7 @@ describe('cart screen', () => {
     store = createMemoryStore(stored());
     setKeyValueStore(store);
   });
+  afterEach(() => setLang(0));
 
   it('shows each line with its size, line total and the totals', async () => {
     openCart();
@@ -53,10 +56,29 @@ describe('cart screen', () => {
     expect(screen.getByText('CLEAR')).toBeTruthy();
   });
 
+  // The action's word, then the dish and its size, in the language's own words; the quantity says whose it is.
+  it.each([
+    [
+      0,
+      ['Decrease Dish 2 L Large', 'Increase Dish 2 L Large', 'Remove Dish 2 L Large'],
+      'Quantity Dish 2 L Large, 1',
+    ],
+    [2, ['减少 Dish 2 L Large', '增加 Dish 2 L Large', '删除 Dish 2 L Large'], '数量 Dish 2 L Large, 1'],
+  ])(
+    'names every control of a line after its dish and size (language %i)',
+    async (lang, controls, quantity) => {
+      setLang(lang as Lang);
+      openCart([line(1, 2, 1500), line(2, '1', '3000')]);
+      await screen.findByText('Dish 2');
+      for (const name of controls) expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.getAllByTestId('cart-qty')[1].props.accessibilityLabel).toBe(quantity);
+    },
+  );
+
   it('plus stops at 999, the most the stored cart keeps: the button is disabled there', async () => {
     openCart([line(1, 998, 10), line(2, '999', 10)]);
     await screen.findByText('Dish 1');
-    const plus = () => screen.getAllByLabelText('Increase');
+    const plus = () => screen.getAllByLabelText(/^Increase\b/);
     expect(plus().map((b) => b.props.accessibilityState?.disabled ?? false)).toEqual([false, true]);
     fireEvent.press(plus()[0]);
     expect(plus()[0].props.accessibilityState?.disabled).toBe(true);
@@ -68,9 +90,9 @@ describe('cart screen', () => {
     const { onGoback } = openCart();
     const before = CartStore.getCart()!;
     await screen.findByText('Dish 1');
-    fireEvent.press(screen.getAllByLabelText('Increase')[1]);
-    fireEvent.press(screen.getAllByLabelText('Decrease')[2]);
-    fireEvent.press(screen.getAllByLabelText('Decrease')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Increase\b/)[1]);
+    fireEvent.press(screen.getAllByLabelText(/^Decrease\b/)[2]);
+    fireEvent.press(screen.getAllByLabelText(/^Decrease\b/)[0]);
     expect(quantities()).toEqual([1, 2, 1]);
     const after = CartStore.getCart()!;
     expect(after.map((l) => l.defaultqty)).toEqual([1, 2, 1]);
@@ -93,7 +115,7 @@ describe('cart screen', () => {
   it('removing a middle line keeps the order of the others', async () => {
     openCart();
     await screen.findByText('Dish 2');
-    fireEvent.press(screen.getAllByLabelText('Remove')[1]);
+    fireEvent.press(screen.getAllByLabelText(/^Remove\b/)[1]);
     expect(screen.queryByText('Dish 2')).toBeNull();
     expect(await screen.findByText('item is removed from cart')).toBeTruthy();
     expect(CartStore.getCart()!.map((l) => l.priceid)).toEqual([1, 3]);
@@ -102,7 +124,7 @@ describe('cart screen', () => {
 
   it('removing the last line empties the cart everywhere', async () => {
     openCart([line(1, 1, 1500)]);
-    fireEvent.press(await screen.findByLabelText('Remove'));
+    fireEvent.press(await screen.findByLabelText(/^Remove\b/));
     expect(await screen.findByText('There is nothing in the cart')).toBeTruthy();
     expect(screen.getByText('Continue shoping')).toBeTruthy();
     expect(screen.getByText('item is removed from cart')).toBeTruthy();
@@ -140,7 +162,7 @@ describe('cart screen', () => {
 
   it('"Check out" hands the changed lines and the restaurant on', async () => {
     const { current } = openCart();
-    fireEvent.press(await screen.findAllByLabelText('Increase').then((b) => b[0]));
+    fireEvent.press(await screen.findAllByLabelText(/^Increase\b/).then((b) => b[0]));
     fireEvent.press(screen.getByText('Check out'));
     const route = current()!;
     expect(route.name).toBe('TimeSelection');

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t, type Lang } from '../../i18n/translations';
+import type { Lang } from '../../i18n/translations';
+import { labelFor } from '../../i18n/controlLabels';
 import { pictureUrl } from '../../net/images';
 import type { CartLine } from '../../net/records';
 import { num } from '../../net/records';
@@ -11,6 +12,7 @@ import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
 import { IconButton } from '../../widgets/IconButton';
+import { SpokenText } from '../../widgets/SpokenText';
 
 interface Props {
   line: CartLine;
@@ -32,7 +34,7 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
         height={65}
       />
       <View style={styles.middle}>
-        <ZawgyiText style={styles.name} numberOfLines={2}>
+        <ZawgyiText style={styles.name} numberOfLines={2} syllableBreaks>
           {line.name}
         </ZawgyiText>
         <Text style={styles.variant}>
@@ -44,18 +46,22 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
             icon="remove-circle-outline"
             size={26}
             color={colors.brand}
-            label={t('labels', lang, 'decrease')}
+            label={labelFor(lang, 'decrease', line.name, line.portion, line.vname)}
             onPress={() => onReduce(index)}
             hitSlop={6}
           />
-          <Text style={styles.qty} testID="cart-qty">
+          <SpokenText
+            style={styles.qty}
+            testID="cart-qty"
+            spoken={`${labelFor(lang, 'quantity', line.name, line.portion, line.vname)}, ${qty}`}
+          >
             {qty}
-          </Text>
+          </SpokenText>
           <IconButton
             icon="add-circle-outline"
             size={26}
             color={colors.brand}
-            label={t('labels', lang, 'increase')}
+            label={labelFor(lang, 'increase', line.name, line.portion, line.vname)}
             onPress={() => onPlus(index)}
             hitSlop={6}
             disabled={qty >= MAX_QTY}
@@ -68,7 +74,7 @@ export const CartRow = memo(function CartRow({ line, index, lang, onPlus, onRedu
           icon="trash-outline"
           size={24}
           color={colors.danger}
-          label={t('labels', lang, 'remove')}
+          label={labelFor(lang, 'remove', line.name, line.portion, line.vname)}
           onPress={() => onRemove(index)}
           hitSlop={6}
         />

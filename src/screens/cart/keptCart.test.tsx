@@ -37,7 +37,7 @@ const cases: Case[] = [
   [
     'an add on the menu',
     () => openOn('Detail', { obj: shop, onGoback }),
-    () => fireEvent.press(screen.getAllByLabelText('Add')[0]),
+    () => fireEvent.press(screen.getAllByLabelText(/^Add\b/)[0]),
     [['Soup', 1]],
   ],
   [
@@ -48,7 +48,7 @@ const cases: Case[] = [
         restaurant: shop,
         onGoback,
       }),
-    () => fireEvent.press(screen.getAllByLabelText('Add')[1]),
+    () => fireEvent.press(screen.getAllByLabelText(/^Add\b/)[1]),
     [['Noodles', 1]],
   ],
   [
@@ -57,7 +57,7 @@ const cases: Case[] = [
       CartStore.set_info(3, shop, [small, large]);
       return openOn('Cart', { onGoback });
     },
-    () => fireEvent.press(screen.getAllByLabelText('Increase')[1]),
+    () => fireEvent.press(screen.getAllByLabelText(/^Increase\b/)[1]),
     [
       ['Noodles', 1],
       ['Noodles', 2],
@@ -69,7 +69,7 @@ const cases: Case[] = [
       CartStore.set_info(3, shop, [{ ...small, defaultqty: 3 }, large]);
       return openOn('Cart', { onGoback });
     },
-    () => fireEvent.press(screen.getAllByLabelText('Decrease')[0]),
+    () => fireEvent.press(screen.getAllByLabelText(/^Decrease\b/)[0]),
     [
       ['Noodles', 2],
       ['Noodles', 1],
@@ -81,7 +81,7 @@ const cases: Case[] = [
       CartStore.set_info(3, shop, [small, { ...large, defaultqty: 4 }]);
       return openOn('Cart', { onGoback });
     },
-    () => fireEvent.press(screen.getAllByLabelText('Remove')[0]),
+    () => fireEvent.press(screen.getAllByLabelText(/^Remove\b/)[0]),
     [['Noodles', 4]],
   ],
 ];

@@ -46,7 +46,10 @@ export function AddressStep(p: Props) {
           const choose = () => p.onArea(area, index);
           return (
             <Pressable key={`${area.areaid}-${index}`} style={styles.row} onPress={choose}>
-              <ZawgyiText style={styles.area}>{areaLabel(area)}</ZawgyiText>
+              {/* The radio beside it reads the name: read once. */}
+              <ZawgyiText style={styles.area} aria-hidden syllableBreaks>
+                {areaLabel(area)}
+              </ZawgyiText>
               <Pressable
                 onPress={choose}
                 style={styles.radio}
@@ -69,6 +72,8 @@ export function AddressStep(p: Props) {
       <IconField
         icon="location"
         placeholder={t('checkout', p.lang, 'deliveraddress')}
+        autoComplete="street-address"
+        textContentType="fullStreetAddress"
         placeholderTextColor={addressError ? colors.errorHint : undefined}
         returnKeyType="go"
         value={p.deliveredaddress}

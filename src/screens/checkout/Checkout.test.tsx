@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 import NetInfo from '@react-native-community/netinfo';
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 
 import { announceOrder } from '../../net/events';
 import { latestOrderQuery, menuQuery } from '../../net/queries';
@@ -153,10 +153,16 @@ describe('checkout: the steps', () => {
     expect(await screen.findByText('Check out')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('959123456789'));
     expect(screen.getByTestId('checkout-name').props.value).toBe('Demo Customer');
+    // The phone pad, as at sign-in, and the phone's own number offered.
+    expect(screen.getByTestId('checkout-phone').props).toMatchObject({
+      keyboardType: 'phone-pad',
+      autoComplete: 'tel',
+    });
     expect(screen.getByPlaceholderText('note (eg .. spicy, sweet , ..)')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('checkout-note'), 'no onion');
     fireEvent.changeText(screen.getByTestId('checkout-phone'), '09250123456');
     press('Next');
+    expect((await screen.findByTestId('checkout-address')).props.autoComplete).toBe('street-address');
     fireEvent.changeText(await screen.findByTestId('checkout-address'), 'Room 5');
     fireEvent.press(screen.getByLabelText('Chan Aye Thar Zan (ချမ်းအေးသာစံ)'));
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
@@ -292,6 +298,9 @@ describe('checkout: the bill says what is ordered', () => {
     const [small, large] = screen.getAllByTestId('bill-row');
     expect(small).toHaveTextContent('Curry( size - S )  2 * 1,5003,000');
     expect(large).toHaveTextContent(`Curry${uni2zg('ကြက်သား ')}( size - L )  1 * 2,5002,500`);
+    // Read as a sum, not as "star", and the variant in Unicode.
+    expect(within(small).getByLabelText('( size - S )  2 × 1,500 Ks')).toBeTruthy();
+    expect(within(large).getByLabelText('ကြက်သား ( size - L )  1 × 2,500 Ks')).toBeTruthy();
   });
 });
 

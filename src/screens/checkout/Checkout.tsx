@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '../../routes';
@@ -14,6 +14,7 @@ import { LocationStep } from './LocationStep';
 import { openPush } from '../../device/push';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { useSendOrder } from './useSendOrder';
+import { KeyboardRoom } from '../../widgets/KeyboardRoom';
 
 export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   const { time, preorder } = route.params;
@@ -25,7 +26,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader title="Check out" onBack={() => navigation.goBack()} />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardRoom style={styles.body}>
         {page === 1 ? (
           <ContactStep
             lang={lang}
@@ -78,7 +79,7 @@ export function Checkout({ navigation, route }: HomeScreenProps<'Checkout'>) {
             onConfirm={order.onConfirm}
           />
         )}
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
       <View>
         <CheckoutTabs page={page} />
       </View>

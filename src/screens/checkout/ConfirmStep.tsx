@@ -8,6 +8,8 @@ import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { groupThousands } from './money';
 import { clockText, dateText } from '../../i18n/clockText';
 import { StepButtons } from './StepButtons';
+import { billLineRead } from '../../i18n/controlLabels';
+import { SpokenText } from '../../widgets/SpokenText';
 
 interface Props {
   lang: Lang;
@@ -46,12 +48,17 @@ export function ConfirmStep(props: Props) {
         {item.map((line, i) => (
           <View style={styles.row} key={`${line.priceid}-${i}`} testID="bill-row">
             <View style={styles.what}>
-              <ZawgyiText style={styles.name}>{line.name}</ZawgyiText>
+              <ZawgyiText style={styles.name} syllableBreaks>
+                {line.name}
+              </ZawgyiText>
               {/* Two sizes of one dish are two lines: each says its size and how many. */}
-              <Text style={styles.detail}>
+              <SpokenText
+                style={styles.detail}
+                spoken={`${line.vname ? `${line.vname} ` : ''}( size - ${line.portion ?? ''} )  ${billLineRead(num(line.defaultqty), num(line.foodprice))}`}
+              >
                 {line.vname ? <ZawgyiText style={styles.detail}>{`${line.vname} `}</ZawgyiText> : null}
                 {`( size - ${line.portion ?? ''} )  ${num(line.defaultqty)} * ${groupThousands(num(line.foodprice))}`}
-              </Text>
+              </SpokenText>
             </View>
             <Text style={styles.amount}>{`${groupThousands(lineAmount(line))} `}</Text>
           </View>

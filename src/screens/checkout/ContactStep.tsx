@@ -37,6 +37,8 @@ export function ContactStep(p: Props) {
       <IconField
         icon="person"
         placeholder="name"
+        autoComplete="name"
+        textContentType="name"
         value={p.name}
         onChangeText={p.onName}
         mark="valid"
@@ -46,7 +48,10 @@ export function ContactStep(p: Props) {
       <IconField
         icon="call"
         placeholder="phone"
-        keyboardType="numeric"
+        // The phone pad, as at sign-in; the phone offers the customer's own number.
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
         value={p.contactphone}
         onChangeText={p.onPhone}
         mark={phoneFieldInvalid(p.contactphone) ? 'error' : 'valid'}

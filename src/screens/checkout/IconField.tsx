@@ -1,7 +1,9 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { t } from '../../i18n/translations';
+import { getLang } from '../../state/language';
 import { colors, fontSize, spacing } from '../../theme';
-import { AppIcon, type IconName } from '../../widgets/AppIcon';
+import { AppIcon, LabelledIcon, type IconName } from '../../widgets/AppIcon';
 
 interface Props extends Omit<TextInputProps, 'style'> {
   icon: IconName;
@@ -19,15 +21,18 @@ export function IconField({ icon, mark, fontFamily, ...input }: Props) {
       <TextInput
         {...input}
         accessibilityLabel={input.accessibilityLabel ?? input.placeholder}
+        placeholderTextColor={input.placeholderTextColor ?? colors.placeholder}
         style={[styles.input, fontFamily ? { fontFamily } : null]}
       />
       {mark ? (
-        <AppIcon
+        <LabelledIcon
           name={mark === 'error' ? 'close-circle' : 'checkmark-circle'}
           size={20}
           color={colour}
           style={styles.mark}
           testID={`${input.testID ?? 'field'}-${mark}`}
+          // Its colour is its meaning: a screen reader hears it as a word.
+          label={t('labels', getLang(), mark === 'error' ? 'invalid' : 'valid')}
         />
       ) : null}
     </View>

@@ -6,17 +6,21 @@ import { colors, fontSize, spacing } from '../../theme';
 import { appImages } from '../../widgets/appImages';
 import { AppIcon } from '../../widgets/AppIcon';
 import { useAskForPushOnce } from './pushAsk';
+import { useTitleFocus } from '../../widgets/useTitleFocus';
 
 export function SuccessTab({ navigation }: HomeScreenProps<'SuccessTab'>) {
   useAskForPushOnce();
   // A new home screen alone: every ordering screen is closed, and the new home finds no cart.
+  const titleRef = useTitleFocus<Text>();
   const resetToHome = () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScrollView contentContainerStyle={styles.body}>
         <AppIcon name="checkmark-circle" size={72} color={colors.success} />
-        <Text style={styles.success}>Your order is success .</Text>
+        <Text ref={titleRef} style={styles.success} accessibilityRole="header">
+          Your order is success .
+        </Text>
         <Image source={appImages.success} style={styles.picture} resizeMode="cover" />
         <Text style={styles.congrats}>Congratulations!</Text>
         <Text style={styles.note}>{'    We received your order successfully and will reply '}</Text>

@@ -10,9 +10,13 @@ import { DialogHost, closeAllDialogs } from '../../widgets/dialogs';
 import { LanguageScreen } from './LanguageScreen';
 import { uni2zg } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
+import { zawgyiShown } from '../../widgets/ZawgyiText';
 
 const Drawer = createDrawerNavigator();
-const ROWS = ['English (English)', `Myanmar (${uni2zg('မြန်မာ')})`, 'Chinese (中文)'];
+// Read in Unicode, as every Myanmar name is.
+const ROWS = ['English (English)', 'Myanmar (မြန်မာ)', 'Chinese (中文)'];
+// Drawn in Zawgyi form.
+const drawnRow = (row: number) => zawgyiShown(ROWS[row]);
 const title = (lang: Lang) => uni2zg(t('languages', lang, 'select'));
 
 function HomeStub() {
@@ -92,7 +96,7 @@ describe('picking', () => {
   ] as const)('row %i applies at once and stores "%s", leaving lang alone', async (row, text) => {
     setLang(1);
     const { store } = await open({ key: 'eng' });
-    await act(async () => fireEvent.press(screen.getByText(ROWS[row])));
+    await act(async () => fireEvent.press(screen.getByText(drawnRow(row))));
     expectMarked(row);
     expect(screen.getByText(title(row))).toBeTruthy();
     expect(getReturnValue()).toBe(row);
@@ -113,7 +117,7 @@ describe('picking', () => {
   it('a failed store shows its description, and the pick still shows', async () => {
     const { store } = await open({ key: 'eng' });
     store.fail.set = true;
-    await act(async () => fireEvent.press(screen.getByText(ROWS[2])));
+    await act(async () => fireEvent.press(screen.getByText(drawnRow(2))));
     expect(screen.getByTestId('dialog')).toHaveTextContent('write failed', { exact: false });
     expectMarked(2);
     expect(getReturnValue()).toBe(2);

@@ -8,7 +8,6 @@ import { LANG_OF_CHOICE, langOfChoice } from '../../state/languageChoice';
 import { readLanguageChoice, writeLanguageChoice, type LanguageChoice } from '../../state/persisted';
 import { showAlert } from '../../widgets/dialogs';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
-import { font, uni2zg } from '../../i18n/myanmar';
 import { t, type Lang } from '../../i18n/translations';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { colors, fontSize, spacing } from '../../theme';
@@ -29,7 +28,7 @@ const choice = (stored: LanguageChoice, label: string, zawgyi = false): Choice =
 
 const CHOICES: readonly Choice[] = [
   choice('eng', 'English (English)'),
-  choice('burmese', `Myanmar (${uni2zg('မြန်မာ')})`, true),
+  choice('burmese', 'Myanmar (မြန်မာ)', true),
   choice('chinese', 'Chinese (中文)'),
 ];
 
@@ -69,18 +68,20 @@ export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
-        title={
-          <ZawgyiText style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {t('languages', marked, 'select')}
-          </ZawgyiText>
-        }
+        title={t('languages', marked, 'select')}
+        zawgyi
+        titleStyle={styles.title}
         onBack={() => navigation.navigate('Home')}
       />
       {CHOICES.map((choice) => {
         const on = choice.lang === marked;
         return (
           <Pressable key={choice.stored} style={styles.row} onPress={() => pick(choice)}>
-            <Text style={[styles.label, choice.zawgyi && styles.zawgyi]}>{choice.label}</Text>
+            {choice.zawgyi ? (
+              <ZawgyiText style={styles.label}>{choice.label}</ZawgyiText>
+            ) : (
+              <Text style={styles.label}>{choice.label}</Text>
+            )}
             <Pressable
               onPress={() => pick(choice)}
               accessibilityRole="radio"
@@ -103,7 +104,7 @@ const ORANGE = colors.brand;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  title: { flex: 1, color: colors.inverse, fontSize: fontSize.title, paddingRight: spacing.lg },
+  title: { fontWeight: 'normal', paddingRight: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -114,7 +115,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.borderStrong,
   },
   label: { fontSize: fontSize.label, color: colors.text, flexShrink: 1 },
-  zawgyi: { fontFamily: font },
   radio: {
     width: 22,
     height: 22,

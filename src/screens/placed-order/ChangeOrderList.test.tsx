@@ -165,10 +165,10 @@ describe('changing the ordered item list', () => {
     ]);
     server.on(SAVE, { json: { status: true } });
     fireEvent.press(row(101).getByText('add'));
-    fireEvent.press(row(101).getByLabelText('Increase'));
-    fireEvent.press(row(101).getByLabelText('Increase'));
+    fireEvent.press(row(101).getByLabelText(/^Increase\b/));
+    fireEvent.press(row(101).getByLabelText(/^Increase\b/));
     expect(row(101).getByText('3')).toBeTruthy();
-    fireEvent.press(row(101).getByLabelText('Decrease'));
+    fireEvent.press(row(101).getByLabelText(/^Decrease\b/));
     expect(row(101).getByText('2')).toBeTruthy();
     expect(footer().count).toHaveTextContent('2');
     expect(footer().sum).toHaveTextContent('3000');
@@ -211,7 +211,7 @@ describe('changing the ordered item list', () => {
     expect(row(101).getByText('1')).toBeTruthy();
     expect(footer().count).toHaveTextContent('1');
     expect(footer().sum).toHaveTextContent('700');
-    fireEvent.press(row(101).getByLabelText('Decrease'));
+    fireEvent.press(row(101).getByLabelText(/^Decrease\b/));
     expect(row(101).getByText('add')).toBeTruthy();
     expect(footer().count).toHaveTextContent('0');
     expect(footer().sum).toHaveTextContent('0');
@@ -224,7 +224,7 @@ describe('changing the ordered item list', () => {
 
   it('the cart shows the count once, in its badge, and the sum as an amount', async () => {
     await openWith([offeredOf(101, { foodprice: 700 })]);
-    const cart = within(screen.getByLabelText('Cart'));
+    const cart = within(screen.getByLabelText(/^Cart\b/));
     expect(cart.getByText('0 Ks')).toBeTruthy();
     fireEvent.press(row(101).getByText('add'));
     expect(cart.getByText('700 Ks')).toBeTruthy();
@@ -234,7 +234,7 @@ describe('changing the ordered item list', () => {
     await openWith([offeredOf(101, { foodprice: 500 }), offeredOf(102, { foodprice: 800 })]);
     expect(footer().total).toHaveTextContent('5000'); // 2 × 2000 present + 1000 delivery
     fireEvent.press(row(101).getByText('add'));
-    fireEvent.press(row(101).getByLabelText('Increase'));
+    fireEvent.press(row(101).getByLabelText(/^Increase\b/));
     fireEvent.press(row(102).getByText('add'));
     expect(footer().sum).toHaveTextContent('1800');
     expect(footer().total).toHaveTextContent('6800');
@@ -294,8 +294,8 @@ describe('changing the ordered item list', () => {
 
     it('dishes found saved leave "New available"; the others keep their counters', async () => {
       await pickThree();
-      fireEvent.press(row(101).getByLabelText('Increase'));
-      fireEvent.press(row(102).getByLabelText('Increase'));
+      fireEvent.press(row(101).getByLabelText(/^Increase\b/));
+      fireEvent.press(row(102).getByLabelText(/^Increase\b/));
       server.on(SAVE, { network: true });
       server.on(LINES, { json: [orderedOf(11), orderedOf(12), orderedOf(101), orderedOf(103)] });
       fireEvent.press(screen.getByText('SAVE'));
@@ -375,7 +375,7 @@ describe('changing the ordered item list', () => {
   it('"Nothing is selected" is a warning; the back arrow leaves without saving', async () => {
     const { onGoback } = await openWith([offeredOf(101)]);
     fireEvent.press(row(101).getByText('add'));
-    fireEvent.press(row(101).getByLabelText('Decrease'));
+    fireEvent.press(row(101).getByLabelText(/^Decrease\b/));
     fireEvent.press(screen.getByText('SAVE'));
     expect(await screen.findByText('Nothing is selected')).toBeTruthy();
     expect(toastOf('Nothing is selected')).toHaveStyle({ backgroundColor: '#ef8f00' });

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrderScreenProps } from '../../routes';
-import { t } from '../../i18n/translations';
 import { failedNow, offeredDishesQuery } from '../../net/queries';
 import { colors, fontSize, spacing } from '../../theme';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
@@ -17,9 +16,13 @@ import { _onAdd, _onReduce, _onRemove, pickedQty } from './pickedDishes';
 import { useOrderChangeSave } from './useOrderChangeSave';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AppIcon } from '../../widgets/AppIcon';
+import { cartLabel } from '../../i18n/controlLabels';
+import { textScale } from '../../widgets/textScale';
 
 // Up to this many offered dishes the whole list is in view at once, so there is nothing more to wait for.
 const FIRST_ROWS = 10;
+// From this font scale the footer's sums do not fit beside the cart and SAVE on a small phone.
+const LARGE_TEXT = 1.3;
 const NONE: OfferedDish[] = [];
 
 type Row = OrderedItem | OfferedDish;
@@ -83,7 +86,7 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="change-order-screen">
-      <ScreenHeader title="BACK" onBack={() => navigation.goBack()} />
+      <ScreenHeader title="BACK" heading="Add dishes to your order" onBack={() => navigation.goBack()} />
       <SectionList<Row, Part>
         style={styles.list}
         testID="change-list"
@@ -130,15 +133,16 @@ export function ChangeOrderList({ navigation, route }: OrderScreenProps<'ChangeO
         }
       />
       <View style={styles.footer}>
-        <View style={styles.sums}>
+        {/* Large text: the sums take a line of their own above the cart and SAVE. */}
+        <View style={[styles.sums, textScale() >= LARGE_TEXT && styles.sumsAlone]}>
           <FooterLine label="current total" value={totals.current} testID="change-current" />
           <FooterLine label="delivery" value={totals.delivery} testID="change-delivery" />
           <FooterLine label="Total" value={totals.total} testID="change-total" bold />
         </View>
         <Pressable
-          style={styles.cart}
+          style={[styles.cart, textScale() >= LARGE_TEXT && styles.cartBelow]}
           accessibilityRole="button"
-          accessibilityLabel={t('labels', lang, 'cart')}
+          accessibilityLabel={cartLabel(lang, totals.newCount, totals.newSum)}
         >
           <View style={styles.badge}>
             <Text style={styles.badgeText} testID="change-count">
@@ -198,9 +202,20 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: fontSize.detail, color: colors.textDetail },
   more: { marginVertical: spacing.lg },
   noMore: { textAlign: 'center', fontSize: fontSize.note, color: colors.muted },
-  footer: { flexDirection: 'row', alignItems: 'stretch', height: 64, backgroundColor: colors.brand },
+  // At least its height: large text makes it taller.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'stretch',
+    // Its lines fill its height: the cart and SAVE stay a finger's size.
+    alignContent: 'stretch',
+    minHeight: 64,
+    backgroundColor: colors.brand,
+  },
   sums: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
-  sumLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  sumsAlone: { flexBasis: '100%', paddingVertical: spacing.xs },
+  cartBelow: { flexGrow: 1, minHeight: 56 },
+  sumLine: { flexDirection: 'row', justifyContent: 'space-between', columnGap: spacing.sm },
   sumText: { color: colors.inverse, fontSize: fontSize.note },
   bold: { fontWeight: 'bold', fontSize: fontSize.detail },
   cart: {

@@ -9,6 +9,8 @@ import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
 import { sizeOf } from './orderBill';
+import { billLineRead } from '../../i18n/controlLabels';
+import { SpokenText } from '../../widgets/SpokenText';
 
 /** A dish already in the order, as the change screen shows it: it cannot be changed there. */
 export const CurrentItemRow = memo(function CurrentItemRow({ item }: { item: OrderedItem }) {
@@ -18,11 +20,14 @@ export const CurrentItemRow = memo(function CurrentItemRow({ item }: { item: Ord
     <View style={styles.row}>
       <LayeredPicture uri={pictureUrl('food/', item.fooditemimg)} width={70} height={70} radius={4} />
       <View style={styles.text}>
-        <ZawgyiText style={[styles.name, strike]} numberOfLines={2}>
+        <ZawgyiText style={[styles.name, strike]} numberOfLines={2} syllableBreaks>
           {item.itemname}
         </ZawgyiText>
         {sizeOf(item) ? <ZawgyiText style={[styles.detail, strike]}>{sizeOf(item)}</ZawgyiText> : null}
-        <Text style={[styles.detail, strike]}>{`${item.orderqty} * ${item.orderprice}`}</Text>
+        <SpokenText
+          style={[styles.detail, strike]}
+          spoken={billLineRead(num(item.orderqty), num(item.orderprice))}
+        >{`${item.orderqty} * ${item.orderprice}`}</SpokenText>
         <Text style={deleted ? styles.gone : styles.available}>
           {deleted ? 'not available' : 'available'}
         </Text>

@@ -10,7 +10,6 @@ import { queryClient } from '../../state/queryClient';
 import { CACHE_KEY } from '../../state/queryPersist';
 import { createMemoryStore } from '../../testing/memoryStore';
 import { restartQueries, saveQueries } from '../../testing/queryTesting';
-import { uni2zg } from '../../i18n/myanmar';
 
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { ChangeOrderList } from './ChangeOrderList';
@@ -25,6 +24,7 @@ import {
   renderOrderScreen,
   signIn,
 } from '../../testing/placedOrderTesting';
+import { zawgyiShown } from '../../widgets/ZawgyiText';
 
 const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
 const DISHES = 'GET orderitem/getallitem/41/0';
@@ -150,8 +150,11 @@ describe('current order screen', () => {
     const second = within(screen.getByTestId('ordered-2'));
     expect(first.getByText('( size - S )')).toBeTruthy();
     expect(first.getByText('2 * 1500')).toBeTruthy();
-    expect(second.getByText(uni2zg('ကြက်သား ( size - L )'))).toBeTruthy();
+    expect(second.getByText(zawgyiShown('ကြက်သား ( size - L )', 'unicode', true))).toBeTruthy();
     expect(second.getByText('1 * 2500')).toBeTruthy();
+    // Read as a sum, not as "star".
+    expect(first.getByLabelText('2 × 1,500 Ks')).toBeTruthy();
+    expect(second.getByLabelText('1 × 2,500 Ks')).toBeTruthy();
   });
 
   it('before the dishes arrive: "loading ...", sub total and total 0, the delivery charge shown', async () => {

@@ -124,11 +124,9 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
-        title={
-          <ZawgyiText style={styles.title} numberOfLines={1}>
-            {t('sidebar', lang, 'current_order')}
-          </ZawgyiText>
-        }
+        title={t('sidebar', lang, 'current_order')}
+        zawgyi
+        titleStyle={styles.title}
         onBack={goHome}
       />
       {body}

@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
 import type { OfferedDish } from '../../net/records';
 import { getLang } from '../../state/language';
@@ -11,6 +10,8 @@ import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { listRow } from '../../widgets/listStyles';
 import { IconButton } from '../../widgets/IconButton';
+import { actsOn, labelFor } from '../../i18n/controlLabels';
+import { SpokenText } from '../../widgets/SpokenText';
 
 interface Props {
   item: OfferedDish;
@@ -45,7 +46,12 @@ export const OfferedDishRow = memo(function OfferedDishRow({
 
   const _button =
     count <= 1 ? (
-      <Pressable style={styles.add} onPress={increaseCount} accessibilityRole="button">
+      <Pressable
+        style={styles.add}
+        onPress={increaseCount}
+        accessibilityRole="button"
+        accessibilityLabel={actsOn('add', item.name, item.portion, item.vname)}
+      >
         <Text style={styles.addText}>add</Text>
       </Pressable>
     ) : (
@@ -54,18 +60,22 @@ export const OfferedDishRow = memo(function OfferedDishRow({
           icon="remove-circle"
           size={28}
           color={colors.brand}
-          label={t('labels', lang, 'decrease')}
+          label={labelFor(lang, 'decrease', item.name, item.portion, item.vname)}
           onPress={decreaseCount}
           hitSlop={6}
         />
-        <Text style={styles.count} testID={`count-${item.priceid}`}>
+        <SpokenText
+          style={styles.count}
+          testID={`count-${item.priceid}`}
+          spoken={`${labelFor(lang, 'quantity', item.name, item.portion, item.vname)}, ${count - 1}`}
+        >
           {count - 1}
-        </Text>
+        </SpokenText>
         <IconButton
           icon="add-circle"
           size={28}
           color={colors.brand}
-          label={t('labels', lang, 'increase')}
+          label={labelFor(lang, 'increase', item.name, item.portion, item.vname)}
           onPress={increaseCount}
           hitSlop={6}
         />
