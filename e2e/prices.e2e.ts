@@ -261,7 +261,8 @@ describe('the bill is the charge', () => {
       const row = await rows.innerText();
       assert.ok(row.includes(`( size - ${size.portion} )`), row);
       assert.ok(row.includes(` Ks ${2 * today} `), row);
-      assert.equal(await page.getByTestId('cart-qty').innerText(), '2');
+      // The drawn quantity; the row reads it to a screen reader with the dish's name.
+      assert.equal(await page.getByTestId('cart-qty').locator('[aria-hidden="true"]').innerText(), '2');
       assert.equal(await page.getByText('No longer offered', { exact: false }).count(), 0);
     });
   });
