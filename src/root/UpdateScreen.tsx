@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { t, type Lang } from '../i18n/translations';
 import type { VersionRecord } from '../net/records';
-import { readLanguageChoice } from '../state/persisted';
+import { readStoredLanguage, useLanguageKnown, useStoredLanguageChoice } from '../state/language';
 import { colors, fontSize, spacing } from '../theme';
 import { ZawgyiText } from '../widgets/ZawgyiText';
 
-// This screen shows before the home screen has read the language, so it reads the stored choice itself.
+// This screen reads the stored text as the start read it, by its own table: an unknown text is English here.
 const INDEX: Readonly<Record<string, Lang>> = { eng: 0, burmese: 1, chinese: 2 };
 
 /** Own keys only: a stored "toString" is an unknown text like any other, not a function to index by. */
@@ -24,18 +24,14 @@ async function openLink(url: string | undefined) {
 }
 
 export function UpdateScreen({ data }: { data: VersionRecord }) {
-  const [lang, setLang] = useState<Lang>(0);
+  const lang = indexOf(useStoredLanguageChoice());
+  const known = useLanguageKnown();
   const { width } = useWindowDimensions();
 
+  // In the app the start has read it before this screen shows.
   useEffect(() => {
-    let alive = true;
-    readLanguageChoice()
-      .then((value) => alive && setLang(indexOf(value)))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
+    if (!known) void readStoredLanguage();
+  }, [known]);
 
   const button = { width: width - 50 };
   return (

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,9 +18,9 @@ import { t, type Lang } from '../../i18n/translations';
 import { adsQuery, hotDishesQuery, restaurantTypesQuery, restaurantsByLimitQuery } from '../../net/queries';
 import type { Advertisement, HotDish, Restaurant, RestaurantType } from '../../net/records';
 import { CartStore } from '../../state/CartStore';
-import { setLang } from '../../state/language';
-import { homeLangFromStored } from '../../state/languageChoice';
-import { readLanguageChoice, restoreCart } from '../../state/persisted';
+import { takeHomeReadsBegun } from '../../state/homeReads';
+import { getLang, languageKnown, readStoredLanguage, useLang, useLanguageKnown } from '../../state/language';
+import { restoreCart } from '../../state/persisted';
 import { colors, fontSize, spacing } from '../../theme';
 import { CartFooter } from '../../widgets/CartFooter';
 import { RestaurantList } from './RestaurantList';
@@ -43,12 +43,18 @@ const failedNow = (part: UseQueryResult<unknown, unknown>) => part.isError && !p
 const settled = (part: UseQueryResult<unknown, unknown>) => part.isSuccess && !part.isFetching;
 
 export function Home({ navigation }: HomeScreenProps<'Home'>) {
-  const [lang, setLangShown] = useState<Lang>(0);
-  // The sections wait for the stored language: two of them are asked for in it.
-  const [langRead, setLangRead] = useState(false);
-  const [cart_count, setCartCount] = useState(0);
-  const [cart_price, setCartPrice] = useState(0);
+  // The app's language, read at start and kept current by the language screen.
+  const lang = useLang();
+  // The sections wait for the stored language (read at start; here only when nothing started the app): two of
+  // them are asked for in it.
+  const langRead = useLanguageKnown();
+  // The cart the start restored is drawn in the first frame.
+  const [cart_count, setCartCount] = useState(() => CartStore.getCart_amt()[0]);
+  const [cart_price, setCartPrice] = useState(() => CartStore.getCart_amt()[1]);
   const [refreshing, setRefreshing] = useState(true);
+  // The first home after the start draws from the reads the start sent with the version request.
+  const [begunAtStart] = useState(() => languageKnown() && takeHomeReadsBegun(getLang()));
+  const askedAtCreation = useRef(begunAtStart);
 
   const update = useCallback(() => {
     const [count, price] = CartStore.getCart_amt();
@@ -57,30 +63,31 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   }, []);
 
   useEffect(() => {
+    if (!langRead) void readStoredLanguage();
+  }, [langRead]);
+
+  useEffect(() => {
     let alive = true;
-    (async () => {
-      const stored = await readLanguageChoice().catch(() => null);
-      const index = homeLangFromStored(stored);
-      setLang(index);
-      if (!alive) return;
-      setLangShown(index);
-      setLangRead(true);
-      restoreCart().then(() => alive && update());
-      update();
-    })();
+    restoreCart().then(() => alive && update());
     return () => {
       alive = false;
     };
   }, [update]);
 
   // The cached lists are drawn at once; every new home screen asks for all four again once the language is
-  // known (a fresh cached list would not be asked for by the library when the screen is enabled later).
-  const ads = useQuery({ ...adsQuery(), enabled: langRead });
-  const types = useQuery({ ...restaurantTypesQuery(lang), enabled: langRead });
-  const hot = useQuery({ ...hotDishesQuery(lang), enabled: langRead });
-  const restaurants = useQuery({ ...restaurantsByLimitQuery(), enabled: langRead });
+  // known (a fresh cached list would not be asked for by the library when the screen is enabled later), but
+  // the first one, whose reads the start sent.
+  const refetchOnMount = begunAtStart ? false : 'always';
+  const ads = useQuery({ ...adsQuery(), enabled: langRead, refetchOnMount });
+  const types = useQuery({ ...restaurantTypesQuery(lang), enabled: langRead, refetchOnMount });
+  const hot = useQuery({ ...hotDishesQuery(lang), enabled: langRead, refetchOnMount });
+  const restaurants = useQuery({ ...restaurantsByLimitQuery(), enabled: langRead, refetchOnMount });
   const parts = [ads, types, hot, restaurants];
   useEffect(() => {
+    if (askedAtCreation.current) {
+      askedAtCreation.current = false;
+      return;
+    }
     // A read the library has just started is joined, not sent again.
     if (langRead) for (const part of parts) void part.refetch({ cancelRefetch: false });
     // Once per language read: the parts are new objects on every draw.

@@ -1,0 +1,28 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { Lang } from '../i18n/translations';
+import { adsQuery, hotDishesQuery, restaurantTypesQuery, restaurantsByLimitQuery } from '../net/queries';
+import { queryClient } from './queryClient';
+
+// The language the start sent the home's reads in, until the first home screen has taken them as its own.
+let begun: Lang | undefined;
+
+/**
+ * Sends the home's four reads at start, beside the version request: they need only the language, and the
+ * first home screen then draws from answers already on their way instead of asking after the version answer.
+ */
+export function beginHomeReads(lang: Lang, client: QueryClient = queryClient): void {
+  begun = lang;
+  // Failures are the home's to show: its lists read the same entries.
+  void client.prefetchQuery(adsQuery());
+  void client.prefetchQuery(restaurantTypesQuery(lang));
+  void client.prefetchQuery(hotDishesQuery(lang));
+  void client.prefetchQuery(restaurantsByLimitQuery());
+}
+
+/** Whether the start sent the home's reads in `lang` (handed out once: later home screens ask anew). */
+export function takeHomeReadsBegun(lang: Lang): boolean {
+  const taken = begun === lang;
+  begun = undefined;
+  return taken;
+}
