@@ -14,24 +14,26 @@ import { startAppZawgyiFace } from './useAppFonts';
 // answer and these reads, so the screen after it is drawn whole from its first frame: the kept lists on a
 // second start, and on a first start lists already on their way since the version request left.
 
-let fonts: Promise<unknown> | undefined;
-let keptCache: Promise<void> | undefined;
+interface Start {
+  fonts: Promise<unknown>;
+  keptCache: Promise<void>;
+}
+let started: Start | undefined;
 
-/** Begins the start; a second call only hands out what the first began. */
-export function startApp(): void {
-  if (keptCache) return;
+/** Begins the start (the entry's first import does, once per process). */
+export function startApp(): Start {
   beginStartupCheck();
   const language = readStoredLanguage();
   const homeReads = language.then((lang) => beginHomeReads(lang));
   const cart = restoreCart();
-  keptCache = restoreAhead();
+  const keptCache = restoreAhead();
   holdStartupCheckFor(Promise.all([language, homeReads, cart, keptCache]));
   // The first screen waits for its fonts, and would otherwise ask for them only after its first render.
   const iconFont = loadAsync(AppIcon.font).catch(() => undefined);
   // Drawn from kept lists that hold Myanmar names, the home needs the Zawgyi face in its first layout.
-  const kept = keptCache;
-  const zawgyiFace = startAppZawgyiFace(() => kept.then(() => homeListsHoldMyanmar()));
-  fonts = Promise.all([iconFont, zawgyiFace]);
+  const zawgyiFace = startAppZawgyiFace(() => keptCache.then(() => homeListsHoldMyanmar()));
+  started = { fonts: Promise.all([iconFont, zawgyiFace]), keptCache };
+  return started;
 }
 
 // In the browser the scripts take long to read and the answers are usually in by then, but taking them in
@@ -42,7 +44,7 @@ const FIRST_RENDER_WAIT_MS = 300;
 
 /** Resolves when the browser's first render may start: the start's answers in, or a short wait over. */
 export function beforeFirstRender(): Promise<void> {
-  startApp();
+  const { fonts, keptCache } = started ?? startApp();
   return Promise.race([
     Promise.all([startupCheckSettled(), fonts, keptCache]).then(() => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_RENDER_WAIT_MS)),
