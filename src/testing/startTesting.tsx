@@ -96,8 +96,7 @@ async function settle(done: () => boolean = () => false) {
 }
 
 export function describeStart(page: StartPage) {
-  async function launch(stored: Record<string, string>, holdList = false) {
-    const store = createMemoryStore(stored);
+  async function launch(stored: Record<string, string>, holdList = false, store = createMemoryStore(stored)) {
     setKeyValueStore(store);
     const { fake, answer } = server(holdList);
     startApp();
@@ -144,6 +143,23 @@ export function describeStart(page: StartPage) {
       expect(page.textOf('footer-count')).toBe('2');
       expect(page.textOf('footer-total')).toBe('Total : 3000 ks');
       expect(page.hasTestId('startup-spinner')).toBe(false);
+    });
+
+    it('holds the start-up screen for a store slower than the version answer, then draws the kept home', async () => {
+      const cache = await keptHome();
+      const store = createMemoryStore({ [CACHE_KEY]: cache });
+      const read = store.get;
+      let release!: () => void;
+      const slow = new Promise<void>((resolve) => (release = resolve));
+      store.get = async (key) => {
+        if (key === CACHE_KEY) await slow;
+        return read(key);
+      };
+      const { answer } = await launch({}, true, store);
+      await answer();
+      expect(page.hasTestId('startup-spinner')).toBe(true);
+      await act(async () => release());
+      expect(page.hasText('Kept Kitchen')).toBe(true);
     });
 
     it('keeps the update screen in front of the home whose reads went out', async () => {
