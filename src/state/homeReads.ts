@@ -14,10 +14,13 @@ let begun: Lang | undefined;
 export function beginHomeReads(lang: Lang, client: QueryClient = queryClient): void {
   begun = lang;
   // Failures are the home's to show: its lists read the same entries.
-  void client.prefetchQuery(adsQuery());
-  void client.prefetchQuery(restaurantTypesQuery(lang));
-  void client.prefetchQuery(hotDishesQuery(lang));
-  void client.prefetchQuery(restaurantsByLimitQuery());
+  // Asked even when the kept lists are fresh: every new home screen asks for all four, and the first one takes
+  // these as its own.
+  const fresh = { staleTime: 0 } as const;
+  void client.prefetchQuery({ ...adsQuery(), ...fresh });
+  void client.prefetchQuery({ ...restaurantTypesQuery(lang), ...fresh });
+  void client.prefetchQuery({ ...hotDishesQuery(lang), ...fresh });
+  void client.prefetchQuery({ ...restaurantsByLimitQuery(), ...fresh });
 }
 
 /** Whether the start sent the home's reads in `lang` (handed out once: later home screens ask anew). */

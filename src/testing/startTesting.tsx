@@ -102,7 +102,7 @@ export function describeStart(page: StartPage) {
     startApp();
     await page.render(<App />);
     // The store's reads and the requests' sending, short of any answer.
-    await act(async () => undefined);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     return { store, fake, answer };
   }
 
@@ -126,18 +126,24 @@ export function describeStart(page: StartPage) {
     it('draws the kept home and the restored cart in the first frame after the version answer', async () => {
       const cache = await keptHome();
       const line = lineOf(1, { defaultqty: 2, foodprice: 1500 });
-      const { answer } = await launch(
-        {
-          key: 'eng',
-          [CACHE_KEY]: cache,
-          rid: '4',
-          restaurant: JSON.stringify(kept),
-          cart: JSON.stringify([line]),
-        },
-        true,
-      );
+      const store = createMemoryStore({
+        key: 'eng',
+        [CACHE_KEY]: cache,
+        rid: '4',
+        restaurant: JSON.stringify(kept),
+        cart: JSON.stringify([line]),
+      });
+      // The language comes after the kept lists are in: the home's reads go out all the same.
+      const read = store.get;
+      store.get = async (key) => {
+        if (key === 'key') await new Promise((resolve) => setTimeout(resolve, 0));
+        return read(key);
+      };
+      const { answer } = await launch({}, true, store);
       expect(page.hasText('Kept Kitchen')).toBe(false);
-      await answer();
+      const { before } = await answer();
+      // Kept lists a moment old are asked for again all the same, before the answer.
+      expect(before).toEqual(expect.arrayContaining(homePaths(0)));
       // No wait: what the first commit after the answer drew, with the fresh list still on its way.
       expect(page.hasText('Kept Kitchen')).toBe(true);
       expect(page.textOf('footer-count')).toBe('2');
