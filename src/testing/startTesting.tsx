@@ -110,6 +110,16 @@ export function describeStart(page: StartPage) {
   afterEach(() => held.splice(0).forEach((release) => release()));
 
   describe('a start', () => {
+    // First: a save still pending from an app drawn before would land in this store.
+    it('keeps the answers that came before the app drew, for the next start', async () => {
+      const { store, answer } = await launch({});
+      await answer();
+      await settle(() => page.hasText('Golden Bowl'));
+      // The kept cache is written a moment later, as the app writes it.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1500)));
+      expect(store.data.get(CACHE_KEY)).toContain('Golden Bowl');
+    });
+
     it("sends the home's reads, in the stored language, before the version answer, and nothing after it", async () => {
       const { answer } = await launch({ key: 'chinese' });
       expect(page.hasTestId('startup-spinner')).toBe(true);
