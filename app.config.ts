@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { androidVersionCode } from './src/config/androidVersion';
 import { refuseUnsafeRelease } from './src/config/releaseSettings';
 
 // Settings come from the environment at build time; see README "Settings".
@@ -18,11 +19,19 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   icon: './assets/icon.png',
   android: {
     package: 'com.yarlo.customer',
-    versionCode: 1,
+    // EAS builds take it from EAS's own count (eas.json); local builds from ANDROID_VERSION_CODE.
+    ...androidVersionCode(process.env),
     // A restored store file would meet a missing encryption key.
     allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#e65100' },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // The template's and the libraries' permissions the app never uses; the merge of the libraries' manifests
+    // drops them too. POST_NOTIFICATIONS (the push library's) stays: the app asks for it.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     // Never committed: given at build time.
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' } },
   },
@@ -48,6 +57,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     './plugins/withMainComponentName',
     './plugins/withOneShotWrites',
+    './plugins/withoutLocationService',
+    './plugins/withReleaseSigning',
+    './plugins/withMapsKeyState',
   ],
   extra: {
     ...easProject(process.env),

@@ -24,6 +24,9 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // Screens are tested as a phone build made with a maps key; a test of a build without one says so itself.
 jest.mock('./src/config/mapSettings', () => ({ phoneMapBuiltIn: jest.fn(() => true) }));
+// The push library's native module is not there: screens get the browser's layer, which has nothing to ask; the
+// test of the ask itself puts the phone's back.
+jest.mock('./src/device/pushPermission', () => require('./src/device/pushPermission.web'));
 jest.mock('react-native-mmkv', () => ({
   createMMKV: () => {
     const data = new Map<string, string>();

@@ -2,9 +2,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Production bundles drop the exports nothing imports (unused parts of the libraries above all). Expo reads
-// these switches when it bundles, after loading this file, so every build road (export, the Gradle build's
-// embed step, the bench) gets them; development bundles are never optimized.
+// Production bundles drop the exports nothing imports (unused parts of the libraries above all), on the phone
+// and in the browser. Expo reads these switches when it bundles, after loading this file, so every build road
+// (export, the Gradle build's embed step, the bench) gets them; development bundles are never optimized.
+// Expo's shaker is mended in patches/ (an export the module assigns to is kept); the phone smoke test
+// (`npm run test:phone`) runs the shaken Android bundle, the only check that proves a switch safe there.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
@@ -43,16 +45,5 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
         : false,
   },
 });
-
-// The bytecode bench builds the app once more with these libraries left out, to give their own cost.
-if (process.env.BENCH_WITHOUT_LIBRARIES) {
-  const left = process.env.BENCH_WITHOUT_LIBRARIES.split(',');
-  const empty = path.join(__dirname, 'bench', 'emptyModule.js');
-  const resolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, name, platform) =>
-    left.some((lib) => name === lib || name.startsWith(`${lib}/`))
-      ? { type: 'sourceFile', filePath: empty }
-      : (resolve ?? context.resolveRequest)(context, name, platform);
-}
 
 module.exports = config;

@@ -29,9 +29,11 @@ function exportAndroid(cwd: string, env: NodeJS.ProcessEnv = {}): number {
   }
 }
 
+const MAX_RATIO = 1.3;
+
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
-// The data layer's libraries, whose own cost is given apart (metro.config.js leaves them out on request).
+// The data layer's libraries, whose own cost is given apart (the bench's own Metro config leaves them out).
 const DATA_LAYER = [
   '@tanstack/react-query',
   '@tanstack/react-query-persist-client',
@@ -43,7 +45,15 @@ const DATA_LAYER = [
 const root = path.resolve(__dirname, '..');
 const app = exportAndroid(root);
 console.log(`android hermes bytecode: ${mb(app)} MB`);
-const withoutLibraries = exportAndroid(root, { BENCH_WITHOUT_LIBRARIES: DATA_LAYER.join(',') });
+const withoutLibraries = exportAndroid(root, {
+  BENCH_WITHOUT_LIBRARIES: DATA_LAYER.join(','),
+  EXPO_OVERRIDE_METRO_CONFIG: path.join(__dirname, 'metro.config.js'),
+});
+// Expo's override of the config is internal to it: a build that ignored it would give the libraries no cost.
+if (withoutLibraries >= app) {
+  console.error('bytecode: the build without the data layer is no smaller; was bench/metro.config.js read?');
+  process.exitCode = 1;
+}
 console.log(
   `android hermes bytecode data layer libraries: ${((app - withoutLibraries) / 1024).toFixed(0)} KB`,
 );
@@ -55,4 +65,9 @@ if (bareDir) {
     exportAndroid(bareDir);
   console.log(`android hermes bytecode bare stack: ${mb(bare)} MB`);
   console.log(`android hermes bytecode ratio: ${(app / bare).toFixed(2)}`);
+  // The phone's bundle is tree-shaken (README: "Production switches"); without it the guard would be 1.35.
+  if (app / bare > MAX_RATIO) {
+    console.error(`bytecode: ${(app / bare).toFixed(2)} times the bare stack, above ${MAX_RATIO}`);
+    process.exitCode = 1;
+  }
 }

@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 // Every benchmark in turn; each prints one "NAME: VALUE UNIT" line per figure. With BARE_STACK_DIR (a folder
-// holding the bare stack's built dist/) the web and bytecode figures also give the bare stack's and the ratio.
+// holding the bare stack's built dist/) the web, bytecode and phone figures also give the bare stack's and the
+// ratio.
 const BENCHES = [
   'server.ts',
   'serverLoad.ts',
@@ -11,6 +12,7 @@ const BENCHES = [
   'web.ts',
   'data.ts',
   'bytecode.ts',
+  'phone.ts',
 ];
 
 let failed = false;

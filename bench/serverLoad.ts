@@ -1,8 +1,9 @@
 // The order server under load: orders taken per second with 100 in flight at a time, and the 99th
 // percentile of their answer times; then the same with 50 restaurant consoles open, each behaving as the
-// console page's script does. Run: npx tsx bench/serverLoad.ts
+// console page's script does; then catalogue reads per second, plain and gzipped. Run: npx tsx bench/serverLoad.ts
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -190,6 +191,51 @@ async function openConsole(base: string) {
   };
 }
 
+const READS = 20_000;
+/** The catalogue lists that every app start and every browse asks for. */
+const CATALOGUE = [
+  '/restaurant/getallrestaurant',
+  '/restaurant/getrestaurantbytype/3',
+  '/fooditem/gethotitem/0',
+  '/fooditem/get/5/1',
+  '/restaurant/type/1',
+  '/ads/getads',
+];
+
+/**
+ * Catalogue reads per second, `IN_FLIGHT` at a time on kept-alive connections, with the given Accept-Encoding.
+ * The bytes are read as sent (Node's http does not decode them), so the figure is the server's.
+ */
+async function catalogueReads(
+  base: string,
+  agent: http.Agent,
+  encoding: string,
+  count: number,
+): Promise<{ rate: number; failed: number }> {
+  let next = 0;
+  let failed = 0;
+  const one = (p: string) =>
+    new Promise<void>((resolve) => {
+      http
+        .get(base + p, { agent, headers: { authorization: AUTH, 'accept-encoding': encoding } }, (res) => {
+          if (res.statusCode !== 200) failed++;
+          res.resume();
+          res.on('end', resolve);
+        })
+        .on('error', () => {
+          failed++;
+          resolve();
+        });
+    });
+  const worker = async () => {
+    while (next < count) await one(CATALOGUE[next++ % CATALOGUE.length]);
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: IN_FLIGHT }, worker));
+  const elapsed = performance.now() - started;
+  return { rate: (count / elapsed) * 1000, failed };
+}
+
 function report(label: string, run: { elapsed: number; times: number[]; failed: number }): number {
   const { elapsed, times, failed } = run;
   times.sort((a, b) => a - b);
@@ -208,8 +254,9 @@ async function serve(dbPath: string) {
     authPassword: PASSWORD,
     consoleUser: CONSOLE_USER,
     consolePassword: CONSOLE_PASSWORD,
-    // Every console signs in from this one address.
+    // Every console signs in from this one address, and every connection comes from it.
     limits: { perAddress: 10_000 },
+    connectionsPerAddress: 10_000,
     log: () => {},
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -231,6 +278,19 @@ async function main() {
     await Promise.all(consoles.map((c) => c.close()));
     console.log(`server orders ${label}, of none: ${((watched / alone) * 100).toFixed(0)} %`);
     console.log(`console board reads during ${ORDERS} orders, ${CONSOLES} consoles: ${reads} reads`);
+
+    const agent = new http.Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
+    await catalogueReads(base, agent, 'identity', 2000);
+    await catalogueReads(base, agent, 'gzip', 2000);
+    const plain = await catalogueReads(base, agent, 'identity', READS);
+    const gzipped = await catalogueReads(base, agent, 'gzip', READS);
+    agent.destroy();
+    console.log(`server catalogue reads plain: ${plain.rate.toFixed(0)} reads/s`);
+    console.log(`server catalogue reads gzipped: ${gzipped.rate.toFixed(0)} reads/s`);
+    console.log(
+      `server catalogue reads gzipped, of plain: ${((gzipped.rate / plain.rate) * 100).toFixed(0)} %`,
+    );
+    console.log(`server catalogue reads failed: ${plain.failed + gzipped.failed} reads`);
   } finally {
     child.kill('SIGTERM');
     await new Promise((r) => child.once('exit', r));

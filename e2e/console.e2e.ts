@@ -241,6 +241,69 @@ describe('restaurant console', () => {
     await context.close();
   });
 
+  it('keeps a name ending in a direction mark from turning the phone, and signs out from its page', async () => {
+    const menu = (await (
+      await fetch(new URL('fooditem/get/1/0', app.url), { headers: { Authorization: AUTH } })
+    ).json()) as { list: { items: { priceid: number; fooditemid: number; foodprice: number }[] }[] };
+    const dish = menu.list[0].items[0];
+    const placed = await post(app, 'orderlist/createneworder', {
+      order: JSON.stringify({
+        restaurantid: 1,
+        areaid: 1,
+        deliverycharges: 0,
+        note: 'bidi check',
+        orderdatetime: new Date().toISOString(),
+      }),
+      info: JSON.stringify({
+        customerid: 1,
+        customername: 'Mirror \u202e',
+        contactphone: '09123456789',
+        deliveredaddress: 'No. 5 \u2067',
+      }),
+      item: JSON.stringify([
+        {
+          orderpriceid: dish.priceid,
+          orderqty: 1,
+          orderprice: dish.foodprice,
+          tax: 0,
+          totalamt: dish.foodprice,
+        },
+      ]),
+    });
+    const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    await onFailure(page, 'console-direction-marks', async () => {
+      await signInConsole(page, app.url);
+      const card = page.locator(`li[data-order="${placed.orderid}"] .who`);
+      await card.waitFor();
+      // Where the phone's first and last digits are drawn: left to right, whatever the name before it holds.
+      const edges = await card.evaluate((who) => {
+        const walker = document.createTreeWalker(who, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = node.textContent!.indexOf('09123456789');
+          if (at < 0) continue;
+          // No named helper in here: the page gets this function's text as it is.
+          const [first, last] = [0, 10].map((i) => {
+            const range = document.createRange();
+            range.setStart(node, at + i);
+            range.setEnd(node, at + i + 1);
+            return range.getBoundingClientRect().left;
+          });
+          return { first, last };
+        }
+        return null;
+      });
+      assert.ok(edges, 'the phone is on the card');
+      assert.ok(edges.first < edges.last, `the phone reads left to right: ${JSON.stringify(edges)}`);
+
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.waitForURL(/\/console\/login$/);
+      await page.goto(new URL('console', app.url).toString());
+      await page.waitForURL(/\/console\/login$/);
+    });
+    await context.close();
+  });
+
   it("refuses the app's credential, a wrong password and a cross-origin action", async () => {
     const console_ = new URL('console', app.url).toString();
     const withBasic = await fetch(console_, { headers: { Authorization: AUTH }, redirect: 'manual' });
@@ -263,7 +326,7 @@ describe('restaurant console', () => {
       await page.getByRole('alert').getByText('Wrong user name or password.').waitFor();
       await signInConsole(page, app.url);
       await page.getByRole('heading', { name: 'Orders' }).waitFor();
-      const [cookie] = await context.cookies();
+      const cookie = (await context.cookies()).find((c) => c.name === 'yarlo_console')!;
       assert.equal(cookie.httpOnly, true);
       assert.equal(cookie.sameSite, 'Strict');
       const session = `${cookie.name}=${cookie.value}`;

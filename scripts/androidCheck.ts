@@ -7,6 +7,14 @@ import { warningLines } from './prebuildWarnings';
 import { capturedRun } from './quietRun';
 import { checkEasProfiles, checkEasProjectId, checkReleaseRefusal } from './releaseChecks';
 import { withoutReleaseSignals } from './releaseSignals';
+import {
+  checkFontOnce,
+  checkLocalRelease,
+  checkManifestRemovals,
+  checkMapsKeyState,
+  checkSigningConfig,
+  checkVersionSource,
+} from './storeChecks';
 
 // Generates the native Android project in a copy of the repo (prebuild writes beside the config) and checks
 // what the phone build relies on; then bundles the JavaScript for Android. Release builds are checked first:
@@ -17,9 +25,12 @@ const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-android-'));
 const templateDir = fs.mkdtempSync(path.join(os.tmpdir(), 'yarlo-template-'));
 const SKIP = new Set(['node_modules', 'dist', '.git', 'android', 'ios', '.expo']);
 
+// The version code a local build takes from its setting; not the template's 1, so that the check sees it pass.
+const VERSION_CODE = 7;
+// Today's defaults, even in a shell that still holds RELEASE=1 from a release build.
+const env = { ...withoutReleaseSignals(process.env), CI: '1', ANDROID_VERSION_CODE: String(VERSION_CODE) };
+
 function run(cmd: string, args: string[]) {
-  // Today's defaults, even in a shell that still holds RELEASE=1 from a release build.
-  const env = { ...withoutReleaseSignals(process.env), CI: '1' };
   const result = capturedRun(cmd, args, { cwd: copy, env });
   if (!result.ok) throw new Error(`${cmd} ${args.join(' ')} failed`);
   return result;
@@ -95,6 +106,7 @@ try {
   for (const p of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']) {
     check(manifest.includes(`android.permission.${p}`), `the manifest asks for ${p}`);
   }
+  checkManifestRemovals(manifest, check);
   check(/android:allowBackup="false"/.test(manifest), 'backups are off');
   check(
     /name="expo_system_ui_user_interface_style"[^>]*>light</.test(
@@ -106,7 +118,6 @@ try {
     !!find(path.join(copy, 'android/app/src/main/res'), 'ic_stat_onesignal_default.png'),
     'the push plugin wrote its notification icon',
   );
-  check(!!find(path.join(copy, 'android/app/src/main'), 'ZawgyiOne.ttf'), 'the Zawgyi font is embedded');
   const gradle = read('android/app/build.gradle');
   check(
     gradle.includes('applicationId "com.yarlo.customer"') ||
@@ -114,6 +125,9 @@ try {
     'the package is com.yarlo.customer',
   );
   check(/versionName "1\.0\.0"/.test(gradle), 'the version name is 1.0.0');
+  checkVersionSource(copy, gradle, VERSION_CODE, check);
+  checkSigningConfig(gradle, VERSION_CODE, check);
+  checkMapsKeyState(path.join(copy, 'android'), gradle, env, check);
 
   run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(copy, 'android-bundle')]);
   const bundles = path.join(copy, 'android-bundle/_expo/static/js/android');
@@ -121,6 +135,8 @@ try {
     fs.existsSync(bundles) && fs.readdirSync(bundles).some((f) => f.endsWith('.hbc') || f.endsWith('.js')),
     'the Android bundle builds',
   );
+  checkFontOnce(copy, path.join(copy, 'android-bundle'), check);
+  checkLocalRelease(copy, template, check);
 } finally {
   fs.rmSync(copy, { recursive: true, force: true });
   fs.rmSync(templateDir, { recursive: true, force: true });

@@ -46,6 +46,7 @@ const OWN_SETTINGS = {
   EXPO_PUBLIC_AUTH_USER: 'release-check',
   EXPO_PUBLIC_AUTH_PASSWORD: 'release-check-password',
   GOOGLE_MAPS_API_KEY: 'release-check-maps-key',
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: 'release-check-push-app',
 };
 
 const CASES: { what: string; args: string[]; env: Record<string, string | undefined>; refused?: string }[] = [
@@ -78,7 +79,19 @@ const CASES: { what: string; args: string[]; env: Record<string, string | undefi
     refused: 'GOOGLE_MAPS_API_KEY',
   },
   {
-    what: 'RELEASE=1 with an https:// base URL, a credential and a maps key of its own',
+    what: 'an Android export with RELEASE=1 and no push application id',
+    args: ['export', '--platform', 'android', '--output-dir', 'release-bundle'],
+    env: { ...OWN_SETTINGS, RELEASE: '1', EXPO_PUBLIC_ONESIGNAL_APP_ID: undefined },
+    refused: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  },
+  {
+    what: 'a version code that is no whole number',
+    args: ['config', '--type', 'public'],
+    env: { ANDROID_VERSION_CODE: '1.5' },
+    refused: 'ANDROID_VERSION_CODE',
+  },
+  {
+    what: 'RELEASE=1 with an https:// base URL, a credential, a maps key and a push application id of its own',
     args: ['config', '--type', 'public'],
     env: { ...OWN_SETTINGS, RELEASE: '1' },
   },
@@ -86,7 +99,7 @@ const CASES: { what: string; args: string[]; env: Record<string, string | undefi
 
 export function checkReleaseRefusal(dir: string, check: Check): void {
   const base = withoutReleaseSignals(process.env);
-  for (const name of Object.keys(OWN_SETTINGS)) delete base[name];
+  for (const name of [...Object.keys(OWN_SETTINGS), 'ANDROID_VERSION_CODE']) delete base[name];
   let printed = false;
   for (const c of CASES) {
     const env: NodeJS.ProcessEnv = { ...base, CI: '1', EXPO_NO_DOTENV: '1' };

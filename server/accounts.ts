@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
-import { addressLimit, AttemptCounter, type AttemptLimits, phoneLimit, tooMany } from './attempts';
+import {
+  addressLimit,
+  AttemptCounter,
+  type AttemptLimits,
+  GuessLimit,
+  phoneLimit,
+  tooMany,
+} from './attempts';
 
 import type { DB } from './db';
 import { nationalPhone } from './phones';
@@ -44,16 +51,6 @@ function accountPhone(value: unknown): string {
   return p;
 }
 
-/** The phone of a sign-in body, or undefined when the body is not one (the route answers 400 then). */
-function signInPhone(req: FastifyRequest): string | undefined {
-  try {
-    const p = record(jsonField(req.body, 'user'), 'user').publicuserphone;
-    return phone(p, 'publicuserphone').trim();
-  } catch {
-    return undefined;
-  }
-}
-
 function checkedPhone(req: FastifyRequest): string | undefined {
   try {
     return textField(req.body, 'phone', 100).trim();
@@ -67,18 +64,21 @@ export function registerAccounts(
   db: DB,
   auth: onRequestHookHandler,
   limits: AttemptLimits,
+  clock: () => number = Date.now,
 ): void {
-  const failedSignIns = new AttemptCounter(limits.perPhone, limits.windowMs);
   const phoneChecks = new AttemptCounter(limits.perPhone, limits.windowMs);
-  // Wrong current digests on the profile calls, per account and per client address: past either limit even
-  // the right digest is refused, so a run of guesses cannot tell when it has found the password.
-  const wrongDigests = new AttemptCounter(limits.perPhone, limits.windowMs);
+  // Wrong passwords per account, at sign-in and on the profile calls alike, with a wait that grows; on the
+  // profile calls also per client address. While either holds even the right password is refused, so a run
+  // of guesses cannot tell when it has found it.
+  const guesses = new GuessLimit(limits.perPhone, limits.windowMs, limits.guessWaitMaxMs, clock);
   const wrongDigestsFrom = new AttemptCounter(limits.perAddress, limits.windowMs);
+  const accountKey = (userId: number) => `account ${userId}`;
   const refuseGuessing = (req: FastifyRequest, userId: number) => {
-    if (wrongDigests.blocked(String(userId)) || wrongDigestsFrom.blocked(req.ip)) throw tooMany();
+    const wait = Math.max(guesses.waitMs(accountKey(userId)), wrongDigestsFrom.waitMs(req.ip));
+    if (wait > 0) throw tooMany(wait);
   };
   const wrongDigest = (req: FastifyRequest, userId: number) => {
-    wrongDigests.note(String(userId));
+    guesses.failed(accountKey(userId));
     wrongDigestsFrom.note(req.ip);
     return REFUSED;
   };
@@ -104,20 +104,21 @@ export function registerAccounts(
   };
   const find = (userId: number) => q.byId.get(userId) as UserRow | undefined;
 
-  const signInOptions = {
-    onRequest: auth,
-    config: addressLimit(limits),
-    preHandler: phoneLimit(failedSignIns, signInPhone, false),
-  };
-  app.post('/userpublic/loginuser', signInOptions, async (req) => {
+  app.post('/userpublic/loginuser', { onRequest: auth, config: addressLimit(limits) }, async (req) => {
     const user = record(jsonField(req.body, 'user'), 'user');
     const phoneText = phone(user.publicuserphone, 'publicuserphone').trim();
     const password = digest(user.publicuserpassword, 'publicuserpassword');
-    const row = q.byPhone.get(nationalPhone(phoneText)) as UserRow | undefined;
+    const national = nationalPhone(phoneText);
+    const row = q.byPhone.get(national) as UserRow | undefined;
+    // A phone without an account waits like one with: the answer must not tell them apart.
+    const key = row ? accountKey(row.publicuserid) : `phone ${national}`;
+    const wait = guesses.waitMs(key);
+    if (wait > 0) throw tooMany(wait);
     if (!row || !sameDigest(row.publicuserpassword, password)) {
-      failedSignIns.note(nationalPhone(phoneText));
+      guesses.failed(key);
       return { status: false, user: null };
     }
+    guesses.succeeded(key);
     return { status: true, user: userRecord(row) };
   });
 
@@ -162,6 +163,7 @@ export function registerAccounts(
     return db.transaction(() => {
       const row = find(userId);
       if (!row || !sameDigest(row.publicuserpassword, current)) return wrongDigest(req, userId);
+      guesses.succeeded(accountKey(userId));
       const national = nationalPhone(phoneText);
       if (q.phoneTakenByOther.get(national, userId)) return REFUSED;
       q.rename.run({ name: userName, phone: phoneText, national, id: userId });
@@ -178,6 +180,7 @@ export function registerAccounts(
     return db.transaction(() => {
       const row = find(userId);
       if (!row || !sameDigest(row.publicuserpassword, current)) return wrongDigest(req, userId);
+      guesses.succeeded(accountKey(userId));
       q.setPassword.run(next, userId);
       return userRecord(find(userId)!);
     })();

@@ -1,15 +1,7 @@
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  LogController,
-} from 'fastify';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
 import { registerAccounts } from './accounts';
@@ -19,9 +11,10 @@ import { clientErrorHandler } from './client-errors';
 import { limitConnections } from './connections';
 import { registerConsole } from './console/routes';
 import { type DB, openDatabase } from './db';
+import { errorLogger, handleErrors, refuseCompressedMultipart } from './errors';
 import { openEventChannel } from './events';
 import { type Faults, registerFaults } from './faults';
-import { RequestError, requireCredential } from './http';
+import { requireCredential } from './http';
 import {
   BODY_LIMITS,
   DEFAULT_CONNECTIONS_PER_ADDRESS,
@@ -34,9 +27,10 @@ import { type LogOptions, logRequests, makeLogger } from './logging';
 import { OrderFeed } from './order-feed';
 import { type OrdersAdmin, ordersAdmin } from './orders-admin';
 import { registerOrders } from './orders';
-import { ensurePictures, PICTURE_FOLDERS, type PictureFolder, pictureSegments } from './pictures';
+import { watchOtherWriters } from './outside-writes';
+import { picturesFolder, registerPictures } from './picture-routes';
 import { DEFAULT_LIMITS, DEV_CONSOLE_PASSWORD, DEV_CONSOLE_USER, packageVersion } from './settings';
-import { registerStaticFiles } from './staticFiles';
+import { answerUnknownPaths, registerStaticFiles } from './staticFiles';
 
 export interface ServerOptions {
   dbPath: string;
@@ -57,6 +51,8 @@ export interface ServerOptions {
   connectionsPerAddress?: number;
   /** Limits on sign-ins and phone checks; tests may raise them. */
   limits?: Partial<AttemptLimits>;
+  /** The clock of the waits after wrong passwords; tests move it on. */
+  attemptClock?: () => number;
   /** Where the demo pictures live; by default a "pictures" folder beside the database file. */
   picturesDir?: string;
   /** Receives the server's own notices (one line each); by default the log, or the console without one. */
@@ -81,75 +77,29 @@ export interface YarloServer {
   close(): Promise<void>;
 }
 
-const PICTURE_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-};
-
-/** Paths of the server's own calls; anything else that a browser asks for may be a page of the web build. */
-const API_PREFIXES = [
-  '/appversion/',
-  '/ads/',
-  '/restaurant/',
-  '/fooditem/',
-  '/price/',
-  '/api/',
-  '/userpublic/',
-  '/publicuser/',
-  '/byarea/',
-  '/orderlist/',
-  '/orderitem/',
-  '/public/',
-  '/socket.io/',
-  '/console/',
-];
-
-function demoPictures(db: DB): { folder: PictureFolder; name: string }[] {
-  const rows = db
-    .prepare(
-      `SELECT 'ads' AS folder, adsimg AS name FROM ads
-       UNION SELECT 'restaurant', restimg FROM restaurant
-       UNION SELECT 'restauranttype', restauranttypeimg FROM restaurant_type
-       UNION SELECT 'food', fooditemimg FROM food_item`,
-    )
-    .all() as { folder: PictureFolder; name: string }[];
-  return rows;
-}
-
-async function sendPicture(reply: FastifyReply, root: string, folder: PictureFolder, name: string) {
-  const segments = pictureSegments(name);
-  const type = PICTURE_TYPES[path.extname(name).toLowerCase()];
-  if (!segments || !type) return reply.code(404).send({ status: false, error: 'no such picture' });
-  const file = path.join(root, folder, ...segments);
-  const stat = await fs.promises.stat(file).catch(() => null);
-  if (!stat?.isFile()) return reply.code(404).send({ status: false, error: 'no such picture' });
-  return reply
-    .type(type)
-    .header('content-length', stat.size)
-    .header('cache-control', 'public, max-age=3600')
-    .send(fs.createReadStream(file));
-}
-
-/**
- * The decoded segments of the raw path after a prefix. Read from the raw address, so that a "/" inside a
- * picture name works whether the app sends it as "/" or as "%2F".
- */
-function segmentsAfter(url: string, prefix: string): string[] | null {
-  const rawPath = url.split('?')[0];
-  if (!rawPath.startsWith(prefix)) return null;
-  try {
-    return rawPath
-      .slice(prefix.length)
-      .split('/')
-      .map((s) => decodeURIComponent(s));
-  } catch {
-    return null;
-  }
-}
-
-function isFolder(name: string | undefined): name is PictureFolder {
-  return (PICTURE_FOLDERS as readonly (string | undefined)[]).includes(name);
+/** Fastify with the server's time and size limits. */
+function makeApp(logger: FastifyBaseLogger | undefined, times: typeof TIME_LIMITS): FastifyInstance {
+  const app = Fastify({
+    ...(logger
+      ? { loggerInstance: logger, logController: new LogController({ disableRequestLogging: true }) }
+      : { logger: false }),
+    // Encoded Myanmar dish names make long path segments.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2000 },
+    bodyLimit: BODY_LIMITS.standard,
+    connectionTimeout: times.connectionTimeout,
+    requestTimeout: times.requestTimeout,
+    keepAliveTimeout: times.keepAliveTimeout,
+    // Node looks for requests over their time limit only this often.
+    http: {
+      maxHeaderSize: MAX_HEADER_BYTES,
+      connectionsCheckingInterval: Math.min(2000, Math.ceil(times.requestTimeout / 3)),
+    },
+    // A client that never reads its answer must not hold up a shutdown.
+    forceCloseConnections: true,
+    clientErrorHandler,
+  });
+  app.server.headersTimeout = Math.min(times.headersTimeout, times.requestTimeout);
+  return app;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
@@ -165,37 +115,13 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       opts.appVersion ?? packageVersion(),
     );
 
-    const picturesDir =
-      opts.picturesDir ??
-      (opts.dbPath === ':memory:'
-        ? path.join(os.tmpdir(), 'yarlo-pictures')
-        : path.join(path.dirname(path.resolve(opts.dbPath)), 'pictures'));
-    ensurePictures(picturesDir, demoPictures(db));
+    const picturesDir = picturesFolder(opts.dbPath, opts.picturesDir);
 
-    const app = Fastify({
-      ...(logger
-        ? { loggerInstance: logger, logController: new LogController({ disableRequestLogging: true }) }
-        : { logger: false }),
-      // Encoded Myanmar dish names make long path segments.
-      routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2000 },
-      bodyLimit: BODY_LIMITS.standard,
-      connectionTimeout: times.connectionTimeout,
-      requestTimeout: times.requestTimeout,
-      keepAliveTimeout: times.keepAliveTimeout,
-      // Node looks for requests over their time limit only this often.
-      http: {
-        maxHeaderSize: MAX_HEADER_BYTES,
-        connectionsCheckingInterval: Math.min(2000, Math.ceil(times.requestTimeout / 3)),
-      },
-      // A client that never reads its answer must not hold up a shutdown.
-      forceCloseConnections: true,
-      clientErrorHandler,
-    });
-    app.server.headersTimeout = Math.min(times.headersTimeout, times.requestTimeout);
-    if (logger) logRequests(app);
+    const app = makeApp(logger, times);
     const repeated = new LogSummary((count, seconds) =>
       log(`${count} more log lines of other kinds in the last ${seconds} s`),
     );
+    if (logger) logRequests(app, repeated);
     limitConnections(
       app.server,
       {
@@ -213,53 +139,11 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
             ),
         ),
     );
-    /** An error logged in full the first time in an interval, then counted. */
-    const logError = (err: unknown, fields: object, message: string) => {
-      const text = err instanceof Error ? err.message : String(err);
-      repeated.note(
-        `${message}: ${text}`,
-        () => app.log.error({ err, ...fields }, message),
-        (count, seconds) =>
-          app.log.error(
-            { err: { message: text }, count },
-            `${message}: ${count} more times in the last ${seconds} s with the same error`,
-          ),
-      );
-    };
-
-    // Requests whose body was read and taken apart; a failure before that is the body's fault (a broken
-    // multipart body fails inside the parser with a plain Error).
-    const bodyRead = new WeakSet<FastifyRequest>();
-    app.addHook('preHandler', async (req) => {
-      bodyRead.add(req);
-    });
+    const logError = errorLogger(app, repeated);
+    handleErrors(app, logError);
     if (opts.faults) registerFaults(app, opts.faults);
-
-    app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-      const code = err instanceof RequestError ? err.statusCode : err.statusCode;
-      if (code !== undefined && code >= 400 && code < 500) {
-        return reply.code(code).send({ status: false, error: err.message });
-      }
-      if (code === undefined && !bodyRead.has(req)) {
-        req.log.info({ err: err.message, route: req.routeOptions.url }, 'unreadable request body');
-        return reply.code(400).send({ status: false, error: 'the request body cannot be read' });
-      }
-      logError(err, { method: req.method, route: req.routeOptions.url }, 'request failed');
-      return reply.code(500).send({ status: false, error: 'internal error' });
-    });
-
-    app.setNotFoundHandler((req, reply) => {
-      const url = req.url.split('?')[0];
-      if (
-        opts.webRoot &&
-        (req.method === 'GET' || req.method === 'HEAD') &&
-        !API_PREFIXES.some((p) => url.startsWith(p)) &&
-        (req.headers.accept ?? '').includes('text/html')
-      ) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html');
-      }
-      return reply.code(404).send({ status: false, error: 'not found' });
-    });
+    refuseCompressedMultipart(app);
+    answerUnknownPaths(app, opts.webRoot);
 
     // Answers go gzipped to a client that accepts it, as the phone's HTTP stack and browsers do: a list or a menu
     // shrinks to about a third on a metered link. Below a few hundred bytes the saving is lost in the headers;
@@ -274,8 +158,10 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
     const pinned = opts.now?.getTime();
     registerCatalogue(app, db, auth, pinned === undefined ? Date.now : () => pinned);
     const feed = new OrderFeed();
+    const stopWatching = watchOtherWriters(db, feed);
+    app.addHook('onClose', async () => stopWatching());
     const admin = ordersAdmin(db);
-    registerAccounts(app, db, auth, limits);
+    registerAccounts(app, db, auth, limits, opts.attemptClock);
     registerOrders(app, db, auth, feed);
     await registerConsole(app, {
       db,
@@ -286,25 +172,7 @@ export async function buildServer(opts: ServerOptions): Promise<YarloServer> {
       limits,
     });
 
-    app.get('/byarea/getallarea', { onRequest: auth }, async () =>
-      db.prepare('SELECT areaid, enareaname, myareaname, charges FROM area ORDER BY areaid').all(),
-    );
-
-    const noPicture = (reply: FastifyReply) =>
-      reply.code(404).send({ status: false, error: 'no such picture' });
-    const folderPrefix = '/public/UploadFiles/';
-    app.get(`${folderPrefix}*`, async (req, reply) => {
-      const [folder, ...name] = segmentsAfter(req.raw.url ?? '', folderPrefix) ?? [];
-      if (!isFolder(folder)) return noPicture(reply);
-      return sendPicture(reply, picturesDir, folder, name.join('/'));
-    });
-    // The large dish picture is asked for outside the picture folder, without the credential.
-    const largePrefix = '/fooditem/itemimg/';
-    app.get(`${largePrefix}*`, async (req, reply) => {
-      const name = segmentsAfter(req.raw.url ?? '', largePrefix);
-      if (!name) return noPicture(reply);
-      return sendPicture(reply, picturesDir, 'food', name.join('/'));
-    });
+    registerPictures(app, db, picturesDir);
 
     io = openEventChannel(app.server, log, (err) => logError(err, {}, 'event channel error'), repeated);
 

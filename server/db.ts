@@ -176,6 +176,34 @@ const MIGRATIONS: ((db: DB) => void)[] = [
     // Finds an order sent twice: the same customer and order time.
     db.exec('CREATE INDEX orders_by_customer_time ON orders (customerid, orderdatetime)');
   },
+  (db) => {
+    // A digest of the whole order request: only a request equal in every field is taken as sent again.
+    db.exec('ALTER TABLE orders ADD COLUMN request_digest TEXT');
+  },
+  (db) => {
+    // "Delivered" closes an order however the restaurant wrote it: in any case, with blanks around it.
+    db.exec(`
+      DROP INDEX orders_by_state;
+      DROP INDEX orders_by_restaurant_state;
+      DROP INDEX orders_upcoming;
+      ALTER TABLE orders DROP COLUMN closed;
+      ALTER TABLE orders ADD COLUMN closed INTEGER GENERATED ALWAYS AS
+        (rejected = 1 OR lower(trim(statustext, ' ' || char(9, 10, 11, 12, 13, 160))) = 'delivered') VIRTUAL;
+      CREATE INDEX orders_by_state ON orders (closed, orderid);
+      CREATE INDEX orders_by_restaurant_state ON orders (restaurantid, closed, orderid);
+      CREATE INDEX orders_upcoming ON orders (closed, preorder_day, orderid) WHERE preorder_day IS NOT NULL;
+    `);
+  },
+  (db) => {
+    // Orders changed by the restaurant, in the order of the changes: a server reads here what another
+    // connection to the file changed.
+    db.exec('CREATE TABLE order_news (seq INTEGER PRIMARY KEY AUTOINCREMENT, orderid INTEGER NOT NULL)');
+  },
+  (db) => {
+    // Keys the server made for itself (the console's device cookies are signed with one): kept with the data,
+    // so that a restart keeps them valid.
+    db.exec('CREATE TABLE server_secret (name TEXT PRIMARY KEY, value BLOB NOT NULL)');
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -6,6 +6,8 @@ export class RequestError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers of the refusal, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

@@ -56,9 +56,10 @@ export function runOrderCommand(args: string[], dbPath: string): string {
     switch (command) {
       case 'set-status': {
         const orderid = whole(rest[0], 'ORDERID');
-        if (rest[1] === undefined || rest[1].trim() === '') throw new UsageError('TEXT is missing');
-        if (rest[1].length > MAX_STATUS_LENGTH) throw new UsageError('TEXT is too long');
-        return done(admin.setStatus(orderid, rest[1]));
+        const statustext = rest[1]?.trim() ?? '';
+        if (statustext === '') throw new UsageError('TEXT is missing');
+        if (statustext.length > MAX_STATUS_LENGTH) throw new UsageError('TEXT is too long');
+        return done(admin.setStatus(orderid, statustext));
       }
       case 'reject':
         return done(admin.reject(whole(rest[0], 'ORDERID')));

@@ -1,4 +1,6 @@
 import { type DB, openDatabase } from './db';
+import { orderLinesQuery } from './order-lines';
+import { newsWriter } from './outside-writes';
 
 // What a restaurant does to an order after it was placed: the console, the command line tool and browser
 // tests all go through these.
@@ -22,7 +24,7 @@ export interface AdminLine {
 }
 
 export interface OrdersAdmin {
-  /** Writes the state text that the customer sees. */
+  /** Writes the state text that the customer sees, without the blanks around it. */
   setStatus(orderid: number, statustext: string): AdminResult;
   /** Refuses the order; a refused order can no longer be changed by anyone. */
   reject(orderid: number): AdminResult;
@@ -41,8 +43,6 @@ export interface OrdersAdmin {
 }
 
 export const REJECTED_STATUS = 'Rejected';
-/** The status that closes an order: once delivered it takes no more dishes from the customer. */
-export const DELIVERED_STATUS = 'Delivered';
 export const MAX_STATUS_LENGTH = 200;
 
 const OK: AdminResult = { ok: true };
@@ -54,16 +54,12 @@ export function ordersAdmin(db: DB): OrdersAdmin {
     reject: db.prepare('UPDATE orders SET rejected = 1, update_able = 0, statustext = ? WHERE orderid = ?'),
     updatable: db.prepare('UPDATE orders SET update_able = ? WHERE orderid = ?'),
     deleteItem: db.prepare('UPDATE order_item SET deleted = ? WHERE orderid = ? AND priceid = ?'),
-    lines: db.prepare(
-      `SELECT i.orderitemid, i.priceid, f.name_en, p.portion, p.vname, i.orderqty, i.orderprice, i.totalamt,
-         i.deleted, i.added_later
-       FROM order_item i JOIN food_item f ON f.fooditemid = i.fooditemid JOIN price p ON p.priceid = i.priceid
-       WHERE i.orderid = ? ORDER BY i.orderitemid`,
-    ),
+    lines: orderLinesQuery(db),
     strike: db.prepare('UPDATE order_item SET deleted = ? WHERE orderid = ? AND orderitemid = ?'),
     latest: db.prepare('SELECT MAX(orderid) AS orderid FROM orders'),
   };
 
+  const news = newsWriter(db);
   /** Runs a change on an order that exists and was not rejected; `change` answers whether it found its row. */
   const onOpenOrder = (orderid: number, change: () => boolean): AdminResult =>
     db.transaction((): AdminResult => {
@@ -76,12 +72,14 @@ export function ordersAdmin(db: DB): OrdersAdmin {
           message: `order ${order.voucherid} was rejected and can no longer be changed`,
         };
       }
-      return change() ? OK : { ok: false, reason: 'no-dish', message: 'no such dish in that order' };
+      if (!change()) return { ok: false, reason: 'no-dish', message: 'no such dish in that order' };
+      news(orderid);
+      return OK;
     })();
 
   return {
     setStatus: (orderid, statustext) =>
-      onOpenOrder(orderid, () => q.status.run(statustext, orderid).changes > 0),
+      onOpenOrder(orderid, () => q.status.run(statustext.trim(), orderid).changes > 0),
     reject: (orderid) => onOpenOrder(orderid, () => q.reject.run(REJECTED_STATUS, orderid).changes > 0),
     lock: (orderid) => onOpenOrder(orderid, () => q.updatable.run(0, orderid).changes > 0),
     unlock: (orderid) => onOpenOrder(orderid, () => q.updatable.run(1, orderid).changes > 0),
@@ -92,18 +90,7 @@ export function ordersAdmin(db: DB): OrdersAdmin {
     lines: (orderid) => {
       const order = q.order.get(orderid) as { voucherid: string } | undefined;
       if (!order) return null;
-      const rows = q.lines.all(orderid) as {
-        orderitemid: number;
-        priceid: number;
-        name_en: string;
-        portion: string;
-        vname: string | null;
-        orderqty: number;
-        orderprice: number;
-        totalamt: number;
-        deleted: number;
-        added_later: number;
-      }[];
+      const rows = q.lines.all(orderid);
       return {
         voucherid: order.voucherid,
         lines: rows.map((r) => ({

@@ -1,58 +1,11 @@
 import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import type { DB } from './db';
+import { badRequest, id, jsonField, type Lang, list, pathId, pathLang, textField } from './http';
 import { BODY_LIMITS } from './limits';
 import type { OrderFeed } from './order-feed';
-import { DELIVERED_STATUS } from './orders-admin';
-import {
-  badRequest,
-  coordinate,
-  id,
-  jsonField,
-  type Lang,
-  list,
-  numeric,
-  pathId,
-  pathLang,
-  phone,
-  quantity,
-  record,
-  RequestError,
-  text,
-  textField,
-} from './http';
-import { voucherFor } from './seed';
-
-const NEW_ORDER_STATUS = 'Order received';
-const MAX_LINES = 100;
-/** How long an order sent again is taken as the one stored before. */
-const RESENT_ORDER_MS = 2 * 60_000;
-
-interface Line {
-  priceid: number;
-  qty: number;
-  tax: number;
-}
-
-function lineOf(value: unknown, i: number): Line & { orderid?: unknown } {
-  const line = record(value, `item ${i + 1}`);
-  // Prices and totals that the app sends are checked for form only; the server's own prices are used.
-  numeric(line.orderprice, `item ${i + 1} orderprice`);
-  numeric(line.totalamt, `item ${i + 1} totalamt`);
-  if (line.fooditemid !== undefined) id(line.fooditemid, `item ${i + 1} fooditemid`);
-  return {
-    priceid: id(line.orderpriceid, `item ${i + 1} orderpriceid`),
-    qty: quantity(line.orderqty, `item ${i + 1} orderqty`),
-    tax: numeric(line.tax, `item ${i + 1} tax`),
-    orderid: line.orderid,
-  };
-}
-
-/** Kept in the form it came in: the typed text, or the account's phone as a JSON number. */
-function contactPhone(value: unknown): string | number {
-  phone(value, 'contactphone');
-  return value as string | number;
-}
+import { lineOf, lineWriter, MAX_LINES, orderLinesQuery } from './order-lines';
+import { registerPlacing } from './order-placing';
 
 // Made once: a formatter costs far more to make than to use, and the console shows a board of orders.
 const MYANMAR_TIME = new Intl.DateTimeFormat('en-US', {
@@ -92,13 +45,17 @@ interface OrderRow {
   statustext: string;
   rejected: number;
   update_able: number;
+  closed: number;
   created_at: string;
   subtotal: number;
 }
 
-/** Whether the customer may still add dishes: not locked by the restaurant, not rejected, not delivered. */
-const changeable = (order: { update_able: number; rejected: number; statustext: string }) =>
-  order.update_able === 1 && order.rejected !== 1 && order.statustext !== DELIVERED_STATUS;
+/**
+ * Whether the customer may still add dishes: not locked by the restaurant, not closed (rejected or delivered,
+ * which the database's `closed` says for every way of writing "Delivered").
+ */
+const changeable = (order: { update_able: number; closed: number }) =>
+  order.update_able === 1 && order.closed !== 1;
 
 function orderRecord(row: OrderRow) {
   return {
@@ -126,186 +83,42 @@ function orderRecord(row: OrderRow) {
   };
 }
 
+/** The order calls: placing an order, reading the latest one and its dishes, adding dishes to it. */
 export function registerOrders(
   app: FastifyInstance,
   db: DB,
   auth: onRequestHookHandler,
   feed: OrderFeed,
 ): void {
-  const orderCall = { onRequest: auth, bodyLimit: BODY_LIMITS.order };
+  registerPlacing(app, db, auth, feed);
+  const writer = lineWriter(db);
   const q = {
-    customer: db.prepare('SELECT 1 FROM public_user WHERE publicuserid = ?'),
-    restaurant: db.prepare('SELECT 1 FROM restaurant WHERE restaurantid = ?'),
-    area: db.prepare('SELECT charges FROM area WHERE areaid = ?'),
-    price: db.prepare(
-      `SELECT p.priceid, p.fooditemid, p.foodprice, f.restaurantid FROM price p
-       JOIN food_item f ON f.fooditemid = p.fooditemid WHERE p.priceid = ?`,
-    ),
-    insertOrder: db.prepare(
-      `INSERT INTO orders (voucherid, customerid, customername, contactphone, restaurantid, areaid, deliverycharges,
-         note, deliveredaddress, deliverlat, deliverlon, orderdatetime, statustext, created_at)
-       VALUES ('', @customerid, @customername, @contactphone, @restaurantid, @areaid, @deliverycharges, @note,
-         @deliveredaddress, @deliverlat, @deliverlon, @orderdatetime, @statustext, @created_at)`,
-    ),
-    setVoucher: db.prepare('UPDATE orders SET voucherid = ? WHERE orderid = ?'),
-    sameOrders: db.prepare(
-      `SELECT orderid, voucherid FROM orders WHERE customerid = @customerid AND orderdatetime = @orderdatetime
-         AND restaurantid = @restaurantid AND note = @note AND deliveredaddress = @deliveredaddress
-         AND created_at >= @since ORDER BY orderid`,
-    ),
-    placedLines: db.prepare(
-      'SELECT priceid, orderqty, tax FROM order_item WHERE orderid = ? AND added_later = 0 ORDER BY orderitemid',
-    ),
-    insertLine: db.prepare(
-      `INSERT INTO order_item (orderid, priceid, fooditemid, orderqty, orderprice, tax, totalamt, added_later)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    latest: db.prepare(
+    latest: db.prepare<[customerid: number], OrderRow>(
       `SELECT o.*, r.restaurantname, a.enareaname,
          (SELECT COALESCE(SUM(i.totalamt), 0) FROM order_item i WHERE i.orderid = o.orderid AND i.deleted = 0)
            AS subtotal
        FROM orders o JOIN restaurant r ON r.restaurantid = o.restaurantid JOIN area a ON a.areaid = o.areaid
        WHERE o.customerid = ? ORDER BY o.orderid DESC LIMIT 1`,
     ),
-    order: db.prepare(
-      'SELECT orderid, restaurantid, rejected, update_able, statustext FROM orders WHERE orderid = ?',
-    ),
-    heldPrices: db.prepare('SELECT DISTINCT priceid FROM order_item WHERE orderid = ?'),
-    lines: db.prepare(
-      `SELECT i.orderitemid, i.orderid, i.priceid, i.fooditemid, i.orderqty, i.orderprice, i.tax, i.totalamt,
-         i.deleted, f.name_en, f.name_my, f.name_zh, f.fooditemimg, p.portion, p.vname
-       FROM order_item i JOIN food_item f ON f.fooditemid = i.fooditemid JOIN price p ON p.priceid = i.priceid
-       WHERE i.orderid = ? ORDER BY i.orderitemid`,
-    ),
+    order: db.prepare<
+      [orderid: number],
+      { orderid: number; restaurantid: number; update_able: number; closed: number }
+    >('SELECT orderid, restaurantid, update_able, closed FROM orders WHERE orderid = ?'),
+    heldPrices: db
+      .prepare<[orderid: number], number>('SELECT DISTINCT priceid FROM order_item WHERE orderid = ?')
+      .pluck(),
+    lines: orderLinesQuery(db),
   };
-
-  type PriceRow = { priceid: number; fooditemid: number; foodprice: number; restaurantid: number };
-  /** The server's price entries for the lines, or null when one is not the restaurant's. */
-  const pricesOf = (lines: Line[], restaurantid: number) => {
-    const rows: PriceRow[] = [];
-    for (const line of lines) {
-      const row = q.price.get(line.priceid) as PriceRow | undefined;
-      if (!row || row.restaurantid !== restaurantid) return null;
-      rows.push(row);
-    }
-    return rows;
-  };
-  /**
-   * An order stored within the last two minutes that equals this one in customer, restaurant, note, address,
-   * order time and lines. A browser (and OkHttp) sends a POST again by itself when a kept-alive connection is
-   * reset before the answer, and the order call carries no key to tell a resend from a new order. This guards
-   * the reference server only: the real server has no such rule.
-   */
-  const sameOrder = (
-    values: {
-      customerid: number;
-      restaurantid: number;
-      note: string;
-      deliveredaddress: string;
-      orderdatetime: string;
-    },
-    lines: Line[],
-  ) => {
-    const since = new Date(Date.now() - RESENT_ORDER_MS).toISOString();
-    const candidates = q.sameOrders.all({ ...values, since }) as { orderid: number; voucherid: string }[];
-    return candidates.find((c) => {
-      const placed = q.placedLines.all(c.orderid) as { priceid: number; orderqty: number; tax: unknown }[];
-      return (
-        placed.length === lines.length &&
-        placed.every(
-          (p, i) => p.priceid === lines[i].priceid && p.orderqty === lines[i].qty && p.tax === lines[i].tax,
-        )
-      );
-    });
-  };
-  const addLines = (orderid: number, lines: Line[], prices: PriceRow[], later: boolean) =>
-    lines.forEach((line, i) => {
-      const p = prices[i];
-      q.insertLine.run(
-        orderid,
-        p.priceid,
-        p.fooditemid,
-        line.qty,
-        p.foodprice,
-        line.tax,
-        line.qty * p.foodprice,
-        later ? 1 : 0,
-      );
-    });
-
-  app.post('/orderlist/createneworder', orderCall, async (req) => {
-    const order = record(jsonField(req.body, 'order'), 'order');
-    const info = record(jsonField(req.body, 'info'), 'info');
-    const items = list(jsonField(req.body, 'item'), 'item', MAX_LINES);
-    if (items.length === 0) throw badRequest('item must hold at least one line');
-
-    const restaurantid = id(order.restaurantid, 'restaurantid');
-    const areaid = id(order.areaid, 'areaid');
-    numeric(order.deliverycharges, 'deliverycharges');
-    const values = {
-      customerid: id(info.customerid, 'customerid'),
-      customername: text(info.customername, 'customername', 200),
-      contactphone: contactPhone(info.contactphone),
-      restaurantid,
-      areaid,
-      note: text(order.note ?? '', 'note'),
-      deliveredaddress: text(info.deliveredaddress, 'deliveredaddress'),
-      deliverlat: coordinate(info.deliverlat ?? null, 'deliverlat', 90),
-      deliverlon: coordinate(info.deliverlon ?? null, 'deliverlon', 180),
-      orderdatetime: text(order.orderdatetime, 'orderdatetime', 100),
-      statustext: NEW_ORDER_STATUS,
-      created_at: new Date().toISOString(),
-    };
-    const lines = items.map(lineOf);
-
-    const taken = db.transaction(() => {
-      // Refusals answer 422: the app counts any successful answer as a taken order.
-      if (!q.customer.get(values.customerid)) throw new RequestError(422, 'unknown customer');
-      if (!q.restaurant.get(restaurantid)) throw new RequestError(422, 'unknown restaurant');
-      const area = q.area.get(areaid) as { charges: number } | undefined;
-      if (!area) throw new RequestError(422, 'unknown delivery area');
-      const prices = pricesOf(lines, restaurantid);
-      if (!prices) throw new RequestError(422, "a dish is not on this restaurant's menu");
-      const stored = sameOrder(values, lines);
-      if (stored) return { status: true, orderid: stored.orderid, voucherid: stored.voucherid, resent: true };
-
-      const orderid = Number(q.insertOrder.run({ ...values, deliverycharges: area.charges }).lastInsertRowid);
-      const voucherid = voucherFor(orderid);
-      q.setVoucher.run(voucherid, orderid);
-      addLines(orderid, lines, prices, false);
-      return { status: true, orderid, voucherid, resent: false };
-    })();
-    const { resent, ...answer } = taken;
-    if (!resent) feed.tell({ kind: 'created', orderid: taken.orderid });
-    return answer;
-  });
 
   app.get('/orderlist/getlatestorderbycustomer/:id', { onRequest: auth }, async (req) => {
-    const row = q.latest.get(pathId(req.params, 'id')) as OrderRow | undefined;
+    const row = q.latest.get(pathId(req.params, 'id'));
     return row ? orderRecord(row) : null;
   });
 
   app.get('/orderitem/getallitem/:orderid/:lang', { onRequest: auth }, async (req) => {
     const orderid = pathId(req.params, 'orderid');
     const lang: Lang = pathLang(req.params);
-    type LineRow = {
-      orderitemid: number;
-      orderid: number;
-      priceid: number;
-      fooditemid: number;
-      orderqty: number;
-      orderprice: number;
-      tax: number;
-      totalamt: number;
-      deleted: number;
-      name_en: string;
-      name_my: string;
-      name_zh: string;
-      fooditemimg: string;
-      portion: string;
-      vname: string | null;
-    };
-    return (q.lines.all(orderid) as LineRow[]).map((l) => ({
+    return q.lines.all(orderid).map((l) => ({
       orderitemid: l.orderitemid,
       orderid: l.orderid,
       priceid: l.priceid,
@@ -322,7 +135,7 @@ export function registerOrders(
     }));
   });
 
-  app.post('/orderitem/updateitemlist', orderCall, async (req) => {
+  app.post('/orderitem/updateitemlist', { onRequest: auth, bodyLimit: BODY_LIMITS.order }, async (req) => {
     const items = list(jsonField(req.body, 'itemlist'), 'itemlist', MAX_LINES);
     const orderid = id(textField(req.body, 'orderid', 30), 'orderid');
     const lines = items.map(lineOf);
@@ -330,21 +143,19 @@ export function registerOrders(
       throw badRequest('every line must name the same order');
     }
     const answer = db.transaction(() => {
-      const order = q.order.get(orderid) as
-        | { orderid: number; restaurantid: number; rejected: number; update_able: number; statustext: string }
-        | undefined;
+      const order = q.order.get(orderid);
       if (!order || !changeable(order) || lines.length === 0) return { status: false };
-      const prices = pricesOf(lines, order.restaurantid);
+      const prices = writer.pricesOf(lines, order.restaurantid);
       if (!prices) return { status: false };
       // A dish the order holds already (struck off or not) is not added again: a SAVE whose answer was lost
       // comes back with the same lines.
-      const held = new Set((q.heldPrices.all(orderid) as { priceid: number }[]).map((r) => r.priceid));
+      const held = new Set(q.heldPrices.all(orderid));
       const fresh = lines.flatMap((line, i) => {
         if (held.has(line.priceid)) return [];
         held.add(line.priceid);
         return [{ line, price: prices[i] }];
       });
-      addLines(
+      writer.add(
         orderid,
         fresh.map((f) => f.line),
         fresh.map((f) => f.price),

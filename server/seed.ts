@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { DB } from './sqlite';
 import { seedDemoOrders } from './demo-orders';
+import { voucherFor } from './voucher';
 import {
   DEMO_ACCOUNTS,
   DEMO_ADS,
@@ -104,8 +105,4 @@ export function seedDemoData(db: DB): void {
   db.prepare('UPDATE public_user SET phone_national = national_phone(publicuserphone)').run();
 
   seedDemoOrders(db, userIds[1], voucherFor);
-}
-
-export function voucherFor(orderId: number): string {
-  return `YL${String(orderId).padStart(6, '0')}`;
 }

@@ -9,16 +9,21 @@ import type { LogFormat } from './logging';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 /**
- * Sign-in and phone-check limits; the window is one minute, which is what the app tells the customer. The console's
- * lock is short enough that a kitchen whose own staff mistyped waits only a little.
+ * Sign-in and phone-check limits. Five wrong passwords make an account wait a minute, and each further five
+ * twice as long, up to a day; the app tells the customer the wait. The console's lock is short enough that a
+ * kitchen whose own staff mistyped waits only a little.
  */
 export const DEFAULT_LIMITS = {
   perPhone: 5,
   perAddress: 30,
   windowMs: 60_000,
+  guessWaitMaxMs: 24 * 60 * 60_000,
   consoleFailures: 10,
   consoleLockMs: 5 * 60_000,
 };
+
+/** The log file is moved aside past this size; the one before is removed then. */
+export const DEFAULT_LOG_FILE_MAX_MB = 100;
 
 /** The console's development sign-in: public, like the app's development credential. */
 export const DEV_CONSOLE_USER = 'kitchen';
@@ -102,9 +107,12 @@ export interface Settings {
   appVersion: string;
   logLevel: string;
   logFormat: LogFormat;
+  /** A file for the log instead of standard output, and the size at which it is moved aside. */
+  logFile: string | undefined;
+  logFileMaxBytes: number;
   /**
-   * Failed sign-ins (and phone checks) one phone number may make in a minute; also wrong current passwords of
-   * one account.
+   * Phone checks one phone number may make in a minute; wrong passwords of one account before each (growing)
+   * wait.
    */
   attemptsPerPhone: number;
   /** Sign-ins, phone checks and registrations one client address may make in a minute; wrong current passwords. */
@@ -130,6 +138,8 @@ export function readSettings(
     appVersion: env.APP_VERSION || packageVersion(),
     logLevel: logLevel(env.LOG_LEVEL),
     logFormat: logFormat(env.LOG_FORMAT, tty),
+    logFile: env.LOG_FILE ? path.resolve(env.LOG_FILE) : undefined,
+    logFileMaxBytes: count(env.LOG_FILE_MAX_MB, 'LOG_FILE_MAX_MB', DEFAULT_LOG_FILE_MAX_MB) * 1024 * 1024,
     attemptsPerPhone: count(env.ATTEMPTS_PER_PHONE, 'ATTEMPTS_PER_PHONE', DEFAULT_LIMITS.perPhone),
     attemptsPerAddress: count(env.ATTEMPTS_PER_ADDRESS, 'ATTEMPTS_PER_ADDRESS', DEFAULT_LIMITS.perAddress),
     now: moment(env.NOW, 'NOW'),

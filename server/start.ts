@@ -14,7 +14,12 @@ async function main() {
     consolePassword: settings.consolePassword,
     appVersion: settings.appVersion,
     webRoot: distDir,
-    logger: { level: settings.logLevel, format: settings.logFormat },
+    logger: {
+      level: settings.logLevel,
+      format: settings.logFormat,
+      file: settings.logFile,
+      fileMaxBytes: settings.logFileMaxBytes,
+    },
     limits: { perPhone: settings.attemptsPerPhone, perAddress: settings.attemptsPerAddress },
     now: settings.now,
     connectionsPerAddress: settings.connectionsPerAddress,

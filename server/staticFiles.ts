@@ -58,3 +58,37 @@ export async function registerStaticFiles(app: FastifyInstance, webRoot: string 
     return '';
   });
 }
+
+/** Paths of the server's own calls; anything else that a browser asks for may be a page of the web build. */
+const API_PREFIXES = [
+  '/appversion/',
+  '/ads/',
+  '/restaurant/',
+  '/fooditem/',
+  '/price/',
+  '/api/',
+  '/userpublic/',
+  '/publicuser/',
+  '/byarea/',
+  '/orderlist/',
+  '/orderitem/',
+  '/public/',
+  '/socket.io/',
+  '/console/',
+];
+
+/** A page of the web build that a browser asks for by its address opens the app; anything else is a 404. */
+export function answerUnknownPaths(app: FastifyInstance, webRoot: string | undefined): void {
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    if (
+      webRoot &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !API_PREFIXES.some((p) => url.startsWith(p)) &&
+      (req.headers.accept ?? '').includes('text/html')
+    ) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ status: false, error: 'not found' });
+  });
+}

@@ -23,7 +23,8 @@ export type HomeStackParamList = {
   Detail: { obj: Restaurant; onGoback: OnGoback };
   ItemList: { item: Dish | HotDish; restaurant: Restaurant | null; onGoback: OnGoback };
   Cart: { onGoback: OnGoback };
-  TimeSelection: { item: CartLine[]; restaurant: Restaurant };
+  /** `passed`: the checkout found the scheduled time gone by (a new number at each return). */
+  TimeSelection: { item: CartLine[]; restaurant: Restaurant; passed?: number };
   /** `preorder`: the time was scheduled in the dialog, not taken by "Order Now". */
   Checkout: { item: CartLine[]; restaurant: Restaurant; time: Date; preorder?: boolean };
   Login: { onGoBack: OnGoback };

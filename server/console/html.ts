@@ -17,7 +17,7 @@ export function page(title: string, body: string, withScript: boolean): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
 <link rel="stylesheet" href="/console/console.css">
-${withScript ? '<script src="/console/console.js" defer></script>' : ''}
+${withScript ? '<script type="module" src="/console/console.js"></script>' : ''}
 </head>
 <body>
 ${body}

@@ -13,6 +13,12 @@ import {
 
 export const STATUS_BUTTONS = ['Order received', 'Cooking', 'On the way', 'Delivered'];
 
+/**
+ * A text someone typed, in an isolate of its own: direction marks in it (a name ending in U+202E) cannot turn
+ * the text after it around.
+ */
+const typed = (value: unknown) => `<bdi>${esc(value)}</bdi>`;
+
 const kyat = (n: number) => `${String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')} Ks`;
 
 export function loginPage(message: string | null): string {
@@ -56,8 +62,8 @@ export function telHref(phone: string): string | null {
 function phoneLink(phone: string): string {
   const href = telHref(phone);
   return href
-    ? `<a class="phone" href="${esc(href)}">${esc(phone)}</a>`
-    : `<span class="phone">${esc(phone)}</span>`;
+    ? `<a class="phone" href="${esc(href)}">${typed(phone)}</a>`
+    : `<span class="phone">${typed(phone)}</span>`;
 }
 
 const MARK_TEXT: Record<Exclude<Mark, null>, string> = { new: 'New', added: 'Dishes added' };
@@ -86,9 +92,9 @@ export function orderCard(order: ConsoleOrder, filter: BoardFilter, mark: Mark, 
   <span class="top"><b class="number">${esc(order.voucherid)}</b>${
     mark ? ` <span class="badge ${mark}">${MARK_TEXT[mark]}</span>` : ''
   }${statusBadges(order)}<span class="time">${esc(order.time)}</span></span>
-  ${dueLine(order)}<span class="who">${esc(order.customername)} · ${esc(order.contactphone)}</span>
-  <span class="where">${esc(order.restaurantname)} → ${esc(order.deliveredaddress)}</span>
-  <span class="status">${esc(order.statustext)} · ${kyat(order.total)}</span>
+  ${dueLine(order)}<span class="who">${typed(order.customername)} · ${typed(order.contactphone)}</span>
+  <span class="where">${esc(order.restaurantname)} → ${typed(order.deliveredaddress)}</span>
+  <span class="status">${typed(order.statustext)} · ${kyat(order.total)}</span>
 </a></li>`;
 }
 
@@ -127,11 +133,11 @@ function orderDetail(order: ConsoleOrder, lines: ConsoleLine[]): string {
   <header><h2>${esc(order.voucherid)}</h2>${statusBadges(order)}<span class="time">${esc(order.time)}</span></header>
   <dl>
     ${due}
-    <dt>Status</dt><dd class="statustext">${esc(order.statustext)}</dd>
-    <dt>Customer</dt><dd>${esc(order.customername)} · ${phoneLink(order.contactphone)}</dd>
-    <dt>Address</dt><dd class="address">${esc(order.deliveredaddress)} <small>(${esc(order.area)})</small></dd>
+    <dt>Status</dt><dd class="statustext">${typed(order.statustext)}</dd>
+    <dt>Customer</dt><dd>${typed(order.customername)} · ${phoneLink(order.contactphone)}</dd>
+    <dt>Address</dt><dd class="address">${typed(order.deliveredaddress)} <small>(${esc(order.area)})</small></dd>
     <dt>Map</dt><dd>${mapLink(order)}</dd>
-    <dt>Note</dt><dd class="note">${order.note ? esc(order.note) : '<span class="muted">none</span>'}</dd>
+    <dt>Note</dt><dd class="note">${order.note ? typed(order.note) : '<span class="muted">none</span>'}</dd>
     <dt>Restaurant</dt><dd>${esc(order.restaurantname)}</dd>
   </dl>
   <table class="lines">

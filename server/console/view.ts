@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import type { DB } from '../db';
+import { orderLinesQuery } from '../order-lines';
 import { orderDateText } from '../orders';
 import { shownInUnicode } from './myanmar';
 import type { Baseline, ConsoleSession } from './session';
@@ -174,12 +175,7 @@ export function consoleView(db: DB) {
   const q = {
     restaurants: db.prepare('SELECT restaurantid, name_en FROM restaurant ORDER BY name_en'),
     one: db.prepare(`${ORDER_SELECT} WHERE o.orderid = ?`),
-    lines: db.prepare(
-      `SELECT i.orderitemid, f.name_en, p.portion, p.vname, i.orderqty, i.orderprice, i.totalamt, i.deleted,
-         i.added_later
-       FROM order_item i JOIN food_item f ON f.fooditemid = i.fooditemid JOIN price p ON p.priceid = i.priceid
-       WHERE i.orderid = ? ORDER BY i.orderitemid`,
-    ),
+    lines: orderLinesQuery(db),
     baseline: db.prepare(
       `SELECT (SELECT COALESCE(MAX(orderid), 0) FROM orders) AS maxOrderId,
          (SELECT COALESCE(MAX(orderitemid), 0) FROM order_item) AS maxItemId`,
@@ -214,19 +210,7 @@ export function consoleView(db: DB) {
       return row ? consoleOrder(row) : undefined;
     },
     lines: (orderid: number): ConsoleLine[] =>
-      (
-        q.lines.all(orderid) as {
-          orderitemid: number;
-          name_en: string;
-          portion: string;
-          vname: string | null;
-          orderqty: number;
-          orderprice: number;
-          totalamt: number;
-          deleted: number;
-          added_later: number;
-        }[]
-      ).map((l) => ({
+      q.lines.all(orderid).map((l) => ({
         orderitemid: l.orderitemid,
         name: l.name_en,
         portion: l.portion,

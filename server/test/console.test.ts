@@ -7,6 +7,7 @@ import { shownInUnicode } from '../console/myanmar';
 import { telHref } from '../console/pages';
 import { ConsoleSessions } from '../console/session';
 import { openDatabase } from '../db';
+import { watchConsole } from './console-stream';
 import { orderBody, placeOrder, pricesOf } from './fixtures';
 
 import { AUTH, DEMO, DEMO_NUMBER, startServer, tempDir, type TestServer } from './helpers';
@@ -90,6 +91,52 @@ describe('console sign-in', () => {
       assert.equal(res.headers.get('set-cookie'), null, label);
     }
   });
+});
+
+describe('console sign-out', () => {
+  const signOut = (cookie: string, headers: Record<string, string>) =>
+    fetch(`${server.base}/console/logout`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { cookie, ...headers },
+    });
+  const signedIn = async (cookie: string) =>
+    (await fetch(`${server.base}/console/board`, { headers: { cookie } })).status === 200;
+
+  it('is refused to another site, whatever it sends, and leaves the session and the cookie', async () => {
+    const cookie = await session();
+    const FOREIGN: Record<string, string>[] = [
+      { origin: 'http://evil.example' },
+      { origin: 'null' },
+      { origin: 'null', referer: 'http://evil.example/page' },
+      { referer: 'http://evil.example/console' },
+      { referer: `http://evil.example/?${origin}` },
+      { referer: 'not a url' },
+      {},
+    ];
+    for (const headers of FOREIGN) {
+      const res = await signOut(cookie, headers);
+      assert.equal(res.status, 403, JSON.stringify(headers));
+      assert.equal(res.headers.get('set-cookie'), null, JSON.stringify(headers));
+      assert.equal(await signedIn(cookie), true, JSON.stringify(headers));
+    }
+  });
+
+  for (const [from, headers] of [
+    ['its Origin', (): Record<string, string> => ({ origin })],
+    [
+      'its Referer, without an Origin',
+      (): Record<string, string> => ({ referer: `${origin}/console?state=open` }),
+    ],
+  ] as const) {
+    it(`signs out a console page known by ${from}`, async () => {
+      const cookie = await session();
+      const res = await signOut(cookie, headers());
+      assert.equal(res.status, 303);
+      assert.match(res.headers.get('set-cookie') ?? '', /yarlo_console=;/);
+      assert.equal(await signedIn(cookie), false);
+    });
+  }
 });
 
 describe('console actions', () => {
@@ -202,47 +249,7 @@ describe('console actions', () => {
 });
 
 describe('console live channel', () => {
-  /** The console's event stream; `next` waits for an event whose data matches. */
-  async function watch(cookie: string, query = '?state=open') {
-    const res = await fetch(`${server.base}/console/events${query}`, { headers: { cookie } });
-    assert.equal(res.status, 200);
-    const reader = res.body!.getReader();
-    const decoder = new TextDecoder();
-    let text = '';
-    const events: { event: string; data: string }[] = [];
-    let ended = false;
-    const pump = async () => {
-      const { value, done } = await reader.read();
-      if (done) ended = true;
-      else text += decoder.decode(value, { stream: true });
-      let end: number;
-      while ((end = text.indexOf('\n\n')) >= 0) {
-        const block = text.slice(0, end);
-        text = text.slice(end + 2);
-        const event = /^event: (.*)$/m.exec(block)?.[1];
-        const data = /^data: (.*)$/m.exec(block)?.[1];
-        if (event && data !== undefined) events.push({ event, data });
-      }
-    };
-    const next = async (test: (e: { event: string; data: string }) => boolean) => {
-      for (;;) {
-        const at = events.findIndex(test);
-        if (at >= 0) return events.splice(0, at + 1)[at];
-        if (ended) return undefined;
-        await pump();
-      }
-    };
-    const cardOf = async (orderid: number) => {
-      const e = await next((e) => e.event === 'cards' && e.data.includes(`"orderid":${orderid},`));
-      if (!e) return undefined;
-      const news = JSON.parse(e.data) as {
-        cards: { orderid: number; rank: number; html: string | null }[];
-        pane: string | null;
-      };
-      return { card: news.cards.find((c) => c.orderid === orderid)!, pane: news.pane };
-    };
-    return { next, cardOf, ended: () => ended, cancel: () => reader.cancel() };
-  }
+  const watch = (cookie: string, query?: string) => watchConsole(server.base, cookie, query);
 
   it("sends each changed order's card to the consoles whose list holds it, and ends with its session", async () => {
     const cookie = await session();
@@ -290,7 +297,7 @@ describe('console live channel', () => {
     assert.equal((await act(cookie, orderid, 'status', { text: 'Cooking' })).status, 200);
     const changed = await live.cardOf(orderid);
     assert.match(changed!.card.html!, /class="card selected/);
-    assert.match(changed!.pane!, /<dd class="statustext">Cooking<\/dd>/);
+    assert.match(changed!.pane!, /<dd class="statustext"><bdi>Cooking<\/bdi><\/dd>/);
 
     await Promise.all(
       Array.from({ length: 45 }, () =>
@@ -444,7 +451,42 @@ describe('console texts', () => {
       orderBody(1, [{ entry: menu[0], qty: 1 }], { info: { contactphone: '09 123 456 789' } }),
     );
     const html = await page(cookie, `?order=${orderid}`);
-    assert.ok(html.includes('<a class="phone" href="tel:+959123456789">09 123 456 789</a>'));
+    assert.ok(html.includes('<a class="phone" href="tel:+959123456789"><bdi>09 123 456 789</bdi></a>'));
+  });
+
+  it('holds each typed text in its own isolate, so direction marks in one cannot turn another', async () => {
+    const marks = ['\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069'];
+    const menu = await pricesOf(server, 1);
+    for (const mark of marks) {
+      const orderid = await placeOrder(
+        server,
+        orderBody(1, [{ entry: menu[0], qty: 1 }], {
+          order: { note: `note ${mark}` },
+          info: {
+            customername: `Name ${mark}`,
+            contactphone: '09123456789',
+            deliveredaddress: `Address ${mark}`,
+          },
+        }),
+      );
+      server.admin.setStatus(orderid, `Status ${mark}`);
+      const html = await page(cookie, `?order=${orderid}`);
+      const card = html.slice(html.indexOf(`<li data-order="${orderid}"`)).split('</li>')[0];
+      const pane = html.slice(html.indexOf('<article class="detail"'));
+      for (const [where, part] of [
+        ['card', card],
+        ['pane', pane],
+      ]) {
+        const texts = [`Name ${mark}`, `Address ${mark}`, `Status ${mark}`, '09123456789'];
+        if (where === 'pane') texts.push(`note ${mark}`);
+        for (const text of texts) {
+          assert.ok(part.includes(`<bdi>${text}</bdi>`), `${where}: ${JSON.stringify(text)} isolated`);
+        }
+        // No typed mark stands outside an isolate.
+        const outside = part.replace(/<bdi>[^<]*<\/bdi>/g, '');
+        assert.equal(outside.includes(mark), false, `${where}: ${JSON.stringify(mark)} outside an isolate`);
+      }
+    }
   });
 
   it('marks pre-orders with their time and lists the open ones soonest first as upcoming', async () => {

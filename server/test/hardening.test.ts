@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { io as connect } from 'socket.io-client';
 
 import { buildServer } from '../app';
+import { rotatingFile } from '../logging';
 import { md5 } from '../seed';
 import { databasePath } from '../settings';
 import {
@@ -423,24 +424,36 @@ describe('profile-call and registration limits', () => {
 
 describe('console sign-in lock', () => {
   /** A console sign-in sent from one of the loopback addresses. */
-  const signIn = (base: string, password: string, localAddress: string) =>
-    new Promise<{ status: number; cookie?: string }>((resolve, reject) => {
-      const body = new URLSearchParams({ user: 'kitchen', password }).toString();
-      const req = http.request(`${base}/console/login`, {
-        method: 'POST',
-        localAddress,
-        agent: false,
-        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: base },
-      });
-      req.on('response', (res) => {
-        res.resume();
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, cookie: res.headers['set-cookie']?.[0]?.split(';')[0] }),
-        );
-      });
-      req.on('error', reject);
-      req.end(body);
-    });
+  const signIn = (base: string, password: string, localAddress: string, cookie?: string) =>
+    new Promise<{ status: number; cookie?: string; device?: string; retryAfter?: string }>(
+      (resolve, reject) => {
+        const body = new URLSearchParams({ user: 'kitchen', password }).toString();
+        const req = http.request(`${base}/console/login`, {
+          method: 'POST',
+          localAddress,
+          agent: false,
+          headers: {
+            'content-type': 'application/x-www-form-urlencoded',
+            origin: base,
+            ...(cookie ? { cookie } : {}),
+          },
+        });
+        req.on('response', (res) => {
+          res.resume();
+          const cookies = (res.headers['set-cookie'] ?? []).map((c) => c.split(';')[0]);
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              cookie: cookies.find((c) => c.startsWith('yarlo_console=')),
+              device: cookies.find((c) => c.startsWith('yarlo_console_device=')),
+              retryAfter: res.headers['retry-after'],
+            }),
+          );
+        });
+        req.on('error', reject);
+        req.end(body);
+      },
+    );
 
   it('locks new sign-ins after failures from any address, and keeps a signed-in console working', async () => {
     const LOCK = 400;
@@ -464,6 +477,65 @@ describe('console sign-in lock', () => {
 
       await sleep(LOCK + 50);
       assert.equal((await signIn(server.base, 'right-one', '127.0.0.9')).status, 303);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('cannot hold out a browser that signed in before, and locks the guessing address', async () => {
+    const server = await startServer({
+      consolePassword: 'right-one',
+      limits: { perAddress: 1000, consoleFailures: 3, consoleLockMs: 60_000 },
+    });
+    try {
+      const first = await signIn(server.base, 'right-one', '127.0.0.1');
+      assert.equal(first.status, 303);
+      assert.match(first.device ?? '', /^yarlo_console_device=[\w-]+\.[\w-]+$/);
+      const device = first.device!;
+
+      // Two wrong ones from one address, then one from another: the address and the account lock.
+      for (const from of ['127.0.0.2', '127.0.0.2', '127.0.0.3']) {
+        assert.equal((await signIn(server.base, 'guess', from)).status, 401, from);
+      }
+      const [name, value] = device.split('=');
+      const forged = `${name}=${value.slice(0, -2)}xx`;
+      const CASES: [string, string, string | undefined, number][] = [
+        ['a new browser', '127.0.0.4', undefined, 429],
+        ['a forged device cookie', '127.0.0.4', forged, 429],
+        ['a device cookie of another database', '127.0.0.4', `${name}=abc.def`, 429],
+        ['the known browser', '127.0.0.4', device, 303],
+        ['the known browser from the guessing address', '127.0.0.2', device, 303],
+      ];
+      for (const [label, from, cookie, code] of CASES) {
+        const res = await signIn(server.base, 'right-one', from, cookie);
+        assert.equal(res.status, code, label);
+        if (code === 429) assert.ok(Number(res.retryAfter) > 0, `${label}: Retry-After`);
+        else assert.equal(res.device, device, `${label} keeps its cookie`);
+      }
+
+      // A known browser that guesses locks itself only.
+      for (let i = 0; i < 3; i++) await signIn(server.base, 'guess', '127.0.0.5', device);
+      assert.equal((await signIn(server.base, 'right-one', '127.0.0.5', device)).status, 429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps known browsers known through a restart', async () => {
+    const dbPath = path.join(tempDir(), 'console.db');
+    const options = {
+      dbPath,
+      consolePassword: 'right-one',
+      limits: { perAddress: 1000, consoleFailures: 1, consoleLockMs: 60_000 },
+    };
+    let server = await startServer(options);
+    const { device } = await signIn(server.base, 'right-one', '127.0.0.1');
+    await server.close();
+    server = await startServer(options);
+    try {
+      assert.equal((await signIn(server.base, 'guess', '127.0.0.2')).status, 401);
+      assert.equal((await signIn(server.base, 'right-one', '127.0.0.3')).status, 429);
+      assert.equal((await signIn(server.base, 'right-one', '127.0.0.3', device)).status, 303);
     } finally {
       await server.close();
     }
@@ -645,6 +717,51 @@ describe('request log', () => {
     for (const secret of [AUTH.slice(6), PASSWORD, DEMO.digest, 'secret-cookie', DEMO.phone]) {
       assert.equal(text.includes(secret), false, `the log holds ${secret}`);
     }
+  });
+});
+
+describe('request log bounds', () => {
+  it('writes refusals of one address on one route once per interval, then how many more came', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(...chunk.toString().split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const server = await startServer({ logger: { stream, level: 'info' } });
+    try {
+      for (let i = 0; i < 50; i++) await server.get('/restaurant/getrest/x');
+      for (let i = 0; i < 30; i++) await server.get('/ads/getads', {});
+      for (let i = 0; i < 3; i++) await server.get('/ads/getads');
+    } finally {
+      await server.close();
+    }
+    const records = lines.map((l) => JSON.parse(l) as Record<string, unknown>);
+    const requests = records.filter((r) => 'status' in r).map((r) => `${r.route} ${r.status}`);
+    assert.deepEqual(requests, [
+      '/restaurant/getrest/:id 400',
+      '/ads/getads 401',
+      '/ads/getads 200',
+      '/ads/getads 200',
+      '/ads/getads 200',
+    ]);
+    const counts = records.filter((r) => 'count' in r).map((r) => [r.route, r.count]);
+    assert.deepEqual(counts, [
+      ['/restaurant/getrest/:id', 49],
+      ['/ads/getads', 29],
+    ]);
+  });
+
+  it('moves the log file aside past its size, keeping one older file', () => {
+    const file = path.join(tempDir(), 'logs', 'server.log');
+    const log = rotatingFile(file, 1000);
+    const line = `${'x'.repeat(99)}\n`;
+    for (let i = 0; i < 25; i++) log.write(line);
+    log.flushSync();
+    const sizes = [file, `${file}.1`].map((f) => fs.statSync(f).size);
+    assert.deepEqual(sizes, [500, 1000]);
+    assert.equal(fs.existsSync(`${file}.2`), false);
   });
 });
 

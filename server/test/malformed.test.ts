@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { md5 } from '../seed';
 import { orderBody, type OrderBody } from './fixtures';
@@ -273,6 +274,54 @@ describe('malformed requests', () => {
       (await fetch(`${server.base}/publicuser/isphone`, { method: 'POST', body: file })).status,
       400,
     );
+  });
+
+  it('answers a compressed multipart body with 415 at once, changing nothing', async () => {
+    const body = (fields: Record<string, string>) =>
+      Object.entries(fields)
+        .map(([k, v]) => `--xx\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+        .join('') + '--xx--\r\n';
+    const valid = j({
+      publicuserid: 1,
+      publicusername: 'Zipped',
+      publicuserphone: DEMO.phone,
+      publicuserpassword: digest,
+    });
+    const CALLS: [string, string][] = [
+      ['/publicuser/savechanges', body({ user: valid })],
+      ['/publicuser/changepassword', body({ user: valid, password: digest })],
+      ['/publicuser/isphone', body({ phone: DEMO.phone })],
+    ];
+    const ENCODINGS: [string, (b: string) => Buffer][] = [
+      ['gzip', (b) => zlib.gzipSync(b)],
+      ['GZIP', (b) => zlib.gzipSync(b)],
+      ['deflate', (b) => zlib.deflateSync(b)],
+      ['br', (b) => zlib.brotliCompressSync(b)],
+      ['gzip, identity', (b) => zlib.gzipSync(b)],
+      ['x-unknown', (b) => Buffer.from(b)],
+    ];
+    const before = snapshot(server);
+    for (const [path, text] of CALLS) {
+      for (const [encoding, encode] of ENCODINGS) {
+        const res = await fetch(server.base + path, {
+          method: 'POST',
+          headers: { 'content-type': 'multipart/form-data; boundary=xx', 'content-encoding': encoding },
+          body: new Uint8Array(encode(text)),
+        });
+        assert.equal(res.status, 415, `${path} ${encoding}`);
+        await res.arrayBuffer();
+      }
+    }
+    assert.equal(snapshot(server), before);
+    for (const [path, text] of CALLS) {
+      const plain = await fetch(server.base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=xx', 'content-encoding': 'identity' },
+        body: text,
+      });
+      assert.equal(plain.status, 200, `${path} identity`);
+      await plain.arrayBuffer();
+    }
   });
 
   it('refuses path parameters that are not ids', async () => {

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { runOrderCommand } from '../order-cli';
-import { REPO_ROOT } from '../settings';
+import { DEV_CONSOLE_PASSWORD, DEV_CONSOLE_USER, REPO_ROOT } from '../settings';
+import { watchConsole } from './console-stream';
 import { orderBody, placeOrder, pricesOf } from './fixtures';
 import { DEMO, startServer, tempDir, type TestServer } from './helpers';
 
@@ -40,7 +41,7 @@ describe('order commands', () => {
     const steps: [string[], () => Promise<void>, (string | RegExp)?][] = [
       [['latest'], async () => {}],
       [
-        ['set-status', String(orderid), 'On the way & hot ဆိုင်မှ'],
+        ['set-status', String(orderid), '  On the way & hot ဆိုင်မှ \n'],
         async () => assert.equal((await latestOrder()).statustext, 'On the way & hot ဆိုင်မှ'),
       ],
       [['lock', String(orderid)], async () => assert.equal((await latestOrder()).update_able, false)],
@@ -140,5 +141,28 @@ describe('order commands', () => {
     const fresh = run(path.join(dir, 'fresh.db'));
     assert.equal(fresh.status, 0, fresh.stderr);
     assert.match(fresh.stderr, /created and filled with demo data/);
+  });
+
+  it('reach an open console at once, without its reading the board again', async () => {
+    const signIn = await fetch(`${server.base}/console/login`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: server.base },
+      body: new URLSearchParams({ user: DEV_CONSOLE_USER, password: DEV_CONSOLE_PASSWORD }).toString(),
+    });
+    const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0];
+    const menu = await pricesOf(server, 3);
+    const fresh = await placeOrder(server, orderBody(3, [{ entry: menu[0], qty: 3 }]));
+    const live = await watchConsole(server.base, cookie, `?state=all&order=${fresh}`);
+    const changes: [string[], RegExp][] = [
+      [['set-status', String(fresh), 'Cooking'], /<dd class="statustext"><bdi>Cooking<\/bdi><\/dd>/],
+      [['lock', String(fresh)], /Locked/],
+      [['delete-item', String(fresh), String(menu[0].priceid)], /Not available/],
+    ];
+    for (const [args, shown] of changes) {
+      assert.equal(runOrderCommand(args, dbPath), 'ok');
+      assert.match((await live.cardOf(fresh))!.pane!, shown, args[0]);
+    }
+    await live.cancel();
   });
 });

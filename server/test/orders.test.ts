@@ -81,7 +81,7 @@ describe('placing an order', () => {
   });
 
   it('answers an order sent again within two minutes with the first one, storing nothing', async () => {
-    const lines = [
+    const lines: Parameters<typeof orderBody>[1] = [
       { entry: menu1[0], qty: 1 },
       { entry: menu1[1], qty: 2 },
     ];
@@ -103,6 +103,14 @@ describe('placing an order', () => {
       ['a line more', other({}, [...lines, { entry: menu1[2], qty: 1 }])],
       ['another customer', other({ info: { customerid: DEMO_NUMBER.id } })],
       ['another restaurant', other({}, [{ entry: menu2[0], qty: 1 }], 2)],
+      ['another contact phone', other({ info: { contactphone: '09987654321' } })],
+      ['another name', other({ info: { customername: 'Someone Else' } })],
+      ['another area', other({ order: { areaid: 2 } })],
+      ['another delivery charge', other({ order: { deliverycharges: 1500 } })],
+      ['another map latitude', other({ info: { deliverlat: 21.98 } })],
+      ['another map longitude', other({ info: { deliverlon: 96.09 } })],
+      ['no map point', other({ info: { deliverlat: null, deliverlon: null } })],
+      ['another claimed price', other({}, [lines[0], { ...lines[1], claimedPrice: 1 }])],
     ];
     const ids = new Set([answer.orderid]);
     for (const [label, form] of DIFFERENT) {
@@ -117,6 +125,21 @@ describe('placing an order', () => {
     const later = (await (await server.form('/orderlist/createneworder', first)).json()) as Rec;
     assert.equal(ids.has(later.orderid), false, 'the same order after two minutes is a new one');
   });
+
+  for (const [closing, close] of [
+    ['rejected', (id: number) => server.admin.reject(id)],
+    ['delivered', (id: number) => server.admin.setStatus(id, 'Delivered')],
+  ] as const) {
+    it(`takes the same order sent after the first was ${closing} as a new one`, async () => {
+      const form = orderForm(orderBody(1, [{ entry: menu1[0], qty: 1 }]));
+      const first = (await (await server.form('/orderlist/createneworder', form)).json()) as Rec;
+      assert.equal(close(first.orderid as number).ok, true);
+      const again = (await (await server.form('/orderlist/createneworder', form)).json()) as Rec;
+      assert.equal(again.status, true);
+      assert.notEqual(again.orderid, first.orderid);
+      assert.equal((await latest(DEMO.id))?.orderid, again.orderid);
+    });
+  }
 
   it('keeps a contact phone typed as text with its leading zero', async () => {
     await placeOrder(
@@ -309,5 +332,30 @@ describe('adding dishes to a placed order', () => {
     }
     server.admin.unlock(locked);
     assert.equal((await update(locked, [lineFor(locked, menu1[1], 1)])).status, true, 'unlocked again');
+  });
+
+  it('takes "Delivered" as closing the order however it is written', async () => {
+    // Written straight into the database too: data from other tools need not have been trimmed.
+    const cases: [string, boolean][] = [
+      ['Delivered', true],
+      [' delivered ', true],
+      ['DELIVERED', true],
+      ['\tDelivered\n', true],
+      ['\u00a0Delivered', true],
+      ['Delivered soon', false],
+      ['Not delivered', false],
+    ];
+    const closedIn = server.db.prepare('SELECT closed FROM orders WHERE orderid = ?').pluck();
+    for (const [statustext, closes] of cases) {
+      const orderid = await placeOrder(
+        server,
+        orderBody(1, [{ entry: menu1[0], qty: 1 }], { order: { note: JSON.stringify(statustext) } }),
+      );
+      server.db.prepare('UPDATE orders SET statustext = ? WHERE orderid = ?').run(statustext, orderid);
+      const label = JSON.stringify(statustext);
+      assert.equal(closedIn.get(orderid), closes ? 1 : 0, `${label} on the console's board`);
+      assert.equal((await latest(DEMO.id))?.update_able, !closes, `${label} offered an update`);
+      assert.equal((await update(orderid, [lineFor(orderid, menu1[1], 1)])).status, !closes, label);
+    }
   });
 });

@@ -15,12 +15,16 @@ describe('server settings', () => {
     assert.equal(s.connectionsPerAddress, 64);
     assert.equal(read({}).now, undefined);
     assert.equal(read({}).connectionsPerAddress, 256);
+    assert.equal(read({ LOG_FILE_MAX_MB: '5' }).logFileMaxBytes, 5 * 1024 * 1024);
+    assert.equal(read({}).logFile, undefined);
     const WRONG: [string, string][] = [
       ['NOW', '03:40'],
       ['NOW', '2025-03-04T03:40'],
       ['NOW', 'tomorrow'],
       ['CONNECTIONS_PER_ADDRESS', '0'],
       ['CONNECTIONS_PER_ADDRESS', 'many'],
+      ['LOG_FILE_MAX_MB', '0'],
+      ['LOG_FILE_MAX_MB', '1.5'],
     ];
     for (const [name, value] of WRONG) {
       assert.throws(() => read({ [name]: value }), new RegExp(`^Error: ${name} must`), `${name}=${value}`);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
+import { acceptsGzip } from '../kept-gzip';
 import { precompress } from '../../scripts/precompress';
 import { AUTH, startServer, tempDir, type TestServer } from './helpers';
 
@@ -135,6 +136,46 @@ describe('answers as sent', () => {
     assert.equal(zipped.headers['content-encoding'], 'gzip');
     assert.ok(zipped.body.length < plain.body.length / 2, `${zipped.body.length} of ${plain.body.length}`);
     assert.deepEqual(JSON.parse(zlib.gunzipSync(zipped.body).toString()), JSON.parse(plain.body.toString()));
+  });
+
+  it('a catalogue answer is compressed once until its data changes, then anew', async () => {
+    const p = '/restaurant/getallrestaurant';
+    const read = async () => {
+      const sent = await raw(server.base, p, { authorization: AUTH, 'accept-encoding': 'gzip, deflate' });
+      assert.equal(sent.headers['content-encoding'], 'gzip');
+      assert.equal(Number(sent.headers['content-length']), sent.body.length);
+      assert.match(String(sent.headers.vary), /accept-encoding/i);
+      return sent.body;
+    };
+    const first = await read();
+    assert.deepEqual(await read(), first);
+    server.db
+      .prepare("UPDATE restaurant SET restaurantname = 'Renamed Kitchen' WHERE restaurantid = 1")
+      .run();
+    const changed = await read();
+    const names = (JSON.parse(zlib.gunzipSync(changed).toString()) as { restaurantname: string }[]).map(
+      (r) => r.restaurantname,
+    );
+    assert.ok(names.includes('Renamed Kitchen'), 'the changed data, not the kept answer');
+    const plain = await raw(server.base, p, { authorization: AUTH });
+    assert.equal(plain.headers['content-encoding'], undefined, 'no Accept-Encoding: plain');
+    assert.deepEqual(JSON.parse(plain.body.toString()), JSON.parse(zlib.gunzipSync(changed).toString()));
+  });
+
+  it('reads Accept-Encoding with its weights', () => {
+    const CASES: [string | undefined, boolean][] = [
+      ['gzip', true],
+      ['GZIP, deflate', true],
+      ['deflate, gzip;q=0.5', true],
+      ['gzip;q=0', false],
+      ['gzip; q=0.0, *', false],
+      ['*', true],
+      ['br, *;q=0', false],
+      ['identity', false],
+      ['', false],
+      [undefined, false],
+    ];
+    for (const [header, takes] of CASES) assert.equal(acceptsGzip(header), takes, String(header));
   });
 
   it('a short answer and a picture are sent as they are', async () => {

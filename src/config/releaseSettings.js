@@ -51,6 +51,9 @@ function unsafeReleaseSettings(env) {
   if (!env.GOOGLE_MAPS_API_KEY) {
     problems.push("GOOGLE_MAPS_API_KEY is not set: the phone's map would stop the app");
   }
+  if (!env.EXPO_PUBLIC_ONESIGNAL_APP_ID) {
+    problems.push('EXPO_PUBLIC_ONESIGNAL_APP_ID is not set: the phone would register for no push');
+  }
   return problems;
 }
 

@@ -5,6 +5,7 @@ const FIT = {
   EXPO_PUBLIC_AUTH_USER: 'shop',
   EXPO_PUBLIC_AUTH_PASSWORD: 'not-the-dev-one',
   GOOGLE_MAPS_API_KEY: 'a-maps-key',
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: 'a-push-app-id',
 };
 
 describe('which builds are releases', () => {
@@ -36,6 +37,8 @@ describe('release settings', () => {
     ['the development user with a real password', { EXPO_PUBLIC_AUTH_USER: 'yarlo' }, []],
     ['no maps key', { GOOGLE_MAPS_API_KEY: undefined }, ['GOOGLE_MAPS_API_KEY']],
     ['an empty maps key', { GOOGLE_MAPS_API_KEY: '' }, ['GOOGLE_MAPS_API_KEY']],
+    ['no push application id', { EXPO_PUBLIC_ONESIGNAL_APP_ID: undefined }, ['EXPO_PUBLIC_ONESIGNAL_APP_ID']],
+    ['an empty push application id', { EXPO_PUBLIC_ONESIGNAL_APP_ID: '' }, ['EXPO_PUBLIC_ONESIGNAL_APP_ID']],
     [
       'nothing given',
       {
@@ -43,8 +46,15 @@ describe('release settings', () => {
         EXPO_PUBLIC_AUTH_USER: undefined,
         EXPO_PUBLIC_AUTH_PASSWORD: undefined,
         GOOGLE_MAPS_API_KEY: undefined,
+        EXPO_PUBLIC_ONESIGNAL_APP_ID: undefined,
       },
-      ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_AUTH_USER', 'EXPO_PUBLIC_AUTH_PASSWORD', 'GOOGLE_MAPS_API_KEY'],
+      [
+        'EXPO_PUBLIC_BASE_URL',
+        'EXPO_PUBLIC_AUTH_USER',
+        'EXPO_PUBLIC_AUTH_PASSWORD',
+        'GOOGLE_MAPS_API_KEY',
+        'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+      ],
     ],
   ])('%s', (_name, change, named) => {
     const problems = unsafeReleaseSettings({ ...FIT, ...change });

@@ -25,6 +25,7 @@ const myanmarForms: Forms = {
   trouble: 'unicode',
   updated: 'unicode',
   again: 'unicode',
+  push: 'unicode',
 };
 
 const sections = Object.keys(translations) as SectionName[];

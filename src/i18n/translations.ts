@@ -219,11 +219,18 @@ export const translations = {
     { note: '此版本无法使用地图。', position: '您的位置', address: '送货地址', unknown: '未知' },
   ),
 
-  // Shown when the server refuses more sign-in attempts or phone checks for a while (HTTP 429).
+  // Shown when the server refuses more sign-in attempts or phone checks for a while (HTTP 429); "minutes"
+  // when the server asks for a longer wait, with {n} its number of minutes.
   limits: section(
-    { wait: 'Too many tries. Please wait a minute and try again.' },
-    { wait: 'ကြိုးစားမှု များလွန်းပါသည်။ တစ်မိနစ်ခန့် စောင့်ပြီး ထပ်မံကြိုးစားပါ။' },
-    { wait: '尝试次数过多，请等一分钟后再试。' },
+    {
+      wait: 'Too many tries. Please wait a minute and try again.',
+      minutes: 'Too many tries. Please wait {n} minutes and try again.',
+    },
+    {
+      wait: 'ကြိုးစားမှု များလွန်းပါသည်။ တစ်မိနစ်ခန့် စောင့်ပြီး ထပ်မံကြိုးစားပါ။',
+      minutes: 'ကြိုးစားမှု များလွန်းပါသည်။ {n} မိနစ် စောင့်ပြီး ထပ်မံကြိုးစားပါ။',
+    },
+    { wait: '尝试次数过多，请等一分钟后再试。', minutes: '尝试次数过多，请等{n}分钟后再试。' },
   ),
 
   // Slow, lost or missing answers; the "saved" entry is followed by dish names.
@@ -271,11 +278,40 @@ export const translations = {
     { minutes: '{n} 分钟前更新', hours: '{n} 小时前更新', days: '{n} 天前更新' },
   ),
 
-  // Current Order's "Order again"; "gone" is followed by dish names.
+  // Current Order's "Order again"; "gone" is followed by dish names; the dialog asks before another
+  // restaurant's cart is replaced.
   again: section(
-    { button: 'Order again', gone: 'No longer offered: ' },
-    { button: 'ထပ်မံ မှာယူရန်', gone: 'ယခု မရောင်းတော့ပါ: ' },
-    { button: '再来一单', gone: '已不再供应：' },
+    {
+      button: 'Order again',
+      gone: 'No longer offered: ',
+      unread: 'Could not load the prices. Please try again.',
+      replacequestion: "Your cart holds another restaurant's dishes. Replace them with this order's dishes?",
+      replace: 'Replace',
+      cancel: 'Cancel',
+    },
+    {
+      button: 'ထပ်မံ မှာယူရန်',
+      gone: 'ယခု မရောင်းတော့ပါ: ',
+      unread: 'ဈေးနှုန်းများကို ဖွင့်၍ မရပါ။ ထပ်မံကြိုးစားပါ။',
+      replacequestion: 'သင့်ဈေးခြင်းတွင် အခြားစားသောက်ဆိုင်၏ ဟင်းလျာများ ရှိနေပါသည်။ ဤမှာယူမှု၏ ဟင်းလျာများဖြင့် အစားထိုးမလား။',
+      replace: 'အစားထိုးမည်',
+      cancel: 'မလုပ်တော့ပါ',
+    },
+    {
+      button: '再来一单',
+      gone: '已不再供应：',
+      unread: '无法加载价格，请重试。',
+      replacequestion: '您的购物车中有其他餐厅的菜品。要用本订单的菜品替换吗？',
+      replace: '替换',
+      cancel: '取消',
+    },
+  ),
+
+  // Said once, after the first order is taken, before the phone asks to allow notifications.
+  push: section(
+    { why: "Allow notifications, and we will tell you when your order's status changes." },
+    { why: 'သင့်မှာယူမှု အခြေအနေ ပြောင်းလဲသည့်အခါ သိရှိနိုင်ရန် အသိပေးချက်များကို ခွင့်ပြုပါ။' },
+    { why: '允许通知，订单状态有变化时我们会告诉您。' },
   ),
 
   // Accessibility labels of controls that show no text of their own.
@@ -336,4 +372,17 @@ export type KeyOf<S extends SectionName> = keyof (typeof translations)[S][0] & s
 export function t<S extends SectionName>(section: S, lang: Lang, key: KeyOf<S>): string {
   const table: { readonly [N in SectionName]: Section<KeyOf<N>> } = translations;
   return table[section][lang][key];
+}
+
+const MYANMAR_DIGITS = '၀၁၂၃၄၅၆၇၈၉';
+
+/**
+ * What to say when the server refuses more tries: "wait a minute", or the whole minutes of a longer wait that
+ * the server asked for (in seconds), in Myanmar digits in the Myanmar text.
+ */
+export function waitText(lang: Lang, seconds: number | undefined): string {
+  const minutes = seconds === undefined ? 1 : Math.ceil(seconds / 60);
+  if (minutes <= 1) return t('limits', lang, 'wait');
+  const n = lang === 1 ? String(minutes).replace(/\d/g, (d) => MYANMAR_DIGITS[Number(d)]) : String(minutes);
+  return t('limits', lang, 'minutes').replace('{n}', n);
 }

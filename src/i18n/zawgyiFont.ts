@@ -5,14 +5,15 @@ export const fontName = 'ZawgyiOne';
 export const font: string = fontName;
 
 /**
- * The phone embeds the TrueType file (the expo-font plugin in app.config.ts) and loads it with the other fonts.
- * A function, so that Node (the journeys read the conversions) never requires the font file.
+ * Nothing to load: the phone build carries the TrueType file among its native assets (the expo-font plugin in
+ * app.config.ts), where Android finds it by the family name. Loading it from the bundle as well would ship it
+ * twice.
  */
 export function appFontFiles(): Record<string, number> {
-  return { [fontName]: require('../../assets/fonts/ZawgyiOne.ttf') };
+  return {};
 }
 
-/** Resolves when the first screen may draw: on the phone the face comes with the other fonts. */
+/** Resolves when the first screen may draw: on the phone the face is there from the start. */
 export function startZawgyiFace(
   _readsMyanmar: () => Promise<boolean>,
   _shownAtStart?: () => Promise<boolean>,

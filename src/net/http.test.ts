@@ -2,7 +2,7 @@ import { parse as parseQuery } from 'node:querystring';
 
 import { createFakeFetch, deferred, fakeServer } from '../testing/fakeFetch';
 import { requests } from './catalogue';
-import { formBody, send, toFetchInit, urlOf } from './http';
+import { formBody, retryAfterOf, send, toFetchInit, urlOf } from './http';
 import { itemImageUrl, pictureUrl } from './images';
 
 describe('form bodies', () => {
@@ -73,6 +73,17 @@ describe('answers', () => {
     ['201 with JSON', { status: 201, json: { a: 1 } }, { kind: 'ok', status: 201, value: { a: 1 } }],
     ['404', { status: 404, json: { error: 'x' } }, { kind: 'status', status: 404 }],
     ['500', { status: 500, text: 'boom' }, { kind: 'status', status: 500 }],
+    ['429 without a wait', { status: 429, json: {} }, { kind: 'status', status: 429 }],
+    [
+      '429 with a wait in seconds',
+      { status: 429, json: {}, headers: { 'Retry-After': '120' } },
+      { kind: 'status', status: 429, retryAfter: 120 },
+    ],
+    [
+      '429 with a wait that is no number or date',
+      { status: 429, json: {}, headers: { 'retry-after': 'soon' } },
+      { kind: 'status', status: 429 },
+    ],
     ['200 with HTML', { text: '<html>oops</html>' }, { kind: 'not-json', status: 200 }],
     ['200 with an empty body', { text: '' }, { kind: 'not-json', status: 200 }],
   ])('%s', async (_name, reply, expected) => {
@@ -203,5 +214,21 @@ describe('the catalogue', () => {
     expect(
       new URLSearchParams(toFetchInit(requests.offeredDishes(3, 1, [4, 5, 6])).body as string).get('list'),
     ).toBe('4,5,6');
+  });
+});
+
+describe('the wait a refusal asks for', () => {
+  const now = Date.parse('2027-01-03T12:00:00Z');
+  it.each<[string | null, number | undefined]>([
+    ['120', 120],
+    [' 0 ', 0],
+    ['Sun, 03 Jan 2027 12:10:00 GMT', 600],
+    ['Sun, 03 Jan 2027 11:00:00 GMT', 0],
+    ['soon', undefined],
+    ['-5', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('Retry-After %j is %s s', (header, seconds) => {
+    expect(retryAfterOf(header, now)).toBe(seconds);
   });
 });

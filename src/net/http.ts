@@ -6,7 +6,8 @@ import { base_Url } from './access';
  */
 export type Answer<T> =
   | { kind: 'ok'; status: number; value: T }
-  | { kind: 'status'; status: number }
+  /** `retryAfter`: the seconds a refusal (429) asks to wait, when it says. */
+  | { kind: 'status'; status: number; retryAfter?: number }
   | { kind: 'not-json'; status: number }
   | { kind: 'network'; error: Error }
   | { kind: 'timeout' };
@@ -106,7 +107,12 @@ async function exchange<T>(
     return signal.aborted ? { kind: 'timeout' } : networkFailure(e);
   }
   if (res === TIMED_OUT) return { kind: 'timeout' };
-  if (res.status < 200 || res.status > 299) return { kind: 'status', status: res.status };
+  if (res.status < 200 || res.status > 299) {
+    const retryAfter = res.status === 429 ? retryAfterOf(res.headers.get('retry-after')) : undefined;
+    return retryAfter === undefined
+      ? { kind: 'status', status: res.status }
+      : { kind: 'status', status: res.status, retryAfter };
+  }
   let text: string | typeof TIMED_OUT;
   try {
     text = await Promise.race([res.text(), expired]);
@@ -119,6 +125,20 @@ async function exchange<T>(
   } catch {
     return { kind: 'not-json', status: res.status };
   }
+}
+
+/** Retry-After in seconds: a number of seconds, or a date. */
+export function retryAfterOf(value: string | null, now: number = Date.now()): number | undefined {
+  if (value === null || value.trim() === '') return undefined;
+  if (/^\s*\d+\s*$/.test(value)) return Number(value);
+  // An HTTP date names its day and month; Date.parse would take "-5" as a year.
+  const at = /[a-z]{3}/i.test(value) ? Date.parse(value) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** The wait a refusal asked for, in seconds; undefined when the answer is no refusal or did not say. */
+export function waitAsked(answer: Answer<unknown>): number | undefined {
+  return answer.kind === 'status' ? answer.retryAfter : undefined;
 }
 
 function networkFailure(e: unknown): Answer<never> {

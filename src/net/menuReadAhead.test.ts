@@ -54,6 +54,16 @@ describe('reading a menu ahead', () => {
     ]);
   });
 
+  it('converts a name sent as a number as the row draws it, and goes on to the names after it', async () => {
+    const numbered = { ...dish(1), name: 7 as unknown as string };
+    fakeServer().on('GET fooditem/get/5/0', {
+      json: { menu: [{ foodmenuname: 2024 }], list: [{ foodmenuname: 2024, items: [numbered, dish(2)] }] },
+    });
+    readMenuAhead(5, 0);
+    await settle();
+    expect(converted).toEqual(['2024', '2024', '7', ...dishNames(numbered).slice(1), ...dishNames(dish(2))]);
+  });
+
   it.each([
     ['an error answer', { status: 500, text: 'down' }],
     ['no connection', { network: true }],

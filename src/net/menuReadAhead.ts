@@ -9,15 +9,18 @@ import { dishNames, type Dish, type Menu } from './records';
 // Dishes whose names are converted ahead: a screenful and some.
 const FIRST_DISHES = 12;
 
+/** A name as a row draws it: a name sent as a number shows its digits, a missing one nothing. */
+const drawn = (name: unknown) => (name == null ? '' : String(name));
+
 /** The menu screen's names in the order it draws them: its tabs, then its sections and their first dishes. */
 function firstNames(menu: Menu): string[] {
-  const names = menu.menu.map((m) => m.foodmenuname);
+  const names = menu.menu.map((m) => drawn(m.foodmenuname));
   let dishes = 0;
   for (const section of menu.list) {
     if (dishes >= FIRST_DISHES) break;
-    names.push(section.foodmenuname);
+    names.push(drawn(section.foodmenuname));
     for (const dish of recordsIn<Dish>(section.items).slice(0, FIRST_DISHES - dishes)) {
-      names.push(...dishNames(dish));
+      names.push(...dishNames(dish).map(drawn));
       dishes++;
     }
   }

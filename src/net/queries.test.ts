@@ -10,6 +10,7 @@ import {
   latestOrderQuery,
   menuQuery,
   offeredDishesQuery,
+  readKept,
   orderedItemsQuery,
   restaurantQuery,
   restaurantTypesQuery,
@@ -125,6 +126,106 @@ describe('query functions', () => {
   it('turns a missing restaurant record into a failed read', async () => {
     fakeServer().on('GET restaurant/getrest/7', { json: null });
     await expect(run(restaurantQuery(7))).rejects.toBeInstanceOf(AnswerError);
+  });
+});
+
+describe('one damaged record is left out alone, live and kept alike', () => {
+  const run = async <T>(options: { queryFn?: unknown; queryKey: readonly unknown[] }) => {
+    const client = new QueryClient();
+    try {
+      return (await client.fetchQuery(options as Parameters<QueryClient['fetchQuery']>[0])) as T;
+    } finally {
+      client.clear();
+    }
+  };
+  const golden = { restaurantid: 3, restaurantname: 'Golden Bowl', restimg: 'g.png' };
+  const soup = { priceid: 1, name: 'Soup', foodprice: 1500 };
+  const noodles = { priceid: 2, name: 'ခေါက်ဆွဲ', name2: 'Noodles', foodprice: 2000 };
+
+  // [read, its route, an answer holding damaged records, what the screens get of it]
+  const cases: [string, { queryKey: readonly unknown[] }, string, unknown, unknown][] = [
+    [
+      'restaurants',
+      restaurantsByLimitQuery(),
+      'GET restaurant/getrestaurantbylimit/',
+      [
+        golden,
+        { ...golden, restaurantid: 4, restaurantname: ['Golden'] },
+        [golden],
+        { restaurantname: 'No id' },
+        { ...golden, restaurantid: '5', restaurantname: 42 },
+      ],
+      // A name sent as a number is drawn as its digits.
+      [golden, { ...golden, restaurantid: '5', restaurantname: 42 }],
+    ],
+    [
+      'hot dishes',
+      hotDishesQuery(0),
+      'GET fooditem/gethotitem/0',
+      [
+        { fooditemid: 5, name: 'Tea' },
+        { fooditemid: 6, name: { en: 'Tea' } },
+      ],
+      [{ fooditemid: 5, name: 'Tea' }],
+    ],
+    [
+      'a menu with a list where a section should be, and a dish whose name is a record',
+      menuQuery(3, 0),
+      'GET fooditem/get/3/0',
+      {
+        menu: [{ foodmenuname: 'Soups' }, { foodmenuname: 'Rice' }, { foodmenuname: 'Noodles' }],
+        list: [
+          { foodmenuname: 'Soups', items: [soup, { ...soup, priceid: 9, name: { en: 'Soup' } }] },
+          [{ foodmenuname: 'Rice' }],
+          { foodmenuname: 'Noodles', items: [noodles] },
+        ],
+      },
+      {
+        menu: [{ foodmenuname: 'Soups' }, { foodmenuname: 'Noodles' }],
+        list: [
+          { foodmenuname: 'Soups', items: [soup] },
+          { foodmenuname: 'Noodles', items: [noodles] },
+        ],
+      },
+    ],
+    [
+      'a menu section whose dishes are no list',
+      menuQuery(3, 0),
+      'GET fooditem/get/3/0',
+      { menu: [{ foodmenuname: 'Soups' }], list: [{ foodmenuname: 'Soups', items: { 0: soup } }] },
+      { menu: [], list: [] },
+    ],
+    [
+      'dish sizes',
+      variantsQuery(0, dish),
+      'GET price/getitemset/0/Mohinga/m.png/120',
+      [soup, { ...soup, priceid: ' ' }, { ...soup, priceid: 4, vname: true }, { ...noodles, vname: null }],
+      [soup, { ...noodles, vname: null }],
+    ],
+    [
+      'ordered dishes',
+      orderedItemsQuery(5, 41, 0),
+      'GET orderitem/getallitem/41/0',
+      [{ itemname: 'Soup', orderqty: 1 }, { itemname: { my: 'Soup' }, orderqty: 1 }, null],
+      [{ itemname: 'Soup', orderqty: 1 }],
+    ],
+    [
+      'a latest order with an address that is not text',
+      latestOrderQuery(5),
+      'GET orderlist/getlatestorderbycustomer/5',
+      { orderid: 41, deliveredaddress: ['No. 12'] },
+      undefined,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, query, route, answer, shown) => {
+    fakeServer().on(route, { json: answer });
+    if (shown === undefined) await expect(run(query)).rejects.toBeInstanceOf(AnswerError);
+    else expect(await run(query)).toEqual(shown);
+    // A kept copy of the same answer reads the same.
+    expect(readKept(query.queryKey, answer)).toEqual(shown);
+    // What was read reads as itself when it comes back from the device.
+    if (shown !== undefined) expect(readKept(query.queryKey, shown)).toEqual(shown);
   });
 });
 

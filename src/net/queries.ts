@@ -19,7 +19,19 @@ import {
   searchCatalogue,
 } from './catalogue';
 import type { Answer } from './http';
-import { pairedMenu, recordsIn, recordsOf } from './lists';
+import { listOf, readMenu } from './lists';
+import {
+  isAdvertisement,
+  isDeliveryArea,
+  isDishResult,
+  isHotDish,
+  isLatestOrder,
+  isOrderedItem,
+  isPriceEntry,
+  isRecord,
+  isRestaurant,
+  isRestaurantType,
+} from './recordChecks';
 import type {
   Advertisement,
   DeliveryArea,
@@ -50,19 +62,23 @@ export class AnswerError extends Error {
   }
 }
 
-/** The answer's value when it is usable, else an AnswerError carrying the answer. */
-function usable<T, V>(answer: Answer<T>, read: (answer: Answer<T>) => V | undefined): V {
-  const value = read(answer);
+/** What `read` makes of an ok answer's value, else (or when it makes nothing of it) an AnswerError. */
+function usable<V>(answer: Answer<unknown>, read: (value: unknown) => V | undefined): V {
+  const value = answer.kind === 'ok' ? read(answer.value) : undefined;
   if (value === undefined) throw new AnswerError(answer);
   return value;
 }
 
-/** A JSON object (not an array, not null). */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
+export { isRecord };
 
-const okRecord = <T>(answer: Answer<T>): T | undefined =>
-  answer.kind === 'ok' && isRecord(answer.value) ? answer.value : undefined;
+// How each kind of answer is read: the same readers for an answer as it comes and as the device kept it.
+const restaurants = (value: unknown) => listOf(isRestaurant, value);
+const priceEntries = (value: unknown) => listOf(isPriceEntry, value);
+const record = (value: unknown) => (isRecord(value) ? value : undefined);
+/** A latest order, or null: the server's word that there is none. */
+const latestOrder = (value: unknown) => (value === null || isLatestOrder(value) ? value : undefined);
+/** A null answer says nothing about the dishes: it is a failed read, and the dishes shown stay. */
+const orderedItems = (value: unknown) => (value === null ? undefined : listOf(isOrderedItem, value));
 
 const MINUTE = 60_000;
 /** Kept on the device this long at most; persisted answers are kept in memory as long. */
@@ -73,7 +89,7 @@ export const STALE_MS = {
   // Asked again at every new home screen anyway (refetchOnMount 'always'); fresh enough for a return to the app.
   homeLists: 5 * MINUTE,
   restaurantLists: 5 * MINUTE,
-  // Under the 10 minutes after which the order's prices are read again before it is sent.
+  // The prices an order sends are read again at its Confirm, whatever these hold.
   menu: 5 * MINUTE,
   variants: 5 * MINUTE,
   restaurant: 5 * MINUTE,
@@ -130,7 +146,8 @@ const persisted = (staleTime: number) => ({ staleTime, gcTime: PERSIST_MAX_AGE_M
 export const adsQuery = () =>
   queryOptions({
     queryKey: [KEY.ads],
-    queryFn: async (): Promise<Advertisement[]> => usable(await fetchAds(), recordsOf),
+    queryFn: async (): Promise<Advertisement[]> =>
+      usable(await fetchAds(), (v) => listOf(isAdvertisement, v)),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -139,7 +156,8 @@ export const adsQuery = () =>
 export const restaurantTypesQuery = (lang: Lang) =>
   queryOptions({
     queryKey: [KEY.restaurantTypes, lang],
-    queryFn: async (): Promise<RestaurantType[]> => usable(await fetchRestaurantTypes(lang), recordsOf),
+    queryFn: async (): Promise<RestaurantType[]> =>
+      usable(await fetchRestaurantTypes(lang), (v) => listOf(isRestaurantType, v)),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -148,7 +166,7 @@ export const restaurantTypesQuery = (lang: Lang) =>
 export const hotDishesQuery = (lang: Lang) =>
   queryOptions({
     queryKey: [KEY.hotDishes, lang],
-    queryFn: async (): Promise<HotDish[]> => usable(await fetchHotDishes(lang), recordsOf),
+    queryFn: async (): Promise<HotDish[]> => usable(await fetchHotDishes(lang), (v) => listOf(isHotDish, v)),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -157,7 +175,7 @@ export const hotDishesQuery = (lang: Lang) =>
 export const restaurantsByLimitQuery = () =>
   queryOptions({
     queryKey: [KEY.restaurantsByLimit],
-    queryFn: async (): Promise<Restaurant[]> => usable(await fetchRestaurantsByLimit(), recordsOf),
+    queryFn: async (): Promise<Restaurant[]> => usable(await fetchRestaurantsByLimit(), restaurants),
     ...persisted(STALE_MS.homeLists),
     refetchOnMount: 'always',
     ...RETRY,
@@ -167,7 +185,7 @@ export const restaurantsByTypeQuery = (restauranttypeid: Numeric) =>
   queryOptions({
     queryKey: [KEY.restaurantsByType, id(restauranttypeid)],
     queryFn: async (): Promise<Restaurant[]> =>
-      usable(await fetchRestaurantsByType(restauranttypeid), recordsOf),
+      usable(await fetchRestaurantsByType(restauranttypeid), restaurants),
     ...persisted(STALE_MS.restaurantLists),
     ...RETRY,
   });
@@ -175,20 +193,16 @@ export const restaurantsByTypeQuery = (restauranttypeid: Numeric) =>
 export const allRestaurantsQuery = () =>
   queryOptions({
     queryKey: [KEY.allRestaurants],
-    queryFn: async (): Promise<Restaurant[]> => usable(await fetchAllRestaurants(), recordsOf),
+    queryFn: async (): Promise<Restaurant[]> => usable(await fetchAllRestaurants(), restaurants),
     ...persisted(STALE_MS.restaurantLists),
     ...RETRY,
   });
 
-/** A restaurant's menu: its tabs and its sections, paired, entries that are not records skipped. */
+/** A restaurant's menu: its tabs and its sections, paired, damaged entries skipped. */
 export const menuQuery = (restaurantid: Numeric, lang: Lang) =>
   queryOptions({
     queryKey: [KEY.menu, id(restaurantid), lang],
-    queryFn: async (): Promise<Menu> =>
-      usable(await fetchMenu(restaurantid, lang), (answer) => {
-        const value = okRecord(answer);
-        return value ? pairedMenu(value.menu, value.list) : undefined;
-      }),
+    queryFn: async (): Promise<Menu> => usable(await fetchMenu(restaurantid, lang), readMenu),
     ...persisted(STALE_MS.menu),
     ...RETRY,
   });
@@ -204,7 +218,7 @@ export const variantsQuery = (lang: Lang, dish: { name: string; fooditemimg: str
           fooditemimg: dish.fooditemimg,
           fooditemid: dish.fooditemid,
         }),
-        recordsOf,
+        priceEntries,
       ),
     ...persisted(STALE_MS.variants),
     ...RETRY,
@@ -215,7 +229,7 @@ export const restaurantQuery = (restaurantid: Numeric) =>
   queryOptions({
     queryKey: [KEY.restaurant, id(restaurantid)],
     queryFn: async (): Promise<Restaurant> =>
-      usable(await fetchRestaurant(restaurantid), (answer) => okRecord(answer) ?? undefined),
+      usable(await fetchRestaurant(restaurantid), (v) => (isRestaurant(v) ? v : undefined)),
     staleTime: STALE_MS.restaurant,
     ...RETRY,
   });
@@ -223,7 +237,8 @@ export const restaurantQuery = (restaurantid: Numeric) =>
 export const areasQuery = () =>
   queryOptions({
     queryKey: [KEY.areas],
-    queryFn: async (): Promise<DeliveryArea[]> => usable(await fetchAreas(), recordsOf),
+    queryFn: async (): Promise<DeliveryArea[]> =>
+      usable(await fetchAreas(), (v) => listOf(isDeliveryArea, v)),
     ...persisted(STALE_MS.areas),
     ...RETRY,
   });
@@ -238,12 +253,14 @@ export const searchQuery = (lang: Lang, text: string) =>
   queryOptions({
     queryKey: [KEY.search, lang, text],
     queryFn: async (): Promise<SearchResult> =>
-      usable(await searchCatalogue(lang, text), (answer) => {
-        const value = okRecord(answer);
-        return value
-          ? { restaurant: recordsIn<Restaurant>(value.restaurant), item: recordsIn<DishResult>(value.item) }
-          : undefined;
-      }),
+      usable(await searchCatalogue(lang, text), (value) =>
+        isRecord(value)
+          ? {
+              restaurant: restaurants(value.restaurant) ?? [],
+              item: listOf(isDishResult, value.item) ?? [],
+            }
+          : undefined,
+      ),
     staleTime: STALE_MS.search,
     ...RETRY,
   });
@@ -253,15 +270,13 @@ export const offeredDishesQuery = (restaurantid: Numeric, lang: Lang, priceids: 
   queryOptions({
     queryKey: [KEY.offeredDishes, id(restaurantid), lang, priceids.map(String)],
     queryFn: async (): Promise<OfferedDish[]> =>
-      usable(await fetchOfferedDishes(restaurantid, lang, priceids), recordsOf),
+      usable(await fetchOfferedDishes(restaurantid, lang, priceids), priceEntries),
     staleTime: STALE_MS.offeredDishes,
     ...RETRY,
   });
 
 async function readLatestOrder(publicuserid: Numeric): Promise<LatestOrder | null> {
-  return usable(await fetchLatestOrder(publicuserid), (answer) =>
-    answer.kind === 'ok' && (answer.value === null || isRecord(answer.value)) ? answer.value : undefined,
-  );
+  return usable(await fetchLatestOrder(publicuserid), latestOrder);
 }
 
 /** The customer's latest order; null when the server says there is none. */
@@ -277,11 +292,7 @@ export const latestOrderQuery = (publicuserid: Numeric) =>
 export const orderedItemsQuery = (publicuserid: Numeric, orderid: Numeric, lang: Lang) =>
   queryOptions({
     queryKey: [KEY.customer, id(publicuserid), 'orderedItems', id(orderid), lang],
-    // A null answer says nothing about the dishes: it is a failed read, and the dishes shown stay.
-    queryFn: async (): Promise<OrderedItem[]> =>
-      usable(await fetchOrderedItems(orderid, lang), (answer) =>
-        answer.kind === 'ok' && answer.value !== null ? recordsOf(answer) : undefined,
-      ),
+    queryFn: async (): Promise<OrderedItem[]> => usable(await fetchOrderedItems(orderid, lang), orderedItems),
     ...persisted(STALE_MS.order),
     ...NO_RETRY,
   });
@@ -310,7 +321,7 @@ export const liveOrderQuery = (publicuserid: Numeric, lang: Lang, polled: boolea
 export const versionQuery = () =>
   queryOptions({
     queryKey: [KEY.version],
-    queryFn: async (): Promise<VersionRecord> => usable(await fetchVersion(), okRecord),
+    queryFn: async (): Promise<VersionRecord> => usable(await fetchVersion(), record),
     staleTime: STALE_MS.version,
     gcTime: 0,
     ...NO_RETRY,
@@ -329,3 +340,33 @@ export const PERSISTED_KINDS: ReadonlySet<string> = new Set([
   KEY.areas,
   KEY.customer,
 ]);
+
+/**
+ * A kept answer of the query `key` read as its query function reads a live one: its value, damaged records
+ * left out, or undefined when it is no answer of that kind at all (and the kept entry goes).
+ */
+export function readKept(key: readonly unknown[], data: unknown): unknown {
+  switch (key[0]) {
+    case KEY.ads:
+      return listOf(isAdvertisement, data);
+    case KEY.restaurantTypes:
+      return listOf(isRestaurantType, data);
+    case KEY.hotDishes:
+      return listOf(isHotDish, data);
+    case KEY.restaurantsByLimit:
+    case KEY.restaurantsByType:
+    case KEY.allRestaurants:
+      return restaurants(data);
+    case KEY.menu:
+      return readMenu(data);
+    case KEY.variants:
+      return priceEntries(data);
+    case KEY.areas:
+      return listOf(isDeliveryArea, data);
+    case KEY.customer:
+      if (key[2] === 'latestOrder') return latestOrder(data);
+      return key[2] === 'orderedItems' ? orderedItems(data) : undefined;
+    default:
+      return undefined;
+  }
+}

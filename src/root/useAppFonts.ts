@@ -10,8 +10,9 @@ import { AppIcon } from '../widgets/AppIcon';
 // draws in a fallback font until they arrive.
 const WEB_FONT_TIMEOUT_MS = 500;
 
-// The icon and Zawgyi fonts are waited for: an icon drawn before its font is in draws again when it arrives,
-// one render of every icon on the screen. The browser's Zawgyi face is its own (zawgyiFont.web.ts).
+// The icon font is waited for: an icon drawn before its font is in draws again when it arrives, one render of
+// every icon on the screen. The phone's Zawgyi face is a native asset (zawgyiFont.ts); the browser's is its
+// own (zawgyiFont.web.ts).
 const FONTS = { ...appFontFiles(), ...AppIcon.font };
 
 const readsMyanmar = () => readStoredLanguage().then((lang) => lang === 1);

@@ -14,6 +14,8 @@ const KEY = {
   cart: 'cart',
   delivery: 'delivery',
   unconfirmed: 'unconfirmed',
+  /** Set once the customer was asked to allow notifications: they are asked once on this phone. */
+  pushAsked: 'pushasked',
   /** The server's answers kept across a restart (queryPersist.ts). */
   queryCache: CACHE_KEY,
 } as const;
@@ -201,4 +203,14 @@ export function markUnconfirmedOrder(order: SentOrder): Promise<void> {
 
 export function clearUnconfirmedOrder(customerid: SentOrder['customerid']): Promise<void> {
   return rewriteMark(customerid, null);
+}
+
+/** Whether this phone's customer has been asked to allow notifications; rejects when the store fails. */
+export async function readPushAsked(): Promise<boolean> {
+  return (await kv.get(KEY.pushAsked)) !== null;
+}
+
+/** Notes that the customer has been asked; rejects when the store fails. */
+export function writePushAsked(): Promise<void> {
+  return kv.setMany([[KEY.pushAsked, '1']]);
 }

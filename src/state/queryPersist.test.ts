@@ -89,13 +89,6 @@ describe('restoring the stored cache', () => {
       'queries that are not a list',
       JSON.stringify({ ...good(), clientState: { queries: {}, mutations: [] } }),
     ],
-    ['a list answer that is not a list', withQuery((q) => ((q.state as { data: unknown }).data = { x: 1 }))],
-    ['a key that does not match its hash', withQuery((q) => (q.queryHash = '["ads"]'))],
-    [
-      'a kind never persisted',
-      withQuery((q) => ((q.queryKey = ['search', 0, 'x']), (q.queryHash = '["search",0,"x"]'))),
-    ],
-    ['a failed read', withQuery((q) => ((q.state as { status: string }).status = 'error'))],
     [
       'a stored mutation',
       JSON.stringify({ ...good(), clientState: { ...good().clientState, mutations: [{}] } }),
@@ -104,6 +97,37 @@ describe('restoring the stored cache', () => {
     const { client, store } = await restoreFrom(stored);
     expect(client.getQueryCache().getAll()).toHaveLength(0);
     expect(store.data.has(CACHE_KEY)).toBe(false);
+  });
+
+  // The first entry is the restaurants list; the menu and the latest order stand beside it.
+  const data = (q: Record<string, unknown>) => q.state as { data: unknown };
+  const golden = { restaurantid: 1, restaurantname: 'Golden Mohinga House' };
+  it.each<[string, (q: Record<string, unknown>) => void]>([
+    ['a list answer that is not a list', (q) => (data(q).data = { x: 1 })],
+    ['a key that does not match its hash', (q) => (q.queryHash = '["ads"]')],
+    [
+      'a kind never persisted',
+      (q) => ((q.queryKey = ['search', 0, 'x']), (q.queryHash = '["search",0,"x"]')),
+    ],
+    ['a failed read', (q) => ((q.state as { status: string }).status = 'error')],
+    ['no state at all', (q) => delete q.state],
+  ])('drops an entry with %s alone: the others shown, the store keeps them only', async (_name, change) => {
+    const { client, store } = await restoreFrom(withQuery(change));
+    expect(client.getQueryData(['restaurantsByLimit'])).toBeUndefined();
+    expect(client.getQueryData(['menu', '7', 0])).toEqual(MENU);
+    expect(client.getQueryData(['customer', '5', 'latestOrder'])).toEqual({ orderid: 41 });
+    const kept = JSON.parse(store.data.get(CACHE_KEY)!) as PersistedClient;
+    expect(kept.clientState.queries.map((q) => q.queryKey[0])).toEqual(['menu', 'customer']);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a restaurant whose name is a list', [golden, { restaurantid: 2, restaurantname: ['x'] }], [golden]],
+    ['a restaurant without an id', [{ restaurantname: 'Nameless' }, golden], [golden]],
+    ['a restaurant that is a list', [[golden], golden], [golden]],
+  ])('leaves out %s and keeps the rest of its list', async (_name, list, shown) => {
+    const { client } = await restoreFrom(withQuery((q) => (data(q).data = list)));
+    expect(client.getQueryData(['restaurantsByLimit'])).toEqual(shown);
+    expect(client.getQueryData(['menu', '7', 0])).toEqual(MENU);
   });
 
   it('starts empty when nothing is stored or the store cannot be read', async () => {

@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { appVersion } from '../config/appVersion';
-import { isRecord, KEY, PERSISTED_KINDS, PERSIST_MAX_AGE_MS } from '../net/queries';
+import { isRecord, KEY, PERSISTED_KINDS, PERSIST_MAX_AGE_MS, readKept } from '../net/queries';
 import type { Numeric } from '../net/records';
 import { kv } from './kv';
 import { queryClient } from './queryClient';
@@ -22,41 +22,42 @@ const MAX_VARIANTS = 60;
 
 type DehydratedQuery = PersistedClient['clientState']['queries'][number];
 
-const isRecordList = (value: unknown) => Array.isArray(value) && value.every(isRecord);
-
-/** Whether a persisted answer has the shape its query function gives. */
-function dataFits(key: readonly unknown[], data: unknown): boolean {
-  switch (key[0]) {
-    case KEY.menu:
-      return isRecord(data) && isRecordList(data.list) && isRecordList(data.menu);
-    case KEY.customer:
-      if (key[2] === 'latestOrder') return data === null || isRecord(data);
-      return key[2] === 'orderedItems' && isRecordList(data);
-    default:
-      return isRecordList(data);
-  }
-}
-
-function queryFits(value: unknown): value is DehydratedQuery {
-  if (!isRecord(value) || !Array.isArray(value.queryKey) || typeof value.queryHash !== 'string') return false;
+/**
+ * One kept entry, its answer read as the query function reads a live one (damaged records left out);
+ * undefined when the entry itself is damaged: its key, its state, a kind never persisted, an answer of
+ * another shape.
+ */
+function readQuery(value: unknown): DehydratedQuery | undefined {
+  if (!isRecord(value) || !Array.isArray(value.queryKey) || typeof value.queryHash !== 'string')
+    return undefined;
   const key = value.queryKey as unknown[];
-  if (!PERSISTED_KINDS.has(key[0] as string)) return false;
+  if (!PERSISTED_KINDS.has(key[0] as string)) return undefined;
   const state = value.state;
-  if (!isRecord(state) || state.status !== 'success' || typeof state.dataUpdatedAt !== 'number') return false;
+  if (!isRecord(state) || state.status !== 'success' || typeof state.dataUpdatedAt !== 'number')
+    return undefined;
   let hash: string;
   try {
     hash = hashKey(key);
   } catch {
-    return false;
+    return undefined;
   }
-  return hash === value.queryHash && dataFits(key, state.data);
+  if (hash !== value.queryHash) return undefined;
+  const data = readKept(key, state.data);
+  if (data === undefined) return undefined;
+  return { ...value, state: { ...state, data } } as unknown as DehydratedQuery;
+}
+
+interface KeptCache {
+  client: PersistedClient;
+  /** Whether damaged entries were left out. */
+  dropped: boolean;
 }
 
 /**
- * The persisted cache read from its stored text; undefined when the text is damaged in any way (not JSON, cut
- * short, another shape, an entry of a kind never persisted), so that nothing of it is shown.
+ * The persisted cache read from its stored text: undefined when the whole is damaged (not JSON, cut short,
+ * another shape), so that nothing of it is shown; a damaged entry is left out alone.
  */
-function readPersisted(text: string): PersistedClient | undefined {
+function readPersisted(text: string): KeptCache | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -67,9 +68,11 @@ function readPersisted(text: string): PersistedClient | undefined {
     return undefined;
   if (typeof value.buster !== 'string' || !isRecord(value.clientState)) return undefined;
   const { queries, mutations } = value.clientState;
-  if (!Array.isArray(queries) || !queries.every(queryFits)) return undefined;
+  if (!Array.isArray(queries)) return undefined;
   if (mutations !== undefined && !(Array.isArray(mutations) && mutations.length === 0)) return undefined;
-  return value as unknown as PersistedClient;
+  const kept = queries.map(readQuery).filter((q) => q !== undefined);
+  const client = { ...value, clientState: { queries: kept, mutations: [] } } as unknown as PersistedClient;
+  return { client, dropped: kept.length < queries.length };
 }
 
 // The signed-in customer's id as the account code last said it; undefined until it says.
@@ -123,13 +126,17 @@ const storage = {
 
 const serialize = (client: PersistedClient) => JSON.stringify(prepareForStore(client));
 
-/** The kept cache as stored; a damaged one is removed and nothing restored. */
+/**
+ * The kept cache as stored: a damaged one is removed and nothing restored; one with damaged entries is
+ * stored again without them.
+ */
 async function readKeptCache(): Promise<PersistedClient | undefined> {
   const text = await kv.get(CACHE_KEY).catch(() => null);
   if (!text) return undefined;
-  const client = readPersisted(text);
-  if (!client) await kv.removeMany([CACHE_KEY]).catch(() => undefined);
-  return client;
+  const kept = readPersisted(text);
+  if (!kept) await kv.removeMany([CACHE_KEY]).catch(() => undefined);
+  else if (kept.dropped) await kv.setMany([[CACHE_KEY, serialize(kept.client)]]).catch(() => undefined);
+  return kept?.client;
 }
 
 // A restore made ahead of the provider, until the provider's own restore has waited for it.
@@ -228,7 +235,7 @@ export async function forgetCustomerData(
   // The library's own save waits up to a second; the stored copy loses them now.
   const text = await kv.get(CACHE_KEY);
   if (!text) return;
-  const stored = readPersisted(text);
+  const stored = readPersisted(text)?.client;
   if (!stored) await kv.removeMany([CACHE_KEY]);
   else if (stored.clientState.queries.some((q) => !keptCustomer(q.queryKey)))
     await kv.setMany([[CACHE_KEY, serialize(stored)]]);

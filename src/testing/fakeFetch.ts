@@ -12,8 +12,8 @@ export interface SeenRequest {
 }
 
 export type Reply =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string }
+  | { status?: number; json: unknown; headers?: Record<string, string> }
+  | { status?: number; text: string; headers?: Record<string, string> }
   | { network: true }
   /** Headers arrive, then the body is cut off. */
   | { status?: number; cut: true }
@@ -70,7 +70,16 @@ export function createFakeFetch(base = 'http://localhost:8080') {
       if ('cut' in reply) throw new TypeError('Network request failed');
       return 'json' in reply ? JSON.stringify(reply.json) : reply.text;
     };
-    return { status, ok: status >= 200 && status < 300, text } as unknown as Response;
+    const sentHeaders = Object.entries('headers' in reply ? (reply.headers ?? {}) : {});
+    const answerHeaders = {
+      get: (name: string) => sentHeaders.find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1] ?? null,
+    };
+    return {
+      status,
+      ok: status >= 200 && status < 300,
+      text,
+      headers: answerHeaders,
+    } as unknown as Response;
   };
 
   return {

@@ -24,11 +24,15 @@ const Stack = createStackNavigator<ParamListBase>();
 
 type OrderRoute = keyof OrderStackParamList;
 
-/** `screen` on top of the order stack; the routes below it and the drawer's Home are stand-ins. */
+/**
+ * `screen` on top of the order stack; the routes below it and the drawer's Home are stand-ins, the route above
+ * it too unless `realAbove` gives its real screen.
+ */
 export function renderOrderScreen<R extends OrderRoute>(
   name: R,
   screen: ComponentType<any>,
   params?: OrderStackParamList[R],
+  realAbove?: ComponentType<any>,
 ) {
   const opened: Opened[] = [];
   const StandIn = standIn(opened);
@@ -45,7 +49,7 @@ export function renderOrderScreen<R extends OrderRoute>(
         ))}
         <Stack.Screen name={name} component={screen} initialParams={params} />
         {above.map((r) => (
-          <Stack.Screen key={r} name={r} component={StandIn} />
+          <Stack.Screen key={r} name={r} component={realAbove ?? StandIn} />
         ))}
       </Stack.Navigator>
     );

@@ -23,7 +23,9 @@ describe('RestaurantList in the browser', () => {
   ])(
     'draws %s: Zawgyi name, hours, delivery line, mark and picture',
     async (_, item, mark, state, overlay) => {
-      await render(<RestaurantList item={item} navigation={{ navigate: jest.fn() }} update={jest.fn()} />);
+      await render(
+        <RestaurantList item={item} navigation={{ navigate: jest.fn() }} update={jest.fn()} lang={0} />,
+      );
       const el = row(item.restaurantid);
       expect(el.tagName).toBe('BUTTON');
       expect(texts(el)).toEqual([
@@ -44,7 +46,9 @@ describe('RestaurantList in the browser', () => {
     ['neither time', { openingtime: null as unknown as string, closingtime: undefined }],
   ])('draws no hours line for a record with %s', async (_, hours) => {
     const item = restaurantOf(7, hours);
-    await render(<RestaurantList item={item} navigation={{ navigate: jest.fn() }} update={jest.fn()} />);
+    await render(
+      <RestaurantList item={item} navigation={{ navigate: jest.fn() }} update={jest.fn()} lang={0} />,
+    );
     expect(texts(row(7))).toEqual(['Restaurant 7', 'Delivered within 45 minutes', 'open']);
   });
 
@@ -52,7 +56,9 @@ describe('RestaurantList in the browser', () => {
     const navigate = jest.fn();
     const update = jest.fn();
     const item = restaurantOf(3);
-    await render(<RestaurantList item={item} navigation={{ navigate }} update={update} height={120} />);
+    await render(
+      <RestaurantList item={item} navigation={{ navigate }} update={update} lang={0} height={120} />,
+    );
     expect(row(3).style.height).toBe('120px');
     await act(async () => row(3).click());
     expect(navigate).toHaveBeenCalledWith('Detail', { obj: item, onGoback: update });
@@ -79,7 +85,12 @@ describe('RestaurantList in the browser', () => {
       jest.useFakeTimers();
       const server = fakeServer();
       await render(
-        <RestaurantList item={restaurantOf(4)} navigation={{ navigate: jest.fn() }} update={jest.fn()} />,
+        <RestaurantList
+          item={restaurantOf(4)}
+          navigation={{ navigate: jest.fn() }}
+          update={jest.fn()}
+          lang={0}
+        />,
       );
       for (const event of events) {
         if (event === 'move') await pointer(4, 'pointermove', 100, 140);
@@ -101,7 +112,7 @@ describe('RestaurantList in the browser', () => {
       const server = fakeServer(origin).on('GET fooditem/get/5/0', answer.reply);
       const navigate = jest.fn();
       const item = restaurantOf(5);
-      await render(<RestaurantList item={item} navigation={{ navigate }} update={jest.fn()} />);
+      await render(<RestaurantList item={item} navigation={{ navigate }} update={jest.fn()} lang={0} />);
       await act(async () => void row(5).dispatchEvent(new Event('pointerdown', { bubbles: true })));
       await act(async () => void row(5).dispatchEvent(new Event('pointerup', { bubbles: true })));
       await act(async () => row(5).click());
@@ -121,7 +132,9 @@ describe('RestaurantList in the browser', () => {
 
     it('opens at once without a read-ahead (a keyboard press)', async () => {
       const navigate = jest.fn();
-      await render(<RestaurantList item={restaurantOf(6)} navigation={{ navigate }} update={jest.fn()} />);
+      await render(
+        <RestaurantList item={restaurantOf(6)} navigation={{ navigate }} update={jest.fn()} lang={0} />,
+      );
       await act(async () => row(6).click());
       expect(navigate).toHaveBeenCalledTimes(1);
     });

@@ -39,6 +39,7 @@ export const RestaurantList = memo(function RestaurantList({
   item,
   navigation,
   update,
+  lang,
   height,
 }: RestaurantListProps) {
   const uri = pictureUrl('restaurant/', item.restimg);
@@ -87,7 +88,7 @@ export const RestaurantList = memo(function RestaurantList({
           </div>
         )}
         <PlainZawgyiText form="zawgyi" className="rr-small">
-          {t('landingpage', getLang(), 'time')}
+          {t('landingpage', lang, 'time')}
         </PlainZawgyiText>
       </div>
       <div dir="auto" className={`pe-text rr-mark ${state}`}>

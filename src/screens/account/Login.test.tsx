@@ -167,6 +167,26 @@ describe('login form', () => {
     expect(value('login-phone')).toBe('09123456789');
   });
 
+  it.each<[0 | 1 | 2, string, string]>([
+    [0, '600', 'Too many tries. Please wait 10 minutes and try again.'],
+    [0, '61', 'Too many tries. Please wait 2 minutes and try again.'],
+    [0, '45', 'Too many tries. Please wait a minute and try again.'],
+    [1, '86400', uni2zg(withSyllableBreaks(t('limits', 1, 'minutes').replace('{n}', '၁၄၄၀')))],
+    [2, '600', '尝试次数过多，请等10分钟后再试。'],
+  ])('in language %s a refusal asking to wait %s s says how many minutes', async (lang, seconds, shown) => {
+    setLang(lang);
+    server.on('POST userpublic/loginuser', {
+      status: 429,
+      json: { status: false },
+      headers: { 'Retry-After': seconds },
+    });
+    openLogin();
+    type('login-phone', '09123456789');
+    fireEvent.press(screen.getByLabelText('LOGIN'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(value('login-phone')).toBe('09123456789');
+  });
+
   it('a server that never answers ends the spinner after 20 s, keeping what was typed', async () => {
     jest.useFakeTimers();
     try {

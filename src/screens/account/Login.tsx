@@ -12,9 +12,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OnGoback } from '../../routes';
-import { t } from '../../i18n/translations';
+import { t, waitText } from '../../i18n/translations';
 import { loginUser, registerUser } from '../../net/catalogue';
-import { isUnreached } from '../../net/http';
+import { isUnreached, waitAsked } from '../../net/http';
 import type { LoginAnswer, User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { writeUser } from '../../state/persisted';
@@ -117,7 +117,7 @@ export function Login({ route, navigation }: LoginProps) {
     // Too many tries: say how to go on, keep what was typed.
     if (answer.kind === 'status' && answer.status === 429) {
       setLoginLoading(false);
-      _showToast(t('limits', lang, 'wait'), 'okay', 'warning');
+      _showToast(waitText(lang, waitAsked(answer)), 'okay', 'warning');
       return;
     }
     // No answer, or a server that failed: the typed number and password stay for another try.
@@ -154,7 +154,7 @@ export function Login({ route, navigation }: LoginProps) {
     if (!alive.current) return;
     // Too many tries: say how to go on, keep what was typed.
     if (answer.kind === 'status' && answer.status === 429) {
-      _showToast(t('limits', lang, 'wait'), 'okay', 'warning');
+      _showToast(waitText(lang, waitAsked(answer)), 'okay', 'warning');
       return;
     }
     // A refusal by status (a name of blanks gets a 400) is told as any other refusal.

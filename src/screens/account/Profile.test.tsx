@@ -80,6 +80,17 @@ const type = async (target: string, text: string) => {
 const message = () => screen.queryByTestId('dialog-toast');
 const storedUser = () => JSON.parse(store.data.get('user') ?? 'null');
 
+// Every answer to a change that is not the changed record: the customer is told, and may try again.
+const REFUSALS: [string, Reply][] = [
+  ['a 400 refusal', { status: 400, json: { status: false, message: 'wrong password' } }],
+  ['a 500 status', { status: 500, text: 'down' }],
+  ['a record with id 0', { json: { status: false, publicuserid: 0, publicuserpassword: null } }],
+  ['a record without its digest', { json: { ...demo, publicuserpassword: null } }],
+  ['a JSON null', { json: null }],
+  ['no reply', { network: true }],
+  ['a body that is not JSON', { text: '<html>' }],
+];
+
 async function openDialog() {
   await press(' Edit');
 }
@@ -270,25 +281,27 @@ describe('Save Changes', () => {
     expect(server.sent('POST publicuser/savechanges')).toHaveLength(0);
   });
 
-  it.each`
-    reply                                                                     | shown
-    ${{ json: { status: false, publicuserid: 0, publicuserpassword: null } }} | ${null}
-    ${{ json: { ...demo, publicuserpassword: null } }}                        | ${null}
-    ${{ status: 500, text: 'down' }}                                          | ${null}
-    ${{ network: true }}                                                      | ${'something went wrong'}
-    ${{ text: '<html>' }}                                                     | ${'something went wrong'}
-  `('a failed save ($reply) shows $shown and changes nothing', async ({ reply, shown }) => {
-    await open(demo);
-    server.on('POST publicuser/savechanges', reply as Reply);
-    await openDialog();
-    await type('#changename', 'Someone Else');
-    await type('#validpassword', 'secret1');
-    await press('Save Changes');
-    if (shown) await waitFor(() => expect(message()).toHaveTextContent(shown));
-    else expect(message()).toBeNull();
-    expect(storedUser()).toEqual(demo);
-    expect(screen.getByTestId('changename')).toHaveDisplayValue('Someone Else');
-  });
+  it.each(REFUSALS)(
+    'a failed save (%s) says "something went wrong", keeps every field and changes nothing',
+    async (_name, reply) => {
+      await open(demo);
+      server.on('POST publicuser/savechanges', reply);
+      await openDialog();
+      await type('#changename', 'Someone Else');
+      await type('#validpassword', 'secret1');
+      await press('Save Changes');
+      await waitFor(() => expect(message()).toHaveTextContent('something went wrong'));
+      expect(server.sent('POST publicuser/savechanges')).toHaveLength(1);
+      expect(storedUser()).toEqual(demo);
+      for (const [id, text] of [
+        ['changename', 'Someone Else'],
+        ['changephonenumber', demo.publicuserphone],
+        ['validpassword', 'secret1'],
+      ])
+        expect(screen.getByTestId(id)).toHaveDisplayValue(text);
+      expect(screen.getByText('Save Changes')).toBeTruthy();
+    },
+  );
 
   it.each<[0 | 1 | 2, string]>([
     [0, 'Too many tries. Please wait a minute and try again.'],
@@ -437,6 +450,18 @@ describe('Change Password', () => {
     for (const f of newFields()) expect(f).toHaveProp('editable', true);
   });
 
+  it('a change refused with a longer wait says how many minutes', async () => {
+    await open(demo);
+    server.on('POST publicuser/changepassword', {
+      status: 429,
+      json: { status: false },
+      headers: { 'retry-after': '240' },
+    });
+    await changeTo('brandnew');
+    expect(message()).toHaveTextContent('Too many tries. Please wait 4 minutes and try again.');
+    expect(storedUser()).toEqual(demo);
+  });
+
   it('a change refused for too many tries says so and keeps every field', async () => {
     await open(demo);
     server.on('POST publicuser/changepassword', { status: 429, json: { status: false } });
@@ -451,20 +476,21 @@ describe('Change Password', () => {
     expect(storedUser()).toEqual(demo);
   });
 
-  it.each`
-    reply                                                                     | shown
-    ${{ network: true }}                                                      | ${'something went wrong'}
-    ${{ text: 'oops' }}                                                       | ${'something went wrong'}
-    ${{ json: null }}                                                         | ${'something went wrong'}
-    ${{ status: 500, text: 'down' }}                                          | ${null}
-    ${{ json: { status: false, publicuserid: 0, publicuserpassword: null } }} | ${null}
-  `('an answer $reply shows $shown and changes nothing', async ({ reply, shown }) => {
-    await open(demo);
-    server.on('POST publicuser/changepassword', reply as Reply);
-    await changeTo('brandnew');
-    if (shown) expect(message()).toHaveTextContent(shown);
-    else expect(message()).toBeNull();
-    expect(storedUser()).toEqual(demo);
-    expect(screen.getByText('Change Password')).toBeTruthy();
-  });
+  it.each(REFUSALS)(
+    'a failed change (%s) says "something went wrong", keeps every field and changes nothing',
+    async (_name, reply) => {
+      await open(demo);
+      server.on('POST publicuser/changepassword', reply);
+      await changeTo('brandnew');
+      expect(message()).toHaveTextContent('something went wrong');
+      expect(storedUser()).toEqual(demo);
+      for (const [id, text] of [
+        ['changepassword', 'secret1'],
+        ['changenewpassword', 'brandnew'],
+        ['changecomfirmpassword', 'brandnew'],
+      ])
+        expect(screen.getByTestId(id)).toHaveDisplayValue(text);
+      expect(screen.getByText('Change Password')).toBeTruthy();
+    },
+  );
 });

@@ -13,9 +13,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProfileScreenProps } from '../../routes';
 import { font, isClearlyUnicode, uni2zg } from '../../i18n/myanmar';
-import { t } from '../../i18n/translations';
+import { t, waitText } from '../../i18n/translations';
 import { changePassword, checkPhoneTaken, saveProfile } from '../../net/catalogue';
-import { isUnreached, type Answer } from '../../net/http';
+import { type Answer, waitAsked } from '../../net/http';
 import type { User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { readUser, removeUser, writeUser } from '../../state/persisted';
@@ -124,7 +124,7 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
       return undefined;
     }
     if (tooManyTries(answer)) {
-      _myToast(t('limits', getLang(), 'wait'));
+      _myToast(waitText(getLang(), waitAsked(answer)));
       return undefined;
     }
     if (answer.kind !== 'ok') return undefined;
@@ -173,9 +173,9 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
       _afterChanges(answer.value, ['changename', 'changephonenumber', 'validpassword']);
     } else if (tooManyTries(answer)) {
-      _myToast(t('limits', getLang(), 'wait'));
-    } else if (isUnreached(answer) || answer.kind === 'not-json') {
-      // No answer to read: the typed fields stay for another try.
+      _myToast(waitText(getLang(), waitAsked(answer)));
+    } else {
+      // Refused or unreadable: said so, and the typed fields stay for another try.
       _myToast('something went wrong');
     }
   };
@@ -197,12 +197,8 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
       _afterChanges(answer.value, ['changepassword', 'changenewpassword', 'changecomfirmpassword']);
     } else if (tooManyTries(answer)) {
-      _myToast(t('limits', getLang(), 'wait'));
-    } else if (
-      isUnreached(answer) ||
-      answer.kind === 'not-json' ||
-      (answer.kind === 'ok' && answer.value == null)
-    ) {
+      _myToast(waitText(getLang(), waitAsked(answer)));
+    } else {
       _myToast('something went wrong');
     }
   };

@@ -329,7 +329,6 @@ describe('restaurant menu screen', () => {
     it('the back arrow calls onGoback, closes the screen and saves the cart', async () => {
       const { onGoback } = open();
       fireEvent.press((await screen.findAllByLabelText('Add'))[0]);
-      expect(await kv.get('cart')).toBeNull();
       fireEvent.press(screen.getByLabelText('Back'));
       expect(await screen.findByText('Home stand-in')).toBeTruthy();
       expect(onGoback).toHaveBeenCalledTimes(1);

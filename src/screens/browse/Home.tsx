@@ -182,7 +182,10 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
         style={styles.list}
         data={upTo(restaurant_list, FIRST_FRAME_RESTAURANTS)}
         keyExtractor={(r) => String(r.restaurantid)}
-        renderItem={({ item }) => <RestaurantList item={item} navigation={navigation} update={update} />}
+        renderItem={({ item }) => (
+          <RestaurantList item={item} navigation={navigation} update={update} lang={lang} />
+        )}
+        extraData={lang}
         ListHeaderComponent={header}
         initialNumToRender={10}
         onEndReachedThreshold={0.5}

@@ -41,7 +41,9 @@ export function Restaurant({ navigation, route }: HomeScreenProps<'Restaurant'>)
         testID="restaurant-list"
         data={restaurant}
         keyExtractor={(r, i) => `${r.restaurantid}-${i}`}
-        renderItem={({ item }) => <RestaurantList item={item} navigation={navigation} update={update} />}
+        renderItem={({ item }) => (
+          <RestaurantList item={item} navigation={navigation} update={update} lang={getLang()} />
+        )}
         initialNumToRender={10}
         // A few screens of rows either side: long lists stay light.
         windowSize={5}

@@ -18,6 +18,7 @@ export const RestaurantList = memo(function RestaurantList({
   item,
   navigation,
   update,
+  lang,
   height,
 }: RestaurantListProps) {
   const uri = pictureUrl('restaurant/', item.restimg);
@@ -49,7 +50,7 @@ export const RestaurantList = memo(function RestaurantList({
         </ZawgyiText>
         {hours === null ? null : <Text style={styles.small}>{hours}</Text>}
         <ZawgyiText form="zawgyi" style={styles.small}>
-          {t('landingpage', getLang(), 'time')}
+          {t('landingpage', lang, 'time')}
         </ZawgyiText>
       </View>
       <View style={[styles.mark, item.cond ? styles.openMark : styles.closedMark]}>

@@ -44,7 +44,13 @@ export function ViewmoreRestaurant({ navigation, route }: HomeScreenProps<'Viewm
         rowHeight={ROW_HEIGHT}
         keyOf={(r, i) => `${r.restaurantid}-${i}`}
         renderRow={(item) => (
-          <RestaurantList item={item} navigation={navigation} update={update} height={ROW_HEIGHT} />
+          <RestaurantList
+            item={item}
+            navigation={navigation}
+            update={update}
+            lang={getLang()}
+            height={ROW_HEIGHT}
+          />
         )}
         empty={
           failed ? (

@@ -3,6 +3,7 @@ import type { CartLine, Restaurant } from '../../net/records';
 import { CartStore, hasCartRestaurant } from '../../state/CartStore';
 import { MAX_QTY } from '../../state/storedCart';
 import { getLang } from '../../state/language';
+import { save_changes } from '../../state/persisted';
 import { num } from '../../net/records';
 import { colors } from '../../theme';
 import { showDialog } from '../../widgets/dialogs';
@@ -51,7 +52,7 @@ export function showOtherRestaurantDialog(openCart: () => void): void {
   });
 }
 
-/** The add button of the menu and variants screens; `update` refreshes the screen's totals. */
+/** The add button of the menu and variants screens: a change is kept on the device at once; `update` refreshes the screen's totals. */
 export function AdditemtoCart(
   record: CartLine,
   restaurant: Restaurant | null | undefined,
@@ -62,6 +63,8 @@ export function AdditemtoCart(
   if (result === 'other-restaurant') {
     showOtherRestaurantDialog(openCart);
   } else if (result !== 'no-restaurant' && result !== 'full') {
+    // Kept at once: an app ended on this screen must not lose the dish.
+    void save_changes();
     update();
   }
   return result;

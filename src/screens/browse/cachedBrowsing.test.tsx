@@ -13,7 +13,10 @@ import {
   restaurantTypesQuery,
   restaurantsByLimitQuery,
 } from '../../net/queries';
+import { t } from '../../i18n/translations';
 import { setKeyValueStore } from '../../state/kv';
+import { forgetLanguage, pickLanguage, setLang } from '../../state/language';
+import { writeLanguageChoice, type LanguageChoice } from '../../state/persisted';
 import { createMemoryStore } from '../../testing/memoryStore';
 import { setFirstFrameShown } from '../../widgets/firstFrame';
 import { createQueryClient, queryClient } from '../../state/queryClient';
@@ -222,6 +225,45 @@ describe('browsing over the kept cache', () => {
     await answer();
   });
 
+  it('a damaged section or dish of a menu is left out alone, and the next start keeps everything else', async () => {
+    const server = answering();
+    server.on(MENU, {
+      json: {
+        menu: [
+          { foodmenuid: 1, foodmenuname: 'Soups' },
+          { foodmenuid: 2, foodmenuname: 'Rice' },
+        ],
+        list: [
+          {
+            foodmenuname: 'Soups',
+            items: [lineOf(1), lineOf(2, { name: { en: 'Dish 2' } as unknown as string }), lineOf(4)],
+          },
+          [{ foodmenuname: 'Rice', items: [lineOf(3)] }],
+        ],
+      },
+    });
+    const first = start();
+    fireEvent.press(await screen.findByText('Golden Bowl'));
+    expect(await screen.findByText('Dish 1')).toBeTruthy();
+    expect(screen.getByText('Dish 4')).toBeTruthy();
+    expect(screen.queryByText('Dish 2')).toBeNull();
+    expect(screen.queryByText('Rice')).toBeNull();
+    expect(screen.queryByText('Dish 3')).toBeNull();
+    await persistQueryClientSave({ queryClient: first.client, ...cachePersistOptions() });
+    first.view.unmount();
+    expect(storedKinds()).toEqual(expect.arrayContaining(['menu', 'ads', 'restaurantsByLimit']));
+
+    const { answer } = neverAnswering();
+    start();
+    expect(await screen.findByText('Golden Bowl')).toBeTruthy();
+    expect(screen.getByText('Noodles')).toBeTruthy();
+    fireEvent.press(screen.getByText('Golden Bowl'));
+    expect(await screen.findByText('Dish 1')).toBeTruthy();
+    expect(screen.getByText('Dish 4')).toBeTruthy();
+    expect(screen.getAllByText('Soups').length).toBeGreaterThan(0);
+    await answer();
+  });
+
   it('lists older than ten minutes say how old they are until the answers come', async () => {
     await firstSession();
     // Two hours and a minute later; the clock still runs.
@@ -251,6 +293,42 @@ describe('browsing over the kept cache', () => {
     expect(await screen.findByText('Dish 1')).toBeTruthy();
     await act(async () => undefined);
     for (const route of Object.keys(answers)) expect(server.sent(route)).toHaveLength(1);
+  });
+});
+
+describe('the delivery line of the kept restaurant rows follows the language chosen since', () => {
+  afterEach(() => setLang(0));
+
+  it.each<[string, LanguageChoice, 1 | 2]>([
+    ['Chinese', 'chinese', 2],
+    ['Myanmar', 'burmese', 1],
+  ])('%s: at the next start and when the home is created again', async (_name, choice, index) => {
+    const line = t('landingpage', index, 'time');
+    await firstSession();
+    const { answer } = neverAnswering();
+    const english = t('landingpage', 0, 'time');
+    // The first start draws the rows in English; then the language screen picks and stores another choice.
+    const first = start();
+    expect(await screen.findByText(english)).toBeTruthy();
+    await act(() => {
+      pickLanguage(index, choice);
+      return writeLanguageChoice(choice);
+    });
+
+    // The home created again in the same run: the same cache, the same row records.
+    first.view.unmount();
+    const again = start(first.client);
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.queryByText(english)).toBeNull();
+    again.view.unmount();
+
+    // The next start, from the kept cache: a new process has read no language yet.
+    forgetLanguage();
+    start();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.queryByText(english)).toBeNull();
+    expect(screen.getByText('Golden Bowl')).toBeTruthy();
+    await answer();
   });
 });
 

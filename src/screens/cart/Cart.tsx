@@ -60,6 +60,8 @@ export function Cart({ navigation, route }: HomeScreenProps<'Cart'>) {
       const next = shown.current.map((line, i) => (i === index ? { ...line, defaultqty: qty } : line));
       show(next);
       CartStore.setCart(next);
+      // Kept at each change: an app ended on this screen keeps the quantities shown.
+      void save_changes();
     },
     [show],
   );
@@ -95,7 +97,10 @@ export function Cart({ navigation, route }: HomeScreenProps<'Cart'>) {
       const next = shown.current.filter((_, i) => i !== index);
       show(next);
       if (next.length === 0) dest();
-      else CartStore.setCart(next);
+      else {
+        CartStore.setCart(next);
+        void save_changes();
+      }
       showToast({ text: 'item is removed from cart', duration: 1000 });
     },
     [dest, show],

@@ -19,7 +19,7 @@ import { ScheduleDialog } from './ScheduleDialog';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 
 export function TimeSelection({ navigation, route }: HomeScreenProps<'TimeSelection'>) {
-  const { item, restaurant } = route.params;
+  const { item, restaurant, passed } = route.params;
   const lang = getLang();
   const [opened] = useState(() => new Date());
   const [date, setDate] = useState(() => dateText(opened));
@@ -65,6 +65,17 @@ export function TimeSelection({ navigation, route }: HomeScreenProps<'TimeSelect
     choose(at);
     setError(orderTimeProblem(at, new Date()));
   };
+
+  // Back from the checkout, whose Confirm found the scheduled time gone by: the dialog says so. Taken up while
+  // drawing, once per return.
+  const [returned, setReturned] = useState(passed);
+  if (passed !== returned) {
+    setReturned(passed);
+    if (passed !== undefined) {
+      setError('past');
+      setModal(true);
+    }
+  }
 
   const orderNow = () => navigation.navigate('Checkout', { item, restaurant, time: new Date() });
 

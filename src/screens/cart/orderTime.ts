@@ -37,9 +37,14 @@ export type OrderTimeProblem = 'window' | 'past';
 /** Why an order time cannot be had: outside the window, or before the current minute; null when it can. */
 export function orderTimeProblem(at: Date, now: Date): OrderTimeProblem | null {
   if (!inDeliveryWindow({ hours: at.getHours(), minutes: at.getMinutes() })) return 'window';
+  return beforeThisMinute(at, now) ? 'past' : null;
+}
+
+/** Whether the instant lies before the minute `now` is in. */
+export function beforeThisMinute(at: Date, now: Date): boolean {
   const thisMinute = new Date(now.getTime());
   thisMinute.setSeconds(0, 0);
-  return at.getTime() < thisMinute.getTime() ? 'past' : null;
+  return at.getTime() < thisMinute.getTime();
 }
 
 /** The last day the date picker offers: 30 days after the instant. */

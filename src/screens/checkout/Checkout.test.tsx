@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 
 import { announceOrder } from '../../net/events';
-import { latestOrderQuery } from '../../net/queries';
+import { latestOrderQuery, menuQuery } from '../../net/queries';
 import type { DeliveryArea, LatestOrder } from '../../net/records';
 import { queryClient } from '../../state/queryClient';
 import { CartStore } from '../../state/CartStore';
@@ -27,10 +27,12 @@ import {
 import { startPositionRequest } from '../../device/position';
 import { openPush } from '../../device/push';
 import { SuccessTab } from './SuccessTab';
+import { TimeSelection } from '../cart/TimeSelection';
 
 jest.mock('../../device/position', () => ({ startPositionRequest: jest.fn() }));
 jest.mock('../../device/push', () => ({ openPush: jest.fn() }));
 jest.mock('../../net/events', () => ({ announceOrder: jest.fn() }));
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const MapView = ({ children, ...props }: { children?: unknown }) => (
@@ -572,6 +574,8 @@ describe('checkout: remembered delivery details', () => {
 
 describe('checkout: no stale price is sent', () => {
   const CHANGED = 'Prices changed. Check your order and confirm again.';
+  const PASSED = 'This time has already passed.';
+  const menuQueryKey = menuQuery(12, 0).queryKey;
   const sentItems = (i = 0) => JSON.parse(orderRequests()[i].fields[2][1]);
   const row = (priceid: number, price: number | string, qty: number) => ({
     orderpriceid: priceid,
@@ -622,36 +626,108 @@ describe('checkout: no stale price is sent', () => {
       await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
       expect(orderRequests()).toHaveLength(1);
       expect(sentItems()).toEqual(sent);
-      // Read minutes ago: not asked again for the second Confirm.
-      expect(server.sent(MENU)).toHaveLength(1);
-      expect(server.sent(RESTAURANT)).toHaveLength(1);
+      // Read a moment ago, and asked again all the same.
+      expect(server.sent(MENU)).toHaveLength(2);
+      expect(server.sent(RESTAURANT)).toHaveLength(2);
     },
   );
 
-  it('prices read more than 10 minutes before a Confirm are read again', async () => {
-    server.on('POST orderlist/createneworder', { status: 422, json: { error: 'unknown delivery area' } });
-    openCheckout();
+  const sentOrder = (i = 0) => JSON.parse(orderRequests()[i].fields[0][1]);
+  const MINUTE = 60_000;
+
+  it.each<[string, number]>([
+    ['a minute before', -MINUTE],
+    // A kept time ahead of the phone's clock would make the old answer look fresh for hours.
+    ['with a time ahead of the clock', 3 * 60 * MINUTE],
+  ])(
+    'a price raised after a screen read the menu %s: Confirm sends nothing and says so, the second sends it',
+    async (_name, readAt) => {
+      // The menu screen read yesterday's prices; the restaurant raised dish 1 since.
+      queryClient.setQueryData(menuQueryKey, menuOf(line(1, 1, 1500)), { updatedAt: Date.now() + readAt });
+      server.on(MENU, { json: menuOf(line(1, 1, 1800)) });
+      const { current } = openCheckout();
+      await toConfirmStep();
+      press('Confirm');
+      expect(await screen.findByText(uni2zg(CHANGED))).toBeTruthy();
+      expect(screen.getByTestId('checkout-total')).toHaveTextContent('17,100');
+      expect(orderRequests()).toHaveLength(0);
+      press('Confirm');
+      await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+      expect(sentItems()).toEqual([row(1, 1800, 2), row(2, '12000', 1)]);
+    },
+  );
+
+  it("the area's charge raised after the list was read: Confirm sends nothing and says so, the second sends it", async () => {
+    const { current } = openCheckout();
+    await toConfirmStep();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('16,500');
+    server.on('GET byarea/getallarea', { json: [areas[0], { ...areas[1], charges: '2000' }] });
+    press('Confirm');
+    expect(await screen.findByText(uni2zg(CHANGED))).toBeTruthy();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('17,000');
+    expect(screen.getByText('2,000')).toBeTruthy();
+    expect(orderRequests()).toHaveLength(0);
+    press('Confirm');
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+    expect(sentOrder()).toMatchObject({ areaid: 3, deliverycharges: 2000 });
+    expect(sentItems()).toEqual([row(1, 1500, 2), row(2, '12000', 1)]);
+  });
+
+  it('the prices, the areas and the latest order are read at once, before the order is sent', async () => {
+    const held = [
+      [MENU, { json: menuOf(line(1, 1, 1500)) }],
+      ['GET byarea/getallarea', { json: areas }],
+      ['GET orderlist/getlatestorderbycustomer/7', { json: null }],
+    ] as const;
+    const { current } = openCheckout();
+    await toConfirmStep();
+    const gates = held.map(([route, reply]) => {
+      const gate = deferred();
+      server.on(route, gate.reply);
+      return () => gate.release(reply);
+    });
+    press('Confirm');
+    // Each read is under way while none has its answer.
+    await waitFor(() => expect(held.map(([route]) => server.sent(route).length)).toEqual([1, 2, 1]));
+    expect(orderRequests()).toHaveLength(0);
+    await act(async () => gates.forEach((release) => release()));
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  it('a pre-order whose time has gone by goes back to the delivery time, which says so; the cart is kept', async () => {
+    // Scheduled for the minute before this one: the customer took that long on the way.
+    const at = new Date(Date.now() - MINUTE);
+    at.setSeconds(0, 0);
+    const { current } = renderStack(
+      [
+        { name: 'Cart', params: { onGoback: () => undefined } },
+        { name: 'TimeSelection', params: { item: lines, restaurant } },
+        { name: 'Checkout', params: { item: lines, restaurant, time: at, preorder: true } },
+      ],
+      { Checkout, TimeSelection },
+    );
     await toConfirmStep();
     press('Confirm');
-    expect(await screen.findByText('The order could not be sent. Please try again.')).toBeTruthy();
-    press('OK');
-    const now = Date.now();
-    const clock = jest.spyOn(Date, 'now');
-    try {
-      clock.mockReturnValue(now + 9 * 60_000);
-      press('Confirm');
-      await waitFor(() => expect(orderRequests()).toHaveLength(2));
-      expect(server.sent(MENU)).toHaveLength(1);
-      press('OK');
-      clock.mockReturnValue(now + 11 * 60_000);
-      press('Confirm');
-      await waitFor(() => expect(orderRequests()).toHaveLength(3));
-      expect(
-        [server.sent(RESTAURANT), server.sent(MENU), server.sent(SIZES_OF_2)].map((r) => r.length),
-      ).toEqual([2, 2, 2]);
-    } finally {
-      clock.mockRestore();
-    }
+    await waitFor(() => expect(current()!.name).toBe('TimeSelection'));
+    expect(await screen.findByText(uni2zg(PASSED))).toBeTruthy();
+    expect(screen.getByText('Schedule Time')).toBeTruthy();
+    expect(orderRequests()).toHaveLength(0);
+    expect(server.sent(MENU)).toHaveLength(0);
+    expectCartUntouched();
+  });
+
+  it('a pre-order for this minute is sent', async () => {
+    const at = new Date();
+    at.setSeconds(0, 0);
+    const { current } = renderStack(
+      [{ name: 'Checkout', params: { item: lines, restaurant, time: at, preorder: true } }],
+      { Checkout },
+    );
+    await toConfirmStep();
+    press('Confirm');
+    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+    expect(sentOrder().orderdatetime).toBe(at.toISOString());
   });
 
   it('no line offered any more: the cart is emptied, on the phone too, and nothing can be sent', async () => {
@@ -668,6 +744,54 @@ describe('checkout: no stale price is sent', () => {
     press('Confirm');
     expect(screen.getByText('Check out operantion is not available now')).toBeTruthy();
     expect(orderRequests()).toHaveLength(0);
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['not a number', 'free'],
+    ['empty text', ''],
+    ['negative', -1500],
+  ])(
+    'a price of today that is %s is no price: nothing is sent, the cart is kept, the customer is told',
+    async (_name, foodprice) => {
+      server.on(MENU, { json: menuOf({ ...line(1, 1, 1500), foodprice } as ReturnType<typeof line>) });
+      const { current } = openCheckout();
+      await toConfirmStep();
+      press('Confirm');
+      expect(await screen.findByText('The order could not be sent. Please try again.')).toBeTruthy();
+      expect(screen.queryByText(uni2zg(CHANGED))).toBeNull();
+      expect(screen.getByTestId('checkout-total')).toHaveTextContent('16,500');
+      expect(current()!.name).toBe('Checkout');
+      expect(orderRequests()).toHaveLength(0);
+      expectCartUntouched();
+    },
+  );
+
+  it.each<[string, Reply]>([
+    ['cannot be read', { status: 500, text: 'down' }],
+    ["holds the area's charge unreadable", { json: [areas[0], { ...areas[1], charges: 'n/a' }] }],
+  ])('the area list %s at Confirm: nothing is sent, the customer is told', async (_name, reply) => {
+    openCheckout();
+    await toConfirmStep();
+    server.on('GET byarea/getallarea', reply);
+    press('Confirm');
+    expect(await screen.findByText('The order could not be sent. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('16,500');
+    expect(orderRequests()).toHaveLength(0);
+    expectCartUntouched();
+  });
+
+  it('the chosen area is no longer served: nothing is sent, the address step asks for another', async () => {
+    openCheckout();
+    await toConfirmStep();
+    server.on('GET byarea/getallarea', { json: [areas[0]] });
+    press('Confirm');
+    expect(await screen.findByText('please select area to deliver')).toBeTruthy();
+    press('OK');
+    expect(screen.getByText('Please select the area to deliver')).toBeTruthy();
+    expect(screen.queryByLabelText('Chan Mya Thar Si (ချမ်းမြသာစည်)')).toBeNull();
+    expect(orderRequests()).toHaveLength(0);
+    expectCartUntouched();
   });
 
   it('sizes are read only for dishes the menu does not list', async () => {

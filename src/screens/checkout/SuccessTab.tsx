@@ -5,8 +5,10 @@ import type { HomeScreenProps } from '../../routes';
 import { colors, fontSize, spacing } from '../../theme';
 import { appImages } from '../../widgets/appImages';
 import { AppIcon } from '../../widgets/AppIcon';
+import { useAskForPushOnce } from './pushAsk';
 
 export function SuccessTab({ navigation }: HomeScreenProps<'SuccessTab'>) {
+  useAskForPushOnce();
   // A new home screen alone: every ordering screen is closed, and the new home finds no cart.
   const resetToHome = () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
 

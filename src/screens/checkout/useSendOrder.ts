@@ -25,10 +25,12 @@ import { showAlert, showAlertIn } from '../../widgets/dialogs';
 import type { CheckoutStep } from './CheckoutTabs';
 import { addressProblem } from './checkoutRules';
 import { buildNewOrder } from './orderBody';
-import { findSentOrder, latestOrderId, linesOf, sendOutcome, sentOrderOf } from './orderCheck';
+import { checkBeforeSending, type TodayBill } from './confirmCheck';
+import { findSentOrder, linesOf, sendOutcome, sentOrderOf } from './orderCheck';
 import { startPositionRequest } from '../../device/position';
 import { askToTurnOnLocation } from './locationPrompt';
-import { readTodayPrices, repriced, type TodayPrices } from './todayPrices';
+import { repriced } from './todayPrices';
+import { beforeThisMinute } from '../cart/orderTime';
 import { useContactStep, type CheckoutNavigation, type ContactStep } from './useContactStep';
 
 const NO_AREAS: DeliveryArea[] = [];
@@ -73,7 +75,7 @@ export interface SendOrder {
  */
 export function useSendOrder(
   navigation: CheckoutNavigation,
-  { item, restaurant, time }: HomeStackParamList['Checkout'],
+  { item, restaurant, time, preorder }: HomeStackParamList['Checkout'],
   lang: Lang,
 ): SendOrder {
   const [deliveredaddress, setDeliveredaddress] = useState('');
@@ -239,7 +241,7 @@ export function useSendOrder(
   }
 
   /** Puts today's prices into the cart and the bill; lines no longer offered leave both. */
-  function takePrices(prices: TodayPrices['prices'], next: CartLine[]) {
+  function takePrices(prices: TodayBill['prices'], next: CartLine[]) {
     const stored = repriced(CartStore.getCart() ?? [], prices);
     if (stored.changed) {
       // No line left: no cart, on the phone too, so the old lines do not come back at the next start.
@@ -254,28 +256,58 @@ export function useSendOrder(
     if (alive.current) setLines(next);
   }
 
+  /** Today's prices and charge into the cart and the bill. */
+  function takeToday(today: TodayBill) {
+    if (today.lines.changed) takePrices(today.prices, today.lines.lines);
+    if (today.area && today.chargeChanged && alive.current) {
+      setSelectearea(today.area);
+      setSelectedareaindex(today.areaIndex);
+    }
+    if (alive.current) setPricesChanged(today.lines.changed || today.chargeChanged);
+  }
+
+  function stopWaiting() {
+    sending.current = false;
+    if (alive.current) setLoadspinner(false);
+  }
+
   /**
-   * Reads today's prices of the cart (unless read in the last minutes) before anything is sent. True when the
-   * order may go as the bill shows it; otherwise the customer has been told why not.
+   * Reads today's prices, the area's charge and the latest order before anything is sent. The latest order's id
+   * when the order may go as the bill shows it; otherwise undefined, and the customer has been told why not.
    */
-  async function checkPrices(): Promise<boolean> {
-    let today: TodayPrices;
-    try {
-      today = await readTodayPrices(client, CartStore.getRid() || restaurant.restaurantid, lang, lines);
-    } catch {
-      refused();
-      return false;
+  async function checkPrices(customerid: User['publicuserid'], area: DeliveryArea) {
+    const checked = await checkBeforeSending(client, {
+      restaurantid: CartStore.getRid() || restaurant.restaurantid,
+      lang,
+      lines,
+      area,
+      customerid,
+    });
+    if (checked.today) takeToday(checked.today);
+    switch (checked.kind) {
+      case 'ready':
+        return checked.before;
+      case 'unread':
+        refused();
+        return undefined;
+      case 'closed':
+        stopWaiting();
+        showAlert('Service is not availabe now');
+        return undefined;
+      case 'area-gone':
+        stopWaiting();
+        areaChosen.current = false;
+        if (alive.current) {
+          setSelectearea(undefined);
+          setSelectedareaindex(undefined);
+          setPage(2);
+        }
+        showAlert('please select area to deliver');
+        return undefined;
+      case 'changed':
+        stopWaiting();
+        return undefined;
     }
-    const next = repriced(lines, today.prices);
-    if (next.changed) takePrices(today.prices, next.lines);
-    if (alive.current) setPricesChanged(next.changed);
-    if (!today.restaurant.cond || next.changed) {
-      sending.current = false;
-      if (alive.current) setLoadspinner(false);
-      if (!today.restaurant.cond) showAlert('Service is not availabe now');
-      return false;
-    }
-    return true;
   }
 
   async function _MakeOrder() {
@@ -291,8 +323,8 @@ export function useSendOrder(
       await confirmSent(unconfirmed);
       return;
     }
-    const checked = await checkPrices();
-    if (!checked) return;
+    const before = await checkPrices(user.publicuserid, selectearea);
+    if (before === undefined) return;
     const order = buildNewOrder({
       rid: CartStore.getRid() ?? '',
       area: selectearea,
@@ -304,12 +336,6 @@ export function useSendOrder(
       deliveredaddress,
       lines,
     });
-    // Without the latest order id a lost answer could never be told apart from an older order.
-    const before = await latestOrderId(user.publicuserid);
-    if (before === undefined) {
-      refused();
-      return;
-    }
     const outcome = sendOutcome(await createOrder(order));
     if (outcome === 'taken') {
       await orderTaken();
@@ -347,7 +373,10 @@ export function useSendOrder(
     }
     if (sending.current) return;
     if (subTotal === 0) showAlert('Check out operantion is not available now');
-    else checkConnection();
+    else if (preorder && beforeThisMinute(time, new Date())) {
+      // The scheduled time went by while the customer was on the way here: a new one is chosen there.
+      navigation.navigate('TimeSelection', { item: lines, restaurant, passed: Date.now() }, { pop: true });
+    } else checkConnection();
   };
 
   return {

@@ -13,11 +13,13 @@ import { restartQueries, saveQueries } from '../../testing/queryTesting';
 import { uni2zg } from '../../i18n/myanmar';
 
 import { deferred, type Reply } from '../../testing/fakeFetch';
+import { ChangeOrderList } from './ChangeOrderList';
 import { CurrentOrder } from './CurrentOrder';
 import { ORDER_POLL_MS } from '../../net/queries';
 import {
   customer,
   fakeServer,
+  offeredOf,
   orderOf,
   orderedOf,
   renderOrderScreen,
@@ -242,6 +244,99 @@ describe('current order screen', () => {
     expect(screen.getByText('Current Order')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Home stand-in')).toBeTruthy();
+  });
+
+  describe('"Update Order" waits for the order\'s dishes', () => {
+    const OFFERED = 'POST fooditem/getalltoupdate/3/0';
+
+    it.each<[string, Reply | null]>([
+      ['on their way', null],
+      ['refused with a 500', { status: 500, text: 'down' }],
+      ['not reached', { network: true }],
+      ['answered with null', { json: null }],
+    ])('not shown while the dishes are %s; shown once they are read', async (_name, failure) => {
+      signIn();
+      const pending = deferred();
+      const read = [orderedOf(11), orderedOf(12)];
+      server.on(LATEST, { json: orderOf() }).on(DISHES, failure ?? pending.reply);
+      server.on(OFFERED, { json: [offeredOf(101)] });
+      renderOrderScreen('CurrentOrder', CurrentOrder, undefined, ChangeOrderList);
+      expect(await screen.findByText('status : Order received')).toBeTruthy();
+      await waitFor(() => expect(server.sent(DISHES)).toHaveLength(1));
+      await act(async () => undefined);
+      expect(screen.queryByText('Update Order')).toBeNull();
+
+      if (failure) {
+        server.on(DISHES, { json: read });
+        await pull();
+      } else {
+        await act(async () => pending.release({ json: read }));
+      }
+      fireEvent.press(await screen.findByText('Update Order'));
+      expect(await screen.findByText('Offered 101')).toBeTruthy();
+      // The change screen names every dish already on the order, so that none is offered again.
+      const [offered] = server.sent(OFFERED);
+      expect(offered.fields).toEqual([['list', '11,12']]);
+    });
+  });
+
+  describe('pull to refresh', () => {
+    const spinning = () => screen.getByTestId('order-scroll').props.refreshControl.props.refreshing;
+
+    it('shows its spinner until the order and its dishes are read', async () => {
+      signIn();
+      server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
+      renderOrderScreen('CurrentOrder', CurrentOrder);
+      expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+      expect(spinning()).toBe(false);
+
+      const order = deferred();
+      const dishes = deferred();
+      server.on(LATEST, order.reply).on(DISHES, dishes.reply);
+      await pull();
+      expect(spinning()).toBe(true);
+      await act(async () => order.release({ json: orderOf({ statustext: 'Cooking' }) }));
+      expect(screen.getByText('status : Cooking')).toBeTruthy();
+      expect(spinning()).toBe(true);
+      await act(async () => dishes.release({ json: [orderedOf(12)] }));
+      expect(screen.getByText('1 . Ordered 12')).toBeTruthy();
+      expect(spinning()).toBe(false);
+    });
+
+    it('pulled while a read runs, spins on through the read that follows it', async () => {
+      signIn();
+      server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
+      renderOrderScreen('CurrentOrder', CurrentOrder);
+      expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+
+      const slow = deferred();
+      server.on(LATEST, slow.reply);
+      await pull();
+      const next = deferred();
+      server.on(LATEST, next.reply);
+      await pull();
+      await act(async () => slow.release({ json: orderOf({ statustext: 'Cooking' }) }));
+      await waitFor(() => expect(server.sent(LATEST)).toHaveLength(3));
+      expect(spinning()).toBe(true);
+      await act(async () => next.release({ json: orderOf({ statustext: 'On the way' }) }));
+      expect(await screen.findByText('status : On the way')).toBeTruthy();
+      await waitFor(() => expect(spinning()).toBe(false));
+    });
+
+    it('a failed read ends the spinner and says so', async () => {
+      signIn();
+      server.on(LATEST, { json: orderOf() }).on(DISHES, { json: [orderedOf(11)] });
+      renderOrderScreen('CurrentOrder', CurrentOrder);
+      expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+      const failing = deferred();
+      server.on(LATEST, failing.reply);
+      await pull();
+      expect(spinning()).toBe(true);
+      await act(async () => failing.release({ status: 503, text: 'busy' }));
+      expect(spinning()).toBe(false);
+      expect(screen.getByTestId('order-failed')).toBeTruthy();
+      expect(screen.getByText('1 . Ordered 11')).toBeTruthy();
+    });
   });
 
   describe('asks again while shown', () => {
@@ -476,6 +571,57 @@ describe('current order screen', () => {
       expect(await screen.findByText('not available')).toBeTruthy();
       expect(screen.getByText('status : On the way')).toBeTruthy();
       expect(server.sent(DISHES)).toHaveLength(2);
+    });
+
+    describe('a second start hours later', () => {
+      // Two hours and a minute after the first session, on fake timers from there on.
+      const later = async () => {
+        await firstSession({ json: orderOf() }, { json: [orderedOf(11)] }, '1 . Ordered 11', 'Ordered 11');
+        await restartQueries();
+        jest.useFakeTimers({ now: Date.now() + 2 * 60 * 60_000 + 60_000 });
+      };
+      afterEach(() => jest.useRealTimers());
+
+      it.each<[string, Reply]>([
+        ['a 500 status', { status: 500, text: 'down' }],
+        ['no connection', { network: true }],
+        ['no answer within the time limit', { stall: true }],
+      ])('whose read fails (%s) says how old the order is, and a tap asks again', async (_name, failure) => {
+        await later();
+        server.on(LATEST, failure);
+        openKept();
+        expect(await screen.findByText('1 . Ordered 11')).toBeTruthy();
+        expect(screen.getByTestId('updated-ago')).toHaveTextContent('Updated 2 h ago');
+        await act(() => jest.advanceTimersByTimeAsync(20_000));
+        expect(screen.getByTestId('order-failed')).toHaveTextContent('Could not load. Tap to retry');
+        expect(screen.getByText('status : Order received')).toBeTruthy();
+        expect(screen.getByTestId('updated-ago')).toHaveTextContent('Updated 2 h ago');
+        expect(server.sent(LATEST).length).toBeGreaterThanOrEqual(2);
+
+        server.on(LATEST, { json: orderOf({ statustext: 'Cooking' }) });
+        fireEvent.press(screen.getByTestId('order-failed'));
+        expect(await screen.findByText('status : Cooking')).toBeTruthy();
+        expect(screen.queryByTestId('order-failed')).toBeNull();
+        expect(screen.queryByTestId('updated-ago')).toBeNull();
+      });
+
+      it('announces no change for its first read; a change it sees afterwards is announced', async () => {
+        await later();
+        const show = jest.spyOn(Toast, 'show');
+        server.on(LATEST, { json: orderOf({ statustext: 'Cooking' }) });
+        openKept();
+        expect(await screen.findByText('status : Cooking')).toBeTruthy();
+        await act(async () => undefined);
+        expect(show).not.toHaveBeenCalled();
+        expect(screen.getByTestId('order-announcement').props.children).toBe('');
+
+        server.on(LATEST, { json: orderOf({ statustext: 'On the way' }) });
+        await pull();
+        expect(await screen.findByText('status : On the way')).toBeTruthy();
+        expect(show).toHaveBeenCalledTimes(1);
+        expect(show.mock.calls[0][0]).toMatchObject({ text1: 'Your order: On the way' });
+        show.mockRestore();
+      });
     });
 
     it('a kept "no order" is not final: the next start asks and shows the order it finds', async () => {

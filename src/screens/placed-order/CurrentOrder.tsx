@@ -18,10 +18,11 @@ import type { LatestOrder, OrderedItem } from '../../net/records';
 import { getLang } from '../../state/language';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { billOf } from './orderBill';
-import { orderAgain } from './orderAgain';
+import { orderAgain, showReplaceDialog } from './orderAgain';
 import { OrderedItemRow } from './OrderedItemRow';
 import { useLiveOrder } from './useLiveOrder';
 import { LoadFailedRow } from '../../widgets/LoadFailedRow';
+import { UpdatedAgo } from '../../widgets/UpdatedAgo';
 import { ScreenHeader } from '../../widgets/ScreenHeader';
 import { AppIcon } from '../../widgets/AppIcon';
 import { colors, fontSize, spacing } from '../../theme';
@@ -38,6 +39,8 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
     refreshing,
     orderFailed,
     dishesFailed,
+    updatedAt,
+    dishesRead,
     announcement,
     _onRefresh,
     fetchdata,
@@ -51,16 +54,18 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   const [refilling, setRefilling] = useState(false);
   const openCart = () =>
     navigation.navigate('Home', { screen: 'Cart', params: { onGoback: () => undefined }, initial: false });
-  const onOrderAgain = async (shown: LatestOrder) => {
+  const onOrderAgain = async (shown: LatestOrder, replace = false) => {
     if (filling.current) return;
     filling.current = true;
     setRefilling(true);
+    let result;
     try {
-      await orderAgain(client, shown, itemlist, lang, openCart);
+      result = await orderAgain(client, shown, itemlist, lang, openCart, replace);
     } finally {
       filling.current = false;
       setRefilling(false);
     }
+    if (result === 'other-restaurant') showReplaceDialog(lang, () => void onOrderAgain(shown, true));
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />;
 
@@ -88,6 +93,9 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
   } else {
     body = (
       <ScrollView style={styles.body} refreshControl={refreshControl} testID="order-scroll">
+        {/* An order read a while ago, or one the last read could not bring up to date, says so. */}
+        <UpdatedAgo lang={lang} updatedAt={updatedAt} />
+        {orderFailed ? <LoadFailedRow lang={lang} onRetry={_onRefresh} testID="order-failed" /> : null}
         <OrderCard order={order} lang={lang} />
         <View style={styles.dishes}>
           {itemlist.length === 0 && dishesFailed ? (
@@ -127,7 +135,8 @@ export function CurrentOrder({ navigation }: OrderScreenProps<'CurrentOrder'>) {
       <Text style={styles.liveRegion} accessibilityLiveRegion="polite" testID="order-announcement">
         {announcement}
       </Text>
-      {order?.update_able === true ? (
+      {/* Without the order's dishes the change screen would offer dishes already on it. */}
+      {order?.update_able === true && dishesRead ? (
         <Pressable
           style={styles.footer}
           accessibilityRole="button"

@@ -19,8 +19,13 @@ export interface LiveOrder {
   /** Off once the server said there is no order; final for the life of the screen. */
   isthere_order: boolean;
   refreshing: boolean;
+  /** The order's last read failed and no new one is on its way. */
   orderFailed: boolean;
   dishesFailed: boolean;
+  /** When the order shown was read (ms); 0 before any answer. */
+  updatedAt: number;
+  /** The shown order's dishes have been read: the change screen needs them to offer only new dishes. */
+  dishesRead: boolean;
   /** The last change of status, for screen readers. */
   announcement: string;
   /** Pull to refresh. */
@@ -58,7 +63,8 @@ export function useLiveOrder(shown: boolean): LiveOrder {
   const [noOrder, setNoOrder] = useState(false);
   // The last order shown: its footer stays when a later answer says there is none.
   const [held, setHeld] = useState<LatestOrder | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  // A pull's spinner shows until the read it asked for has ended.
+  const [pulled, setPulled] = useState(false);
   const [announcement, setAnnouncement] = useState('');
   const front = useSyncExternalStore(subscribeFocus, inFront);
   const online = useSyncExternalStore(subscribeOnline, isOnline);
@@ -119,6 +125,10 @@ export function useLiveOrder(shown: boolean): LiveOrder {
 
   // Each read that ends (with an answer or without) changes one of these.
   const ended = [live.dataUpdatedAt, live.errorUpdatedAt, dishes.dataUpdatedAt, dishes.errorUpdatedAt].join();
+  // Before the follow-up read below starts: a pull that is to be followed up keeps its spinner.
+  useEffect(() => {
+    if (pulled && !reading && !again.current) setPulled(false);
+  }, [pulled, reading, ended]);
   useEffect(() => {
     if (reading || !again.current) return;
     again.current = false;
@@ -144,10 +154,12 @@ export function useLiveOrder(shown: boolean): LiveOrder {
     };
   }, [askAgain]);
 
-  // The status last shown, to announce a change once.
+  // The status last shown, to announce a change once. Only answers this screen read count: an order kept from
+  // before (the last run, or before the screen was opened) changed at some unknown time, not just now.
   const shownStatus = useRef<{ orderid: LatestOrder['orderid']; statustext: string } | null>(null);
+  const ownRead = live.dataUpdatedAt >= createdAt;
   useEffect(() => {
-    if (!answer) return;
+    if (!answer || !ownRead) return;
     const statustext = String(answer.statustext ?? '');
     const before = shownStatus.current;
     shownStatus.current = { orderid: answer.orderid, statustext };
@@ -155,12 +167,11 @@ export function useLiveOrder(shown: boolean): LiveOrder {
     const text = t('live', getLang(), 'status') + statustext;
     setAnnouncement(text);
     showToast({ text, duration: 4000, position: 'top' });
-  }, [answer]);
+  }, [answer, ownRead]);
 
   const _onRefresh = () => {
-    setRefreshing(true);
+    setPulled(true);
     askAgain();
-    setRefreshing(false);
   };
 
   return {
@@ -170,9 +181,11 @@ export function useLiveOrder(shown: boolean): LiveOrder {
     loading_order: !order && !noOrder,
     isthere_user,
     isthere_order: !noOrder,
-    refreshing,
-    orderFailed: live.isError,
+    refreshing: pulled,
+    orderFailed: live.isError && !live.isFetching,
     dishesFailed: dishes.isError,
+    updatedAt: order ? live.dataUpdatedAt : 0,
+    dishesRead: order !== null && dishes.data !== undefined,
     announcement,
     _onRefresh,
     fetchdata,
