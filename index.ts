@@ -1,10 +1,12 @@
-// First: in the browser, the version check and the icon font start while the rest of the app is being read.
-import { beforeFirstRender } from './src/root/startEarly';
+// First: the version check, the stored language, cart and answers, and the home's reads start while the rest
+// of the app is being read (src/root/startEarly.ts).
+import './src/root/startNow';
 
 import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './src/root/App';
+import { beforeFirstRender } from './src/root/startEarly';
 
 // The Android activity looks the root view up as "yarlo_app"; the browser keeps Expo's "main".
 if (Platform.OS === 'web') {

@@ -10,6 +10,7 @@ import { focusManager, notifyManager, onlineManager } from '@tanstack/react-quer
 import { PixelRatio, Platform } from 'react-native';
 
 import { setKeyValueStore } from './src/state/kv';
+import { forgetLanguage } from './src/state/language';
 import { queryClient } from './src/state/queryClient';
 import { createMemoryStore } from './src/testing/memoryStore';
 import { AppIcon } from './src/widgets/AppIcon';
@@ -91,8 +92,12 @@ afterEach(async () => {
 // the app, so phone tests have it loaded up front (the web preset has no font assets to load).
 beforeAll(() => (Platform.OS === 'web' ? undefined : act(() => AppIcon.loadFont())));
 
-// Every test starts on an empty in-memory store; a test that needs a fixture sets its own.
-beforeEach(() => setKeyValueStore(createMemoryStore()));
+// Every test starts on an empty in-memory store; a test that needs a fixture sets its own. Nothing of it has
+// been read: the first screen that needs the language reads it, as when nothing started the app.
+beforeEach(() => {
+  setKeyValueStore(createMemoryStore());
+  forgetLanguage();
+});
 // Screens draw whole from the first render, as after the app's first frame; a test of that frame says so.
 beforeEach(() => setFirstFrameShown(true));
 // The library hands answers to the screens in a timer of its own, which fake timers would hold back: here

@@ -1,6 +1,8 @@
 // Start-up, taps, commits and scrolling of the web build in Chromium, slowed through the DevTools protocol, side
-// by side with the bare stack when BARE_STACK_DIR names a folder holding its dist/. Runs interleave app and bare
-// stack; each figure is the median. Run: BARE_STACK_DIR=/tmp/bare-stack npx tsx bench/web.ts
+// by side with the bare stack when BARE_STACK_DIR names a folder holding its dist/. The timed figures come from
+// interleaved pairs, the app's run then the bare stack's: this machine's noise (±15 % run to run) moves both of a
+// pair alike, so each pair's ratio is steadier than either time, and the figure is the median of the pairs'
+// ratios with its quartiles. Run: BARE_STACK_DIR=/tmp/bare-stack npx tsx bench/web.ts
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -13,7 +15,10 @@ import { PROBE } from './pageProbe';
 import { BENCH_BROWSER_ARGS } from './browserArgs';
 import { removeScratch, seedRestaurants, serve, type Served } from './webServers';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Five runs cannot resolve the noise; fifteen pairs at least.
+const PAIRS = Math.max(15, Number(process.env.BENCH_PAIRS ?? 15));
+// The scroll and flick figures are the app's alone.
+const SCROLL_RUNS = 5;
 const CPU_SLOWDOWN = 4;
 // 1.6 Mbps down, 150 ms round trip.
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 100_000 };
@@ -42,11 +47,14 @@ interface StartRun {
   jsWire: number;
 }
 
-function median(values: number[]): number {
+/** The value below which a share `q` of the values lie, read between the two nearest (q 0.5: the median). */
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
 }
+const median = (values: number[]) => quantile(values, 0.5);
 
 async function openPage(browser: Browser, slowLink: boolean) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
@@ -235,12 +243,14 @@ async function scrollRun(browser: Browser, served: Served) {
 }
 
 function report(name: string, unit: string, app: number[], bare: number[] | undefined, digits = 0) {
-  const a = median(app);
-  console.log(`${name}: ${a.toFixed(digits)} ${unit}`);
+  console.log(`${name}: ${median(app).toFixed(digits)} ${unit}`);
   if (!bare) return;
-  const b = median(bare);
-  console.log(`${name} bare stack: ${b.toFixed(digits)} ${unit}`);
-  console.log(`${name} ratio: ${b > 0 ? (a / b).toFixed(2) : '-'}`);
+  console.log(`${name} bare stack: ${median(bare).toFixed(digits)} ${unit}`);
+  // Pair by pair: the app's run and the bare stack's run right after it.
+  const ratios = app.flatMap((a, i) => (bare[i] > 0 ? [a / bare[i]] : []));
+  if (ratios.length === 0) return console.log(`${name} ratio: -`);
+  const [q1, mid, q3] = [0.25, 0.5, 0.75].map((q) => quantile(ratios, q).toFixed(2));
+  console.log(`${name} ratio: ${mid} (quartiles ${q1}-${q3} of ${ratios.length} pairs)`);
 }
 
 async function main() {
@@ -294,10 +304,9 @@ async function main() {
   const scroll: { dropped: number; longest: number; tasks: number }[] = [];
   let flicks = { menus: -1, rowTouches: 0 };
   try {
-    for (let run = 0; run < RUNS; run++) {
-      // Alternate which build goes first, so neither always meets a warmer machine.
-      const order = run % 2 ? [...builds].reverse() : builds;
-      for (const build of order) {
+    for (let pair = 0; pair < PAIRS; pair++) {
+      // The app's run, then the bare stack's on the same state of the machine.
+      for (const build of builds) {
         const f = figures.get(build.name)!;
         const fast = await openPage(browser, false);
         try {
@@ -315,8 +324,10 @@ async function main() {
         }
         f.warm.push(await warmStart(browser, build));
       }
-      const s = await scrollRun(browser, list);
-      scroll.push({ dropped: droppedFrames(s.times), longest: s.longest, tasks: s.tasks });
+      if (pair < SCROLL_RUNS) {
+        const s = await scrollRun(browser, list);
+        scroll.push({ dropped: droppedFrames(s.times), longest: s.longest, tasks: s.tasks });
+      }
     }
     flicks = await flickRun(browser, list);
   } finally {
@@ -343,6 +354,13 @@ async function main() {
   // The app's first restaurant name, drawn from the cache the first start left, against the bare stack's
   // first text on its own second start.
   report('web warm start to first restaurant name cpu 4x slow link', 'ms', app.warm, bare?.warm);
+  // The app's one gate the bare stack does not have: the version answer, one round trip on the slow link.
+  if (bare) {
+    const over = median(app.warm.map((ms, i) => ms - bare.warm[i]));
+    console.log(
+      `web warm start over the bare stack's first text cpu 4x slow link: ${over.toFixed(0)} ms (goal: at most one round trip, ${SLOW_LINK.latency} ms)`,
+    );
+  }
   report(
     'web js before first text gzip',
     'KB',

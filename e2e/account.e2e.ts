@@ -138,7 +138,8 @@ describe('language and the drawer', () => {
       assert.equal(await page.getByRole('radio', { name: 'Chinese (中文)' }).isChecked(), true);
       assert.equal(await stored(page, 'key'), 'chinese');
       paths.length = 0;
-      await page.getByRole('button', { name: 'Back' }).click();
+      // The app's language follows the pick at once: the back arrow is labelled in Chinese already.
+      await page.getByRole('button', { name: t('labels', 2, 'back') }).click();
       await expectHomeIn(page, 2, paths);
       await openPanel(page);
       await expectPanelIn(page, 2);
@@ -157,7 +158,7 @@ describe('language and the drawer', () => {
       assert.equal(await stored(page, 'key'), 'burmese');
       await shoot(page, 'language-myanmar');
       paths.length = 0;
-      await page.getByRole('button', { name: t('labels', 2, 'back') }).click();
+      await page.getByRole('button', { name: t('labels', 1, 'back') }).click();
       await expectHomeIn(page, 1, paths);
       await openPanel(page);
       await expectPanelIn(page, 1);

@@ -143,6 +143,10 @@ describe('browsing and the cart', () => {
     const { page } = await app.newPage();
     await onFailure(page, 'browse-scrolling-press', async () => {
       await page.goto(app.url);
+      // The home's lists are often in by its first frame: "View All" shows once the list's end comes into view.
+      await page.locator('button[data-testid^="restaurant-"]').first().waitFor();
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 5000);
       const viewAll = seen(page.getByText('View All', { exact: true }));
       await viewAll.scrollIntoViewIfNeeded();
       await viewAll.click();

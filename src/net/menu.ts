@@ -12,9 +12,6 @@ export function readMenusAheadInto(client: QueryClient): void {
   cache = client;
 }
 
-// When each menu read ahead was asked for, by query hash, and the read's end.
-const asked = new Map<string, { at: number; done: Promise<void> }>();
-
 /**
  * Starts reading a restaurant's menu ahead of opening it (nothing is sent while the cached one is fresh);
  * resolves with the menu in the cache then, undefined if there is none.
@@ -23,35 +20,6 @@ export async function prefetchMenu(restaurantid: number | string, lang: Lang): P
   const client = cache;
   if (!client) return undefined;
   const options = menuQuery(restaurantid, lang);
-  const done = client.prefetchQuery(options);
-  const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-  if (query?.state.fetchStatus === 'fetching') {
-    const entry = { at: Date.now(), done };
-    asked.set(query.queryHash, entry);
-    void done.then(() => asked.get(query.queryHash) === entry && asked.delete(query.queryHash));
-  }
-  await done;
+  await client.prefetchQuery(options);
   return client.getQueryData(options.queryKey);
-}
-
-/**
- * Resolves once the menu read ahead has its answer, or `withinMs` after it was asked for, whichever is first;
- * at once when a menu is in the cache already or none is on its way.
- */
-export function whenMenuIn(restaurantid: number | string, lang: Lang, withinMs: number): Promise<void> {
-  const client = cache;
-  if (!client) return Promise.resolve();
-  const options = menuQuery(restaurantid, lang);
-  const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
-  const entry = query && asked.get(query.queryHash);
-  const left = entry ? entry.at + withinMs - Date.now() : 0;
-  if (!entry || query.state.data !== undefined || query.state.fetchStatus !== 'fetching' || left <= 0)
-    return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, left);
-    void entry.done.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }

@@ -1,5 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { useIsRestoring } from '@tanstack/react-query';
+import {
+  PersistQueryClientProvider,
+  persistQueryClientSave,
+  type PersistQueryClientOptions,
+} from '@tanstack/react-query-persist-client';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
@@ -8,7 +13,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 
 import { OfflineBanner } from '../shell/OfflineBanner';
 import { followDevice, queryClient } from '../state/queryClient';
-import { cachePersistOptions, trackShown } from '../state/queryPersist';
+import { answeredBeforeSaving, cachePersistOptions, trackShown } from '../state/queryPersist';
 import { DialogHost } from '../widgets/dialogs';
 import { ToastHost } from '../widgets/toast';
 import { AppDrawer } from './AppDrawer';
@@ -42,6 +47,20 @@ function goBack(): boolean {
     return true;
   }
   return false;
+}
+
+/**
+ * The provider saves the cache on changes after its own restore; the start's reads are often answered before
+ * that, and are saved here once, in the commit in which the provider begins to save (its effect runs after
+ * this one, so nothing can come in between).
+ */
+function KeepEarlyAnswers({ options }: { options: Omit<PersistQueryClientOptions, 'queryClient'> }) {
+  const restoring = useIsRestoring();
+  useEffect(() => {
+    if (!restoring && answeredBeforeSaving())
+      persistQueryClientSave({ ...options, queryClient }).catch(() => undefined);
+  }, [restoring, options]);
+  return null;
 }
 
 /** The root view: the four-route switch, with the toast and dialog hosts over everything. */
@@ -80,6 +99,7 @@ export default function App() {
 
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+      <KeepEarlyAnswers options={persistOptions} />
       <GestureHandlerRootView style={styles.root}>
         <SafeAreaProvider initialMetrics={START_METRICS}>
           <View style={styles.root}>

@@ -9,15 +9,34 @@ let early: Promise<SwitchRoute> | undefined;
 // The early check's outcome once it is in: the app's first render can then skip the start-up screen.
 let outcome: SwitchRoute | undefined;
 
-export function beginStartupCheck(): void {
-  if (early) return;
-  const check = startupCheck(appVersion());
+function track(check: Promise<SwitchRoute>): void {
   early = check;
+  outcome = undefined;
   check.then(
     (route) => {
       if (early === check) outcome = route;
     },
     () => undefined,
+  );
+}
+
+export function beginStartupCheck(): void {
+  if (!early) track(startupCheck(appVersion()));
+}
+
+/**
+ * The start's own reads (language, cart, kept answers) join the check begun at start: its outcome is handed
+ * out once they are in too, so the first screen after it is drawn from them.
+ */
+export function holdStartupCheckFor(reads: Promise<unknown>): void {
+  if (!early) return;
+  track(
+    early.then((route) =>
+      reads.then(
+        () => route,
+        () => route,
+      ),
+    ),
   );
 }
 

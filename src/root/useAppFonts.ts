@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { appFontFiles, startZawgyiFace, zawgyiFaceReady } from '../i18n/zawgyiFont';
-import { homeLangFromStored } from '../state/languageChoice';
-import { readLanguageChoice } from '../state/persisted';
+import { readStoredLanguage } from '../state/language';
 import { AppIcon } from '../widgets/AppIcon';
 
 // A browser on a slow link may take long for the fonts: the first screen waits for them only this long, then
@@ -16,7 +15,7 @@ const WEB_FONT_TIMEOUT_MS = 500;
 // own (zawgyiFont.web.ts).
 const FONTS = { ...appFontFiles(), ...AppIcon.font };
 
-const readsMyanmar = () => readLanguageChoice().then((stored) => homeLangFromStored(stored) === 1);
+const readsMyanmar = () => readStoredLanguage().then((lang) => lang === 1);
 
 /**
  * Starts the Zawgyi face once; in the browser a customer who reads Myanmar waits for it on the first screen,

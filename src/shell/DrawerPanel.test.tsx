@@ -119,7 +119,8 @@ describe('drawer panel', () => {
     store.fail.set = true;
     await press(screen.getByText('Chinese (中文)'));
     await press(screen.getByRole('button', { name: 'OK' }));
-    await press(screen.getByRole('button', { name: 'Back' }));
+    // The app's language follows the pick at once: the back arrow is labelled in Chinese already.
+    await press(screen.getByRole('button', { name: t('labels', 2, 'back') }));
     await press(screen.getByText('Open menu'));
     expectPanelIn(2);
   });

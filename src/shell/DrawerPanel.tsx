@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../routes';
 import { t, type Lang } from '../i18n/translations';
-import { drawerLang } from '../state/language';
+import { useDrawerLang } from '../state/language';
 import { usePanelAccess } from './panelAccess';
 import { colors, fontSize, spacing } from '../theme';
 import { appImages } from '../widgets/appImages';
@@ -27,16 +27,17 @@ const ENTRIES: Entry[] = [
 ];
 
 /**
- * The drawer's panel. The navigator redraws it on every navigation change (the language it shows is read then);
+ * The drawer's panel, redrawn on every navigation change and when the language changes;
  * what it draws depends only on that language and the drawer's routes, so a push inside a stack skips it.
  */
 export function DrawerPanel({ navigation, state }: DrawerContentComponentProps) {
+  const lang = useDrawerLang();
   // Closed at start, the panel waits for the app's first frame (firstFrame.ts), unless opened before it.
   const whole = useWholeAfterFirstFrame(getDrawerStatusFromState(state) === 'closed');
   if (!whole) return <View style={styles.panel} testID="drawer-panel" />;
   return (
     <PanelContent
-      lang={drawerLang()}
+      lang={lang}
       routes={state.routeNames.join(',')}
       navigate={navigation.navigate}
       open={getDrawerStatusFromState(state) === 'open'}

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConnected } from '../device/connectivity';
 import { t } from '../i18n/translations';
-import { getLang } from '../state/language';
+import { useLang } from '../state/language';
 import { colors, fontSize } from '../theme';
 import { ZawgyiText } from '../widgets/ZawgyiText';
 
@@ -14,12 +14,13 @@ const STRIP = 12;
 /** While the device reports no connection, a strip at the top of the app says so. */
 export function OfflineBanner() {
   const connected = useConnected();
+  const lang = useLang();
   const { top } = useSafeAreaInsets();
   if (connected !== false) return null;
   return (
     <View style={[styles.banner, { paddingTop: top }]} pointerEvents="none" testID="offline-banner">
       <ZawgyiText style={styles.text} numberOfLines={1} accessibilityRole="alert">
-        {t('trouble', getLang(), 'offline')}
+        {t('trouble', lang, 'offline')}
       </ZawgyiText>
     </View>
   );

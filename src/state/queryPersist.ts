@@ -141,6 +141,8 @@ async function readKeptCache(): Promise<PersistedClient | undefined> {
 
 // A restore made ahead of the provider, until the provider's own restore has waited for it.
 let restoredAhead: Promise<void> | undefined;
+// When that restore began: the start's own reads may be answered before the provider begins to save.
+let restoreBegan: number | undefined;
 
 /** The async storage persister over the app's store; a damaged stored cache is removed and nothing restored. */
 export function createCachePersister(): Persister {
@@ -166,6 +168,7 @@ export function createCachePersister(): Persister {
  */
 export function restoreAhead(client: QueryClient = queryClient): Promise<void> {
   if (!restoredAhead) {
+    restoreBegan = Date.now();
     const options = cachePersistOptions();
     restoredAhead = persistQueryClientRestore({
       ...options,
@@ -174,6 +177,22 @@ export function restoreAhead(client: QueryClient = queryClient): Promise<void> {
     }).catch(() => undefined);
   }
   return restoredAhead;
+}
+
+/**
+ * Whether answers came in between the start's restore and now: the provider saves only on changes after its own
+ * restore, and answers the start asked for may all be in by then, never to be saved otherwise.
+ */
+export function answeredBeforeSaving(client: QueryClient = queryClient): boolean {
+  const since = restoreBegan;
+  restoreBegan = undefined;
+  return (
+    since !== undefined &&
+    client
+      .getQueryCache()
+      .getAll()
+      .some((q) => shouldPersist(q) && q.state.dataUpdatedAt >= since)
+  );
 }
 
 // What the home screen draws first.

@@ -1,5 +1,5 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,9 +22,9 @@ import {
   restaurantsByLimitQuery,
 } from '../../net/queries';
 import type { HotDish, RestaurantType } from '../../net/records';
-import { setLang } from '../../state/language';
-import { homeLangFromStored } from '../../state/languageChoice';
-import { readLanguageChoice, restoreCart } from '../../state/persisted';
+import { takeHomeReadsBegun } from '../../state/homeReads';
+import { getLang, languageKnown, readStoredLanguage, useLang, useLanguageKnown } from '../../state/language';
+import { restoreCart } from '../../state/persisted';
 import { colors, fontSize, spacing } from '../../theme';
 import { CartFooter } from '../../widgets/CartFooter';
 import { RestaurantList } from './RestaurantList';
@@ -49,32 +49,31 @@ const settled = (part: UseQueryResult<unknown, unknown>) => part.isSuccess && !p
 
 export function Home({ navigation }: HomeScreenProps<'Home'>) {
   const titleRef = useTitleFocus<Text>();
-  const [lang, setLangShown] = useState<Lang>(0);
-  // The sections wait for the stored language: two of them are asked for in it.
-  const [langRead, setLangRead] = useState(false);
+  // The app's language, read at start and kept current by the language screen.
+  const lang = useLang();
+  // The sections wait for the stored language (read at start; here only when nothing started the app): two of
+  // them are asked for in it.
+  const langRead = useLanguageKnown();
   // Read again when the kept cart is restored, and at every return to the home screen.
   const { count: cart_count, price: cart_price, update } = useCartTotals();
   const [refreshing, setRefreshing] = useState(true);
+  // The first home after the start draws from the reads the start sent with the version request.
+  const [begunAtStart] = useState(() => languageKnown() && takeHomeReadsBegun(getLang()));
+
+  useEffect(() => {
+    if (!langRead) void readStoredLanguage();
+  }, [langRead]);
 
   useEffect(() => {
     let alive = true;
-    (async () => {
-      const stored = await readLanguageChoice().catch(() => null);
-      const index = homeLangFromStored(stored);
-      setLang(index);
-      if (!alive) return;
-      setLangShown(index);
-      setLangRead(true);
-      restoreCart().then(() => alive && update());
-      update();
-    })();
+    restoreCart().then(() => alive && update());
     return () => {
       alive = false;
     };
   }, [update]);
 
   const { ads, types, hot, restaurants, ads_slider_list, rest_type_list, hot_item_list, restaurant_list } =
-    useHomeLists(langRead, lang);
+    useHomeLists(langRead, lang, begunAtStart);
   const parts = [ads, types, hot, restaurants];
   // A dead link fails every part at once: a tap on any retry row asks again for all that failed.
   const retryFailed = () => parts.forEach((part) => failedNow(part) && void part.refetch());
@@ -198,15 +197,24 @@ export function Home({ navigation }: HomeScreenProps<'Home'>) {
   );
 }
 
-/** The home's four lists, drawn from the cache at once and asked for again once the language is read. */
-function useHomeLists(langRead: boolean, lang: Lang) {
-  // Every new home screen asks for all four again once the language is known (a fresh cached list would not
-  // be asked for by the library when the screen is enabled later).
-  const ads = useQuery({ ...adsQuery(), enabled: langRead });
-  const types = useQuery({ ...restaurantTypesQuery(lang), enabled: langRead });
-  const hot = useQuery({ ...hotDishesQuery(lang), enabled: langRead });
-  const restaurants = useQuery({ ...restaurantsByLimitQuery(), enabled: langRead });
+/**
+ * The home's four lists, drawn from the cache at once and asked for again once the language is read; the
+ * first home after the start (`begunAtStart`) draws from the reads the start sent with the version request.
+ */
+function useHomeLists(langRead: boolean, lang: Lang, begunAtStart: boolean) {
+  const askedAtCreation = useRef(begunAtStart);
+  // Every other new home screen asks for all four again once the language is known (a fresh cached list would
+  // not be asked for by the library when the screen is enabled later).
+  const refetchOnMount = begunAtStart ? false : 'always';
+  const ads = useQuery({ ...adsQuery(), enabled: langRead, refetchOnMount });
+  const types = useQuery({ ...restaurantTypesQuery(lang), enabled: langRead, refetchOnMount });
+  const hot = useQuery({ ...hotDishesQuery(lang), enabled: langRead, refetchOnMount });
+  const restaurants = useQuery({ ...restaurantsByLimitQuery(), enabled: langRead, refetchOnMount });
   useEffect(() => {
+    if (askedAtCreation.current) {
+      askedAtCreation.current = false;
+      return;
+    }
     // A read the library has just started is joined, not sent again.
     if (langRead)
       for (const part of [ads, types, hot, restaurants]) void part.refetch({ cancelRefetch: false });

@@ -107,34 +107,32 @@ describe('RestaurantList in the browser', () => {
   });
 
   describe('a click while the read-ahead menu is on its way', () => {
-    const menu = { json: { menu: [], list: [] } };
     // The browser build calls the page's own origin.
     const origin = window.location.origin;
     afterEach(() => jest.useRealTimers());
 
-    // Down, up, click, then time passing; the answer comes `answerAt` ms after the press (never when null).
-    // Each case its own restaurant: a read-ahead answer is kept for a while.
-    it.each<[string, number, number | null, number]>([
-      ['opens once the answer is in', 5, 40, 40],
-      ['opens 150 ms after the press when the answer is slow', 15, null, 150],
-    ])('%s', async (_, id, answerAt, openedAt) => {
+    it('opens the menu at once, as the phone does; the second click of a double tap opens nothing more', async () => {
       jest.useFakeTimers();
       const answer = deferred();
-      fakeServer(origin).on(`GET fooditem/get/${id}/0`, answer.reply);
+      const server = fakeServer(origin).on('GET fooditem/get/5/0', answer.reply);
       const navigate = jest.fn();
-      const item = restaurantOf(id);
+      const item = restaurantOf(5);
       await render(<RestaurantList item={item} navigation={{ navigate }} update={jest.fn()} lang={0} />);
-      await act(async () => void row(id).dispatchEvent(new Event('pointerdown', { bubbles: true })));
-      await act(async () => void row(id).dispatchEvent(new Event('pointerup', { bubbles: true })));
-      await act(async () => row(id).click());
-      // A second click while waiting opens nothing more.
-      await act(async () => row(id).click());
-      for (let at = 10; at <= 200; at += 10) {
-        if (at === answerAt) answer.release(menu);
-        await act(async () => void jest.advanceTimersByTime(10));
-        expect(navigate).toHaveBeenCalledTimes(at < openedAt ? 0 : 1);
-      }
+      await act(async () => void row(5).dispatchEvent(new Event('pointerdown', { bubbles: true })));
+      await act(async () => void row(5).dispatchEvent(new Event('pointerup', { bubbles: true })));
+      await act(async () => row(5).click());
+      // The menu's read is out and unanswered: the screen opens anyway.
+      expect(server.sent('GET fooditem/get/5/0')).toHaveLength(1);
+      expect(navigate).toHaveBeenCalledTimes(1);
       expect(navigate).toHaveBeenCalledWith('Detail', expect.objectContaining({ obj: item }));
+      await act(async () => void jest.advanceTimersByTime(200));
+      await act(async () => row(5).click());
+      expect(navigate).toHaveBeenCalledTimes(1);
+      // Back on the list later, a click opens it again.
+      await act(async () => void jest.advanceTimersByTime(1000));
+      await act(async () => row(5).click());
+      expect(navigate).toHaveBeenCalledTimes(2);
+      answer.release({ json: { menu: [], list: [] } });
     });
 
     it('opens at once without a read-ahead (a keyboard press)', async () => {

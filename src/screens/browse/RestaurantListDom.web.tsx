@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n/translations';
 import { pictureUrl } from '../../net/images';
-import { whenMenuIn } from '../../net/menu';
 import { useMenuReadAhead } from './menuReadAhead';
 import { getLang } from '../../state/language';
 import { ClosedOverlay } from '../../widgets/ClosedOverlay';
@@ -31,11 +30,9 @@ const CSS = [
 
 pageStylesheet(CSS, addPlainElementStyles);
 
-// The menu is read from the moment the touch becomes a tap. When its answer comes soon after, the menu screen
-// opens with its dishes in its first frame: one render of the screen instead of a spinner, then a second
-// render and layout for the dishes, which on a slow phone ends later than waiting did. A slow answer holds the
-// screen back no longer than this after the read began; it then opens with its spinner.
-const OPEN_WITHIN_MS = 150;
+// A second click of a double tap opens nothing more (on the phone the stack takes a second open of the screen
+// on top as the same one); a click after this is a new one.
+const DOUBLE_TAP_MS = 500;
 
 /** One restaurant: picture, name, hours, delivery line and the open/close mark; opens its menu. */
 export const RestaurantList = memo(function RestaurantList({
@@ -49,14 +46,15 @@ export const RestaurantList = memo(function RestaurantList({
   const hours = restaurantHours(item);
   const ahead = useMenuReadAhead(item.restaurantid, getLang);
   const state = item.cond ? 'rr-open' : 'rr-closed';
-  const opening = useRef(false);
+  const openedAt = useRef(-Infinity);
+  // At once, as the phone's row does: the menu read from the touch is on its way, and the menu screen draws
+  // what is in when it opens.
   const open = () => {
-    if (opening.current) return;
-    opening.current = true;
-    void whenMenuIn(item.restaurantid, getLang(), OPEN_WITHIN_MS).then(() => {
-      opening.current = false;
-      navigation.navigate('Detail', { obj: item, onGoback: update });
-    });
+    const now = performance.now();
+    if (now - openedAt.current < DOUBLE_TAP_MS) return;
+    openedAt.current = now;
+    ahead.tap();
+    navigation.navigate('Detail', { obj: item, onGoback: update });
   };
   return (
     <button

@@ -15,7 +15,7 @@ import {
 } from '../../net/queries';
 import { t } from '../../i18n/translations';
 import { setKeyValueStore } from '../../state/kv';
-import { setLang } from '../../state/language';
+import { forgetLanguage, pickLanguage, setLang } from '../../state/language';
 import { writeLanguageChoice, type LanguageChoice } from '../../state/persisted';
 import { createMemoryStore } from '../../testing/memoryStore';
 import { setFirstFrameShown } from '../../widgets/firstFrame';
@@ -306,17 +306,21 @@ describe('browsing over the kept cache', () => {
 describe('the delivery line of the kept restaurant rows follows the language chosen since', () => {
   afterEach(() => setLang(0));
 
-  it.each<[string, LanguageChoice, string]>([
-    ['Chinese', 'chinese', t('landingpage', 2, 'time')],
-    ['Myanmar', 'burmese', t('landingpage', 1, 'time')],
-  ])('%s: at the next start and when the home is created again', async (_name, choice, line) => {
+  it.each<[string, LanguageChoice, 1 | 2]>([
+    ['Chinese', 'chinese', 2],
+    ['Myanmar', 'burmese', 1],
+  ])('%s: at the next start and when the home is created again', async (_name, choice, index) => {
+    const line = t('landingpage', index, 'time');
     await firstSession();
     const { answer } = neverAnswering();
     const english = t('landingpage', 0, 'time');
-    // The first start draws the rows in English; then the language screen stores another choice.
+    // The first start draws the rows in English; then the language screen picks and stores another choice.
     const first = start();
     expect(await screen.findByText(english)).toBeTruthy();
-    await act(() => writeLanguageChoice(choice));
+    await act(() => {
+      pickLanguage(index, choice);
+      return writeLanguageChoice(choice);
+    });
 
     // The home created again in the same run: the same cache, the same row records.
     first.view.unmount();
@@ -325,8 +329,8 @@ describe('the delivery line of the kept restaurant rows follows the language cho
     expect(screen.queryByText(english)).toBeNull();
     again.view.unmount();
 
-    // The next start, from the kept cache.
-    setLang(0);
+    // The next start, from the kept cache: a new process has read no language yet.
+    forgetLanguage();
     start();
     expect(await screen.findByText(line)).toBeTruthy();
     expect(screen.queryByText(english)).toBeNull();

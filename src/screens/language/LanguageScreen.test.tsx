@@ -93,7 +93,7 @@ describe('picking', () => {
     [0, 'eng'],
     [1, 'burmese'],
     [2, 'chinese'],
-  ] as const)('row %i applies at once and stores "%s", leaving lang alone', async (row, text) => {
+  ] as const)('row %i applies at once to the app\'s language and stores "%s"', async (row, text) => {
     setLang(1);
     const { store } = await open({ key: 'eng' });
     await act(async () => fireEvent.press(screen.getByText(drawnRow(row))));
@@ -101,7 +101,7 @@ describe('picking', () => {
     expect(screen.getByText(title(row))).toBeTruthy();
     expect(getReturnValue()).toBe(row);
     expect(store.data.get('key')).toBe(text);
-    expect(getLang()).toBe(1);
+    expect(getLang()).toBe(row);
   });
 
   it('the radio button picks too, without waiting for the store; the marked row is stored again', async () => {
@@ -121,6 +121,7 @@ describe('picking', () => {
     expect(screen.getByTestId('dialog')).toHaveTextContent('write failed', { exact: false });
     expectMarked(2);
     expect(getReturnValue()).toBe(2);
+    expect(getLang()).toBe(2);
     expect(store.data.get('key')).toBe('eng');
   });
 

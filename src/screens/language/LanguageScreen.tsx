@@ -3,9 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DrawerEntryProps } from '../../routes';
-import { getLang, setReturnValue } from '../../state/language';
+import {
+  getLang,
+  pickLanguage,
+  readStoredLanguage,
+  setReturnValue,
+  storedLanguageChoice,
+} from '../../state/language';
 import { LANG_OF_CHOICE, langOfChoice } from '../../state/languageChoice';
-import { readLanguageChoice, writeLanguageChoice, type LanguageChoice } from '../../state/persisted';
+import { writeLanguageChoice, type LanguageChoice } from '../../state/persisted';
 import { showAlert } from '../../widgets/dialogs';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { t, type Lang } from '../../i18n/translations';
@@ -32,34 +38,29 @@ const CHOICES: readonly Choice[] = [
   choice('chinese', 'Chinese (中文)'),
 ];
 
-/** The language choice: stored at once; the drawer follows through `returnValue`, the rest on the next home. */
+/** The language choice: the app's language and the drawer follow a pick at once, and it is stored. */
 export function LanguageScreen({ navigation }: DrawerEntryProps<'Language'>) {
   const [marked, setMarked] = useState<Lang>(0);
 
-  const apply = (lang: Lang) => {
-    setMarked(lang);
-    setReturnValue(lang);
-  };
-
   useEffect(() => {
     let alive = true;
-    readLanguageChoice().then(
-      (stored) => {
-        if (!alive || stored == null) return;
-        // A known choice is applied without storing it again; anything else shows English.
-        const lang = langOfChoice(stored);
-        setMarked(lang ?? 0);
-        setReturnValue(lang ?? getLang());
-      },
-      () => undefined,
-    );
+    // The choice as the start read it, or as last picked.
+    void readStoredLanguage().then(() => {
+      const stored = storedLanguageChoice();
+      if (!alive || stored == null) return;
+      // A known choice is applied without storing it again; anything else shows English.
+      const lang = langOfChoice(stored);
+      setMarked(lang ?? 0);
+      setReturnValue(lang ?? getLang());
+    });
     return () => {
       alive = false;
     };
   }, []);
 
   const pick = (choice: Choice) => {
-    apply(choice.lang);
+    setMarked(choice.lang);
+    pickLanguage(choice.lang, choice.stored);
     writeLanguageChoice(choice.stored).catch((e: unknown) =>
       showAlert(e instanceof Error ? e.message : String(e)),
     );
