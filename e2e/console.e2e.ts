@@ -279,22 +279,29 @@ describe('restaurant console', () => {
       const card = page.locator(`li[data-order="${placed.orderid}"] .who`);
       await card.waitFor();
       // Where the phone's first and last digits are drawn: left to right, whatever the name before it holds.
-      const edges = await card.evaluate((who) => {
-        const walker = document.createTreeWalker(who, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const at = node.textContent!.indexOf('09123456789');
-          if (at < 0) continue;
-          // No named helper in here: the page gets this function's text as it is.
-          const [first, last] = [0, 10].map((i) => {
-            const range = document.createRange();
-            range.setStart(node, at + i);
-            range.setEnd(node, at + i + 1);
-            return range.getBoundingClientRect().left;
-          });
-          return { first, last };
-        }
-        return null;
-      });
+      const measure = () =>
+        card.evaluate((who) => {
+          const walker = document.createTreeWalker(who, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const at = node.textContent!.indexOf('09123456789');
+            if (at < 0) continue;
+            // No named helper in here: the page gets this function's text as it is.
+            const [first, last] = [0, 10].map((i) => {
+              const range = document.createRange();
+              range.setStart(node, at + i);
+              range.setEnd(node, at + i + 1);
+              return range.getBoundingClientRect().left;
+            });
+            return { first, last };
+          }
+          return null;
+        });
+      // A card the live feed draws anew while it is measured has no boxes: measure the one drawn now.
+      let edges = await measure();
+      for (let tries = 0; edges && edges.first === 0 && edges.last === 0 && tries < 20; tries++) {
+        await page.waitForTimeout(100);
+        edges = await measure();
+      }
       assert.ok(edges, 'the phone is on the card');
       assert.ok(edges.first < edges.last, `the phone reads left to right: ${JSON.stringify(edges)}`);
 
