@@ -4,24 +4,18 @@ import type { Lang } from '../i18n/translations';
 import { menuQuery } from './queries';
 import type { Menu } from './records';
 
-// The rows read menus ahead outside any screen, into the app's one cache (set by the state layer).
-let cache: QueryClient | undefined;
-
-/** The cache that menus read ahead go into. */
-export function readMenusAheadInto(client: QueryClient): void {
-  cache = client;
-}
-
 // When each menu read ahead was asked for, by query hash, and the read's end.
 const asked = new Map<string, { at: number; done: Promise<void> }>();
 
 /**
- * Starts reading a restaurant's menu ahead of opening it (nothing is sent while the cached one is fresh);
+ * Starts reading a restaurant's menu ahead into `client` of opening it (nothing is sent while the cached one is fresh);
  * resolves with the menu in the cache then, undefined if there is none.
  */
-export async function prefetchMenu(restaurantid: number | string, lang: Lang): Promise<Menu | undefined> {
-  const client = cache;
-  if (!client) return undefined;
+export async function prefetchMenu(
+  client: QueryClient,
+  restaurantid: number | string,
+  lang: Lang,
+): Promise<Menu | undefined> {
   const options = menuQuery(restaurantid, lang);
   const done = client.prefetchQuery(options);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
@@ -38,9 +32,12 @@ export async function prefetchMenu(restaurantid: number | string, lang: Lang): P
  * Resolves once the menu read ahead has its answer, or `withinMs` after it was asked for, whichever is first;
  * at once when a menu is in the cache already or none is on its way.
  */
-export function whenMenuIn(restaurantid: number | string, lang: Lang, withinMs: number): Promise<void> {
-  const client = cache;
-  if (!client) return Promise.resolve();
+export function whenMenuIn(
+  client: QueryClient,
+  restaurantid: number | string,
+  lang: Lang,
+  withinMs: number,
+): Promise<void> {
   const options = menuQuery(restaurantid, lang);
   const query = client.getQueryCache().find({ queryKey: options.queryKey, exact: true });
   const entry = query && asked.get(query.queryHash);

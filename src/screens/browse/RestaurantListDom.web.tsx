@@ -1,4 +1,5 @@
 import { memo, useRef } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n/translations';
@@ -47,13 +48,14 @@ export const RestaurantList = memo(function RestaurantList({
 }: RestaurantListProps) {
   const uri = pictureUrl('restaurant/', item.restimg);
   const hours = restaurantHours(item);
+  const client = useQueryClient();
   const ahead = useMenuReadAhead(item.restaurantid, getLang);
   const state = item.cond ? 'rr-open' : 'rr-closed';
   const opening = useRef(false);
   const open = () => {
     if (opening.current) return;
     opening.current = true;
-    void whenMenuIn(item.restaurantid, getLang(), OPEN_WITHIN_MS).then(() => {
+    void whenMenuIn(client, item.restaurantid, getLang(), OPEN_WITHIN_MS).then(() => {
       opening.current = false;
       navigation.navigate('Detail', { obj: item, onGoback: update });
     });
