@@ -2,7 +2,6 @@ import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query'
 import { AppState } from 'react-native';
 
 import { followConnection } from '../device/connectivity';
-import { readMenusAheadInto } from '../net/menu';
 import { PERSISTED_KINDS, PERSIST_MAX_AGE_MS, retryCatalogueRead } from '../net/queries';
 
 /** A cache of server answers with the app's defaults; the app has one (below), a test a new one per start. */
@@ -30,7 +29,6 @@ export function createQueryClient(): QueryClient {
 
 /** The app's one cache of server answers. */
 export const queryClient = createQueryClient();
-readMenusAheadInto(queryClient);
 
 /**
  * Lets the library follow the device: online as the one connectivity listener says (an unknown state counts as

@@ -7,6 +7,7 @@ import { CartStore } from '../../state/CartStore';
 import { kv } from '../../state/kv';
 import { setLang } from '../../state/language';
 import { prefetchMenu } from '../../net/menu';
+import { queryClient } from '../../state/queryClient';
 import { STALE_MS } from '../../net/queries';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { closeAllDialogs } from '../../widgets/dialogs';
@@ -369,7 +370,7 @@ describe('restaurant menu screen', () => {
   describe('a menu read ahead as the finger lands on the restaurant', () => {
     it('draws its dishes in the first frame and is not asked for again', async () => {
       const server = fakeServer().on('GET fooditem/get/7/0', { json: menuOf([2]) });
-      prefetchMenu(7, 0);
+      prefetchMenu(queryClient, 7, 0);
       await waitFor(() => expect(server.sent('GET fooditem/get/7/0')).toHaveLength(1));
       await act(async () => undefined);
       renderScreen('Detail', Detail, { obj: golden, onGoback: jest.fn() });
@@ -382,7 +383,7 @@ describe('restaurant menu screen', () => {
     it('is awaited while still on its way, not asked for twice', async () => {
       const answer = deferred();
       const server = fakeServer().on('GET fooditem/get/7/0', answer.reply);
-      prefetchMenu(7, 0);
+      prefetchMenu(queryClient, 7, 0);
       renderScreen('Detail', Detail, { obj: golden, onGoback: jest.fn() });
       expect(screen.getByTestId('menu-spinner')).toBeTruthy();
       answer.release({ json: menuOf([1]) });
@@ -391,8 +392,8 @@ describe('restaurant menu screen', () => {
     });
 
     it.each<[string, () => void, number]>([
-      ['another restaurant', () => prefetchMenu(8, 0), 1],
-      ['another language', () => prefetchMenu(7, 1), 1],
+      ['another restaurant', () => prefetchMenu(queryClient, 8, 0), 1],
+      ['another language', () => prefetchMenu(queryClient, 7, 1), 1],
     ])('one for %s is not used', async (_name, readAhead, asked) => {
       const server = fakeServer()
         .on('GET fooditem/get/7/0', { json: menuOf([1]) })
@@ -407,7 +408,7 @@ describe('restaurant menu screen', () => {
 
     it('one read longer ago than a menu keeps fresh is drawn at once and read again behind it', async () => {
       const server = fakeServer().on('GET fooditem/get/7/0', { json: menuOf([1]) });
-      prefetchMenu(7, 0);
+      prefetchMenu(queryClient, 7, 0);
       await waitFor(() => expect(server.sent('GET fooditem/get/7/0')).toHaveLength(1));
       await act(async () => undefined);
       act(() => jest.advanceTimersByTime(STALE_MS.menu + 1));
@@ -420,7 +421,7 @@ describe('restaurant menu screen', () => {
 
     it('a failed read ahead leaves the screen to ask again', async () => {
       const server = fakeServer().on('GET fooditem/get/7/0', { network: true });
-      prefetchMenu(7, 0);
+      prefetchMenu(queryClient, 7, 0);
       await act(async () => undefined);
       server.on('GET fooditem/get/7/0', { json: menuOf([1]) });
       renderScreen('Detail', Detail, { obj: golden, onGoback: jest.fn() });

@@ -1,9 +1,11 @@
-import { act } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, type ReactElement } from 'react';
 
 import { uni2zg } from '../../i18n/myanmar';
 import { domPage, drawnText, readText } from '../../testing/domPage';
 import { deferred, fakeServer } from '../../testing/fakeFetch';
 import { restaurantOf } from '../../testing/fixtures';
+import { queryClient } from '../../state/queryClient';
 import { RestaurantList } from './RestaurantList.web';
 
 // The bundler's asset registry is not there under Jest.
@@ -12,7 +14,9 @@ jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/placeholde
 // The browser's row is drawn with the page's own elements: it must still read, look and open as the row does.
 
 const dom = domPage();
-const render = dom.render;
+// The row reads menus ahead into the cache of the screen it is on: the app's.
+const render = (element: ReactElement) =>
+  dom.render(<QueryClientProvider client={queryClient}>{element}</QueryClientProvider>);
 const row = (id: number) => dom.page().querySelector<HTMLElement>(`[data-testid="restaurant-${id}"]`)!;
 const texts = (el: HTMLElement) => Array.from(el.querySelectorAll('.pe-text'), drawnText);
 

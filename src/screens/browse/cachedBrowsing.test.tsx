@@ -5,7 +5,6 @@ import { PersistQueryClientProvider, persistQueryClientSave } from '@tanstack/re
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { appVersion } from '../../config/appVersion';
-import { readMenusAheadInto } from '../../net/menu';
 import {
   adsQuery,
   hotDishesQuery,
@@ -19,7 +18,7 @@ import { forgetLanguage, pickLanguage, setLang } from '../../state/language';
 import { writeLanguageChoice, type LanguageChoice } from '../../state/persisted';
 import { createMemoryStore } from '../../testing/memoryStore';
 import { setFirstFrameShown } from '../../widgets/firstFrame';
-import { createQueryClient, queryClient } from '../../state/queryClient';
+import { createQueryClient } from '../../state/queryClient';
 import { CACHE_KEY, cachePersistOptions, restoreAhead } from '../../state/queryPersist';
 import { CartStore } from '../../state/CartStore';
 import { deferred, fakeServer, type Reply } from '../../testing/fakeFetch';
@@ -37,7 +36,6 @@ const clients: QueryClient[] = [];
 /** One start of the app: a new cache, restored from the device store. */
 function start(client = createQueryClient()) {
   clients.push(client);
-  readMenusAheadInto(client);
   const view = render(
     <PersistQueryClientProvider client={client} persistOptions={cachePersistOptions()}>
       <NavigationContainer>
@@ -137,7 +135,6 @@ beforeEach(() => {
   setKeyValueStore(store);
 });
 afterEach(() => {
-  readMenusAheadInto(queryClient);
   // Also stops their timers.
   for (const client of clients.splice(0)) client.clear();
   jest.restoreAllMocks();

@@ -1,5 +1,6 @@
 import { dishNames } from '../../net/records';
 import { readMenuAhead } from './menuReadAhead';
+import { queryClient } from '../../state/queryClient';
 import type { Dish, MenuAnswer } from '../../net/records';
 import { fakeServer } from '../../testing/fakeFetch';
 import { lineOf } from '../../testing/fixtures';
@@ -40,7 +41,7 @@ describe('reading a menu ahead', () => {
 
   it('converts the tabs, then the sections and dishes the screen draws first, as the rows draw them', async () => {
     fakeServer().on('GET fooditem/get/3/0', { json: menuOf([10, 5, 4]) });
-    readMenuAhead(3, 0);
+    readMenuAhead(queryClient, 3, 0);
     await settle();
     const dishes = [...Array(12).keys()].map((i) => dishNames(dish(i + 1)));
     expect(converted).toEqual([
@@ -59,7 +60,7 @@ describe('reading a menu ahead', () => {
     fakeServer().on('GET fooditem/get/5/0', {
       json: { menu: [{ foodmenuname: 2024 }], list: [{ foodmenuname: 2024, items: [numbered, dish(2)] }] },
     });
-    readMenuAhead(5, 0);
+    readMenuAhead(queryClient, 5, 0);
     await settle();
     expect(converted).toEqual(['2024', '2024', '7', ...dishNames(numbered).slice(1), ...dishNames(dish(2))]);
   });
@@ -69,7 +70,7 @@ describe('reading a menu ahead', () => {
     ['no connection', { network: true }],
   ] as const)('converts nothing on %s', async (_, reply) => {
     fakeServer().on('GET fooditem/get/4/0', reply);
-    readMenuAhead(4, 0);
+    readMenuAhead(queryClient, 4, 0);
     await settle();
     expect(converted).toEqual([]);
   });

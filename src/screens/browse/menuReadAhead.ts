@@ -1,3 +1,4 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
 import { uni2zg } from '../../i18n/myanmar';
@@ -32,8 +33,8 @@ function firstNames(menu: Menu): string[] {
  * names its screen draws first as soon as the menu is in: a tap's finger is usually still down then, and each
  * name takes a few hundred rules.
  */
-export function readMenuAhead(restaurantid: number | string, lang: Lang): void {
-  void prefetchMenu(restaurantid, lang).then((menu) => {
+export function readMenuAhead(client: QueryClient, restaurantid: number | string, lang: Lang): void {
+  void prefetchMenu(client, restaurantid, lang).then((menu) => {
     if (menu) for (const name of firstNames(menu)) uni2zg(name);
   });
 }
@@ -97,11 +98,12 @@ function readAheadOnTap(read: () => void): TapReadAhead {
   };
 }
 
-/** A row's read-ahead of its restaurant's menu, in the language current when it starts. */
+/** A row's read-ahead of its restaurant's menu into the screen's cache, in the language current when it starts. */
 export function useMenuReadAhead(restaurantid: number | string, lang: () => Lang): TapReadAhead {
+  const client = useQueryClient();
   const ahead = useMemo(
-    () => readAheadOnTap(() => readMenuAhead(restaurantid, lang())),
-    [restaurantid, lang],
+    () => readAheadOnTap(() => readMenuAhead(client, restaurantid, lang())),
+    [client, restaurantid, lang],
   );
   useEffect(() => () => ahead.cancel(), [ahead]);
   return ahead;

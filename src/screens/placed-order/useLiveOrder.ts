@@ -2,7 +2,7 @@ import { focusManager, onlineManager, useQuery, useQueryClient } from '@tanstack
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { t } from '../../i18n/translations';
-import { KEY, liveOrderQuery, orderedItemsQuery } from '../../net/queries';
+import { KEY, latestOrderQuery, liveOrderQuery, orderedItemsQuery } from '../../net/queries';
 import type { LatestOrder, OrderedItem, User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { readUser } from '../../state/persisted';
@@ -34,12 +34,6 @@ export interface LiveOrder {
   /** The change screen's return: reads the order again on the order screen shown now. */
   onGoback: () => void;
 }
-
-// The stack keeps the change screen's parameters when the drawer entry is left and re-creates both screens
-// when it comes back; its `onGoback` must then reach the order screen that exists now, not the one that
-// opened it.
-let refreshShownOrder: (() => void) | undefined;
-const onGoback = () => refreshShownOrder?.();
 
 const NONE: OrderedItem[] = [];
 const subscribeFocus = (fn: () => void) => focusManager.subscribe(fn);
@@ -85,17 +79,48 @@ export function useLiveOrder(shown: boolean): LiveOrder {
   }, []);
 
   const uid = user?.publicuserid ?? '';
-  // Never two reads at once: an ask while a read runs (order or dishes) is one more read after it, since that
-  // read may have left before what changed.
-  const again = useRef(false);
   const busy = useCallback(
     () => client.isFetching({ queryKey: [KEY.customer, String(uid)] }) > 0,
     [client, uid],
   );
-  // A return to the app or to the network while a read runs: the library joins that read; one more follows.
+  // Never two reads at once: an ask while a read runs (the order or its dishes) is one more read after it,
+  // since that read may have left before what changed. The library joins a read under way; what it lacks is
+  // the one read after it.
+  const chain = useRef<Promise<void> | null>(null);
+  const follow = useRef(false);
+  const readOrder = useRef<(() => Promise<unknown>) | null>(null);
+  /** Runs `first`, then the order's read again for as long as asks came in meanwhile. */
+  const lead = useCallback(
+    (first: () => Promise<unknown>): Promise<void> => {
+      // A read the library started (the timer's) is joined by the order's read, and followed.
+      let joined = busy();
+      const run = async () => {
+        let next: (() => Promise<unknown>) | null = first;
+        while (next) {
+          follow.current = joined;
+          joined = false;
+          await next();
+          next = follow.current ? readOrder.current : null;
+        }
+      };
+      chain.current = run().finally(() => {
+        chain.current = null;
+      });
+      return chain.current;
+    },
+    [busy],
+  );
+  const askAgain = useCallback((): Promise<void> => {
+    const read = readOrder.current;
+    if (!read) return Promise.resolve();
+    if (!chain.current) return lead(read);
+    follow.current = true;
+    return chain.current;
+  }, [lead]);
+  // A return to the app or to the network while a read runs: one more read follows it.
   const onReturn = () => {
     if (!busy()) return true;
-    again.current = true;
+    void askAgain();
     return false;
   };
 
@@ -107,57 +132,44 @@ export function useLiveOrder(shown: boolean): LiveOrder {
     refetchOnReconnect: shown ? onReturn : false,
   });
   const answer = live.data;
-  if (answer && answer !== held) setHeld(answer);
   // Only a null read by this screen says there is no order; one kept from before is read again first.
-  if (!noOrder && answer === null && live.dataUpdatedAt >= createdAt) setNoOrder(true);
+  const ownRead = live.dataUpdatedAt >= createdAt;
+  if (answer && answer !== held) setHeld(answer);
+  if (!noOrder && answer === null && ownRead) setNoOrder(true);
   const order = answer ?? held;
 
   const dishes = useQuery({ ...orderedItemsQuery(uid, order?.orderid ?? '', lang), enabled: false });
   const itemlist = (order && dishes.data) || NONE;
-  const reading = live.isFetching || dishes.isFetching;
 
   const { refetch } = live;
-  const askAgain = useCallback(() => {
-    if (!user || noOrder) return;
-    if (busy()) again.current = true;
-    else void refetch({ cancelRefetch: false });
-  }, [user, noOrder, busy, refetch]);
-
-  // Each read that ends (with an answer or without) changes one of these.
-  const ended = [live.dataUpdatedAt, live.errorUpdatedAt, dishes.dataUpdatedAt, dishes.errorUpdatedAt].join();
-  // Before the follow-up read below starts: a pull that is to be followed up keeps its spinner.
   useEffect(() => {
-    if (pulled && !reading && !again.current) setPulled(false);
-  }, [pulled, reading, ended]);
-  useEffect(() => {
-    if (reading || !again.current) return;
-    again.current = false;
-    askAgain();
-  }, [reading, ended, askAgain]);
+    readOrder.current = user && !noOrder ? () => refetch({ cancelRefetch: false }) : null;
+    // A screen gone asks nothing more.
+    return () => {
+      readOrder.current = null;
+    };
+  }, [user, noOrder, refetch]);
 
   const fetchdata = useCallback(
     async (orderid: number | string) => {
       if (!user) return;
-      if (busy()) {
-        again.current = true;
-        return;
-      }
-      await client.fetchQuery(orderedItemsQuery(user.publicuserid, orderid, lang)).catch(() => undefined);
+      if (busy() || chain.current) return askAgain();
+      return lead(() =>
+        client.fetchQuery(orderedItemsQuery(user.publicuserid, orderid, lang)).catch(() => undefined),
+      );
     },
-    [client, user, lang, busy],
+    [client, user, lang, busy, askAgain, lead],
   );
 
-  useEffect(() => {
-    refreshShownOrder = askAgain;
-    return () => {
-      if (refreshShownOrder === askAgain) refreshShownOrder = undefined;
-    };
-  }, [askAgain]);
+  // The stack keeps the change screen's parameters when the drawer entry is left and re-creates both screens
+  // when it comes back; its return must then reach the order screen shown now: through the cache.
+  const onGoback = useCallback(() => {
+    void client.refetchQueries({ queryKey: latestOrderQuery(uid).queryKey, type: 'active' });
+  }, [client, uid]);
 
   // The status last shown, to announce a change once. Only answers this screen read count: an order kept from
   // before (the last run, or before the screen was opened) changed at some unknown time, not just now.
   const shownStatus = useRef<{ orderid: LatestOrder['orderid']; statustext: string } | null>(null);
-  const ownRead = live.dataUpdatedAt >= createdAt;
   useEffect(() => {
     if (!answer || !ownRead) return;
     const statustext = String(answer.statustext ?? '');
@@ -171,7 +183,7 @@ export function useLiveOrder(shown: boolean): LiveOrder {
 
   const _onRefresh = () => {
     setPulled(true);
-    askAgain();
+    void askAgain().then(() => setPulled(false));
   };
 
   return {
