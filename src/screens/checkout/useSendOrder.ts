@@ -15,11 +15,19 @@ import { buildNewOrder } from './orderBody';
 import { linesOf, sendOutcome, sentOrderOf, settleSentOrder } from './orderCheck';
 import { keepTakenOrder } from './orderTaken';
 import { storeTodayPrices } from './todayPrices';
-import { checkBeforeSending, type TodayBill } from './confirmCheck';
+import { checkBeforeSending, type ConfirmCheck, type TodayBill } from './confirmCheck';
 import { beforeThisMinute } from '../cart/orderTime';
 import { settle, type SendEnd, type SendEvent, type SendPhase } from './sendMachine';
 import { useContactStep, type CheckoutNavigation, type ContactStep } from './useContactStep';
 import { useDeliverySteps, type DeliverySteps } from './useDeliverySteps';
+
+/** How a send ends when Confirm's check found the order may not go. */
+const NOT_SENT: Record<Exclude<ConfirmCheck['kind'], 'ready'>, SendEnd> = {
+  unread: 'notsent',
+  closed: 'closed',
+  'area-gone': 'areagone',
+  changed: 'pricesChanged',
+};
 
 export interface SendOrder extends DeliverySteps {
   /** The cart lines the bill shows and Confirm sends: today's prices once they were read. */
@@ -111,17 +119,8 @@ export function useSendOrder(
       customerid: user.publicuserid,
     });
     if (checked.today) takeToday(checked.today);
-    switch (checked.kind) {
-      case 'unread':
-        return 'notsent';
-      case 'closed':
-        return 'closed';
-      case 'area-gone':
-        if (alive.current) steps.dropArea();
-        return 'areagone';
-      case 'changed':
-        return 'pricesChanged';
-    }
+    if (checked.kind === 'area-gone' && alive.current) steps.dropArea();
+    if (checked.kind !== 'ready') return NOT_SENT[checked.kind];
     const { before } = checked;
     const order = buildNewOrder({
       rid: CartStore.getRid() ?? '',

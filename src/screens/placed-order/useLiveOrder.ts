@@ -59,7 +59,6 @@ export function useLiveOrder(shown: boolean): LiveOrder {
   const [held, setHeld] = useState<LatestOrder | null>(null);
   // A pull's spinner shows until the read it asked for has ended.
   const [pulled, setPulled] = useState(false);
-  const [announcement, setAnnouncement] = useState('');
   const front = useSyncExternalStore(subscribeFocus, inFront);
   const online = useSyncExternalStore(subscribeOnline, isOnline);
 
@@ -167,19 +166,7 @@ export function useLiveOrder(shown: boolean): LiveOrder {
     void client.refetchQueries({ queryKey: latestOrderQuery(uid).queryKey, type: 'active' });
   }, [client, uid]);
 
-  // The status last shown, to announce a change once. Only answers this screen read count: an order kept from
-  // before (the last run, or before the screen was opened) changed at some unknown time, not just now.
-  const shownStatus = useRef<{ orderid: LatestOrder['orderid']; statustext: string } | null>(null);
-  useEffect(() => {
-    if (!answer || !ownRead) return;
-    const statustext = String(answer.statustext ?? '');
-    const before = shownStatus.current;
-    shownStatus.current = { orderid: answer.orderid, statustext };
-    if (!before || before.orderid !== answer.orderid || before.statustext === statustext) return;
-    const text = t('live', getLang(), 'status') + statustext;
-    setAnnouncement(text);
-    showToast({ text, duration: 4000, position: 'top' });
-  }, [answer, ownRead]);
+  const announcement = useStatusAnnouncement(answer, ownRead);
 
   const _onRefresh = () => {
     setPulled(true);
@@ -203,4 +190,24 @@ export function useLiveOrder(shown: boolean): LiveOrder {
     fetchdata,
     onGoback,
   };
+}
+
+/**
+ * The status last shown, announced (and toasted) once when it changes. Only answers this screen read count: an
+ * order kept from before (the last run, or before the screen was opened) changed at some unknown time, not now.
+ */
+function useStatusAnnouncement(answer: LatestOrder | null | undefined, ownRead: boolean): string {
+  const [announcement, setAnnouncement] = useState('');
+  const shownStatus = useRef<{ orderid: LatestOrder['orderid']; statustext: string } | null>(null);
+  useEffect(() => {
+    if (!answer || !ownRead) return;
+    const statustext = String(answer.statustext ?? '');
+    const before = shownStatus.current;
+    shownStatus.current = { orderid: answer.orderid, statustext };
+    if (!before || before.orderid !== answer.orderid || before.statustext === statustext) return;
+    const text = t('live', getLang(), 'status') + statustext;
+    setAnnouncement(text);
+    showToast({ text, duration: 4000, position: 'top' });
+  }, [answer, ownRead]);
+  return announcement;
 }
