@@ -51,23 +51,42 @@ function spanAt(rows: Rows, scrollTop: number, viewHeight: number, blockPx: numb
 /**
  * The span of rows to draw in a scrolling element, following its scroll. A scroll that stays within the span
  * costs a comparison; a new span renders in a transition, which a fast scroll can spread over frames because
- * a whole block beyond the view is drawn already.
+ * a whole block beyond the view is drawn already. New rows (a menu coming in) are spanned in the render that
+ * brings them, from where the view last was, so that they draw in that render's frame, not a transition later.
  */
 export function useScrollSpan(scroller: RefObject<HTMLElement | null>, rows: Rows, blockPx: number): Span {
-  const [span, setSpan] = useState(() => spanAt(rows, 0, window.innerHeight, blockPx));
-  const wanted = useRef(span);
-  // The rows the span was last worked out for: the first span needs no reading of the scroller, and reading it
-  // while the list mounts would have the browser lay out the new screen ahead of its frame.
+  // The view as last read (the first span needs no reading of the scroller, and reading it while the list
+  // mounts would have the browser lay out the new screen ahead of its frame), and the span drawn for it.
+  const [spanned, setSpanned] = useState(() => {
+    const view = { top: 0, height: window.innerHeight };
+    return { rows, view, span: spanAt(rows, view.top, view.height, blockPx) };
+  });
+  let current = spanned;
+  if (spanned.rows !== rows) {
+    current = {
+      rows,
+      view: spanned.view,
+      span: spanAt(rows, spanned.view.top, spanned.view.height, blockPx),
+    };
+    setSpanned(current);
+  }
+  const wanted = useRef(current.span);
+  // The rows the layout effect last saw: new ones are checked against the scroller as it is laid out now.
   const spanRows = useRef(rows);
+
+  useLayoutEffect(() => {
+    wanted.current = current.span;
+  }, [current.span]);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
     const follow = () => {
-      const next = spanAt(rows, el.scrollTop, el.clientHeight || window.innerHeight, blockPx);
+      const view = { top: el.scrollTop, height: el.clientHeight || window.innerHeight };
+      const next = spanAt(rows, view.top, view.height, blockPx);
       if (next.first === wanted.current.first && next.end === wanted.current.end) return;
       wanted.current = next;
-      startTransition(() => setSpan(next));
+      startTransition(() => setSpanned({ rows, view, span: next }));
     };
     if (spanRows.current !== rows) {
       spanRows.current = rows;
@@ -77,5 +96,5 @@ export function useScrollSpan(scroller: RefObject<HTMLElement | null>, rows: Row
     return () => el.removeEventListener('scroll', follow);
   }, [scroller, rows, blockPx]);
 
-  return span;
+  return current.span;
 }

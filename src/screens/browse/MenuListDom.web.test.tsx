@@ -1,4 +1,4 @@
-import { act, createRef } from 'react';
+import { act, createRef, Profiler } from 'react';
 
 import type { Dish } from '../../net/records';
 import { domPage } from '../../testing/domPage';
@@ -64,6 +64,26 @@ describe('MenuList in the browser', () => {
     expect(names).toContain('Menu 1');
     expect(names[0]).toBe('dish-16');
     expect(names).not.toContain('dish-1');
+  });
+
+  it('draws a menu that comes into the open list in the commit that brings it', async () => {
+    const commits: string[] = [];
+    const list = (sections: DishSection[]) => (
+      <Profiler id="menu" onRender={(_id, phase) => commits.push(phase)}>
+        <MenuList sections={sections} onOpen={jest.fn()} onAdd={jest.fn()} />
+      </Profiler>
+    );
+    await dom.render(list([]));
+    expect(drawn()).toEqual([]);
+    commits.length = 0;
+    await dom.render(list(sectionsOf([30, 30])));
+    // One commit: no second one for the rows near the view, a frame later.
+    expect(commits).toEqual(['update']);
+    expect(drawn().slice(0, 2)).toEqual([
+      ['Menu 0', '0px'],
+      ['dish-1', '40px'],
+    ]);
+    expect(drawn().at(-1)).toEqual(['dish-16', '1540px']);
   });
 
   it.each([
