@@ -727,16 +727,22 @@ describe('checkout: no stale price is sent', () => {
   });
 
   it('a pre-order for this minute is sent', async () => {
+    // Early in a minute, so that the clock stays in it until Confirm.
     const at = new Date();
     at.setSeconds(0, 0);
-    const { current } = renderStack(
-      [{ name: 'Checkout', params: { item: lines, restaurant, time: at, preorder: true } }],
-      { Checkout },
-    );
-    await toConfirmStep();
-    press('Confirm');
-    await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
-    expect(sentOrder().orderdatetime).toBe(at.toISOString());
+    jest.useFakeTimers({ advanceTimers: true, now: at.getTime() + 5000 });
+    try {
+      const { current } = renderStack(
+        [{ name: 'Checkout', params: { item: lines, restaurant, time: at, preorder: true } }],
+        { Checkout },
+      );
+      await toConfirmStep();
+      press('Confirm');
+      await waitFor(() => expect(current()!.name).toBe('SuccessTab'));
+      expect(sentOrder().orderdatetime).toBe(at.toISOString());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('no line offered any more: the cart is emptied, on the phone too, and nothing can be sent', async () => {
