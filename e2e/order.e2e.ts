@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
+import { button, cartToCheckout, toBill } from './checkoutSteps';
 import { artifactsDir, assertApart, onFailure, startApp, type AppUnderTest } from './harness';
 
 // The road of one order and its side roads, in the web build against the reference server.
@@ -52,7 +53,6 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
 }
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 /** A button of the browser's date or time picker, which opens inside the schedule dialog. */
 const pickerButton = (page: Page, name: string) =>
   page.getByTestId('picker-dialog').getByRole('button', { name, exact: true });
@@ -107,27 +107,6 @@ function orderCount(app: AppUnderTest): number {
   } finally {
     db.close();
   }
-}
-
-/** From the cart on the home screen's footer to the checkout, ordering now. */
-async function cartToCheckout(page: Page) {
-  await button(page, /^Cart, /)
-    .last()
-    .click();
-  await button(page, 'Check out').click();
-  await button(page, 'Order Now').click();
-  await page.getByText('Contact', { exact: true }).waitFor();
-}
-
-/** The contact, address and location steps of a signed-in customer, up to the bill. */
-async function toBill(page: Page, area: string, map: 'tap' | 'skip') {
-  await button(page, 'Next').click();
-  await page.getByRole('radio', { name: area }).click();
-  await button(page, 'Next').click();
-  await page.getByTestId('delivery-map').waitFor();
-  if (map === 'tap') await page.getByTestId('delivery-map').click();
-  await button(page, map === 'tap' ? 'Next' : 'Skip').click();
-  await page.getByText('Descriptions').waitFor();
 }
 
 describe('ordering', () => {

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
+import { button, cartToCheckout, toBill } from './checkoutSteps';
 import { onFailure, startApp, type AppUnderTest } from './harness';
 
 // What the customer is charged is what the bill showed: prices and charges changed on the server after the app
@@ -33,7 +34,6 @@ interface Customer {
   [field: string]: unknown;
 }
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const grouped = (n: number) => n.toLocaleString('en-US');
 
@@ -117,19 +117,9 @@ async function withCart(app: AppUnderTest, page: Page, customer: Customer, line:
 }
 
 /** From the cart on the home screen's footer to the bill, ordering now; the map step skipped. */
-async function toBill(page: Page) {
-  await button(page, /^Cart, /)
-    .last()
-    .click();
-  await button(page, 'Check out').click();
-  await button(page, 'Order Now').click();
-  await page.getByText('Contact', { exact: true }).waitFor();
-  await button(page, 'Next').click();
-  await page.getByRole('radio', { name: AREA }).click();
-  await page.getByPlaceholder('please enter deliver address').fill('No. 21, 80th Street, Mandalay');
-  await button(page, 'Next').click();
-  await button(page, 'Skip').click();
-  await page.getByText('Descriptions').waitFor();
+async function toBillNow(page: Page) {
+  await cartToCheckout(page);
+  await toBill(page, AREA, 'skip', 'No. 21, 80th Street, Mandalay');
 }
 
 async function total(page: Page): Promise<string> {
@@ -164,7 +154,7 @@ describe('the bill is the charge', () => {
       await button(page, /^Add /).first().waitFor();
       await page.goBack();
       await page.getByText('RESTAURANT-TYPES').waitFor();
-      await toBill(page);
+      await toBillNow(page);
       assert.equal(await total(page), grouped(price + charges));
 
       // The restaurant raises the dish after the menu was read.
@@ -184,7 +174,7 @@ describe('the bill is the charge', () => {
       // The next order: the area's charge rises while the bill is shown.
       await button(page, 'Go back to home').click();
       await withCart(app, page, customer, { ...first, foodprice: price + 600, defaultqty: 1 });
-      await toBill(page);
+      await toBillNow(page);
       assert.equal(await total(page), grouped(price + 600 + charges));
       write(app, 'UPDATE area SET charges = ? WHERE areaid = ?', charges + 300, AREA_ID);
       await button(page, 'Confirm').click();

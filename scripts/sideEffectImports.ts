@@ -9,7 +9,7 @@ import { buildPhoneBundle, type PhoneBundle } from '../phone/bundle';
 
 const root = path.resolve(__dirname, '..');
 
-/** The specifiers a source file imports for their side effects alone. */
+/** The modules a source file imports for their side effects alone. */
 function bareImports(file: string): string[] {
   const full = path.join(root, file);
   if (!fs.existsSync(full)) return [];
@@ -23,10 +23,10 @@ function bareImports(file: string): string[] {
 const stem = (file: string) =>
   file.replace(/(\.(android|native))?\.(js|jsx|ts|tsx|mjs|cjs)$/, '').replace(/\/index$/, '');
 
-/** Whether `spec`, imported by `from`, names the bundled file `to`. */
-function names(spec: string, from: string, to: string): boolean {
-  if (spec.startsWith('.')) return stem(to) === stem(path.join(path.dirname(from), spec));
-  return to.startsWith(`node_modules/${spec}/`) || stem(to) === `node_modules/${spec}`;
+/** Whether `imported`, as `from` writes it, names the bundled file `to`. */
+function names(imported: string, from: string, to: string): boolean {
+  if (imported.startsWith('.')) return stem(to) === stem(path.join(path.dirname(from), imported));
+  return to.startsWith(`node_modules/${imported}/`) || stem(to) === `node_modules/${imported}`;
 }
 
 /** Each module's file and its dependencies' files, from Metro's `__d(factory, id, [deps])` lines. */
@@ -57,11 +57,11 @@ let imports = 0;
 const cut: string[] = [];
 for (const [from, deps] of all) {
   if (!kept.has(from)) continue;
-  for (const spec of bareImports(from)) {
-    const to = deps.find((d) => names(spec, from, d));
+  for (const imported of bareImports(from)) {
+    const to = deps.find((d) => names(imported, from, d));
     if (!to) continue;
     imports++;
-    if (!kept.has(to)) cut.push(`${from} imports ${spec}: ${to} is not in the shaken bundle`);
+    if (!kept.has(to)) cut.push(`${from} imports ${imported}: ${to} is not in the shaken bundle`);
   }
 }
 console.log(`modules: ${kept.size} shaken, ${all.size} unshaken`);

@@ -1,5 +1,7 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { visuallyHidden } from './visuallyHidden';
 
 /**
  * A screen's title for screen readers where the screen draws none (a search field stands in the header): read
@@ -16,16 +18,4 @@ export const HiddenHeading = forwardRef<Text, { children: string }>(function Hid
   );
 });
 
-const styles = StyleSheet.create({
-  // Browser styles that React Native's types do not list keep it out of sight there too.
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    clipPath: 'inset(50%)',
-    whiteSpace: 'nowrap',
-  } as TextStyle,
-});
+const styles = StyleSheet.create({ hidden: visuallyHidden });

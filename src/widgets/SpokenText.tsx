@@ -1,5 +1,7 @@
 import type { Ref } from 'react';
-import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
+
+import { visuallyHidden } from './visuallyHidden';
 
 export type SpokenTextProps = TextProps & {
   /** What a screen reader reads instead of the drawn text. */
@@ -30,16 +32,4 @@ export function SpokenText({ spoken, children, ...rest }: SpokenTextProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Read but not seen; browser styles that React Native's types do not list.
-  spoken: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: -1,
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    clipPath: 'inset(50%)',
-    whiteSpace: 'nowrap',
-  } as TextStyle,
-});
+const styles = StyleSheet.create({ spoken: visuallyHidden });
