@@ -11,7 +11,7 @@ import { setLang } from '../../state/language';
 
 import { setKeyValueStore } from '../../state/kv';
 import { createMemoryStore } from '../../testing/memoryStore';
-import { createFakeFetch, type Reply } from '../../testing/fakeFetch';
+import { createFakeFetch, deferred, type Reply } from '../../testing/fakeFetch';
 import { DialogHost, closeAllDialogs } from '../../widgets/dialogs';
 import { Profile } from './Profile';
 
@@ -320,6 +320,37 @@ describe('Save Changes', () => {
     expect(screen.getByTestId('changename')).toHaveDisplayValue('Someone Else');
     expect(screen.getByTestId('validpassword')).toHaveDisplayValue('secret1');
     expect(storedUser()).toEqual(demo);
+  });
+
+  // A second press before the first save's answer would send the change twice, or a password change whose
+  // current digest the first one has already replaced.
+  it.each`
+    button               | route
+    ${'Save Changes'}    | ${'POST publicuser/savechanges'}
+    ${'Change Password'} | ${'POST publicuser/changepassword'}
+  `('while a save is on its way, $button and the other button send nothing', async ({ button, route }) => {
+    await open(demo);
+    const held = deferred();
+    server.on(route, held.reply);
+    await openDialog();
+    await type('#validpassword', 'secret1');
+    await type('#changepassword', 'secret1');
+    await type('#changenewpassword', 'brandnew');
+    await type('#changecomfirmpassword', 'brandnew');
+    fireEvent.press(screen.getByText(button));
+    fireEvent.press(screen.getByText(button));
+    await act(async () => undefined);
+    await press('Save Changes');
+    await press('Change Password');
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([route]);
+    expect(screen.getByRole('button', { name: button })).toBeBusy();
+
+    // Refused: the fields stay, and the next press is sent.
+    await act(async () => held.release({ status: 500, text: 'down' }));
+    expect(message()).toHaveTextContent('something went wrong');
+    expect(screen.getByRole('button', { name: button })).not.toBeBusy();
+    await press(button);
+    expect(server.sent(route)).toHaveLength(2);
   });
 
   it('after success the dialog stays 1500 ms, then closes, empties its group and shows the new record', async () => {

@@ -116,7 +116,7 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
     });
   };
 
-  const { _saveChanges, _changePassword } = useProfileEdits(user, fields, _myToast, _afterChanges);
+  const { busy, _saveChanges, _changePassword } = useProfileEdits(user, fields, _myToast, _afterChanges);
 
   const Logout = async () => {
     setLoadingmodal(true);
@@ -152,6 +152,7 @@ export function Profile({ navigation }: ProfileScreenProps<'Profile'>) {
         newPasswordOpen={currentPasswordOk(fields.changepassword, user)}
         onSave={_saveChanges}
         onChangePassword={_changePassword}
+        busy={busy}
         onClose={() => setProfilemodal(false)}
         message={message?.text ?? null}
       />

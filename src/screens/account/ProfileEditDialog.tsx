@@ -39,6 +39,8 @@ interface Props {
   newPasswordOpen: boolean;
   onSave: () => void;
   onChangePassword: () => void;
+  /** A save is on its way: both buttons send nothing until it has ended. */
+  busy: boolean;
   onClose: () => void;
   /** The dialog's own message; the app-wide toast host sits under modals. */
   message: string | null;
@@ -52,6 +54,7 @@ export function ProfileEditDialog({
   newPasswordOpen,
   onSave,
   onChangePassword,
+  busy,
   onClose,
   message,
 }: Props) {
@@ -120,7 +123,7 @@ export function ProfileEditDialog({
               testID="validpassword"
             />
           </Row>
-          <Button caption="Save Changes" onPress={onSave} />
+          <Button caption="Save Changes" onPress={onSave} busy={busy} />
 
           <View style={styles.gap} />
           <Row icon="link" after>
@@ -158,7 +161,7 @@ export function ProfileEditDialog({
               editable={newPasswordOpen}
             />
           </Row>
-          <Button caption="Change Password" onPress={onChangePassword} />
+          <Button caption="Change Password" onPress={onChangePassword} busy={busy} />
         </ScrollView>
         {message ? (
           <View
@@ -203,9 +206,14 @@ function Field({ editable = true, style, ...props }: TextInputProps) {
   );
 }
 
-function Button({ caption, onPress }: { caption: string; onPress: () => void }) {
+function Button({ caption, onPress, busy }: { caption: string; onPress: () => void; busy: boolean }) {
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
+    <Pressable
+      style={[styles.button, busy && styles.busy]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+    >
       <Text style={styles.caption}>{caption}</Text>
     </Pressable>
   );
@@ -243,6 +251,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  busy: { opacity: 0.6 },
   caption: { color: colors.inverse, fontSize: fontSize.label, fontWeight: '600' },
   toast: {
     position: 'absolute',

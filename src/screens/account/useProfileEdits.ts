@@ -2,6 +2,7 @@ import { t, waitText } from '../../i18n/translations';
 import { changePassword, checkPhoneTaken, saveProfile } from '../../net/catalogue';
 import { type Answer, waitAsked } from '../../net/http';
 import type { User } from '../../net/records';
+import { useOneWrite, type WriteEnd } from '../../net/useOneWrite';
 import { getLang } from '../../state/language';
 import { showAlert } from '../../widgets/dialogs';
 import { md5hex } from './digest';
@@ -19,7 +20,8 @@ const tooManyTries = (answer: Answer<unknown>) => answer.kind === 'status' && an
 
 /**
  * The profile dialog's two saves: name and phone (the phone checked as free first), and the password. Each is
- * checked on the phone, then sent; `_afterChanges` takes the changed record the server answered.
+ * checked on the phone, then sent, one save at a time; `_afterChanges` takes the changed record the server
+ * answered.
  */
 export function useProfileEdits(
   user: User | null,
@@ -27,6 +29,7 @@ export function useProfileEdits(
   _myToast: (text: string) => void,
   _afterChanges: (record: User, group: (keyof EditFields)[]) => void,
 ) {
+  const { busy, run } = useOneWrite();
   /** true: the number is held by an account; false: free; undefined: no usable answer. */
   const isphone = async (phone: string): Promise<boolean | undefined> => {
     const answer = await checkPhoneTaken(phone);
@@ -41,24 +44,24 @@ export function useProfileEdits(
     return answer.kind === 'ok' ? answer.value === true : undefined;
   };
 
-  const _saveChanges = async () => {
+  const saveChanges = async (): Promise<WriteEnd> => {
     const { changename, changephonenumber, validpassword } = fields;
-    if (!user) return;
+    if (!user) return 'ready';
     if (!nameAndPhoneOk(changename, changephonenumber)) {
       _myToast('please input data correctly');
-      return;
+      return 'ready';
     }
     if (!isOwnPhone(changephonenumber, user)) {
       const taken = await isphone(changephonenumber);
-      if (taken === undefined) return;
+      if (taken === undefined) return 'ready';
       if (taken) {
         _myToast('the phone number has been already registered');
-        return;
+        return 'ready';
       }
     }
     if (!currentPasswordOk(validpassword, user)) {
       _myToast('password is not valid');
-      return;
+      return 'ready';
     }
     const answer = await saveProfile({
       publicuserid: user.publicuserid,
@@ -74,17 +77,18 @@ export function useProfileEdits(
       // Refused or unreadable: said so, and the typed fields stay for another try.
       _myToast('something went wrong');
     }
+    return 'ready';
   };
 
-  const _changePassword = async () => {
+  const changeOwnPassword = async (): Promise<WriteEnd> => {
     const { changepassword, changenewpassword, changecomfirmpassword } = fields;
-    if (!user) return;
+    if (!user) return 'ready';
     if (
       !currentPasswordOk(changepassword, user) ||
       !newPasswordOk(changenewpassword, changecomfirmpassword)
     ) {
       _myToast('please fill input correctly');
-      return;
+      return 'ready';
     }
     const answer = await changePassword(
       { publicuserid: user.publicuserid, publicuserpassword: md5hex(changenewpassword) },
@@ -97,7 +101,12 @@ export function useProfileEdits(
     } else {
       _myToast('something went wrong');
     }
+    return 'ready';
   };
 
-  return { _saveChanges, _changePassword };
+  return {
+    busy,
+    _saveChanges: () => run(saveChanges),
+    _changePassword: () => run(changeOwnPassword),
+  };
 }

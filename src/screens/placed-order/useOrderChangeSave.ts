@@ -5,6 +5,7 @@ import { t } from '../../i18n/translations';
 import { fetchOrderedItems, updateOrderItems } from '../../net/catalogue';
 import { isRecord } from '../../net/readers';
 import { num, type LatestOrder, type OfferedDish } from '../../net/records';
+import { useOneWrite, type WriteEnd } from '../../net/useOneWrite';
 import { writeOutcome } from '../../net/writeOutcome';
 import { showToast } from '../../widgets/toast';
 import { orderLinesOf, splitSaved } from './pickedDishes';
@@ -20,13 +21,11 @@ interface SaveArgs {
 }
 
 /**
- * The change screen's SAVE: one at a time; after a lost answer the order is read again before anything more
- * is sent, and dishes it found saved leave the picks and the offer.
+ * The change screen's SAVE: one at a time, and none after the one that saved; after a lost answer the order
+ * is read again before anything more is sent, and dishes it found saved leave the picks and the offer.
  */
 export function useOrderChangeSave({ order, lang, newitemlist, setNewitemlist, onGoback, goBack }: SaveArgs) {
-  const [saving, setSaving] = useState(false);
-  // A ref as well as state: a second press can come before the screen has drawn the first.
-  const savingNow = useRef(false);
+  const { busy: saving, run } = useOneWrite();
   const alive = useRef(true);
   // A SAVE whose answer was lost: the order is read again before anything more is sent.
   const unsure = useRef(false);
@@ -40,20 +39,16 @@ export function useOrderChangeSave({ order, lang, newitemlist, setNewitemlist, o
     };
   }, []);
 
-  const succeeded = () => {
+  const succeeded = (): WriteEnd => {
     showToast({ text: 'Success', button: 'Okay', duration: 1500, kind: 'success' });
     onGoback();
     if (alive.current) goBack();
+    return 'final';
   };
 
-  const ready = () => {
-    savingNow.current = false;
-    if (alive.current) setSaving(false);
-  };
-
-  const failed = () => {
+  const failed = (): WriteEnd => {
     showToast({ text: 'fail to update the order list', button: 'Okay', duration: 1500, kind: 'danger' });
-    ready();
+    return 'ready';
   };
 
   /** The picks the order does not hold yet, or undefined when the order's lines could not be read. */
@@ -80,16 +75,14 @@ export function useOrderChangeSave({ order, lang, newitemlist, setNewitemlist, o
     return missing;
   };
 
-  const _onUpdateOrder = async () => {
-    savingNow.current = true;
-    setSaving(true);
+  const _onUpdateOrder = async (): Promise<WriteEnd> => {
     let picked = newitemlist;
     // The last SAVE may have reached the server: send only what the order still lacks.
     if (unsure.current) {
       const missing = await stillMissing(picked);
       if (missing === undefined) return failed();
       if (missing.length === 0) return succeeded();
-      if (missing.length < picked.length) return ready();
+      if (missing.length < picked.length) return 'ready';
       picked = missing;
     }
     const answer = await updateOrderItems(orderLinesOf(picked, order.orderid), order.orderid);
@@ -100,19 +93,19 @@ export function useOrderChangeSave({ order, lang, newitemlist, setNewitemlist, o
       const missing = await stillMissing(picked);
       if (missing !== undefined && missing.length === 0) return succeeded();
       // Some were saved: their toast says so, and the rest wait for another SAVE.
-      if (missing !== undefined && missing.length < picked.length) return ready();
+      if (missing !== undefined && missing.length < picked.length) return 'ready';
     }
     // Refused, or still unknown: the picks not known to be saved stay for a retry.
-    failed();
+    return failed();
   };
 
   const _OnSave = () => {
-    if (savingNow.current) return;
+    if (saving) return;
     if (newitemlist.length === 0) {
       showToast({ text: 'Nothing is selected', button: 'Okay', duration: 1500, kind: 'warning' });
       return;
     }
-    _onUpdateOrder();
+    run(_onUpdateOrder);
   };
 
   return { saving, saved, _OnSave };
