@@ -5,6 +5,7 @@ import {
   aRecord,
   anyJson,
   areas,
+  changedUser,
   hotDishes,
   latestOrder,
   orderedItems,
@@ -33,7 +34,6 @@ import type {
   OrderedItem,
   Restaurant,
   RestaurantType,
-  UpdateAnswer,
   User,
   VersionRecord,
 } from './records';
@@ -195,12 +195,13 @@ export const registerUser = (user: RegistrationRecord): R<LoginAnswer> =>
 export const checkPhoneTaken = (phone: string): R<boolean | null> =>
   call(requests.isPhone(phone), phoneTaken);
 // The writes' answers are weighed by their callers as they stand: any JSON is read.
+/** The changed record; any other answer (a refusal among them) is unreadable. */
 export const saveProfile = (user: Record<string, unknown>): R<User> =>
-  call(requests.saveProfile(user), anyJson as Reader<User>);
+  call(requests.saveProfile(user), changedUser);
 export const changePassword = (
   user: { publicuserid: unknown; publicuserpassword: string },
   currentDigest: string,
-): R<User | null> => call(requests.changePassword(user, currentDigest), anyJson as Reader<User | null>);
+): R<User> => call(requests.changePassword(user, currentDigest), changedUser);
 export const fetchAreas = (): R<DeliveryArea[]> => call(requests.areas(), areas);
 export const createOrder = (o: NewOrder): R<unknown> => call(requests.createOrder(o), anyJson);
 /** The latest order, null for none. */
@@ -214,7 +215,8 @@ export const fetchOfferedDishes = (
   lang: Lang,
   priceids: readonly unknown[],
 ): R<OfferedDish[]> => call(requests.offeredDishes(restaurantid, lang, priceids), priceEntries);
-export const updateOrderItems = (itemlist: OrderLineUpdate[], orderid: unknown): R<UpdateAnswer> =>
-  call(requests.updateOrder(itemlist, orderid), anyJson as Reader<UpdateAnswer>);
+/** The answer as it came: the change screen weighs it (`writeOutcome`). */
+export const updateOrderItems = (itemlist: OrderLineUpdate[], orderid: unknown): R<unknown> =>
+  call(requests.updateOrder(itemlist, orderid), anyJson);
 
 export type { Dish };

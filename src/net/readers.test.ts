@@ -3,6 +3,7 @@ import {
   aList,
   aRecord,
   aWholeList,
+  changedUser,
   latestOrder,
   loginAnswer,
   menu,
@@ -21,6 +22,7 @@ const READERS: Record<string, Reader<unknown>> = {
   menu,
   search: searchResult,
   login: loginAnswer,
+  'changed user': changedUser,
 };
 
 // [reader, answer as parsed, what it reads, or undefined for unreadable]
@@ -66,6 +68,18 @@ const CASES: [string, unknown, unknown][] = [
   ['login', { status: false }, { status: false, user: null }],
   ['login', false, undefined],
   ['login', null, undefined],
+  [
+    'changed user',
+    { publicuserid: 4, publicuserpassword: 'd1' },
+    { publicuserid: 4, publicuserpassword: 'd1' },
+  ],
+  ['changed user', { status: false, publicuserid: 0, publicuserpassword: null }, undefined],
+  ['changed user', { publicuserid: '0', publicuserpassword: 'd1' }, undefined],
+  ['changed user', { publicuserid: 4 }, undefined],
+  ['changed user', { publicuserid: 4, publicuserpassword: null }, undefined],
+  ['changed user', { publicuserpassword: 'd1' }, undefined],
+  ['changed user', null, undefined],
+  ['changed user', true, undefined],
 ];
 
 describe('answer readers', () => {

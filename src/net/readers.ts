@@ -10,6 +10,7 @@ import type {
   OrderedItem,
   Restaurant,
   RestaurantType,
+  User,
 } from './records';
 import { listOf, readMenu } from './lists';
 import {
@@ -86,6 +87,19 @@ export const searchResult: Reader<SearchResult> = (value) =>
 /** A sign-in or registration answer: a record, whose `user` is a record or null; the screen weighs `status`. */
 export const loginAnswer: Reader<LoginAnswer> = (value) =>
   isRecord(value) ? ({ ...value, user: isRecord(value.user) ? value.user : null } as LoginAnswer) : undefined;
+
+/**
+ * A profile change's answer taken as the customer's new record: an id the server gave (0 is its refusal) and a
+ * password digest, which the next change is checked against.
+ */
+export const changedUser: Reader<User> = (value) =>
+  isRecord(value) &&
+  value.publicuserid != null &&
+  value.publicuserid !== 0 &&
+  value.publicuserid !== '0' &&
+  value.publicuserpassword != null
+    ? (value as User)
+    : undefined;
 
 // The catalogue's records, each read the same way live and from the device's kept cache.
 export const ads = aList<Advertisement>(isAdvertisement);

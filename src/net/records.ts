@@ -170,11 +170,6 @@ export interface OrderedItem {
 /** A dish offered for adding to a placed order; it has the form of a cart line. */
 export type OfferedDish = CartLine;
 
-export interface UpdateAnswer {
-  status: boolean;
-  [field: string]: unknown;
-}
-
 export type ImageFolder = 'ads/' | 'restaurant/' | 'restauranttype/' | 'food/';
 
 /**

@@ -1,13 +1,6 @@
 import { md5 } from 'js-md5';
 
-import {
-  currentPasswordOk,
-  isChangedRecord,
-  isOwnPhone,
-  nameAndPhoneOk,
-  newPasswordOk,
-  phoneText,
-} from './profileChecks';
+import { currentPasswordOk, isOwnPhone, nameAndPhoneOk, newPasswordOk, phoneText } from './profileChecks';
 
 describe('name and phone test', () => {
   it.each`
@@ -76,19 +69,5 @@ describe('own phone', () => {
 
   it('takes a JSON number in its decimal text form', () => {
     expect(phoneText(959987654321)).toBe('959987654321');
-  });
-});
-
-describe('accepted change answer', () => {
-  it.each([
-    [{ publicuserid: 4, publicuserpassword: md5('x') }, true],
-    [{ status: false, publicuserid: 0, publicuserpassword: null }, false],
-    [{ publicuserid: 4 }, false],
-    [{ publicuserid: 4, publicuserpassword: null }, false],
-    [{ publicuserpassword: md5('x') }, false],
-    [null, false],
-    [true, false],
-  ])('%j → %s', (answer, ok) => {
-    expect(isChangedRecord(answer)).toBe(ok);
   });
 });

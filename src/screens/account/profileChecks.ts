@@ -45,18 +45,6 @@ export function isOwnPhone(field: string, user: Pick<User, 'publicuserphone'> | 
   return long.endsWith(short) && CALLING_CODES.has(long.slice(0, long.length - short.length));
 }
 
-/** An answer to a profile change that the app takes as the new record. */
-export function isChangedRecord(value: unknown): value is User {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const record = value as Record<string, unknown>;
-  return (
-    record.publicuserid != null &&
-    record.publicuserid !== 0 &&
-    record.publicuserid !== '0' &&
-    record.publicuserpassword != null
-  );
-}
-
 /** A new password of 6 or more characters, confirmed exactly. */
 export function newPasswordOk(password: string, confirmation: string): boolean {
   return chars(password) >= 6 && confirmation === password;

@@ -6,13 +6,7 @@ import { useOneWrite, type WriteEnd } from '../../net/useOneWrite';
 import { getLang } from '../../state/language';
 import { showAlert } from '../../widgets/dialogs';
 import { md5hex } from './digest';
-import {
-  currentPasswordOk,
-  isChangedRecord,
-  isOwnPhone,
-  nameAndPhoneOk,
-  newPasswordOk,
-} from './profileChecks';
+import { currentPasswordOk, isOwnPhone, nameAndPhoneOk, newPasswordOk } from './profileChecks';
 import type { EditFields } from './ProfileEditDialog';
 
 // The server limits failed digests and phone checks for a while; the typed fields stay for the next try.
@@ -69,7 +63,7 @@ export function useProfileEdits(
       publicuserphone: changephonenumber,
       publicuserpassword: md5hex(validpassword),
     });
-    if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
+    if (answer.kind === 'ok') {
       _afterChanges(answer.value, ['changename', 'changephonenumber', 'validpassword']);
     } else if (tooManyTries(answer)) {
       _myToast(waitText(getLang(), waitAsked(answer)));
@@ -94,7 +88,7 @@ export function useProfileEdits(
       { publicuserid: user.publicuserid, publicuserpassword: md5hex(changenewpassword) },
       md5hex(changepassword),
     );
-    if (answer.kind === 'ok' && isChangedRecord(answer.value)) {
+    if (answer.kind === 'ok') {
       _afterChanges(answer.value, ['changepassword', 'changenewpassword', 'changecomfirmpassword']);
     } else if (tooManyTries(answer)) {
       _myToast(waitText(getLang(), waitAsked(answer)));
