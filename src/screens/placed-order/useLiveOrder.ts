@@ -29,8 +29,9 @@ export interface LiveOrder {
   dishesRead: boolean;
   /** The last change of status, for screen readers. */
   announcement: string;
-  /** Pull to refresh. */
+  /** Pull to refresh: the spinner is the pull's own, not that of the timer's reads. */
   _onRefresh: () => void;
+  /** The shown order's dishes read again on their own (their retry); during a read, one read of both after it. */
   fetchdata: (orderid: number | string) => Promise<void>;
   /** The change screen's return: reads the order again on the order screen shown now. */
   onGoback: () => void;
