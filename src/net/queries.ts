@@ -304,6 +304,7 @@ export const liveOrderQuery = (client: QueryClient, publicuserid: Numeric, lang:
         const before = client.getQueryData<LiveOrderView>(queryKey);
         return { shown: null, dishes: undefined, dishesFailed: false, ...before, order: null };
       }
+      // The order shows before its dishes come.
       client.setQueryData(queryKey, viewOf(client, publicuserid, lang, order));
       // A failed dish read is the dish entry's own error; the order stands.
       await client.fetchQuery(orderedItemsQuery(publicuserid, order.orderid, lang)).catch(() => undefined);
@@ -335,6 +336,7 @@ export async function readShownDishes(
   const view = query?.state.data;
   if (!query || !view?.shown || id(view.shown.orderid) !== id(orderid)) return;
   const { dishes, dishesFailed } = viewOf(client, publicuserid, lang, view.shown);
+  // Not setQueryData: that would date the order now and clear the failure of its last read.
   query.setState({ data: { ...view, dishes, dishesFailed } });
 }
 
