@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { Lang } from '../i18n/translations';
 import {
@@ -255,25 +255,90 @@ export const orderedItemsQuery = (publicuserid: Numeric, orderid: Numeric, lang:
     ...NO_RETRY,
   });
 
+/** Current Order's view of the customer's latest order, as its screen last read it. */
+export interface LiveOrderView {
+  /** The latest order as last read; null when the server says there is none. */
+  order: LatestOrder | null;
+  /** The last order shown: it stays, with its dishes, when a later answer says there is none. */
+  shown: LatestOrder | null;
+  /** The shown order's dishes; undefined until they are read. */
+  dishes: OrderedItem[] | undefined;
+  /** The shown order's last dish read failed. */
+  dishesFailed: boolean;
+}
+
+const LIVE_ORDER = 'liveOrder';
+/** The customer's live views of the latest order, in every language. */
+export const liveOrderKey = (publicuserid: Numeric) => [KEY.customer, id(publicuserid), LIVE_ORDER] as const;
+
+/** `order` shown, with its dishes as their entry holds them. */
+function viewOf(client: QueryClient, publicuserid: Numeric, lang: Lang, order: LatestOrder): LiveOrderView {
+  const dishes = client.getQueryState(orderedItemsQuery(publicuserid, order.orderid, lang).queryKey);
+  return { order, shown: order, dishes: dishes?.data, dishesFailed: dishes?.status === 'error' };
+}
+
+/** The view drawn from the kept latest order and its dishes; undefined when no latest order is kept. */
+function keptView(client: QueryClient, publicuserid: Numeric, lang: Lang): LiveOrderView | undefined {
+  const kept = client.getQueryData(latestOrderQuery(publicuserid).queryKey);
+  if (kept === undefined) return undefined;
+  if (kept === null) return { order: null, shown: null, dishes: undefined, dishesFailed: false };
+  return viewOf(client, publicuserid, lang, kept);
+}
+
 /**
- * Current Order's live read: the latest order, put in its entry as soon as it comes, then its dishes into
- * theirs. Order and dishes are one read, which the library never runs twice at once. `polled`: the screen is
- * shown with the app in front and online; only then is it read every ORDER_POLL_MS.
+ * Current Order's live read: the latest order, put in its kept entry and shown as soon as it comes, then its
+ * dishes into theirs. Order and dishes are one read, which the library never runs twice at once. `polled`: the
+ * screen is shown with the app in front and online; only then is it read every ORDER_POLL_MS.
+ *
+ * The view is kept in memory only and dies with its screen: each opening draws it anew from the kept entries (a
+ * taken order's reset of the latest order among them), with their time, so that a kept order is read again at
+ * once.
  */
-export const liveOrderQuery = (publicuserid: Numeric, lang: Lang, polled: boolean) =>
+export const liveOrderQuery = (client: QueryClient, publicuserid: Numeric, lang: Lang, polled: boolean) =>
   queryOptions({
-    ...latestOrderQuery(publicuserid),
-    queryFn: async ({ client, queryKey }): Promise<LatestOrder | null> => {
+    queryKey: [...liveOrderKey(publicuserid), lang],
+    queryFn: async ({ queryKey }): Promise<LiveOrderView> => {
       const order = await readLatestOrder(publicuserid);
-      if (order === null) return null;
-      client.setQueryData(queryKey, order);
+      client.setQueryData(latestOrderQuery(publicuserid).queryKey, order);
+      if (order === null) {
+        const before = client.getQueryData<LiveOrderView>(queryKey);
+        return { shown: null, dishes: undefined, dishesFailed: false, ...before, order: null };
+      }
+      // The order shows before its dishes come.
+      client.setQueryData(queryKey, viewOf(client, publicuserid, lang, order));
       // A failed dish read is the dish entry's own error; the order stands.
       await client.fetchQuery(orderedItemsQuery(publicuserid, order.orderid, lang)).catch(() => undefined);
-      return order;
+      return viewOf(client, publicuserid, lang, order);
     },
+    initialData: () => keptView(client, publicuserid, lang),
+    initialDataUpdatedAt: () => client.getQueryState(latestOrderQuery(publicuserid).queryKey)?.dataUpdatedAt,
+    staleTime: STALE_MS.order,
+    gcTime: 0,
+    ...NO_RETRY,
     refetchInterval: polled ? ORDER_POLL_MS : false,
     refetchIntervalInBackground: false,
   });
+
+/**
+ * The shown order's dishes read on their own (a retry) and put into its live view. When and how the order was
+ * last read stay as they were: no order was read.
+ */
+export async function readShownDishes(
+  client: QueryClient,
+  publicuserid: Numeric,
+  lang: Lang,
+  orderid: Numeric,
+): Promise<void> {
+  await client.fetchQuery(orderedItemsQuery(publicuserid, orderid, lang)).catch(() => undefined);
+  const query = client
+    .getQueryCache()
+    .find<LiveOrderView>({ queryKey: [...liveOrderKey(publicuserid), lang], exact: true });
+  const view = query?.state.data;
+  if (!query || !view?.shown || id(view.shown.orderid) !== id(orderid)) return;
+  const { dishes, dishesFailed } = viewOf(client, publicuserid, lang, view.shown);
+  // Not setQueryData: that would date the order now and clear the failure of its last read.
+  query.setState({ data: { ...view, dishes, dishesFailed } });
+}
 
 /** The kinds of answer kept on the device across a restart; the rest live in memory only. */
 export const PERSISTED_KINDS: ReadonlySet<string> = new Set([
@@ -288,6 +353,10 @@ export const PERSISTED_KINDS: ReadonlySet<string> = new Set([
   KEY.areas,
   KEY.customer,
 ]);
+
+/** Whether the answer under `key` is kept on the device: its kind is, and it is no live view of an order. */
+export const keptOnDevice = (key: QueryKey): boolean =>
+  PERSISTED_KINDS.has(key[0] as string) && !(key[0] === KEY.customer && key[2] === LIVE_ORDER);
 
 /**
  * A kept answer of the query `key` read as its query function reads a live one: its value, damaged records

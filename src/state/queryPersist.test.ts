@@ -170,6 +170,17 @@ describe('what is saved', () => {
     expect(kept.sort()).toEqual(['ads', 'areas']);
   });
 
+  it("keeps the customer's latest order and its dishes, not Current Order's view drawn from them", () => {
+    const order = { orderid: 41 };
+    const client = clientWith([
+      [['customer', '5', 'latestOrder'], order],
+      [['customer', '5', 'orderedItems', '41', 0], [{ priceid: 11 }]],
+      [['customer', '5', 'liveOrder', 0], { order, shown: order, dishes: [], dishesFailed: false }],
+    ]);
+    const kept = prepareForStore(persistedOf(client)).clientState.queries.map((q) => q.queryKey[2]);
+    expect(kept.sort()).toEqual(['latestOrder', 'orderedItems']);
+  });
+
   it(`keeps only the ${MAX_MENUS} menus opened last`, () => {
     jest.useFakeTimers({ now: 1_000_000 });
     try {

@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { appVersion } from '../config/appVersion';
-import { isRecord, KEY, PERSISTED_KINDS, PERSIST_MAX_AGE_MS, readKept } from '../net/queries';
+import { isRecord, keptOnDevice, KEY, PERSIST_MAX_AGE_MS, readKept } from '../net/queries';
 import type { Numeric } from '../net/records';
 import { kv } from './kv';
 import { queryClient } from './queryClient';
@@ -31,7 +31,7 @@ function readQuery(value: unknown): DehydratedQuery | undefined {
   if (!isRecord(value) || !Array.isArray(value.queryKey) || typeof value.queryHash !== 'string')
     return undefined;
   const key = value.queryKey as unknown[];
-  if (!PERSISTED_KINDS.has(key[0] as string)) return undefined;
+  if (!keptOnDevice(key)) return undefined;
   const state = value.state;
   if (!isRecord(state) || state.status !== 'success' || typeof state.dataUpdatedAt !== 'number')
     return undefined;
@@ -106,7 +106,7 @@ function newest(queries: DehydratedQuery[], kind: string, max: number): Dehydrat
 /** What is written: the kinds kept, the bounds applied, no other customer's answers. */
 export function prepareForStore(client: PersistedClient): PersistedClient {
   let queries = client.clientState.queries.filter(
-    (q) => PERSISTED_KINDS.has(q.queryKey[0] as string) && keptCustomer(q.queryKey),
+    (q) => keptOnDevice(q.queryKey) && keptCustomer(q.queryKey),
   );
   queries = newest(queries, KEY.menu, MAX_MENUS);
   queries = newest(queries, KEY.variants, MAX_VARIANTS);
@@ -115,7 +115,7 @@ export function prepareForStore(client: PersistedClient): PersistedClient {
 
 /** Which answers are saved: those read successfully, of the kinds kept. */
 export function shouldPersist(query: Query): boolean {
-  return query.state.status === 'success' && PERSISTED_KINDS.has(query.queryKey[0] as string);
+  return query.state.status === 'success' && keptOnDevice(query.queryKey);
 }
 
 const storage = {

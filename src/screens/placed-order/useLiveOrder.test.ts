@@ -3,16 +3,19 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 
 import { ORDER_POLL_MS } from '../../net/queries';
 import type { LatestOrder } from '../../net/records';
+import { keepTakenOrder } from '../checkout/orderTaken';
 import { setKeyValueStore } from '../../state/kv';
 import { setLang } from '../../state/language';
+import { queryClient } from '../../state/queryClient';
 import { deferred, type Reply } from '../../testing/fakeFetch';
 import { createMemoryStore } from '../../testing/memoryStore';
-import { fakeServer, orderOf, orderedOf, signIn } from '../../testing/placedOrderTesting';
+import { customer, fakeServer, orderOf, orderedOf, signIn } from '../../testing/placedOrderTesting';
 import { WithQueries } from '../../testing/queryTesting';
 import { showToast } from '../../widgets/toast';
 import { useLiveOrder } from './useLiveOrder';
 
 jest.mock('../../widgets/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../net/events', () => ({ announceOrder: jest.fn() }));
 
 const LATEST = 'GET orderlist/getlatestorderbycustomer/7';
 const DISHES = 'GET orderitem/getallitem/41/0';
@@ -158,4 +161,113 @@ describe('a change of status is announced once', () => {
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text }));
     expect(result.current.announcement).toBe(text);
   });
+});
+
+describe('one read after the running one, never two at once', () => {
+  type Asker = 'a pull' | "the change screen's return" | 'a dish retry' | 'app back' | 'network back';
+  const askBy = (hook: ReturnType<typeof render>, by: Asker) =>
+    act(async () => {
+      const live = hook.result.current;
+      if (by === 'a pull') live._onRefresh();
+      if (by === "the change screen's return") live.onGoback();
+      if (by === 'a dish retry') void live.fetchdata(41);
+      if (by === 'app back' || by === 'network back') await ask(by);
+    });
+  const paths = () => server.requests.map((r) => `${r.method} ${r.path}`);
+  afterEach(() => jest.useRealTimers());
+
+  it.each<Asker>(['a pull', "the change screen's return", 'a dish retry', 'app back', 'network back'])(
+    '%s, twice during a read: one more read of the order and its dishes once it has ended',
+    async (by) => {
+      const hook = await openOrder();
+      const running = deferred();
+      server.on(LATEST, running.reply);
+      act(() => hook.result.current._onRefresh());
+      await askBy(hook, by);
+      await askBy(hook, by);
+      expect(paths()).toEqual([LATEST, DISHES, LATEST]);
+
+      server.on(LATEST, { json: orderOf({ statustext: 'Cooking' }) });
+      await act(async () => running.release({ json: orderOf({ statustext: 'On the way' }) }));
+      await waitFor(() => expect(hook.result.current.order?.statustext).toBe('Cooking'));
+      await act(async () => undefined);
+      expect(paths()).toEqual([LATEST, DISHES, LATEST, DISHES, LATEST, DISHES]);
+    },
+  );
+
+  it.each<Asker>(['a pull', "the change screen's return", 'app back'])(
+    '%s while the dishes are read again on their own: the order is read once they are in',
+    async (by) => {
+      server.on(DISHES, { json: null });
+      const hook = render();
+      await waitFor(() => expect(hook.result.current.dishesFailed).toBe(true));
+      const dishes = deferred();
+      server.on(DISHES, dishes.reply);
+      act(() => void hook.result.current.fetchdata(41));
+      await askBy(hook, by);
+      expect(paths()).toEqual([LATEST, DISHES, DISHES]);
+
+      server.on(DISHES, { json: [orderedOf(12)] });
+      await act(async () => dishes.release({ json: [orderedOf(11)] }));
+      await waitFor(() => expect(hook.result.current.itemlist).toEqual([orderedOf(12)]));
+      expect(paths()).toEqual([LATEST, DISHES, DISHES, LATEST, DISHES]);
+    },
+  );
+
+  it('a dish retry reads the dishes alone; the order keeps the time it was read', async () => {
+    jest.useFakeTimers();
+    server.on(DISHES, { json: null });
+    const hook = render();
+    await waitFor(() => expect(hook.result.current.dishesFailed).toBe(true));
+    const { updatedAt } = hook.result.current;
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    server.on(DISHES, { json: [orderedOf(11)] });
+    await act(() => hook.result.current.fetchdata(41));
+    expect(hook.result.current.itemlist).toEqual([orderedOf(11)]);
+    expect(hook.result.current.dishesFailed).toBe(false);
+    expect(hook.result.current.updatedAt).toBe(updatedAt);
+    expect(paths()).toEqual([LATEST, DISHES, DISHES]);
+  });
+
+  it("the change screen's return reaches the order screen made since, and no screen gone", async () => {
+    const first = await openOrder();
+    const { onGoback } = first.result.current;
+    first.unmount();
+    await act(async () => onGoback());
+    expect(server.sent(LATEST)).toHaveLength(1);
+
+    const again = await openOrder();
+    await waitFor(() => expect(server.sent(LATEST)).toHaveLength(2));
+    server.on(LATEST, { json: orderOf({ statustext: 'Cooking' }) });
+    await act(async () => onGoback());
+    await waitFor(() => expect(again.result.current.order?.statustext).toBe('Cooking'));
+    expect(server.sent(LATEST)).toHaveLength(3);
+  });
+
+  it('once a read of its own says there is no order, nothing asks again', async () => {
+    const hook = await openOrder();
+    server.on(LATEST, { json: null });
+    await act(async () => hook.result.current._onRefresh());
+    await waitFor(() => expect(hook.result.current.isthere_order).toBe(false));
+    for (const by of ['a pull', "the change screen's return", 'app back', 'network back'] as const) {
+      await askBy(hook, by);
+    }
+    expect(server.sent(LATEST)).toHaveLength(2);
+    expect(hook.result.current.refreshing).toBe(false);
+  });
+});
+
+it('a screen gone leaves no view of the order behind: an order taken meanwhile is what the next one reads', async () => {
+  const first = await openOrder();
+  first.unmount();
+  await act(() => keepTakenOrder(queryClient, customer, undefined));
+  const answer = deferred();
+  server.on(LATEST, answer.reply).on('GET orderitem/getallitem/42/0', { json: [orderedOf(12)] });
+  const next = render();
+  await waitFor(() => expect(server.sent(LATEST)).toHaveLength(2));
+  expect(next.result.current.order).toBeNull();
+  expect(next.result.current.loading_order).toBe(true);
+  await act(async () => answer.release({ json: orderOf({ orderid: 42, voucherid: 'V-0042' }) }));
+  await waitFor(() => expect(next.result.current.itemlist).toEqual([orderedOf(12)]));
+  expect(next.result.current.order?.voucherid).toBe('V-0042');
 });

@@ -2,11 +2,12 @@ import { focusManager, onlineManager, useQuery, useQueryClient } from '@tanstack
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { t } from '../../i18n/translations';
-import { KEY, latestOrderQuery, liveOrderQuery, orderedItemsQuery } from '../../net/queries';
+import { failedNow, liveOrderQuery, readShownDishes, type LiveOrderView } from '../../net/queries';
 import type { LatestOrder, OrderedItem, User } from '../../net/records';
 import { getLang } from '../../state/language';
 import { readUser } from '../../state/persisted';
 import { showToast } from '../../widgets/toast';
+import { readingCustomer, readOrderAgain } from './readOrderAgain';
 
 export interface LiveOrder {
   order: LatestOrder | null;
@@ -28,8 +29,9 @@ export interface LiveOrder {
   dishesRead: boolean;
   /** The last change of status, for screen readers. */
   announcement: string;
-  /** Pull to refresh. */
+  /** Pull to refresh: the spinner is the pull's own, not that of the timer's reads. */
   _onRefresh: () => void;
+  /** The shown order's dishes read again on their own (their retry); during a read, one read of both after it. */
   fetchdata: (orderid: number | string) => Promise<void>;
   /** The change screen's return: reads the order again on the order screen shown now. */
   onGoback: () => void;
@@ -41,11 +43,15 @@ const inFront = () => focusManager.isFocused();
 const subscribeOnline = (fn: () => void) => onlineManager.subscribe(fn);
 const isOnline = () => onlineManager.isOnline();
 
+/** Only a null read by this screen (since `openedAt`) says there is no order; one kept from before is read again. */
+const saysNone = (read: { data?: LiveOrderView; dataUpdatedAt: number }, openedAt: number) =>
+  read.data?.order === null && read.dataUpdatedAt >= openedAt;
+
 /**
  * Current Order's live read through the query cache: the stored user, then the latest order and its dishes
  * (drawn from the cache at once when held, and read behind it), read again on a pull, on the change screen's
  * return, when the app or the network comes back while `shown`, and every 20 s while `shown` with the app in
- * front and online.
+ * front and online. Never two reads at once: an ask during a read is one more read after it.
  */
 export function useLiveOrder(shown: boolean): LiveOrder {
   const client = useQueryClient();
@@ -54,11 +60,9 @@ export function useLiveOrder(shown: boolean): LiveOrder {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
   const [isthere_user, setIsthereUser] = useState(true);
-  const [noOrder, setNoOrder] = useState(false);
-  // The last order shown: its footer stays when a later answer says there is none.
-  const [held, setHeld] = useState<LatestOrder | null>(null);
-  // A pull's spinner shows until the read it asked for has ended.
+  // A pull's spinner shows until the read it asked for has ended, and the last pull's is the one that counts.
   const [pulled, setPulled] = useState(false);
+  const lastPull = useRef<Promise<void> | null>(null);
   const front = useSyncExternalStore(subscribeFocus, inFront);
   const online = useSyncExternalStore(subscribeOnline, isOnline);
 
@@ -78,113 +82,60 @@ export function useLiveOrder(shown: boolean): LiveOrder {
   }, []);
 
   const uid = user?.publicuserid ?? '';
-  const busy = useCallback(
-    () => client.isFetching({ queryKey: [KEY.customer, String(uid)] }) > 0,
-    [client, uid],
-  );
-  // Never two reads at once: an ask while a read runs (the order or its dishes) is one more read after it,
-  // since that read may have left before what changed. The library joins a read under way; what it lacks is
-  // the one read after it.
-  const chain = useRef<Promise<void> | null>(null);
-  const follow = useRef(false);
-  const readOrder = useRef<(() => Promise<unknown>) | null>(null);
-  /** Runs `first`, then the order's read again for as long as asks came in meanwhile. */
-  const lead = useCallback(
-    (first: () => Promise<unknown>): Promise<void> => {
-      // A read the library started (the timer's) is joined by the order's read, and followed.
-      let joined = busy();
-      const run = async () => {
-        let next: (() => Promise<unknown>) | null = first;
-        while (next) {
-          follow.current = joined;
-          joined = false;
-          await next();
-          next = follow.current ? readOrder.current : null;
-        }
-      };
-      chain.current = run().finally(() => {
-        chain.current = null;
-      });
-      return chain.current;
-    },
-    [busy],
-  );
-  const askAgain = useCallback((): Promise<void> => {
-    const read = readOrder.current;
-    if (!read) return Promise.resolve();
-    if (!chain.current) return lead(read);
-    follow.current = true;
-    return chain.current;
-  }, [lead]);
-  // A return to the app or to the network while a read runs: one more read follows it.
+  // A return to the app or to the network while a read runs: no read joined to it, one more after it.
   const onReturn = () => {
-    if (!busy()) return true;
-    void askAgain();
+    if (!readingCustomer(client, uid)) return true;
+    void readOrderAgain(client, uid);
     return false;
   };
-
   const live = useQuery({
-    ...liveOrderQuery(uid, lang, shown && front && online),
+    ...liveOrderQuery(client, uid, lang, shown && front && online),
     // The no-order and not-signed-in views are final.
-    enabled: user !== null && !noOrder,
+    enabled: (query) => user !== null && !saysNone(query.state, createdAt),
     refetchOnWindowFocus: shown ? onReturn : false,
     refetchOnReconnect: shown ? onReturn : false,
   });
-  const answer = live.data;
-  // Only a null read by this screen says there is no order; one kept from before is read again first.
+  const view = live.data;
+  const noOrder = saysNone(live, createdAt);
+  const order = view?.shown ?? null;
   const ownRead = live.dataUpdatedAt >= createdAt;
-  if (answer && answer !== held) setHeld(answer);
-  if (!noOrder && answer === null && ownRead) setNoOrder(true);
-  const order = answer ?? held;
-
-  const dishes = useQuery({ ...orderedItemsQuery(uid, order?.orderid ?? '', lang), enabled: false });
-  const itemlist = (order && dishes.data) || NONE;
-
-  const { refetch } = live;
-  useEffect(() => {
-    readOrder.current = user && !noOrder ? () => refetch({ cancelRefetch: false }) : null;
-    // A screen gone asks nothing more.
-    return () => {
-      readOrder.current = null;
-    };
-  }, [user, noOrder, refetch]);
 
   const fetchdata = useCallback(
     async (orderid: number | string) => {
       if (!user) return;
-      if (busy() || chain.current) return askAgain();
-      return lead(() =>
-        client.fetchQuery(orderedItemsQuery(user.publicuserid, orderid, lang)).catch(() => undefined),
-      );
+      if (readingCustomer(client, user.publicuserid)) return readOrderAgain(client, user.publicuserid);
+      await readShownDishes(client, user.publicuserid, lang, orderid);
     },
-    [client, user, lang, busy, askAgain, lead],
+    [client, user, lang],
   );
 
   // The stack keeps the change screen's parameters when the drawer entry is left and re-creates both screens
   // when it comes back; its return must then reach the order screen shown now: through the cache.
-  const onGoback = useCallback(() => {
-    void client.refetchQueries({ queryKey: latestOrderQuery(uid).queryKey, type: 'active' });
-  }, [client, uid]);
+  const onGoback = useCallback(() => void readOrderAgain(client, uid), [client, uid]);
 
-  const announcement = useStatusAnnouncement(answer, ownRead);
+  const announcement = useStatusAnnouncement(view?.order, ownRead);
 
   const _onRefresh = () => {
     setPulled(true);
-    void askAgain().then(() => setPulled(false));
+    const read = readOrderAgain(client, uid);
+    lastPull.current = read;
+    void read.then(() => {
+      if (lastPull.current === read) setPulled(false);
+    });
   };
 
   return {
     order,
-    itemlist,
+    itemlist: (order && view?.dishes) || NONE,
     loading,
     loading_order: !order && !noOrder,
     isthere_user,
     isthere_order: !noOrder,
     refreshing: pulled,
-    orderFailed: live.isError && !live.isFetching,
-    dishesFailed: dishes.isError,
+    orderFailed: failedNow(live),
+    dishesFailed: view?.dishesFailed ?? false,
     updatedAt: order ? live.dataUpdatedAt : 0,
-    dishesRead: order !== null && dishes.data !== undefined,
+    dishesRead: order !== null && view?.dishes !== undefined,
     announcement,
     _onRefresh,
     fetchdata,
