@@ -301,7 +301,8 @@ describe('browsing over the kept cache', () => {
 });
 
 describe('the delivery line of the kept restaurant rows follows the language chosen since', () => {
-  afterEach(() => setLang(0));
+  // The home may still be drawn: its redraw belongs inside act.
+  afterEach(() => act(() => setLang(0)));
 
   it.each<[string, LanguageChoice, 1 | 2]>([
     ['Chinese', 'chinese', 2],
