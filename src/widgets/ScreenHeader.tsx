@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { t } from '../i18n/translations';
@@ -9,11 +9,15 @@ import { IconButton } from './IconButton';
 import { useTitleFocus } from './useTitleFocus';
 import { ZawgyiText } from './ZawgyiText';
 
+/** The title's look and the back arrow's size, for the browser's warm-up of a screen's faces. */
+export const screenTitleLook = { fontSize: fontSize.title, fontWeight: 'bold' } satisfies TextStyle;
+export const BACK_ICON_SIZE = 26;
+
 /**
  * A screen's own header: a back arrow (a cross for full-screen dialogs), the title and an optional control on
  * the right. The title is the screen's heading and takes the screen reader's focus when the screen opens.
  */
-export function ScreenHeader({
+export const ScreenHeader = memo(function ScreenHeader({
   title,
   heading,
   zawgyi = false,
@@ -40,7 +44,7 @@ export function ScreenHeader({
     <View style={styles.header}>
       <IconButton
         icon={closes ? 'close' : 'arrow-back'}
-        size={closes ? 28 : 26}
+        size={closes ? 28 : BACK_ICON_SIZE}
         color={colors.inverse}
         label={t('labels', getLang(), closes ? 'close' : 'back')}
         onPress={onBack}
@@ -66,12 +70,12 @@ export function ScreenHeader({
       <View style={styles.right}>{right}</View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brand },
   side: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: colors.inverse, fontSize: fontSize.title, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.inverse, ...screenTitleLook },
   titleBox: { flex: 1 },
   right: { minWidth: 50, alignItems: 'flex-end', justifyContent: 'center', paddingRight: spacing.sm },
 });

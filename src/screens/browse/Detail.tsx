@@ -11,11 +11,12 @@ import { pictureUrl } from '../../net/images';
 import { restaurantHours, type Dish, type Menu, type Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
 import { save_changes } from '../../state/persisted';
-import { colors, fontSize, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { CartFooter } from '../../widgets/CartFooter';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdditemtoCart } from './addToCart';
+import { detailLook } from './detailLook';
 import { hasArrows, nextTab, prevTab, type TabIndex } from './menuScroll';
 import { MenuList } from './MenuList';
 import type { DishSection, MenuListHandle } from './menuListProps';
@@ -66,10 +67,11 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
     if (i !== null) arrowTo(i);
   };
 
-  const goBackTOparent = () => {
-    route.params.onGoback?.();
+  const { onGoback } = route.params;
+  const goBackTOparent = useCallback(() => {
+    onGoback?.();
     navigation.goBack();
-  };
+  }, [onGoback, navigation]);
 
   const openDish = useCallback(
     (item: Dish) => navigation.navigate('ItemList', { item, restaurant, onGoback: update }),
@@ -183,8 +185,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   card: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.surface, alignItems: 'center' },
   cardText: { flex: 1, marginLeft: spacing.md },
-  cardName: { fontSize: fontSize.label, color: colors.text },
-  small: { fontSize: fontSize.small, color: colors.caption, marginTop: spacing.hair },
+  cardName: detailLook.cardName,
+  small: detailLook.small,
   open: { color: colors.positive },
   closed: { color: colors.negativeOnSurface },
   stripRow: {
@@ -199,7 +201,7 @@ const styles = StyleSheet.create({
   strip: { flex: 1 },
   stripSpinner: { flex: 1 },
   tab: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
-  tabText: { fontSize: fontSize.row },
+  tabText: detailLook.tabText,
   // A finger-sized target.
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
