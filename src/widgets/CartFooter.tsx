@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartLabel } from '../i18n/controlLabels';
@@ -7,15 +6,7 @@ import { colors, fontSize, spacing } from '../theme';
 import { AppIcon } from './AppIcon';
 
 /** "Total : N ks" on the left, the cart button with the portion count on the right. */
-export const CartFooter = memo(function CartFooter({
-  count,
-  price,
-  onCart,
-}: {
-  count: number;
-  price: number;
-  onCart: () => void;
-}) {
+export function CartFooter({ count, price, onCart }: { count: number; price: number; onCart: () => void }) {
   return (
     <View style={styles.footer}>
       <View style={styles.half}>
@@ -36,7 +27,7 @@ export const CartFooter = memo(function CartFooter({
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // At least its height: large text makes it taller.

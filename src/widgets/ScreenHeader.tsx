@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { t } from '../i18n/translations';
@@ -17,7 +17,7 @@ export const BACK_ICON_SIZE = 26;
  * A screen's own header: a back arrow (a cross for full-screen dialogs), the title and an optional control on
  * the right. The title is the screen's heading and takes the screen reader's focus when the screen opens.
  */
-export const ScreenHeader = memo(function ScreenHeader({
+export function ScreenHeader({
   title,
   heading,
   zawgyi = false,
@@ -70,7 +70,7 @@ export const ScreenHeader = memo(function ScreenHeader({
       <View style={styles.right}>{right}</View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brand },

@@ -85,10 +85,24 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
     [restaurant, update, openCart, openDish],
   );
 
+  // The menu's arrival redraws the screen, not its header and footer; both are labelled in the language.
+  const header = useMemo(
+    () => (
+      <ScreenHeader title="Detail" heading={`${restaurant.restaurantname}, Detail`} onBack={goBackTOparent} />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels are read in the current language
+    [restaurant.restaurantname, goBackTOparent, lang],
+  );
+  const footer = useMemo(
+    () => <CartFooter count={count} price={price} onCart={openCart} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the cart's label is read in the current language
+    [count, price, openCart, lang],
+  );
+
   const arrows = hasArrows(menu.length);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title="Detail" heading={`${restaurant.restaurantname}, Detail`} onBack={goBackTOparent} />
+      {header}
 
       <RestaurantCard restaurant={restaurant} />
       <UpdatedAgo lang={lang} updatedAt={loaded.data ? loaded.dataUpdatedAt : undefined} />
@@ -139,7 +153,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
 
       <MenuList ref={menuList} sections={sections} onOpen={openDish} onAdd={addDish} />
 
-      <CartFooter count={count} price={price} onCart={openCart} />
+      {footer}
     </SafeAreaView>
   );
 }
