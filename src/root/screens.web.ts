@@ -1,5 +1,5 @@
 import { lazyComponent } from '../widgets/lazyComponent';
-import { warmFallbackGlyphs } from '../web/fallbackGlyphs.web';
+import { warmMenuFaces } from '../screens/browse/menuFaces.web';
 
 // In the browser every screen but the home screen comes in its own chunk, loaded on first use; `prefetchScreens`
 // fetches them all once the app is idle after start, so that a first tap does not wait on the network.
@@ -34,10 +34,10 @@ export const OrderEntry = lazyComponent(() =>
   import('../screens/placed-order/OrderEntry').then((m) => m.OrderEntry),
 );
 
-// The menu first: it is the first tap of most visits; its Chinese names need the fallback font.
+// The menu first: it is the first tap of most visits; the faces its texts are drawn in are opened ahead.
 const PREFETCH: { preload(): Promise<void> }[] = [
   Detail,
-  { preload: warmFallbackGlyphs },
+  { preload: warmMenuFaces },
   Restaurant,
   ItemList,
   Cart,

@@ -9,6 +9,10 @@ import { IconButton } from './IconButton';
 import { useTitleFocus } from './useTitleFocus';
 import { ZawgyiText } from './ZawgyiText';
 
+/** The title's look and the back arrow's size, for the browser's warm-up of a screen's faces. */
+export const screenTitleLook = { fontSize: fontSize.title, fontWeight: 'bold' } satisfies TextStyle;
+export const BACK_ICON_SIZE = 26;
+
 /**
  * A screen's own header: a back arrow (a cross for full-screen dialogs), the title and an optional control on
  * the right. The title is the screen's heading and takes the screen reader's focus when the screen opens.
@@ -40,7 +44,7 @@ export function ScreenHeader({
     <View style={styles.header}>
       <IconButton
         icon={closes ? 'close' : 'arrow-back'}
-        size={closes ? 28 : 26}
+        size={closes ? 28 : BACK_ICON_SIZE}
         color={colors.inverse}
         label={t('labels', getLang(), closes ? 'close' : 'back')}
         onPress={onBack}
@@ -71,7 +75,7 @@ export function ScreenHeader({
 const styles = StyleSheet.create({
   header: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brand },
   side: { width: 50, height: 52, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: colors.inverse, fontSize: fontSize.title, fontWeight: 'bold' },
+  title: { flex: 1, color: colors.inverse, ...screenTitleLook },
   titleBox: { flex: 1 },
   right: { minWidth: 50, alignItems: 'flex-end', justifyContent: 'center', paddingRight: spacing.sm },
 });

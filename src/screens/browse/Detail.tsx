@@ -11,11 +11,12 @@ import { pictureUrl } from '../../net/images';
 import { restaurantHours, type Dish, type Menu, type Restaurant } from '../../net/records';
 import { getLang } from '../../state/language';
 import { save_changes } from '../../state/persisted';
-import { colors, fontSize, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { CartFooter } from '../../widgets/CartFooter';
 import { LayeredPicture } from '../../widgets/LayeredPicture';
 import { ZawgyiText } from '../../widgets/ZawgyiText';
 import { AdditemtoCart } from './addToCart';
+import { detailLook } from './detailLook';
 import { hasArrows, nextTab, prevTab, type TabIndex } from './menuScroll';
 import { MenuList } from './MenuList';
 import type { DishSection, MenuListHandle } from './menuListProps';
@@ -66,10 +67,11 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
     if (i !== null) arrowTo(i);
   };
 
-  const goBackTOparent = () => {
-    route.params.onGoback?.();
+  const { onGoback } = route.params;
+  const goBackTOparent = useCallback(() => {
+    onGoback?.();
     navigation.goBack();
-  };
+  }, [onGoback, navigation]);
 
   const openDish = useCallback(
     (item: Dish) => navigation.navigate('ItemList', { item, restaurant, onGoback: update }),
@@ -83,10 +85,24 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
     [restaurant, update, openCart, openDish],
   );
 
+  // The menu's arrival redraws the screen, not its header and footer; both are labelled in the language.
+  const header = useMemo(
+    () => (
+      <ScreenHeader title="Detail" heading={`${restaurant.restaurantname}, Detail`} onBack={goBackTOparent} />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the labels are read in the current language
+    [restaurant.restaurantname, goBackTOparent, lang],
+  );
+  const footer = useMemo(
+    () => <CartFooter count={count} price={price} onCart={openCart} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the cart's label is read in the current language
+    [count, price, openCart, lang],
+  );
+
   const arrows = hasArrows(menu.length);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <ScreenHeader title="Detail" heading={`${restaurant.restaurantname}, Detail`} onBack={goBackTOparent} />
+      {header}
 
       <RestaurantCard restaurant={restaurant} />
       <UpdatedAgo lang={lang} updatedAt={loaded.data ? loaded.dataUpdatedAt : undefined} />
@@ -137,7 +153,7 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
 
       <MenuList ref={menuList} sections={sections} onOpen={openDish} onAdd={addDish} />
 
-      <CartFooter count={count} price={price} onCart={openCart} />
+      {footer}
     </SafeAreaView>
   );
 }
@@ -183,8 +199,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   card: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.surface, alignItems: 'center' },
   cardText: { flex: 1, marginLeft: spacing.md },
-  cardName: { fontSize: fontSize.label, color: colors.text },
-  small: { fontSize: fontSize.small, color: colors.caption, marginTop: spacing.hair },
+  cardName: detailLook.cardName,
+  small: detailLook.small,
   open: { color: colors.positive },
   closed: { color: colors.negativeOnSurface },
   stripRow: {
@@ -199,7 +215,7 @@ const styles = StyleSheet.create({
   strip: { flex: 1 },
   stripSpinner: { flex: 1 },
   tab: { paddingHorizontal: 14, height: 44, justifyContent: 'center' },
-  tabText: { fontSize: fontSize.row },
+  tabText: detailLook.tabText,
   // A finger-sized target.
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
