@@ -54,7 +54,7 @@ const COLOUR_NAME = '/^(white|black|red|green|blue|grey|gray|yellow|orange|trans
 const COLOUR_LITERALS = [
   `Literal[value=${COLOUR_VALUE}]`,
   `TemplateElement[value.raw=${COLOUR_VALUE}]`,
-  `Property[key.name=/[cC]olor$/] > Literal[value=${COLOUR_NAME}]`,
+  `Property[key.name=/[cC]olor$/] Literal[value=${COLOUR_NAME}]`,
   `JSXAttribute[name.name=/[cC]olor$/] Literal[value=${COLOUR_NAME}]`,
 ].join(', ');
 const NO_COLOUR_LITERAL = { selector: COLOUR_LITERALS, message: 'Colours come from src/theme.ts.' };

@@ -141,7 +141,9 @@ export function Detail({ navigation, route }: HomeScreenProps<'Detail'>) {
                 }}
                 testID={`menu-tab-${i}`}
               >
-                <ZawgyiText style={[styles.tabText, { color: currentindex === i ? 'black' : colors.muted }]}>
+                <ZawgyiText
+                  style={[styles.tabText, { color: currentindex === i ? colors.ink : colors.muted }]}
+                >
                   {m.foodmenuname}
                 </ZawgyiText>
               </Pressable>
