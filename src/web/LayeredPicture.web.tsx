@@ -110,7 +110,6 @@ export const LayeredPicture = memo(function LayeredPicture({
         key={uri}
         ref={picture}
         src={uri}
-        loading="lazy"
         alt=""
         draggable={false}
         data-testid={testID ? `${testID}-remote` : undefined}
