@@ -122,6 +122,26 @@ describe('browsing and the cart', () => {
     });
   });
 
+  it('the pictures in view are drawn, on the home and on a menu, not their placeholders', async () => {
+    const { page } = await app.newPage();
+    await onFailure(page, 'browse-pictures', async () => {
+      // Each row's own picture, loaded and shown (a picture out of the layout is never even asked for).
+      const drawn = async (row: Locator) => {
+        const picture = row.locator('.lp-box img').first();
+        await until(
+          () => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+          true,
+        );
+        assert.equal(await picture.isVisible(), true);
+      };
+      await page.goto(app.url);
+      const restaurant = seen(page.locator('[data-testid^="restaurant-"]'));
+      await drawn(restaurant);
+      await restaurant.click();
+      await drawn(seen(page.locator('[data-testid^="dish-"]')));
+    });
+  });
+
   it('restaurant and dish rows lie as rows: the picture beside the names', async () => {
     const { page } = await app.newPage();
     await onFailure(page, 'browse-row-layout', async () => {
