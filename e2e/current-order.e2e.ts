@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -8,17 +7,11 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { openOrdersAdmin, type OrdersAdmin } from '../server/orders-admin';
 import { artifactsDir, assertApart, onFailure, startApp, type AppUnderTest } from './harness';
+import { newCustomer, placeOrder, type Customer } from './serverCalls';
 
 // The placed order in the browser: the restaurant's side is played through the server's own order admin,
 // on a second connection to the running server's database.
 
-const AUTH = `Basic ${Buffer.from('yarlo:yarlo-dev').toString('base64')}`;
-const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex');
-
-interface Customer {
-  publicuserid: number;
-  [field: string]: unknown;
-}
 interface PriceRow {
   priceid: number;
   fooditemid: number;
@@ -29,31 +22,6 @@ interface Placed {
   orderid: number;
   voucherid: string;
   lines: PriceRow[];
-}
-
-async function post(app: AppUnderTest, route: string, fields: Record<string, string>): Promise<unknown> {
-  const res = await fetch(new URL(route, app.url), {
-    method: 'POST',
-    headers: { Authorization: AUTH, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  assert.equal(res.status, 200, `${route} answered ${res.status}`);
-  return res.json();
-}
-
-let nextPhone = 959_400_000_000 + Math.floor(Math.random() * 1_000_000);
-
-/** A new account, as the app's registration would make it; each journey has its own customer. */
-async function newCustomer(app: AppUnderTest, name: string): Promise<Customer> {
-  const answer = (await post(app, 'userpublic/createnewpublicuser', {
-    user: JSON.stringify({
-      publicusername: name,
-      publicuserphone: String(nextPhone++),
-      publicuserpassword: md5('secret9'),
-    }),
-  })) as { user: Customer | null };
-  assert.ok(answer.user, 'the account was made');
-  return answer.user;
 }
 
 /** The price entries of the first open restaurant that offers at least 13 of them, in menu order. */
@@ -79,35 +47,9 @@ function bigMenu(dbPath: string): { restaurantid: number; prices: PriceRow[] } {
   }
 }
 
-async function placeOrder(app: AppUnderTest, customer: Customer, lines: PriceRow[]): Promise<Placed> {
+async function orderFromBigMenu(app: AppUnderTest, customer: Customer, lines: PriceRow[]): Promise<Placed> {
   const { restaurantid } = bigMenu(app.dbPath);
-  const answer = (await post(app, 'orderlist/createneworder', {
-    order: JSON.stringify({
-      restaurantid,
-      deliverycharges: 1000,
-      areaid: 1,
-      note: '',
-      orderdatetime: new Date().toISOString(),
-    }),
-    info: JSON.stringify({
-      customerid: customer.publicuserid,
-      customername: customer.publicusername,
-      contactphone: customer.publicuserphone,
-      deliverlat: null,
-      deliverlon: null,
-      deliveredaddress: 'No. 7, 62nd Street, Mandalay',
-    }),
-    item: JSON.stringify(
-      lines.map((l) => ({
-        orderpriceid: l.priceid,
-        orderprice: l.foodprice,
-        orderqty: 1,
-        tax: 0,
-        fooditemid: l.fooditemid,
-        totalamt: l.foodprice,
-      })),
-    ),
-  })) as { status: boolean; orderid: number; voucherid: string };
+  const answer = await placeOrder(app, { restaurantid, customer, prices: lines });
   assert.equal(answer.status, true);
   return { orderid: answer.orderid, voucherid: answer.voucherid, lines };
 }
@@ -236,7 +178,7 @@ describe('current order', () => {
   it("shows the placed order and follows the restaurant's changes", async () => {
     const customer = await newCustomer(app, 'Watching Customer');
     const { prices } = bigMenu(app.dbPath);
-    const placed = await placeOrder(app, customer, prices.slice(0, 2));
+    const placed = await orderFromBigMenu(app, customer, prices.slice(0, 2));
     const { page, context, errors } = await app.newPage();
     await signIn(context, customer);
     await onFailure(page, 'current-order-follows', async () => {
@@ -305,7 +247,7 @@ describe('current order', () => {
   it('a status the restaurant sets shows within 25 s without a touch, and is announced once', async () => {
     const customer = await newCustomer(app, 'Waiting Customer');
     const { prices } = bigMenu(app.dbPath);
-    const placed = await placeOrder(app, customer, prices.slice(0, 1));
+    const placed = await orderFromBigMenu(app, customer, prices.slice(0, 1));
     const { page, context, errors } = await app.newPage();
     await signIn(context, customer);
     await onFailure(page, 'current-order-live', async () => {
@@ -324,7 +266,7 @@ describe('current order', () => {
   it('"Update Order" adds two dishes to the placed order', async () => {
     const customer = await newCustomer(app, 'Hungry Customer');
     const { prices } = bigMenu(app.dbPath);
-    const placed = await placeOrder(app, customer, prices.slice(0, 2));
+    const placed = await orderFromBigMenu(app, customer, prices.slice(0, 2));
     const offered = prices.slice(2);
     const { page, context, errors } = await app.newPage();
     await signIn(context, customer);
@@ -383,7 +325,7 @@ describe('current order', () => {
   it('a save the server refuses says so and keeps the picks', async () => {
     const customer = await newCustomer(app, 'Late Customer');
     const { prices } = bigMenu(app.dbPath);
-    const placed = await placeOrder(app, customer, prices.slice(0, 1));
+    const placed = await orderFromBigMenu(app, customer, prices.slice(0, 1));
     const { page, context } = await app.newPage();
     await signIn(context, customer);
     await onFailure(page, 'current-order-refused', async () => {

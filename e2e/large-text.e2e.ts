@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -9,13 +8,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { t, type Lang } from '../src/i18n/translations';
 import { artifactsDir, onFailure, startApp, type AppUnderTest } from './harness';
+import { newCustomer, placeOrder } from './serverCalls';
 
 // The smallest phone the app serves (320 × 568) with Android's largest text size: Chrome's own text scaling,
 // `-webkit-text-size-adjust: 200%` under mobile emulation, draws every text at twice its size. No text may be
 // cut by its box, or lie over another text.
 
-const AUTH = `Basic ${Buffer.from('yarlo:yarlo-dev').toString('base64')}`;
-const md5 = (text: string) => crypto.createHash('md5').update(text).digest('hex');
 const LANGUAGES = ['eng', 'burmese', 'chinese'] as const;
 const OPEN_RESTAURANT = 1;
 
@@ -116,25 +114,9 @@ async function noneBad(page: Page, view: string) {
   assert.deepEqual(await badTexts(page), [], `${view}: texts cut or overlapping`);
 }
 
-async function post(app: AppUnderTest, route: string, fields: Record<string, string>): Promise<unknown> {
-  const res = await fetch(new URL(route, app.url), {
-    method: 'POST',
-    headers: { Authorization: AUTH, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  assert.equal(res.status, 200, `${route} answered ${res.status}`);
-  return res.json();
-}
-
-/** A customer with an order of the first open restaurant's first two dishes, which the change screen opens on. */
+/** A new customer with one order of the open restaurant's first two prices, placed now. */
 async function customerWithOrder(app: AppUnderTest) {
-  const { user } = (await post(app, 'userpublic/createnewpublicuser', {
-    user: JSON.stringify({
-      publicusername: 'Ko Aung',
-      publicuserphone: String(959_450_000_000 + Math.floor(Math.random() * 1_000_000)),
-      publicuserpassword: md5('secret9'),
-    }),
-  })) as { user: { publicuserid: number; publicusername: string; publicuserphone: string } };
+  const user = await newCustomer(app, 'Ko Aung');
   const db = new Database(app.dbPath, { readonly: true });
   const lines = db
     .prepare(
@@ -143,33 +125,7 @@ async function customerWithOrder(app: AppUnderTest) {
     )
     .all(OPEN_RESTAURANT) as { priceid: number; fooditemid: number; foodprice: number }[];
   db.close();
-  await post(app, 'orderlist/createneworder', {
-    order: JSON.stringify({
-      restaurantid: OPEN_RESTAURANT,
-      deliverycharges: 1000,
-      areaid: 1,
-      note: '',
-      orderdatetime: new Date().toISOString(),
-    }),
-    info: JSON.stringify({
-      customerid: user.publicuserid,
-      customername: user.publicusername,
-      contactphone: user.publicuserphone,
-      deliverlat: null,
-      deliverlon: null,
-      deliveredaddress: 'No. 7, 62nd Street, Mandalay',
-    }),
-    item: JSON.stringify(
-      lines.map((l) => ({
-        orderpriceid: l.priceid,
-        orderprice: l.foodprice,
-        orderqty: 1,
-        tax: 0,
-        fooditemid: l.fooditemid,
-        totalamt: l.foodprice,
-      })),
-    ),
-  });
+  await placeOrder(app, { restaurantid: OPEN_RESTAURANT, customer: user, prices: lines });
   return user;
 }
 

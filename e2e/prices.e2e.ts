@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -7,12 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { button, cartToCheckout, toBill } from './checkoutSteps';
 import { onFailure, startApp, type AppUnderTest } from './harness';
+import { newCustomer, placeOrder, serverCall, type Customer } from './serverCalls';
 
 // What the customer is charged is what the bill showed: prices and charges changed on the server after the app
 // read them are seen at Confirm, and Order again puts today's prices into the cart. The restaurant's side is
 // played on the running server's database.
 
-const AUTH = `Basic ${Buffer.from('yarlo:yarlo-dev').toString('base64')}`;
 const OPEN_RESTAURANT = 1; // Shwe Mandalay
 const AREA = 'Chan Mya Thar Si (ချမ်းမြသာစည်)';
 const AREA_ID = 3;
@@ -27,42 +26,8 @@ interface PriceRecord {
   portion?: string;
   [field: string]: unknown;
 }
-interface Customer {
-  publicuserid: number;
-  publicusername: string;
-  publicuserphone: string | number;
-  [field: string]: unknown;
-}
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const grouped = (n: number) => n.toLocaleString('en-US');
-
-async function call<T>(app: AppUnderTest, route: string, form?: Record<string, string>): Promise<T> {
-  const res = await fetch(new URL(route, app.url), {
-    method: form ? 'POST' : 'GET',
-    headers: {
-      Authorization: AUTH,
-      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  assert.equal(res.status, 200, `${route} answered ${res.status}`);
-  return (await res.json()) as T;
-}
-
-let nextPhone = 959_500_000_000 + Math.floor(Math.random() * 1_000_000);
-
-async function newCustomer(app: AppUnderTest, name: string): Promise<Customer> {
-  const answer = await call<{ user: Customer | null }>(app, 'userpublic/createnewpublicuser', {
-    user: JSON.stringify({
-      publicusername: name,
-      publicuserphone: String(nextPhone++),
-      publicuserpassword: md5('secret9'),
-    }),
-  });
-  assert.ok(answer.user, 'the account was made');
-  return answer.user;
-}
 
 /** Changes the running server's data, as the restaurant's own tools would. */
 function write(app: AppUnderTest, sql: string, ...args: unknown[]) {
@@ -101,7 +66,7 @@ function lastOrder(app: AppUnderTest) {
 
 /** The page signed in as `customer`, with a cart of `line`, as a former run of the app left it. */
 async function withCart(app: AppUnderTest, page: Page, customer: Customer, line: PriceRecord) {
-  const restaurant = await call<object>(app, `restaurant/getrest/${OPEN_RESTAURANT}`);
+  const restaurant = await serverCall<object>(app, `restaurant/getrest/${OPEN_RESTAURANT}`);
   await page.goto(app.url);
   await page.evaluate(
     ([r, l, u]) => {
@@ -131,7 +96,10 @@ describe('the bill is the charge', () => {
   let first: PriceRecord;
   before(async () => {
     app = await startApp();
-    const menu = await call<{ list: { items: PriceRecord[] }[] }>(app, `fooditem/get/${OPEN_RESTAURANT}/0`);
+    const menu = await serverCall<{ list: { items: PriceRecord[] }[] }>(
+      app,
+      `fooditem/get/${OPEN_RESTAURANT}/0`,
+    );
     first = menu.list[0].items[0];
   });
   after(() => app.close());
@@ -190,38 +158,18 @@ describe('the bill is the charge', () => {
   it("Order again of a size, with the ordered dishes' answer as the real server gives it: the cart holds that size at today's price", async () => {
     const customer = await newCustomer(app, 'Ma Thida');
     // A size of the menu's first dish that is not the menu's own entry.
-    const sizes = await call<PriceRecord[]>(
+    const sizes = await serverCall<PriceRecord[]>(
       app,
       `price/getitemset/0/${encodeURIComponent(first.name)}/${encodeURIComponent(first.fooditemimg)}/${first.fooditemid}`,
     );
     const size = sizes.find((s) => s.priceid !== first.priceid);
     assert.ok(size, 'the first dish comes in sizes');
-    const placed = await call<{ status: boolean }>(app, 'orderlist/createneworder', {
-      order: JSON.stringify({
-        restaurantid: OPEN_RESTAURANT,
-        deliverycharges: 1000,
-        areaid: 1,
-        note: '',
-        orderdatetime: new Date().toISOString(),
-      }),
-      info: JSON.stringify({
-        customerid: customer.publicuserid,
-        customername: customer.publicusername,
-        contactphone: customer.publicuserphone,
-        deliverlat: null,
-        deliverlon: null,
-        deliveredaddress: 'No. 7, 62nd Street, Mandalay',
-      }),
-      item: JSON.stringify([
-        {
-          orderpriceid: size.priceid,
-          orderprice: size.foodprice,
-          orderqty: 2,
-          tax: 10,
-          fooditemid: size.fooditemid,
-          totalamt: 2 * Number(size.foodprice),
-        },
-      ]),
+    const placed = await placeOrder<{ status: boolean }>(app, {
+      restaurantid: OPEN_RESTAURANT,
+      customer,
+      prices: [size],
+      qty: 2,
+      tax: 10,
     });
     assert.equal(placed.status, true);
     const today = Number(size.foodprice) + 400;
